@@ -42,13 +42,15 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("a new note gets the bots' comments, and deleting it goes back to the list without it", async ({ page }) => {
+test("a new note gets the bots' comments, and deleting it leaves the page showing 未找到", async ({ page }) => {
   await seedComments({ text: "散步的一天", comments: [] });
   await signedIn(page);
   await openNote(page, "散步的一天");
   await expect(page.getByText("空空如也")).toBeVisible();
   await expect(page.getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
   await expect(page.locator("[data-comment-count]")).toHaveText("0");
+  // The count is in the primary colour, in light as in dark.
+  await expect(page.locator("[data-comment-count]")).toHaveCSS("color", "rgb(104, 226, 127)");
 
   // The user's own comment on the note: the bots answer it, and a pull shows both.
   await page.getByRole("button", { name: "我想说..." }).click();
@@ -86,11 +88,13 @@ test("a new note gets the bots' comments, and deleting it goes back to the list 
   await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+  // The page stays open and, its note gone, says so; back on the list the note is gone too.
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await expect(page.getByText("未找到")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
   await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" })).toHaveCount(
     0,
   );
-  await expect(page.getByText("未找到")).toHaveCount(0);
   const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE" && /\/notes\/[^/]+\/$/.test(r.path));
   expect(deletes).toHaveLength(1);
 });
@@ -502,6 +506,13 @@ for (const scheme of ["light", "dark"] as const) {
         .map((e: { properties: Record<string, unknown> }) => e.properties.function_name)
         .filter(Boolean);
     await expect.poll(functions).toEqual(["语音回复", "启用AI评论", "AI评论概率"]);
+    // A change the server refuses says why, and the row goes back to the stored value.
+    const imgRec = sheet.getByRole("switch", { name: "启用笔记图片识别" });
+    const stored = await imgRec.getAttribute("aria-checked");
+    await addFault({ kind: "code", code: 10006, info: "设置太频繁了", path: "/api/v1/user/setting", method: "PUT" });
+    await imgRec.click();
+    await expect(page.getByText("Error: 设置太频繁了")).toBeVisible();
+    await expect(sheet.getByRole("switch", { name: "启用笔记图片识别" })).toHaveAttribute("aria-checked", stored ?? "");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
   });
@@ -815,4 +826,52 @@ test.describe("a thread opened from a comment link", () => {
       .toHaveLength(1);
     await expect(page.getByRole("button", { name: "返回笔记详情" })).toHaveCount(0);
   });
+});
+
+test("sharing from the note page: the note's link is copied on its picture page, a comment gets its link sheet", async ({
+  page,
+}) => {
+  const { noteId, commentIds } = await seedComments({
+    text: "分享这一篇",
+    comments: [{ bot: 0, content: "写得真好" }],
+  });
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedIn(page);
+  await openNote(page, "分享这一篇");
+
+  // "复制链接" asks for the note's link and copies it; the picture page stays open.
+  await page.getByRole("button", { name: "更多" }).click();
+  const pictures = page.getByRole("dialog", { name: "分享图片" });
+  await pictures.getByRole("button", { name: "复制链接" }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(noteId);
+  await expect(pictures).toBeVisible();
+  expect((await requestsTo("/share/link")).map((r) => r.body)).toEqual([{ type: "notes", id: noteId }]);
+  await page.keyboard.press("Escape");
+  await expect(pictures).toHaveCount(0);
+
+  // A comment's "分享": its link sheet, whose "分享图片" shows the comment's picture.
+  const comment = row(page, commentIds[0] ?? "");
+  await comment.getByRole("button", { name: "评论操作" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "分享" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByRole("button", { name: "复制链接" })).toBeVisible();
+  expect((await requestsTo("/share/link")).at(-1)?.body).toEqual({ type: "comments", id: commentIds[0] });
+  await sheet.getByRole("button", { name: "分享图片" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(pictures.getByText("写得真好")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(pictures).toHaveCount(0);
+
+  // A link that comes back empty ends the share quietly: no sheet.
+  await addFault({
+    kind: "body",
+    text: JSON.stringify({ code: 0, info: "", data: { share_url: "" } }),
+    path: "/api/v1/share/link",
+  });
+  await comment.getByRole("button", { name: "评论操作" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "分享" }).click();
+  await expect.poll(async () => (await requestsTo("/share/link")).length).toBe(3);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
 });

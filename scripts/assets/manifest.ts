@@ -638,7 +638,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/oc-world/world-connection.svg", "icon link_line"],
   ["assets/icons/oc-world/world-look.svg", "icon planet_fill"],
   ["assets/icons/osButton.svg", "icon thought_line"],
-  ["assets/icons/osButtonDark.svg", "icon thought_line"],
+  ["assets/icons/osButtonDark.svg", "icon thought_fill #141414"],
   ["assets/icons/osButtonHidden.svg", "icon thought_line #B4B8C2"],
   ["assets/icons/osTextTopLeft.svg", "icon quote_left_fill #68E27F"],
   ["assets/icons/persona/details.svg", "icon right_line"],

@@ -90,7 +90,7 @@ async function confirmDeleteNote(): Promise<boolean> {
         content="小贴士:可在首页长按笔记进行多选删除"
         actions={[
           { label: "取消", onPress: () => close() },
-          { label: "确定", primary: true, onPress: () => close(true) },
+          { label: "确定", destructive: true, onPress: () => close(true) },
         ]}
       />
     ),
@@ -210,9 +210,8 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
       void confirmDeleteNote().then((yes) => {
         haptic();
         if (!yes) return;
-        // The deleted note has nothing left to show: the user goes back to where it was listed.
-        if (position) position.router.removeEntry(position.entry);
-        // Refused by the server, the note is still listed where the user now is: tell why.
+        // The page stays: once the local row is gone or marked deleted it shows "未找到".
+        // Refused by the server, the note stays as it was: tell why.
         void database()
           .deleteNote(note.id)
           .catch((error: unknown) => toast(`删除失败: ${dioErrorToMessage(error)}`));

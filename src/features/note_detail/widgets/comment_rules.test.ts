@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CommentRow } from "@/database/tables/comments";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { DateTime } from "@/utils/date_time";
 import { deleteFailureText, isRestorableNow, redoItemState } from "./comment_menu";
-import { highlightParts, isMineComment, likeFailureText } from "./note_comment_row";
+import { botOsIcon, highlightParts, isMineComment, likeFailureText } from "./note_comment_row";
 
 const comment = (fields: Record<string, unknown> = {}) =>
   new CommentRow({
@@ -80,5 +82,38 @@ describe("failure texts", () => {
     [new ApiException({ type: ApiExceptionType.unknown, message: "" }), "删除失败，未知错误"],
   ])("a delete refused with %s", (error, text) => {
     expect(deleteFailureText(error)).toBe(text);
+  });
+});
+
+describe("the inner-thought button's pictures", () => {
+  const drawn = (path: string) =>
+    readFileSync(join(process.cwd(), "public", path), "utf8")
+      .match(/fill="(#[0-9a-f]{6})"/i)?.[1]
+      ?.toLowerCase();
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  };
+  it.each([
+    ["light", false, "#ffffff"],
+    ["dark", true, "#1c1d1f"],
+  ])("not yet read, shown and hidden all show on the %s board, hidden apart from shown", (_theme, dark, board) => {
+    const looks = [
+      [false, false],
+      [true, false],
+      [true, true],
+    ].map(([hasText, hidden]) => {
+      const { icon, tint } = botOsIcon(hasText === true, hidden === true, dark);
+      return tint ?? drawn(icon.path) ?? "";
+    });
+    for (const look of looks) expect(contrast(look, board)).toBeGreaterThan(1.5);
+    expect(looks[2]).not.toBe(looks[1]);
   });
 });

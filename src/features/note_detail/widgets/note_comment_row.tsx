@@ -351,12 +351,22 @@ function GemstoneCollectButton(props: { comment: CommentRow }): ReactNode {
   );
 }
 
+/**
+ * The inner-thought button's picture: not yet read, shown or hidden. The two
+ * drawn in ink turn white in dark; the hidden one's grey reads on both, so
+ * the three states stay apart in either theme.
+ */
+export function botOsIcon(hasText: boolean, hidden: boolean, dark: boolean): { icon: SvgGenImage; tint?: string } {
+  if (hasText && hidden) return { icon: OS_HIDDEN };
+  return { icon: hasText ? OS_SHOWN : OS_EMPTY, ...(dark ? { tint: "#ffffff" } : {}) };
+}
+
 function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; onToggle: (hidden: boolean) => void }) {
   const { comment } = props;
   const showOsSheet = useShowBotOsSheet();
   const hasText = Boolean(comment.innerOs);
   const dark = useDarkMode();
-  const icon = !hasText ? OS_EMPTY : props.hidden ? OS_HIDDEN : OS_SHOWN;
+  const { icon, tint } = botOsIcon(hasText, props.hidden, dark);
   return (
     <button
       type="button"
@@ -383,7 +393,7 @@ function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; 
         props.onToggle(!props.hidden);
       }}
     >
-      {icon.svg({ width: 20, height: 20, colorFilter: dark ? "#ffffff" : undefined })}
+      {icon.svg({ width: 20, height: 20, colorFilter: tint })}
     </button>
   );
 }
