@@ -148,6 +148,26 @@ test("replies: the bar, its draft, a blank and a refused text, and a thread", as
   await expect(page.getByRole("textbox", { name: `回复 ${botName}` })).toBeFocused();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/thread-light.png` });
   await expectAccessible(page, "note thread light");
+
+  // The header's menu: no share and no inner thought; deleting a reply keeps the thread, deleting the root closes it.
+  await page.keyboard.press("Escape");
+  const headerMenu = async (text: string) => {
+    const comment = thread.locator("[data-comment]").filter({ hasText: text });
+    await comment.getByRole("button", { name: "评论操作" }).click();
+    const menu = page.getByRole("menu", { name: "Pull-Down menu" });
+    await expect(menu.getByRole("menuitem")).toHaveText(["编辑", "重做评论", "删除"]);
+    await expectAccessible(page, "thread header menu light");
+    return menu;
+  };
+  await (await headerMenu("回复 1")).getByRole("menuitem", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(thread.getByText("回复 1", { exact: true })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+  await (await headerMenu("这本书我也喜欢！")).getByRole("menuitem", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toHaveCount(0);
+  await expect(page.locator("[data-note-detail]")).toBeVisible();
 });
 
 async function noteSlug(page: Page): Promise<string> {
@@ -169,9 +189,16 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await signedIn(page);
   await openNote(page, "想念大海");
 
+  // The app's pull-down menu, opened beside the row's button (under it, or over it low on the screen).
   const menuOf = async (slug: string) => {
-    await row(page, slug).getByRole("button", { name: "评论操作" }).click();
-    return page.getByRole("menu");
+    const button = row(page, slug).getByRole("button", { name: "评论操作" });
+    await button.click();
+    const menu = page.getByRole("menu", { name: "Pull-Down menu" });
+    await expect(menu).toBeVisible();
+    const gap = (b: { y: number; height: number }, m: { y: number; height: number }) =>
+      Math.min(Math.abs(m.y - (b.y + b.height)), Math.abs(b.y - (m.y + m.height)));
+    await expect.poll(async () => gap((await button.boundingBox())!, (await menu.boundingBox())!)).toBeLessThan(12);
+    return menu;
   };
   const cases = [
     { slug: pendingSlug, subtitle: "该评论正在重做中", restore: false },
@@ -183,7 +210,8 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
     await expect(item).toBeDisabled();
     await expect(item).toContainText(c.subtitle);
     await expect(menu.getByRole("menuitem", { name: "还原" })).toHaveCount(c.restore ? 1 : 0);
-    await menu.getByRole("button", { name: "取消" }).click();
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
   }
 
   const menu = await menuOf(redoSlug);

@@ -27,7 +27,10 @@ function fullReport(): JsonObject {
     },
     chat: { chat_periods: { spring: { text: "春", period: "深夜" }, winter: { text: "冬", period: "清晨" } } },
     home: {
-      accompany_types: [{ count: 2, hours: 3, type: "专注" }],
+      accompany_types: [
+        { count: 2, hours: 3, type: "专注" },
+        { count: 1, hours: 2.5, type: "睡眠" },
+      ],
       chat_days: 120,
       note_count: "42",
       register_time: "2024-06-01T00:00:00Z",
@@ -72,7 +75,7 @@ describe("reading the yearly report", () => {
     expect(data.year).toBe(2025);
     expect(report.soulAge?.age).toBe(18);
     expect(report.home?.chatDays).toBe("120");
-    expect(report.home?.accompanyTypes[0].hours).toBe(3);
+    expect(report.home?.accompanyTypes.map((t) => t.hours)).toEqual([3, 2.5]);
     expect(report.ring?.bot?.botId).toBe("5");
     expect(report.botChange?.botId).toBe(5);
     expect(report.annualTitle?.titles[0].description).toBe("你有%d天在深夜聊天");

@@ -38,12 +38,11 @@ import { MoreButton, NoteBackButton } from "../theme/note_theme_buttons";
 import { NoteCommentBoard, NoteEditBg, NoteHeaderBoard, useNoteTheme } from "../theme/note_theme_surfaces";
 import { CommentVoiceProgress } from "../voice/comment_voice_progress";
 import {
+  type CommentMenuEntry,
   deleteFailureText,
   isRestorableNow,
   MenuButton,
-  type MenuItem,
   redoItemState,
-  showCommentMenu,
   useNotMine,
   useRedoActions,
 } from "../widgets/comment_menu";
@@ -125,10 +124,12 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
   const { busy, redo, recover } = useRedoActions(comment);
   const mounted = useMounted();
   const shown = () => mounted.current;
-  const openMenu = () => {
+  // "编辑" and a divider; "重做评论" when it is a bot's; "还原" and a divider; a divider when it is a bot's; "删除".
+  const menuItems = (): CommentMenuEntry[] => {
     const restorable = isRestorableNow(comment);
-    const items: MenuItem[] = [
+    const items: CommentMenuEntry[] = [
       { label: "编辑", icon: <EyedropperIcon size={18} />, action: () => openReEdit(comment) },
+      "divider",
     ];
     if (notMine && !restorable) {
       const state = redoItemState(comment.redoStatus);
@@ -140,7 +141,9 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
         subtitle: state.subtitle,
       });
     }
-    if (restorable) items.push({ label: "还原", icon: <RepeatIcon size={18} />, action: () => void recover() });
+    if (restorable)
+      items.push({ label: "还原", icon: <RepeatIcon size={18} />, action: () => void recover() }, "divider");
+    if (notMine) items.push("divider");
     items.push({
       label: "删除",
       icon: <TrashIcon size={18} />,
@@ -161,7 +164,8 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
           if (props.isThreadRoot) props.onRootDeleted();
         })(),
     });
-    void showCommentMenu(items);
+    // Two groups that meet give one divider, not two.
+    return items.filter((item, i) => item !== "divider" || items[i - 1] !== "divider");
   };
   const openAuthor = () => openCommentAuthor(comment, "comment_header");
   return (
@@ -179,6 +183,7 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
             className={styles.iconButton}
             aria-label="领取宝石"
             onClick={() => {
+              void hapticFeedbackProvider.notifier.lightImpact();
               void showGemstoneDrops({
                 commentSlug: comment.slug,
                 type: "note",
@@ -190,7 +195,7 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
           </button>
         ) : null}
         <HeaderLikeButton comment={comment} />
-        <MenuButton busy={busy} onOpen={openMenu} />
+        <MenuButton busy={busy} items={menuItems} />
       </div>
     </div>
   );

@@ -130,6 +130,26 @@ describe("the redo options of one sheet", () => {
     second.dispose();
   });
 
+  it("a page whose stream said done, or ended, is not asked again when later pages change", async () => {
+    const { open, opened } = scripted();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    store.start();
+    completeAll(opened[0].push, "a");
+    opened[0].push("done", "");
+    await settle();
+    store.build(1);
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1]);
+    opened[1].push("chunk", JSON.stringify({ index: 0, content: "新" }));
+    opened[1].end();
+    await settle();
+    store.build(2);
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1]);
+    expect(texts(store, 0)).toEqual(["a0", "a1", "a2"]);
+    store.dispose();
+  });
+
   it.each([
     [0, 0],
     [1.4, 1],

@@ -63,6 +63,8 @@ export class RedoOptionsStore {
   );
   private readonly built = new Set<number>([0]);
   private readonly running = new Map<number, AbortController>();
+  /** Pages whose stream ended by itself ("done", its end, or its reconnects spent): not asked again. */
+  private readonly finished = new Set<number>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private closed = true;
@@ -110,6 +112,7 @@ export class RedoOptionsStore {
     this.closed = true;
     for (const controller of this.running.values()) controller.abort();
     this.running.clear();
+    this.finished.clear();
     this.listeners.clear();
   }
 
@@ -123,7 +126,10 @@ export class RedoOptionsStore {
   private update(): void {
     if (this.closed) return;
     for (let page = 0; page < REDO_PAGES; page++) {
-      const should = this.built.has(page) && this.isReady(page);
+      const ready = this.isReady(page);
+      // A page that stops being ready listens anew, with a new request, once it is ready again.
+      if (!ready) this.finished.delete(page);
+      const should = this.built.has(page) && ready && !this.finished.has(page);
       const controller = this.running.get(page);
       if (should && !controller) this.listen(page);
       if (!should && controller) {
@@ -152,7 +158,10 @@ export class RedoOptionsStore {
           if (this.apply(page, item.event.event, item.event.data) === "stop") return;
         }
       } finally {
-        if (this.running.get(page) === controller) this.running.delete(page);
+        if (this.running.get(page) === controller) {
+          this.running.delete(page);
+          if (!controller.signal.aborted) this.finished.add(page);
+        }
       }
     })();
   }

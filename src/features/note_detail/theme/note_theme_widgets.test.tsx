@@ -7,8 +7,8 @@ import { act, cleanup, render } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { NOTE_THEME_TYPES, type NoteThemeType, noteThemeProvider } from "./note_theme";
-import { HomeMomentButton } from "./note_theme_buttons";
-import { HomeNoteBg, NoteBottom, NoteEditBg, NoteHeaderBoard } from "./note_theme_surfaces";
+import { HomeMomentButton, InputBoard } from "./note_theme_buttons";
+import { HomeNoteBg, NoteBottom, NoteCommentBoard, NoteEditBg, NoteHeaderBoard } from "./note_theme_surfaces";
 
 let stop: () => void = () => {};
 beforeEach(async () => {
@@ -44,6 +44,40 @@ describe("themed widgets", () => {
     expect(container.querySelector("[data-board]")?.getAttribute("data-board")).toBe("plain");
     const themed = render(<NoteHeaderBoard>正文</NoteHeaderBoard>);
     expect(themed.container.querySelector("[data-board]")?.getAttribute("data-board")).toBe("theme2");
+  });
+});
+
+describe("the card frame and the editor's board", () => {
+  /** The frame's own box: the comment board is the bare frame of the theme. */
+  async function styleOf(theme: NoteThemeType, dark: boolean, which: "frame" | "input"): Promise<CSSStyleDeclaration> {
+    await dress(theme);
+    const { container } = render(
+      <ThemeScope dark={dark}>{which === "frame" ? <NoteCommentBoard /> : <InputBoard>正文</InputBoard>}</ThemeScope>,
+    );
+    const board = container.querySelector<HTMLElement>(`[data-board="${theme}"]`);
+    if (!board) throw new Error(`no ${theme} board`);
+    return board.style;
+  }
+
+  it.each([
+    // Theme 4 throws its hard shadow below the card and above the editor's board.
+    ["theme4", "frame", true, "boxShadow", "0 4px 0 0 #564532"],
+    ["theme4", "frame", false, "boxShadow", "0 4px 0 0 #ebe8d8"],
+    ["theme4", "input", true, "boxShadow", "0 -4px 0 0 #564532"],
+    ["theme4", "input", false, "boxShadow", "0 -4px 0 0 #ebe8d8"],
+    ["theme4", "frame", false, "borderRadius", "10px"],
+    ["theme4", "input", false, "borderRadius", "20px 20px 0px 0px"],
+    ["theme2", "frame", true, "borderTop", "3px solid #532838"],
+    ["theme2", "frame", false, "borderTop", "3px solid #ffd5e3"],
+    ["theme2", "input", true, "border", "2px solid #ab266a"],
+    ["theme3", "frame", false, "borderTop", "3px solid #cfe9ff"],
+    ["theme3", "input", false, "boxShadow", "inset 0 3px 0 0 #c7ddfd"],
+    ["theme5", "frame", true, "borderBottomColor", "#8a3757"],
+    ["theme5", "frame", false, "borderBottomColor", "#ff719e"],
+    ["theme5", "input", true, "background", "#231c20"],
+  ] as const)("%s %s (dark %s): %s is %s", async (theme, which, dark, property, value) => {
+    const style = await styleOf(theme, dark, which);
+    expect(style[property].toLowerCase()).toBe(value);
   });
 });
 

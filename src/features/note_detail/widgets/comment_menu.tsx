@@ -9,6 +9,12 @@ import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
+import {
+  PullDownButton,
+  type PullDownMenuEntry,
+  pullDownMenuDivider,
+  pullDownMenuItem,
+} from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -22,7 +28,6 @@ import { EyedropperIcon, NoSignIcon, RefreshIcon, RepeatIcon, ShareIcon, TrashIc
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { commentEvent } from "../note_events";
 import styles from "./note_detail.module.css";
-import { showNoteSheet } from "./sheet";
 
 const ELLIPSIS = new SvgGenImage("assets/icons/ellipsis.svg");
 /** Clear of the reply bar and the page's own bottom controls. */
@@ -46,7 +51,7 @@ export function useNotMine(comment: CommentRow): boolean {
   return user !== null && comment.uid !== user.id;
 }
 
-export interface MenuItem {
+interface MenuItem {
   readonly label: string;
   readonly icon?: ReactNode;
   readonly action: () => void;
@@ -55,38 +60,22 @@ export interface MenuItem {
   readonly destructive?: boolean;
 }
 
-function MenuSheet(props: { items: readonly MenuItem[]; close: () => void }): ReactNode {
-  return (
-    <div className={styles.menuSheet} role="menu">
-      {props.items.map((item) => (
-        <button
-          key={item.label}
-          type="button"
-          role="menuitem"
-          className={`${styles.menuItem} ${item.destructive ? styles.menuDestructive : ""}`}
-          disabled={item.enabled === false}
-          aria-disabled={item.enabled === false}
-          onClick={() => {
-            props.close();
-            item.action();
-          }}
-        >
-          <span className={styles.menuLabel}>
-            {item.icon}
-            {item.label}
-          </span>
-          {item.subtitle ? <span className={styles.menuSubtitle}>{item.subtitle}</span> : null}
-        </button>
-      ))}
-      <button type="button" className={`${styles.menuItem} ${styles.menuCancel}`} onClick={props.close}>
-        取消
-      </button>
-    </div>
-  );
-}
+/** The rows of a comment menu, in the order given; a divider where the menu groups them. */
+export type CommentMenuEntry = MenuItem | "divider";
 
-export function showCommentMenu(items: readonly MenuItem[]): Promise<unknown> {
-  return showNoteSheet("CommentMenu", "评论操作", (close) => <MenuSheet items={items} close={() => close()} />);
+function entriesOf(items: readonly CommentMenuEntry[]): PullDownMenuEntry[] {
+  return items.map((item) =>
+    item === "divider"
+      ? pullDownMenuDivider
+      : pullDownMenuItem({
+          title: item.label,
+          icon: item.icon,
+          onTap: item.action,
+          enabled: item.enabled,
+          subtitle: item.subtitle,
+          destructive: item.destructive,
+        }),
+  );
 }
 
 const redoContext = { showSnackBar: (text: string, ms: number) => showSnackBar(text, ms) };
@@ -148,8 +137,12 @@ async function deleteComment(comment: CommentRow, stillShown: () => boolean): Pr
   return true;
 }
 
-/** The round "more" button of a menu; the loading mark while a redo or recover runs. */
-export function MenuButton(props: { busy: boolean; onOpen: () => void }): ReactNode {
+/**
+ * The round "more" button of a comment, opening the app's pull-down menu under
+ * itself; the loading mark while a redo or recover runs. The rows are built
+ * at each opening from the latest comment.
+ */
+export function MenuButton(props: { busy: boolean; items: () => readonly CommentMenuEntry[] }): ReactNode {
   if (props.busy) {
     return (
       <span className={styles.iconButton} data-busy="true">
@@ -158,17 +151,24 @@ export function MenuButton(props: { busy: boolean; onOpen: () => void }): ReactN
     );
   }
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label="评论操作"
-      onClick={(e) => {
-        e.stopPropagation();
-        props.onOpen();
-      }}
-    >
-      <span className={styles.rotated}>{ELLIPSIS.svg({ width: 18, height: 18, colorFilter: themeVar("grey3") })}</span>
-    </button>
+    <PullDownButton
+      itemBuilder={() => entriesOf(props.items())}
+      buttonBuilder={(showMenu) => (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="评论操作"
+          onClick={(e) => {
+            e.stopPropagation();
+            showMenu();
+          }}
+        >
+          <span className={styles.rotated}>
+            {ELLIPSIS.svg({ width: 18, height: 18, colorFilter: themeVar("grey3") })}
+          </span>
+        </button>
+      )}
+    />
   );
 }
 
@@ -184,15 +184,15 @@ export function CommentMoreButton(props: {
   const notMine = useNotMine(comment);
   const { busy, redo, recover } = useRedoActions(comment);
   const event = (operation: string) => commentEvent(props.note, comment, operation);
-  const open = () => {
+  const items = () => {
     const restorable = isRestorableNow(comment);
-    const items: MenuItem[] = [
+    const rows: MenuItem[] = [
       { label: "分享", icon: <ShareIcon size={18} />, action: props.onShare },
       { label: "编辑", icon: <EyedropperIcon size={18} />, action: props.onEdit },
     ];
     if (notMine && !restorable) {
       const state = redoItemState(comment.redoStatus);
-      items.push({
+      rows.push({
         label: "重做评论",
         icon: <RefreshIcon size={18} />,
         action: () => {
@@ -204,7 +204,7 @@ export function CommentMoreButton(props: {
       });
     }
     if (restorable) {
-      items.push({
+      rows.push({
         label: "还原",
         icon: <RepeatIcon size={18} />,
         action: () => {
@@ -214,7 +214,7 @@ export function CommentMoreButton(props: {
       });
     }
     if (comment.innerOs) {
-      items.push({
+      rows.push({
         label: "删除内心OS",
         icon: <NoSignIcon size={18} />,
         destructive: true,
@@ -224,7 +224,7 @@ export function CommentMoreButton(props: {
         },
       });
     }
-    items.push({
+    rows.push({
       label: "删除",
       icon: <TrashIcon size={18} />,
       destructive: true,
@@ -233,7 +233,7 @@ export function CommentMoreButton(props: {
         void deleteComment(comment, stillShown);
       },
     });
-    void showCommentMenu(items);
+    return rows;
   };
-  return <MenuButton busy={busy} onOpen={open} />;
+  return <MenuButton busy={busy} items={items} />;
 }

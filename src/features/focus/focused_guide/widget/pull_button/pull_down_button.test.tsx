@@ -86,6 +86,26 @@ describe("PullDownButton", () => {
     expect(wrapper.dataset.state).toBe("closed");
   });
 
+  it("a row that is not enabled shows its subtitle greyed and runs on neither a lift nor a key", async () => {
+    const taps = [vi.fn(), vi.fn()];
+    renderButton(() => [
+      pullDownMenuItem({ title: "重做评论", subtitle: "该评论正在重做中", enabled: false, onTap: taps[0] }),
+      pullDownMenuItem({ title: "删除", destructive: true, onTap: taps[1] }),
+    ]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "筛选" })));
+    const menu = screen.getByRole("menu", { name: "Pull-Down menu" });
+    const [off, remove] = placeRows();
+    expect(off.hasAttribute("disabled")).toBe(true);
+    expect(off.textContent).toBe("重做评论该评论正在重做中");
+    expect(remove.className).toMatch(/destructive/);
+    fireEvent.pointerDown(menu, { clientX: 10, clientY: 10, pointerId: 1, buttons: 1 });
+    await act(async () => fireEvent.pointerUp(menu, { clientX: 10, clientY: 10, pointerId: 1 }));
+    fireEvent.click(off, { detail: 0 });
+    expect(haptics.count("selectionClick")).toBe(0);
+    expect(screen.getByRole("menu", { name: "Pull-Down menu" }).className).not.toMatch(/closing/);
+    expect(taps[0]).not.toHaveBeenCalled();
+  });
+
   it("a drag that ends outside every row leaves the menu open", async () => {
     const tap = vi.fn();
     renderButton(() => [pullDownMenuItem({ title: "删除", onTap: tap })]);

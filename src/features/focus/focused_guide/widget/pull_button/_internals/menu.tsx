@@ -130,7 +130,12 @@ export function PullDownMenu(props: {
     }
     return null;
   };
-  const press = (index: number | null) => {
+  const enabledAt = (index: number | null): number | null => {
+    const entry = index === null ? undefined : props.entries[index];
+    return entry?.kind === "item" && entry.enabled !== false ? index : null;
+  };
+  const press = (at: number | null) => {
+    const index = enabledAt(at);
     setPressed((old) => {
       if (index !== null && index !== old) void hapticFeedbackProvider.notifier.selectionClick();
       return index;
@@ -138,7 +143,7 @@ export function PullDownMenu(props: {
   };
   const run = (index: number) => {
     const entry = props.entries[index];
-    if (entry?.kind === "item") close(entry.onTap);
+    if (entry?.kind === "item" && entry.enabled !== false) close(entry.onTap);
   };
 
   const style: CSSProperties = {
@@ -206,14 +211,15 @@ export function PullDownMenu(props: {
               type="button"
               role="menuitem"
               aria-current={entry.selected ? "true" : undefined}
-              className={`${styles.row} ${entry.leading ? styles.withLeading : ""}`}
+              disabled={entry.enabled === false}
+              className={`${styles.row} ${entry.leading ? styles.withLeading : ""} ${entry.destructive ? styles.destructive : ""}`}
               style={{
                 minHeight: rowMinHeight(scale),
                 background: pressed === index ? theme.pressed : hovered === index ? theme.hovered : undefined,
                 color: hovered === index && pressed !== index ? theme.hoverTitle : undefined,
               }}
               onPointerEnter={(event) => {
-                if (event.pointerType === "mouse" && !closed.current) setHovered(index);
+                if (event.pointerType === "mouse" && !closed.current && entry.enabled !== false) setHovered(index);
               }}
               onPointerLeave={(event) => {
                 if (event.pointerType === "mouse") setHovered((old) => (old === index ? null : old));
@@ -228,9 +234,18 @@ export function PullDownMenu(props: {
                   {entry.leading}
                 </span>
               )}
-              <span className={styles.title} style={{ WebkitLineClamp: accessibility ? 6 : 4 }}>
-                {entry.title}
-              </span>
+              {entry.subtitle ? (
+                <span className={styles.titles}>
+                  <span className={styles.title} style={{ WebkitLineClamp: accessibility ? 6 : 4 }}>
+                    {entry.title}
+                  </span>
+                  <span className={styles.subtitle}>{entry.subtitle}</span>
+                </span>
+              ) : (
+                <span className={styles.title} style={{ WebkitLineClamp: accessibility ? 6 : 4 }}>
+                  {entry.title}
+                </span>
+              )}
               {trailing && (
                 <span className={`${styles.iconBox} ${styles.trailing}`} style={iconSize}>
                   {trailing}

@@ -12,6 +12,12 @@ export interface PullDownMenuItem {
   readonly leading?: ReactNode;
   /** For accessibility only. */
   readonly selected?: boolean;
+  /** False: drawn greyed, and neither a tap nor a drag runs it. */
+  readonly enabled?: boolean;
+  /** A second, smaller line under the title. */
+  readonly subtitle?: string | null;
+  /** An action that removes something: drawn in the error colour. */
+  readonly destructive?: boolean;
 }
 
 export function pullDownMenuItem(fields: Omit<PullDownMenuItem, "kind">): PullDownMenuItem {
