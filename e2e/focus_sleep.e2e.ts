@@ -327,6 +327,8 @@ test.describe("a focus session", () => {
     await sheet.getByRole("button", { name: "保存" }).dblclick();
     await expect(page.getByText("发布完成")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    // Landed on the notes tab, on its list of session notes.
+    await expect(page.getByRole("button", { name: "陪伴", exact: true })).toHaveAttribute("aria-haspopup", "menu");
     const notes = await posts("/api/v1/notes");
     expect(notes).toHaveLength(1);
     expect(notes[0]).toMatchObject({
