@@ -178,6 +178,11 @@ function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null)
   return icon === null && choice?.mediaName === "静音" && media.mediaName === "静音";
 }
 
+/** The server's mute entry: named 静音 and without music of its own. */
+function isMute(media: MediaDataResults): boolean {
+  return media.mediaName === "静音" && (media.mediaUrl ?? "") === "";
+}
+
 /** The sheet's preview: one looping player, released with the sheet. */
 function usePreview() {
   const [player] = useState(() => ({
@@ -254,7 +259,7 @@ function MusicSheet(props: {
   };
 
   const tapMediaIcon = (media: MediaDataResults) => {
-    if (media.mediaName === "静音" || !isChosenMedia(media, choice)) {
+    if (isMute(media) || !isChosenMedia(media, choice)) {
       choose(media);
       return;
     }
@@ -333,7 +338,7 @@ function MusicSheet(props: {
   );
   const cells = props.medias.map((media, i) => {
     const selected = isChosenMedia(media, choice);
-    const mute = media.mediaName === "静音";
+    const mute = isMute(media);
     return (
       <MusicCell
         // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order and may repeat names
