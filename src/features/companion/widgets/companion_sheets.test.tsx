@@ -3,6 +3,7 @@
 import { lazy } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
+import type { JsonObject } from "@/entity/base/json";
 import { MediaDataResults } from "@/entity/session/media_entity";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
@@ -65,7 +66,7 @@ describe("a custom scene's name", () => {
 });
 
 describe("the music sheet's mute entry", () => {
-  const media = (json: Record<string, unknown>) => MediaDataResults.fromJson(json);
+  const media = (json: JsonObject) => MediaDataResults.fromJson(json);
 
   it.each([
     // Only an entry named 静音 without an address is the mute entry, whose icon only chooses it.
@@ -81,7 +82,7 @@ describe("the music sheet's mute entry", () => {
     },
   ])("chosen, its icon previews: $what → $plays", ({ entry, plays }) => {
     const play = vi.spyOn(window.HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
-    const chosen = media(entry);
+    const chosen = media(entry as JsonObject);
     openEntry(() => void showMusicSheet([chosen], chosen));
     const sheet = screen.getByRole("dialog", { name: "背景音" });
     const icon = sheet.querySelector("[aria-label='试听 静音']");
