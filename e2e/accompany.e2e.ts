@@ -76,8 +76,17 @@ test.describe("the companion page", () => {
     // 45 minutes of count-down.
     await page.getByRole("button", { name: /^正计时/ }).click();
     const sheet = page.getByRole("dialog", { name: "计时" });
+    // Count-up shows the ruler standing at 90 and deaf to touches; the count-down's ruler stands at 45.
+    const ruler = sheet.getByRole("slider", { name: "时长（分钟）" });
+    await expect(ruler).toHaveAttribute("aria-valuenow", "90");
+    await expect(ruler).toHaveAttribute("aria-disabled", "true");
     await sheet.getByRole("button", { name: "切换为倒计时" }).click();
     await expect(sheet.getByText("45分钟")).toBeVisible();
+    await expect(ruler).toHaveAttribute("aria-valuenow", "45");
+    // The shared ruler across the whole sheet: 45 is seven steps of 16 from 10.
+    expect(await ruler.evaluate((e) => e.scrollLeft)).toBe(112);
+    const [rulerBox, sheetBox] = await Promise.all([ruler.boundingBox(), sheet.boundingBox()]);
+    expect(rulerBox?.width).toBe(sheetBox?.width);
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(page.getByRole("button", { name: "倒计时 45分钟" })).toBeVisible();
 
@@ -557,7 +566,11 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: /^正计时/ }).click();
     const sheet = page.getByRole("dialog", { name: "计时" });
     await sheet.getByRole("button", { name: "切换为倒计时" }).click();
-    await sheet.getByRole("slider").fill("25");
+    await sheet.getByRole("slider").evaluate((e) => {
+      e.scrollLeft = ((25 - 10) / 5) * 16;
+      e.dispatchEvent(new Event("scroll"));
+    });
+    await expect(sheet.getByText("25分钟")).toBeVisible();
     await sheet.getByRole("button", { name: "确定" }).click();
     await pickBot(page);
     await slide(page, 200);

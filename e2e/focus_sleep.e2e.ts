@@ -138,8 +138,20 @@ test.describe("a focus session", () => {
     await page.clock.runFor(11_000);
     await expect(protection).toBeVisible();
     await page.mouse.click(200, 700);
+    // A finger down on one of the page's buttons is a touch too (here it slides off, so the button does not act).
+    await page.clock.runFor(20_000);
+    await page.getByRole("button", { name: "暂停专注并关闭" }).hover();
+    await page.mouse.down();
+    await page.mouse.move(200, 700);
+    await page.mouse.up();
+    expect(await events("pause")).toHaveLength(0);
+    await page.clock.runFor(20_000);
+    await expect(protection).toBeHidden();
+    await page.clock.runFor(11_000);
+    await expect(protection).toBeVisible();
+    await page.mouse.click(200, 700);
 
-    // A reading comes; a message without a heart rate keeps the last one.
+    // A reading comes; a message without a heart rate shows none, the temperature it brings replaces the last.
     await control("focus-sleep", { push: { content: "加油", addition: { heart_rate: "88", temperature: "36.8" } } });
     const heart = page.getByRole("region", { name: "心跳" });
     await expect(heart).toContainText("88");
@@ -148,7 +160,8 @@ test.describe("a focus session", () => {
     });
     await expect(log).toContainText("继续努力");
     await expect(page.getByText("我陪着你呢")).toBeVisible();
-    await expect(heart).toContainText("88");
+    await expect(heart).not.toContainText("88");
+    await expect(heart).not.toContainText("次/min");
     await expect(page.getByRole("region", { name: "体温" })).toContainText("36.9");
 
     // The background sends one switch; the return reads the log again, three tries 500 ms apart.
@@ -314,6 +327,8 @@ test.describe("a focus session", () => {
     await sheet.getByRole("button", { name: "保存" }).dblclick();
     await expect(page.getByText("发布完成")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    // Landed on the notes tab, on its list of session notes.
+    await expect(page.getByRole("button", { name: "陪伴", exact: true })).toHaveAttribute("aria-haspopup", "menu");
     const notes = await posts("/api/v1/notes");
     expect(notes).toHaveLength(1);
     expect(notes[0]).toMatchObject({

@@ -15,8 +15,8 @@ import { interactApiClient } from "@/api/interact_api";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
-import type { MediaDataResults } from "@/entity/session/media_entity";
-import type { ModesDataResults } from "@/entity/session/modes_entity";
+import type { MediaDataResults, MediaEntity } from "@/entity/session/media_entity";
+import type { ModesDataResults, ModesEntity } from "@/entity/session/modes_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
   type CompanionChoices,
@@ -312,15 +312,26 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   const starting = useRef(false);
   const mounted = useMounted();
 
+  // The kept answers are read when first needed, and again only while the phone had none.
+  const cachedModes = useRef<ModesEntity | null>(null);
+  const cachedMedias = useRef<MediaEntity | null>(null);
+
   const live = AsyncValue.valueOrNull(modesValue);
   const liveModes = live?.data?.results ?? [];
-  const modes = (liveModes.length > 0 ? liveModes : (CacheManager.getCompanionModes()?.data?.results ?? [])).filter(
+  if (liveModes.length === 0 && cachedModes.current === null) cachedModes.current = CacheManager.getCompanionModes();
+  const modes = (liveModes.length > 0 ? liveModes : (cachedModes.current?.data?.results ?? [])).filter(
     (m): m is ModesDataResults => m !== null && m !== undefined,
   );
-  const liveMedias = AsyncValue.valueOrNull(mediasValue)?.data?.results ?? [];
-  const medias = (liveMedias.length > 0 ? liveMedias : (CacheManager.getCompanionMedias()?.data?.results ?? [])).filter(
-    (m): m is MediaDataResults => m !== null && m !== undefined,
-  );
+  /** The music sheet's list: the live one, else the kept one. */
+  const musicList = (): MediaDataResults[] => {
+    const liveMedias = AsyncValue.valueOrNull(mediasValue)?.data?.results ?? [];
+    if (liveMedias.length === 0 && cachedMedias.current === null) {
+      cachedMedias.current = CacheManager.getCompanionMedias();
+    }
+    return (liveMedias.length > 0 ? liveMedias : (cachedMedias.current?.data?.results ?? [])).filter(
+      (m): m is MediaDataResults => m !== null && m !== undefined,
+    );
+  };
 
   const setChoice = (patch: Partial<CompanionChoices>) => setChoices((old) => ({ ...old, ...patch }));
   const choose = (mode: ModesDataResults) => {
@@ -441,7 +452,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
           title: "背景音",
           value: choices.backgroundMusic ? choices.backgroundMusic.mediaName || "自定义" : "静音",
           onTap: () =>
-            void showMusicSheet(medias, choices.backgroundMusic).then((answer) => {
+            void showMusicSheet(musicList(), choices.backgroundMusic).then((answer) => {
               if (answer) setChoice({ backgroundMusic: answer.media });
             }),
         });

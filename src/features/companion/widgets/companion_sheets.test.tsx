@@ -1,17 +1,37 @@
 // @vitest-environment happy-dom
 
 import { lazy } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
+import type { JsonObject } from "@/entity/base/json";
+import { MediaDataResults } from "@/entity/session/media_entity";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
-import { showAddModeDialog } from "./companion_sheets";
+import { showAddModeDialog, showMusicSheet } from "./companion_sheets";
 
 afterEach(() => {
   cleanup();
   setDialogPresenter(null);
 });
+
+function openEntry(show: () => void): void {
+  const home: RouteDefinition = {
+    name: "HomeRoute",
+    ownPath: "",
+    fullPath: "/HomeRoute",
+    optionalParams: [],
+    initial: true,
+    guards: [],
+    page: lazy(async () => ({ default: () => null })),
+  };
+  const router = new AppRouter({ ref: null, routes: () => [home] });
+  setDialogPresenter(routerDialogPresenter(router));
+  show();
+  const entry = router.top;
+  if (!entry?.render) throw new Error("the sheet is an entry");
+  render(<div>{entry.render(entry)}</div>);
+}
 
 function openAddDialog(): void {
   const home: RouteDefinition = {
@@ -42,5 +62,36 @@ describe("a custom scene's name", () => {
     act(() => fireEvent.change(field, { target: { value: typed } }));
     expect(field.value).toBe(kept);
     expect(screen.getByText(counter)).toBeTruthy();
+  });
+});
+
+describe("the music sheet's mute entry", () => {
+  const media = (json: JsonObject) => MediaDataResults.fromJson(json);
+
+  it.each([
+    // Only an entry named 静音 without an address is the mute entry, whose icon only chooses it.
+    { what: "the mute entry", entry: { media_name: "静音" }, plays: false },
+    {
+      what: "an entry named 静音 that has music",
+      entry: {
+        media_name: "静音",
+        media_url: "https://media.example/quiet.mp3",
+        media_icon: "https://media.example/q.png",
+      },
+      plays: true,
+    },
+  ])("chosen, its icon previews: $what → $plays", ({ entry, plays }) => {
+    const play = vi.spyOn(window.HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const chosen = media(entry as JsonObject);
+    openEntry(() => void showMusicSheet([chosen], chosen));
+    const sheet = screen.getByRole("dialog", { name: "背景音" });
+    const icon = sheet.querySelector("[aria-label='试听 静音']");
+    expect(icon !== null).toBe(plays);
+    if (icon) {
+      act(() => fireEvent.click(icon));
+      expect(screen.getByRole("button", { name: "停止试听 静音" })).toBeTruthy();
+      expect(play).toHaveBeenCalledTimes(1);
+    }
+    play.mockRestore();
   });
 });

@@ -4,12 +4,13 @@
  * and persona picker until the shared pickers exist.
  */
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { MediaDataResults } from "@/entity/session/media_entity";
 import { showBotSelectPage } from "@/features/bot_select";
 import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
 import { webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { RulerView } from "@/features/interact_mode/session_kit/ruler_view";
 import { SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
@@ -103,10 +104,13 @@ function TimerSheet(props: {
 }): ReactNode {
   const [countDown, setCountDown] = useState(props.initial !== null);
   const [minutes, setMinutes] = useState(props.initial ?? 45);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => setWidth(sheet.current?.clientWidth ?? 0), []);
   return (
     <div className={styles.mask}>
       <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
-      <div className={styles.sheet} role="dialog" aria-label="计时">
+      <div ref={sheet} className={styles.sheet} role="dialog" aria-label="计时">
         <div className={styles.sheetHead}>
           <h2 className={styles.sheetTitle}>{countDown ? "倒计时" : "正计时"}</h2>
           <button
@@ -119,18 +123,22 @@ function TimerSheet(props: {
           </button>
         </div>
         <div className={styles.timerValue}>{countDown ? `${minutes}分钟` : "00:00"}</div>
-        <input
-          key={countDown ? "down" : "up"}
-          className={styles.ruler}
-          type="range"
-          aria-label="时长（分钟）"
-          min={countDown ? 10 : 0}
-          max={countDown ? 120 : 180}
-          step={5}
-          value={countDown ? minutes : 90}
-          disabled={!countDown}
-          onChange={(event) => setMinutes(Number(event.target.value))}
-        />
+        {/* The ruler spans the whole sheet; flipping the mode makes a new one. */}
+        <div className={styles.ruler}>
+          {width > 0 && (
+            <RulerView
+              key={countDown ? "down" : "up"}
+              value={countDown ? minutes : 90}
+              minValue={countDown ? 10 : 0}
+              maxValue={countDown ? 120 : 180}
+              width={width}
+              color="#B0A1E2"
+              label="时长（分钟）"
+              disabled={!countDown}
+              onSelectedChanged={countDown ? setMinutes : undefined}
+            />
+          )}
+        </div>
         <button
           type="button"
           className={styles.primary}
@@ -168,6 +176,11 @@ function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null)
   const icon = choice?.mediaIcon ?? null;
   if ((media.mediaIcon ?? null) === icon) return true;
   return icon === null && choice?.mediaName === "静音" && media.mediaName === "静音";
+}
+
+/** The server's mute entry: named 静音 and without music of its own. */
+function isMute(media: MediaDataResults): boolean {
+  return media.mediaName === "静音" && (media.mediaUrl ?? "") === "";
 }
 
 /** The sheet's preview: one looping player, released with the sheet. */
@@ -246,7 +259,7 @@ function MusicSheet(props: {
   };
 
   const tapMediaIcon = (media: MediaDataResults) => {
-    if (media.mediaName === "静音" || !isChosenMedia(media, choice)) {
+    if (isMute(media) || !isChosenMedia(media, choice)) {
       choose(media);
       return;
     }
@@ -325,7 +338,7 @@ function MusicSheet(props: {
   );
   const cells = props.medias.map((media, i) => {
     const selected = isChosenMedia(media, choice);
-    const mute = media.mediaName === "静音";
+    const mute = isMute(media);
     return (
       <MusicCell
         // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order and may repeat names

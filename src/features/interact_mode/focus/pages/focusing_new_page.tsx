@@ -20,10 +20,9 @@ import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/in
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { Avatar, BarIconButton, InteractBg } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
-import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { reportFocusStart } from "@/features/interact_mode/session_kit/start_analytics";
-import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
+import { useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { isTimeUp } from "@/features/interact_mode/timer_utils";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
@@ -55,7 +54,11 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
         setBubble(message);
         service.showSleepAiSpeckContent();
       }
-      setHeart((shown) => mergeReadings(shown, message.body?.addition));
+      // Each line brings the readings of its moment; a line without them shows none.
+      setHeart({
+        heartRate: message.body?.addition?.heartRate ?? null,
+        temperature: message.body?.addition?.temperature ?? null,
+      });
     },
   });
 
@@ -106,9 +109,8 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
   return (
     <div
       className={styles.page}
-      onPointerDown={(event) => {
-        if (isPageTouch(event.target)) service.touchScreen();
-      }}
+      // Every finger down counts, on the page's buttons too: pressing music, pause or continue is a touch.
+      onPointerDown={() => service.touchScreen()}
       data-protection={state.protection}
     >
       <InteractBg session={session} color={args.dominantColorValue} qixi={false} />

@@ -84,3 +84,30 @@ it("a new bubble line keeps the bubble 15 s after it", () => {
   expect(service.snapshot.speaking).toBe(false);
   service.dispose();
 });
+
+describe("the music of a pause", () => {
+  it.each([
+    ["stops at a pause and plays on from there at the continue while music is on", true, 1, 1],
+    ["is left alone while music is off", false, 0, 0],
+  ])("%s", async (_what, open, stops, replays) => {
+    const { audioManagerPlayingProvider } = await import("@/manager/audio/audio_manager_playing");
+    const { interactMusicOpenProvider } = await import("@/features/interact_mode/interact_music_open");
+    const { read } = await import("@/providers/core");
+    read(interactMusicOpenProvider);
+    if (open) interactMusicOpenProvider.notifier.open();
+    else interactMusicOpenProvider.notifier.close();
+    const player = audioManagerPlayingProvider.notifier;
+    const stop = vi.spyOn(player, "stop").mockImplementation(() => undefined);
+    const replay = vi.spyOn(player, "replay").mockResolvedValue(undefined);
+    const service = new FocusingNewService(session(`music-${open}`));
+    await service.pause();
+    expect(stop).toHaveBeenCalledTimes(stops);
+    expect(replay).not.toHaveBeenCalled();
+    await service.continueFocus();
+    expect(replay).toHaveBeenCalledTimes(replays);
+    expect(stop).toHaveBeenCalledTimes(stops);
+    stop.mockRestore();
+    replay.mockRestore();
+    service.dispose();
+  });
+});
