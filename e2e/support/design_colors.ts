@@ -49,6 +49,9 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 /** The rows of the notes search's tag and image sheets. */
 const SEARCH_SHEET_ROWS = /^button "(有图片|无图片|无标签|(指定|排除)标签内容( 已选\d+)?)"$/;
 
+/** The tag rows of the same sheet's tag page: the demo account's tags, drawn as the sheet's rows. */
+const SEARCH_SHEET_TAG_ROWS = /^button "(读书|日常|日常\/散步)"$/;
+
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 /** The switch tracks as the pages draw them: the theme, the track, what it lies on, and where. */
@@ -401,6 +404,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#383838", "#282a2d"],
   }),
   ...fixed(SEARCH_SHEET_ROWS, "shape", "filter sheet row, chosen: 0x2968E27F with a 2-wide 0x8068E27F edge", {
+    light: ["#e7faea", "#ffffff"],
+  }),
+  ...fixed(SEARCH_SHEET_TAG_ROWS, "shape", "filter sheet tag row, not chosen: 0xFFF5F5F5 / 0xFF383838, no edge", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#383838", "#282a2d"],
+  }),
+  ...fixed(SEARCH_SHEET_TAG_ROWS, "shape", "filter sheet tag row, chosen: 0x2968E27F with a 2-wide 0x8068E27F edge", {
     light: ["#e7faea", "#ffffff"],
   }),
   ...fixed('button "关闭"', "shape", "filter sheet close: a 36 circle 0xFFEFEFEF / 0xFF383838", {
