@@ -391,6 +391,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "comment result card: the card colour with a 1-wide grey5 border, radius 10",
     { light: ["#ffffff", "#ffffff"], dark: ["#1c1c1d", "#141414"] },
   ),
+  // The tag dialog's rows: the typed part of a tag in the theme's primary green, the rest black at 54 %.
+  ...fixed(/^button "#[^"]+"$/, "text", "tag dialog row: the typed text in primary 0xFF68E27F", {
+    light: ["#68e27f", "#ffffff"],
+  }),
   // The EMO explanation: "「EMO 模式」" and its two limits in 0xFF4DB382, on the dialog and on its grey box.
   ...fixed('dialog "EMO模式"', "text", "EMO explanation highlight 0xFF4DB382 on the dialog", {
     light: ["#4db382", "#ffffff"],
