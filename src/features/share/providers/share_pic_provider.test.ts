@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showMessageDialog } from "@/dialog/message_dialog";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { setCapturePlatform } from "@/platform/capture/capture_platform";
 import { FakeGallery } from "@/platform/gallery/fake_gallery";
 import { setGalleryPlatform } from "@/platform/gallery/gallery_platform";
@@ -101,6 +102,27 @@ describe("the picture tiles", () => {
     for (const tile of pic.getShareFirstList(undefined, () => false)) tile.onTap();
     expect(captured).toEqual([]);
   });
+
+  it("hand each tile's properties, the tile's own keys over the page's, to the facade", async () => {
+    const handed = vi.spyOn(SensorsManager, "hand");
+    const tiles = sender().pic.getShareFirstList({ page: "note", share_type: "caller" });
+    tiles[0].onTap();
+    tiles[4].onTap();
+    // Both taps go on to share their picture.
+    await vi.waitFor(() => expect(captured).toHaveLength(2));
+    const calls = handed.mock.calls.map(([properties]) => properties);
+    handed.mockRestore();
+    expect(calls).toEqual([
+      { page: "note", share_type: "图片", function_name: "分享", share_channel: "保存", operation_type: "分享图片" },
+      {
+        page: "note",
+        share_type: "图片",
+        function_name: "分享",
+        share_channel: "qq空间",
+        operation_type: "分享至媒体",
+      },
+    ]);
+  });
 });
 
 describe("sending a picture", () => {
@@ -177,13 +199,28 @@ describe("sending a picture", () => {
     expect(files.removed).toEqual(["cache://share_qq.png"]);
   });
 
-  it("asks for a rating after the picture went out, although the picture page has closed", async () => {
+  it("asks for a rating on the picture page, which has closed by the answer: no rating dialog", async () => {
+    let asked = 0;
     const shown: string[] = [];
-    setShareRatingHooks({ canShow: async () => true, show: () => void shown.push("score") });
+    setShareRatingHooks({
+      canShow: async () => {
+        asked += 1;
+        return true;
+      },
+      show: () => void shown.push("score"),
+    });
     const { pic, state } = sender();
     await pic.sharePic(ShareType.other);
-    await vi.waitFor(() => expect(shown).toEqual(["score"]));
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await Promise.resolve();
+    expect(shown).toEqual([]);
     expect(state.closed).toBe(1);
+  });
+
+  it("a channel that fails adds no notice of its own", async () => {
+    system.failOn("shareFile", new Error("sdk"));
+    await sender().pic.sharePic(ShareType.other);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it("the system sheet gets one file typed image/png", async () => {

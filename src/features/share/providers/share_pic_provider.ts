@@ -6,6 +6,7 @@
  * has returned; a failed capture shows a fixed text, its detail goes to the log.
  */
 
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { LogManager } from "@/manager/log_manager";
 import { capturePlatform } from "@/platform/capture/capture_platform";
@@ -98,12 +99,14 @@ export class SharePic {
       onTap: () => {
         if (!ready()) return;
         void this.sharePic(tile.channel);
-        tileProperties(properties, {
-          function_name: "分享",
-          share_channel: tile.property,
-          operation_type: tile.operation,
-          share_type: "图片",
-        });
+        SensorsManager.hand(
+          tileProperties(properties, {
+            function_name: "分享",
+            share_channel: tile.property,
+            operation_type: tile.operation,
+            share_type: "图片",
+          }),
+        );
       },
     }));
   }
@@ -128,13 +131,13 @@ export class SharePic {
       return;
     }
     this.context.close();
-    // The picture page has just closed: the app-wide rating prompt follows the share all the same.
-    startShareRating(() => true);
+    // Asked on the picture page, which has just closed: the prompt shows only if the page is still there.
+    startShareRating(this.context.isMounted);
     try {
       await sendPicture(channel, bytes);
     } catch (error) {
+      // The channel's own app reports what went wrong there.
       LogManager.w(`分享图片失败: ${String(error)}`);
-      toast("分享失败");
     }
   }
 }
