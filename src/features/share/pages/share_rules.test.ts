@@ -155,4 +155,9 @@ describe("server pictures", () => {
       "https://img.test/b.png",
     );
   });
+
+  it("a bot's own avatar wins over the placeholder's", () => {
+    const bot = Bot.fromJson({ id: "b", avatar: "https://img.test/b.png" });
+    expect(botCardAvatar(bot, { avatar: "https://img.test/p.png" })).toBe("https://img.test/b.png");
+  });
 });
