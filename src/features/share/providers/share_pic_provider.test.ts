@@ -15,7 +15,13 @@ import { setWechatShare } from "@/platform/wechat/wechat_share";
 import { toast } from "@/widgets/toast/toast";
 import { ShareType } from "../models/share_type";
 import { galleryFileName, SharePic } from "./share_pic_provider";
-import { setShareRatingHooks } from "./share_rating";
+import { appShareRating, type ShareRatingHooks } from "./share_rating";
+
+/** The rating rules and dialog answer as the test says. */
+function setShareRatingHooks(hooks: ShareRatingHooks): void {
+  vi.spyOn(appShareRating, "canShow").mockImplementation(hooks.canShow);
+  vi.spyOn(appShareRating, "show").mockImplementation(hooks.show);
+}
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 vi.mock("@/dialog/message_dialog", () => ({ showMessageDialog: vi.fn(async () => true) }));
@@ -79,7 +85,10 @@ beforeEach(() => {
   vi.mocked(showMessageDialog).mockClear();
 });
 
-afterEach(() => sdk.restore());
+afterEach(() => {
+  sdk.restore();
+  vi.restoreAllMocks();
+});
 
 describe("the picture tiles", () => {
   it("are six, in order", () => {

@@ -6,9 +6,9 @@
  * has returned; a failed capture shows a fixed text, its detail goes to the log.
  */
 
-import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { LogManager } from "@/manager/log_manager";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { capturePlatform } from "@/platform/capture/capture_platform";
 import { galleryPlatform } from "@/platform/gallery/gallery_platform";
 import { qqShare } from "@/platform/qq/qq_share";

@@ -12,7 +12,13 @@ import { setWechatShare } from "@/platform/wechat/wechat_share";
 import { toast } from "@/widgets/toast/toast";
 import { ShareType } from "../models/share_type";
 import { Share, type ShareContext, tileProperties } from "./share_provider";
-import { setShareRatingHooks } from "./share_rating";
+import { appShareRating, type ShareRatingHooks } from "./share_rating";
+
+/** The rating rules and dialog answer as the test says. */
+function setShareRatingHooks(hooks: ShareRatingHooks): void {
+  vi.spyOn(appShareRating, "canShow").mockImplementation(hooks.canShow);
+  vi.spyOn(appShareRating, "show").mockImplementation(hooks.show);
+}
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 
@@ -66,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   sdk.restore();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

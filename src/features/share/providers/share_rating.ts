@@ -22,19 +22,12 @@ export const appShareRating: ShareRatingHooks = {
     ),
 };
 
-let hooks: ShareRatingHooks = appShareRating;
-
-/** Tests replace the rules and the dialog. */
-export function setShareRatingHooks(next: ShareRatingHooks): void {
-  hooks = next;
-}
-
 /** Starts the check; it never waits for the share and never fails it. */
 export function startShareRating(isMounted: () => boolean): void {
-  void hooks
+  void appShareRating
     .canShow()
     .then((yes) => {
-      if (yes && isMounted()) hooks.show();
+      if (yes && isMounted()) appShareRating.show();
     })
     .catch((error: unknown) => LogManager.w(`评分检查失败: ${String(error)}`));
 }
