@@ -34,7 +34,7 @@ import { ShareBotImpressionPage, ShareBotMomentPage, ShareBotPage } from "@/feat
 import { ShareMomentPage, ShareMomentThreadCommentsPage } from "@/features/share/pages/share_moment_page";
 import { ShareNotesPage, ShareNoteThreadCommentsPage } from "@/features/share/pages/share_notes_page";
 import { ShareGachasPage, ShareInvitePage } from "@/features/share/pages/share_other_pages";
-import { setShareRatingHooks } from "@/features/share/providers/share_rating";
+import { appShareRating } from "@/features/share/providers/share_rating";
 import { initOpenApp } from "@/init";
 import type { UserSettings } from "@/models/dto/user";
 import { domCapture, setCapturePlatform } from "@/platform/capture/capture_platform";
@@ -104,12 +104,11 @@ setSystemShare(system);
 setGalleryPlatform(gallery);
 setClipboardPlatform(clipboard);
 let ratings = 0;
-setShareRatingHooks({
-  canShow: async () => true,
-  show: () => {
-    ratings += 1;
-  },
-});
+// The harness lets every share ask and counts the dialogs instead of opening them.
+appShareRating.canShow = async () => true;
+appShareRating.show = () => {
+  ratings += 1;
+};
 
 let lastPng: Uint8Array | null = null;
 let lastCard = { width: 0, height: 0 };
