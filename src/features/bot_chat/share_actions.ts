@@ -4,12 +4,17 @@ import { chatSessionsProvider } from "@/features/bot_chat/providers/chat_holders
 import { showChatSharePicture } from "@/features/share";
 import { AsyncValue, read } from "@/providers/core";
 
-/** The long picture of chosen messages (oldest first), drawn with the chat's own cells. */
+/**
+ * The long picture of the picked messages, drawn with the chat's own cells in
+ * chat order; `closeSelection` ends the multi-select once the picture opens.
+ */
 export function shareChatMessagesPicture(
   botId: string,
-  messages: readonly Message[],
+  chatOldestFirst: readonly Message[],
+  pickedIds: ReadonlySet<string>,
   openOsMessageIds: readonly string[],
-): void {
+  closeSelection: () => void,
+): Promise<boolean> {
   const session = AsyncValue.valueOrNull(read(chatSessionsProvider(botId))) ?? null;
-  void showChatSharePicture(session, messages, new Set(messages.map((m) => m.id)), { openOsMessageIds });
+  return showChatSharePicture(session, chatOldestFirst, pickedIds, { openOsMessageIds, beforeShow: closeSelection });
 }

@@ -132,14 +132,16 @@ export function showGachaSharePicture(gacha: GachaDetailData, options: PictureOp
 
 /**
  * The picked messages of a chat, in chat order, with the inner thoughts that
- * were open in the chat still open. Answers false (after its toast) when
- * nothing or more than 40 were picked, and opens nothing.
+ * were open in the chat still open. Answers false when the chat session is
+ * unknown, and (after its toast) when nothing or more than 40 were picked,
+ * and opens nothing then; `beforeShow` runs only once the picture will open,
+ * so the chat's multi-select bar stays open for another try otherwise.
  */
 export async function showChatSharePicture(
   session: BotChatSessionData | null,
   chatOldestFirst: readonly Message[],
   pickedIds: ReadonlySet<string>,
-  options: PictureOptions & { openOsMessageIds?: readonly string[] } = {},
+  options: PictureOptions & { openOsMessageIds?: readonly string[]; beforeShow?: () => void } = {},
 ): Promise<boolean> {
   if (!session) return false;
   const picked = pickedInChatOrder(chatOldestFirst, pickedIds);
@@ -148,7 +150,8 @@ export async function showChatSharePicture(
     toast(problem);
     return false;
   }
-  const { openOsMessageIds = [], ...pictureOptions } = options;
+  const { openOsMessageIds = [], beforeShow, ...pictureOptions } = options;
+  beforeShow?.();
   await showSharePicPage(createElement(SharePrivateChatPage, { session, messages: picked, openOsMessageIds }), {
     showQrCode: false,
     ...pictureOptions,

@@ -8,7 +8,6 @@ import { dontShowDay } from "../services/voice_detection";
 import { BotOsBg, bubbleThemeOf, transferStripLook } from "./bot_board_controls";
 import { chatBgLook } from "./chat_bg";
 import { giftFailureText } from "./gift_giving";
-import { shareRefusal } from "./multi_selection_panel";
 import { freeRecallLook } from "./recall_bar";
 import { type TransferCellKind, transferLook, transferWord } from "./transfer_cell";
 import { waveBarPaint } from "./voice_progress";
@@ -68,15 +67,6 @@ describe("small rules", () => {
     [new Date(2025, 11, 25, 0, 0), "2025-12-25"],
   ])("the don't-ask day of %s is %s", (now, day) => {
     expect(dontShowDay(now)).toBe(day);
-  });
-
-  it.each([
-    [0, "请至少选择一个消息"],
-    [1, null],
-    [40, null],
-    [41, "最多选择40条消息"],
-  ])("sharing %i messages: %s", (count, refusal) => {
-    expect(shareRefusal(count)).toBe(refusal);
   });
 
   it("the reminder scene forces the normal board", () => {

@@ -10,17 +10,9 @@ import { BotChatActions, canActOnMessages } from "../services/chat_actions";
 import { shareChatMessagesPicture } from "../share_actions";
 import styles from "./chat.module.css";
 
-const MAX_SHARED_MESSAGES = 40;
 const DELETE = new SvgGenImage("assets/icons/home_note/home_delete_note.svg");
 const DELETE_DARK = new SvgGenImage("assets/icons/home_note/home_delete_note_dark.svg");
 const LONG_PIC = new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg");
-
-/** The refusal for a selection of this size, or null when it may be shared. */
-export function shareRefusal(count: number): string | null {
-  if (count === 0) return "请至少选择一个消息";
-  if (count > MAX_SHARED_MESSAGES) return "最多选择40条消息";
-  return null;
-}
 
 export function MultiSelectionPanel(props: { botSlug: string; openOsMessageIds: readonly string[] }): ReactNode {
   const dark = useDarkMode();
@@ -38,16 +30,8 @@ export function MultiSelectionPanel(props: { botSlug: string; openOsMessageIds: 
     if (await BotChatActions.deleteMessageList(props.botSlug, selected)) close();
   };
   const share = () => {
-    const refusal = shareRefusal(selected.size);
-    if (refusal) {
-      toast(refusal);
-      return;
-    }
-    const chosen = messagesState(props.botSlug)
-      .list.filter((m) => selected.has(m.id))
-      .reverse();
-    close();
-    shareChatMessagesPicture(props.botSlug, chosen, props.openOsMessageIds);
+    const chatOldestFirst = [...messagesState(props.botSlug).list].reverse();
+    void shareChatMessagesPicture(props.botSlug, chatOldestFirst, selected, props.openOsMessageIds, close);
   };
   return (
     <div className={styles.multiPanel} role="toolbar" aria-label="多选操作">
