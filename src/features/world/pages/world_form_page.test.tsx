@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ValueNotifier } from "@/dialog/value_notifier";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { BotFormWorldPage } from "@/features/world/pages/world_form_page";
-import { type AIWorldDelegateAction, aiWorldDelegateActionController } from "@/features/world/providers/world_providers";
+import {
+  type AIWorldDelegateAction,
+  aiWorldDelegateActionController,
+} from "@/features/world/providers/world_providers";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { EntryContext, RouterContext } from "@/routers/router_hooks";
 import { ApiException } from "@/services/http/api_exception";
