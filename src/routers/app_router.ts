@@ -300,8 +300,12 @@ export class AppRouter implements RouterHandle {
   }
 
   /** Shows a page that is not in the table; it is popped like any other. */
-  pushPage<R = unknown>(name: string, render: (entry: RouteEntry) => ReactNode): Promise<R | undefined> {
-    return this.pushBuilder<R>("page", name, render);
+  pushPage<R = unknown>(
+    name: string,
+    render: (entry: RouteEntry) => ReactNode,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
+    return this.pushBuilder<R>("page", name, render, options.transition);
   }
 
   /**
@@ -413,6 +417,7 @@ export class AppRouter implements RouterHandle {
     kind: EntryKind,
     name: string,
     render: (entry: RouteEntry) => ReactNode,
+    transition?: PageTransition,
   ): Promise<R | undefined> {
     this.start();
     if (this.closed) return Promise.resolve(undefined);
@@ -422,6 +427,7 @@ export class AppRouter implements RouterHandle {
       route: { name, args: undefined, rawPathParams: {}, rawQueryParams: {}, fragment: "" },
       definition: null,
       render,
+      ...(transition ? { transition } : {}),
     };
     return this.addEntry(entry, true) as Promise<R | undefined>;
   }

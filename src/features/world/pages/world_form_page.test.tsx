@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ValueNotifier } from "@/dialog/value_notifier";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { BotFormWorldPage } from "@/features/world/pages/world_form_page";
+import {
+  type AIWorldDelegateAction,
+  aiWorldDelegateActionController,
+} from "@/features/world/providers/world_providers";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { EntryContext, RouterContext } from "@/routers/router_hooks";
 import { ApiException } from "@/services/http/api_exception";
@@ -13,12 +18,26 @@ import { installMemoryPreferences } from "@/utils/preferences_testing";
 const handed = vi.hoisted(() => [] as Record<string, unknown>[]);
 const addWorld = vi.hoisted(() => vi.fn());
 const upDataWorld = vi.hoisted(() => vi.fn());
+const reloads = vi.hoisted(() => ({ members: vi.fn(), details: vi.fn() }));
+const dialogs = vi.hoisted(() => [] as ReactElement<{ title: string; content: unknown }>[]);
+const snacks = vi.hoisted(() => [] as string[]);
 vi.mock("@/platform/analytics/sensors_manager", () => ({
   SensorsManager: { hand: (properties: Record<string, unknown>) => handed.push(properties) },
 }));
 vi.mock("@/providers/api_client/worlds", () => ({ World: { addWorld, upDataWorld } }));
 vi.mock("@/features/world/widgets/price_sheet", () => ({ showWorldPriceSheet: () => Promise.resolve() }));
-vi.mock("@/dialog/dialog_presenter", () => ({ showAppDialog: () => Promise.resolve() }));
+vi.mock("@/dialog/dialog_presenter", () => ({
+  showAppDialog: (build: (close: () => void) => ReactElement<{ title: string; content: unknown }>) => {
+    dialogs.push(build(() => undefined));
+    return Promise.resolve();
+  },
+}));
+vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: (text: string) => snacks.push(text) }));
+vi.mock("@/features/world/providers/world_providers", async (original) => ({
+  ...(await original<typeof import("@/features/world/providers/world_providers")>()),
+  refreshWorldMembers: reloads.members,
+  refreshWorldDetails: reloads.details,
+}));
 // The pickers have their own tests; here they only fill the lists.
 vi.mock("@/features/world/widgets/members", () => ({
   AIMember: (props: { members: ValueNotifier<readonly Bot[]> }) => (
@@ -67,6 +86,10 @@ beforeEach(async () => {
   addWorld.mockReset();
   upDataWorld.mockReset();
   removeEntry.mockReset();
+  reloads.members.mockReset().mockResolvedValue([]);
+  reloads.details.mockReset().mockResolvedValue({});
+  dialogs.length = 0;
+  snacks.length = 0;
 });
 afterEach(cleanup);
 
@@ -144,5 +167,47 @@ describe("what the create form hands the analytics facade", () => {
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(handed).toEqual([]);
     expect(removeEntry).toHaveBeenCalledOnce();
+  });
+});
+
+describe("saving an edit", () => {
+  async function update(): Promise<AIWorldDelegateAction[]> {
+    const events: AIWorldDelegateAction[] = [];
+    const stop = aiWorldDelegateActionController.listen((event) => events.push(event));
+    open("edit");
+    fill();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "更新" }));
+    });
+    await act(async () => undefined);
+    stop();
+    return events;
+  }
+
+  it("reloads the world, hands the list row its four new values, says 更新成功 and closes", async () => {
+    upDataWorld.mockResolvedValue({ id: "w9" });
+    const events = await update();
+    expect(upDataWorld).toHaveBeenCalledWith(expect.anything(), "w9");
+    expect([reloads.members.mock.calls, reloads.details.mock.calls]).toEqual([[["w9"]], [["w9"]]]);
+    expect(events.map((e) => [e.type, e.world?.worldId, e.world?.name, e.world?.description])).toEqual([
+      ["onReListData", "w9", " 海边 ", "夏天的小镇"],
+    ]);
+    expect([events[0].world?.membersCount, events[0].world?.outlooksCount]).toEqual([2, 3]);
+    expect(snacks).toEqual(["更新成功"]);
+    expect(removeEntry).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the details", "details" as const],
+    ["the members", "members" as const],
+  ])("whose reload of %s fails shows 失败 with that error and stays open", async (_name, which) => {
+    upDataWorld.mockResolvedValue({ id: "w9" });
+    reloads[which].mockRejectedValue(ApiException.fromEnvelope(10001, "世界不见了", "/worlds/w9/"));
+    const events = await update();
+    expect(dialogs.map((d) => [d.props.title, d.props.content])).toEqual([["失败", "世界不见了"]]);
+    expect(events).toEqual([]);
+    expect(snacks).toEqual([]);
+    expect(removeEntry).not.toHaveBeenCalled();
+    expect(screen.getByRole("textbox", { name: "世界名字" })).toHaveProperty("value", " 海边 ");
   });
 });

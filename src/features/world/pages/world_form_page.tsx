@@ -1,7 +1,8 @@
 /**
- * The AI world form: create a world or change one. One submit runs at a time,
- * and after a create the form edits the new world, so a second tap never
- * makes a second world. A refused save keeps every field and says why.
+ * The AI world form: create a world or change one. One submit runs at a time.
+ * After a create the form stays a create form under the price sheet: leaving
+ * the sheet by a tap outside it and tapping "创建" again makes another world.
+ * A refused save keeps every field and says why.
  */
 import { type ReactNode, useRef, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
@@ -308,6 +309,11 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   );
 }
 
-export function openWorldForm(args: BotFormWorldArgs): Promise<unknown> {
-  return read(appRouterProvider).pushPage("BotFormWorldPage", () => <BotFormWorldPage args={args} />);
+/** `grow` opens the form out of the button that asked for it, as the list's create buttons do. */
+export function openWorldForm(args: BotFormWorldArgs, options: { grow?: boolean } = {}): Promise<unknown> {
+  return read(appRouterProvider).pushPage(
+    "BotFormWorldPage",
+    () => <BotFormWorldPage args={args} />,
+    options.grow ? { transition: "fade" } : {},
+  );
 }

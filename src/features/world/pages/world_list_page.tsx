@@ -2,7 +2,7 @@
  * "世界": the user's AI worlds in a grid of two columns, twenty a page, each
  * with its on/off switch. The next page is asked for when row i is half on
  * screen while exactly i + 10 rows are held; a page with no rows still
- * counts. A failed further page keeps the rows already shown.
+ * counts. A failed load, a further page too, shows its error in place of the rows.
  */
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
@@ -75,7 +75,7 @@ export function applyWorldEvent(worlds: Worlds, event: AIWorldDelegateAction): W
 
 function startCreate(): void {
   haptic();
-  void openWorldForm({ formType: "create" });
+  void openWorldForm({ formType: "create" }, { grow: true });
   void markAIWorldCreation(prefsStore());
   UmengStatistics.onEvent("world_create_click");
 }

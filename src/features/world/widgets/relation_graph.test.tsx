@@ -1,8 +1,26 @@
 // @vitest-environment happy-dom
 
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
-import { RelationWebPage, relationPageUrl } from "./relation_graph";
+import { WorldDetails } from "@/models/dto/world";
+import { setCapturePlatform } from "@/platform/capture/capture_platform";
+import { FakeGallery } from "@/platform/gallery/fake_gallery";
+import { setGalleryPlatform } from "@/platform/gallery/gallery_platform";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { RelationSection, RelationWebPage, relationPageUrl } from "./relation_graph";
+
+const dialogs = vi.hoisted(() => [] as ((close: () => void) => ReactNode)[]);
+const alerts = vi.hoisted(() => [] as [string, unknown][]);
+vi.mock("@/dialog/dialog_presenter", () => ({
+  showAppDialog: (build: (close: () => void) => ReactNode) => {
+    dialogs.push(build);
+    return new Promise(() => undefined);
+  },
+}));
+vi.mock("@/dialog/message_dialog", () => ({
+  showMessageDialog: async (title: string, content: unknown) => void alerts.push([title, content]),
+}));
 
 afterEach(() => {
   cleanup();
@@ -37,4 +55,54 @@ describe("the relation graph's web view", () => {
     fireEvent.load(frame);
     expect(screen.queryByRole("progressbar", { name: "关系图加载中" })).toBeNull();
   });
+});
+
+describe("saving the graph's picture", () => {
+  const world = WorldDetails.fromJson({
+    uid: "u1",
+    persona_id: "",
+    description: "夏天的小镇",
+    interaction_count: 0,
+    updated_at: "2024-05-01T08:00:00Z",
+    name: "海边",
+    status: "activated",
+    id: "w_1",
+    members_count: 2,
+    created_at: "2024-05-01T08:00:00Z",
+    outlooks_count: 1,
+    outlooks: ["人人友善"],
+    user_info: { name: "小明", avatar: "a" },
+  });
+
+  it.each([
+    ["the gallery refuses the picture", "Error: 无法写入相册", () => new Uint8Array([1]), true],
+    ["nothing could be drawn", "Error: 图片生成失败", () => null, false],
+  ])(
+    "when %s, says 保存失败 with why, keeps the dialog and lets the button be pressed again",
+    async (_name, why, picture, refuse) => {
+      await installMemoryPreferences({});
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => new Response("")),
+      );
+      const gallery = new FakeGallery();
+      gallery.refuse = refuse;
+      setGalleryPlatform(gallery);
+      setCapturePlatform({ capturePng: async () => picture() });
+      dialogs.length = 0;
+      alerts.length = 0;
+      render(<RelationSection world={world} />);
+      fireEvent.click(screen.getByRole("button", { name: "分享" }));
+      const close = vi.fn();
+      render(dialogs[0](close));
+      const save = screen.getByRole("button", { name: "保存到相册" });
+      await act(async () => {
+        fireEvent.click(save);
+      });
+      await waitFor(() => expect(alerts).toEqual([["保存失败", why]]));
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog", { name: "分享关系图" })).toBeTruthy();
+      await waitFor(() => expect((save as HTMLButtonElement).disabled).toBe(false));
+    },
+  );
 });
