@@ -93,6 +93,14 @@ test.describe("the focus guide", () => {
       minutes: 10,
       mission: "学习",
     });
+    // A count-up reports its clock as such, without a length; the default persona came along.
+    await expect
+      .poll(async () =>
+        ((await app.statistics(page))?.sensors ?? [])
+          .filter((e) => e.id === "older_focus_page")
+          .map((e) => e.properties),
+      )
+      .toEqual([{ focus_mission: "学习", timekeeping_method_td: "正计时", has_persona: true, bot_id: "bot_0001" }]);
   });
 
   test("ten missions refuse another; a refused delete shows the mission again", async ({ page }) => {
@@ -142,6 +150,18 @@ test.describe("a focus session", () => {
   test("a 25-minute count-down: taps, switches, protection, pause, and the hold that ends it", async ({ page }) => {
     await startCountDown(page, 25);
     await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:25:00");
+    // The page hands its view to the analytics facade once, with the mission and the clock.
+    const views = async () =>
+      ((await app.statistics(page))?.sensors ?? []).filter((e) => e.id === "older_focus_page").map((e) => e.properties);
+    expect(await views()).toEqual([
+      {
+        focus_mission: "学习",
+        timekeeping_method_td: "倒计时",
+        time_duration: 25,
+        has_persona: true,
+        bot_id: "bot_0001",
+      },
+    ]);
     await shoot(page, "focusing");
     await expectAccessible(page, "the focusing page");
 
@@ -224,6 +244,16 @@ test.describe("a focus session", () => {
       focusDuration: 1,
     });
     await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    const sensors = async () => (await app.statistics(page))?.sensors ?? [];
+    expect((await sensors()).filter((e) => e.id === "older_focus_page").map((e) => e.properties)).toEqual([
+      {
+        focus_mission: "学习",
+        timekeeping_method_td: "倒计时",
+        time_duration: 1,
+        has_persona: false,
+        bot_id: "bot_0001",
+      },
+    ]);
     await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/focus/sessions/*" });
     // Untouched for 30 s the page is in screen protection, whose large timer runs on.
     await page.clock.runFor(59_000);
@@ -261,6 +291,12 @@ test.describe("a focus session", () => {
     });
     expect(String(note.focus_session_id)).toMatch(/^focus_/);
     expect(note).not.toHaveProperty("created_at");
+    // The refused note, then the session recorded with its note.
+    expect((await sensors()).filter((e) => e.id !== "older_focus_page").map((e) => e.id)).toEqual([
+      "older_focus_note",
+      "older_focus_record",
+      "older_focus_note",
+    ]);
     await expect(page.getByRole("heading", { name: "林小雨和你一起学习 ✨" })).toBeVisible();
     // The start and end times carry their day in the card's lavender grey.
     const day = page.getByText("今天", { exact: true }).first();
