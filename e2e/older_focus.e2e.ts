@@ -53,14 +53,31 @@ test.describe("the focus guide", () => {
     await page.getByRole("button", { name: "切换为倒计时" }).click();
     await expect(page.getByText("45分钟")).toBeVisible();
     expect(await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => e.scrollLeft)).toBe(112);
+    // 60 minutes chosen survive a trip to count-up and back: the fresh ruler starts at 60.
+    await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => {
+      e.scrollLeft = 160;
+      e.dispatchEvent(new Event("scroll"));
+    });
+    await expect(page.getByText("60分钟")).toBeVisible();
+    await page.getByRole("button", { name: "切换为正计时" }).click();
+    await expect(page.getByRole("slider", { name: "正计时刻度" })).toHaveJSProperty("scrollLeft", 288);
+    await page.getByRole("button", { name: "切换为倒计时" }).click();
+    await expect(page.getByText("60分钟")).toBeVisible();
+    expect(await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => e.scrollLeft)).toBe(160);
     await page.getByRole("button", { name: "切换为正计时" }).click();
 
     // A custom mission: blank is refused; the name is trimmed and chosen.
     await page.getByRole("button", { name: "专注场景：学习" }).click();
+    // The server's common missions cannot be deleted: no close mark.
+    await expect(page.getByRole("menuitem", { name: "学习" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^删除/ })).toHaveCount(0);
     await page.getByRole("menuitem", { name: "自定义" }).click();
     const sheet = page.getByRole("dialog", { name: "自定义" });
     await sheet.getByRole("button", { name: "添加" }).click();
     await expect(sheet.getByText("请添加内容")).toBeVisible();
+    // A seventh character is not taken.
+    await sheet.getByRole("textbox").pressSequentially("一二三四五六七");
+    await expect(sheet.getByRole("textbox")).toHaveValue("一二三四五六");
     await sheet.getByRole("textbox").fill("  背单词  ");
     await sheet.getByRole("button", { name: "添加" }).click();
     await expect(page.getByText("添加成功！")).toBeVisible();
