@@ -10,7 +10,7 @@ import { SensorsManager } from "@/platform/analytics/sensors_manager";
 
 type Properties = Record<string, string | number | boolean>;
 
-export function focusPageRecord(args: {
+function focusPageRecord(args: {
   focusType: string;
   focusDuration: number;
   hasPersona: boolean;
@@ -30,7 +30,7 @@ export function reportFocusPage(args: Parameters<typeof focusPageRecord>[0]): vo
 }
 
 /** The session as recorded with its note: `focus_time` in seconds, absent while the session has no end. */
-export function focusSessionRecord(
+function focusSessionRecord(
   record: FocusingSessionsData,
   botId: string,
   personaId: string | null,
