@@ -53,14 +53,31 @@ test.describe("the focus guide", () => {
     await page.getByRole("button", { name: "切换为倒计时" }).click();
     await expect(page.getByText("45分钟")).toBeVisible();
     expect(await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => e.scrollLeft)).toBe(112);
+    // 60 minutes chosen survive a trip to count-up and back: the fresh ruler starts at 60.
+    await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => {
+      e.scrollLeft = 160;
+      e.dispatchEvent(new Event("scroll"));
+    });
+    await expect(page.getByText("60分钟")).toBeVisible();
+    await page.getByRole("button", { name: "切换为正计时" }).click();
+    await expect(page.getByRole("slider", { name: "正计时刻度" })).toHaveJSProperty("scrollLeft", 288);
+    await page.getByRole("button", { name: "切换为倒计时" }).click();
+    await expect(page.getByText("60分钟")).toBeVisible();
+    expect(await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => e.scrollLeft)).toBe(160);
     await page.getByRole("button", { name: "切换为正计时" }).click();
 
     // A custom mission: blank is refused; the name is trimmed and chosen.
     await page.getByRole("button", { name: "专注场景：学习" }).click();
+    // The server's common missions cannot be deleted: no close mark.
+    await expect(page.getByRole("menuitem", { name: "学习" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^删除/ })).toHaveCount(0);
     await page.getByRole("menuitem", { name: "自定义" }).click();
     const sheet = page.getByRole("dialog", { name: "自定义" });
     await sheet.getByRole("button", { name: "添加" }).click();
     await expect(sheet.getByText("请添加内容")).toBeVisible();
+    // A seventh character is not taken.
+    await sheet.getByRole("textbox").pressSequentially("一二三四五六七");
+    await expect(sheet.getByRole("textbox")).toHaveValue("一二三四五六");
     await sheet.getByRole("textbox").fill("  背单词  ");
     await sheet.getByRole("button", { name: "添加" }).click();
     await expect(page.getByText("添加成功！")).toBeVisible();
@@ -93,6 +110,14 @@ test.describe("the focus guide", () => {
       minutes: 10,
       mission: "学习",
     });
+    // A count-up reports its clock as such, without a length; the default persona came along.
+    await expect
+      .poll(async () =>
+        ((await app.statistics(page))?.sensors ?? [])
+          .filter((e) => e.id === "older_focus_page")
+          .map((e) => e.properties),
+      )
+      .toEqual([{ focus_mission: "学习", timekeeping_method_td: "正计时", has_persona: true, bot_id: "bot_0001" }]);
   });
 
   test("ten missions refuse another; a refused delete shows the mission again", async ({ page }) => {
@@ -142,6 +167,18 @@ test.describe("a focus session", () => {
   test("a 25-minute count-down: taps, switches, protection, pause, and the hold that ends it", async ({ page }) => {
     await startCountDown(page, 25);
     await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:25:00");
+    // The page hands its view to the analytics facade once, with the mission and the clock.
+    const views = async () =>
+      ((await app.statistics(page))?.sensors ?? []).filter((e) => e.id === "older_focus_page").map((e) => e.properties);
+    expect(await views()).toEqual([
+      {
+        focus_mission: "学习",
+        timekeeping_method_td: "倒计时",
+        time_duration: 25,
+        has_persona: true,
+        bot_id: "bot_0001",
+      },
+    ]);
     await shoot(page, "focusing");
     await expectAccessible(page, "the focusing page");
 
@@ -224,6 +261,16 @@ test.describe("a focus session", () => {
       focusDuration: 1,
     });
     await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    const sensors = async () => (await app.statistics(page))?.sensors ?? [];
+    expect((await sensors()).filter((e) => e.id === "older_focus_page").map((e) => e.properties)).toEqual([
+      {
+        focus_mission: "学习",
+        timekeeping_method_td: "倒计时",
+        time_duration: 1,
+        has_persona: false,
+        bot_id: "bot_0001",
+      },
+    ]);
     await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/focus/sessions/*" });
     // Untouched for 30 s the page is in screen protection, whose large timer runs on.
     await page.clock.runFor(59_000);
@@ -261,6 +308,12 @@ test.describe("a focus session", () => {
     });
     expect(String(note.focus_session_id)).toMatch(/^focus_/);
     expect(note).not.toHaveProperty("created_at");
+    // The refused note, then the session recorded with its note.
+    expect((await sensors()).filter((e) => e.id !== "older_focus_page").map((e) => e.id)).toEqual([
+      "older_focus_note",
+      "older_focus_record",
+      "older_focus_note",
+    ]);
     await expect(page.getByRole("heading", { name: "林小雨和你一起学习 ✨" })).toBeVisible();
     // The start and end times carry their day in the card's lavender grey.
     const day = page.getByText("今天", { exact: true }).first();

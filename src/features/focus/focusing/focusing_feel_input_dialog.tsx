@@ -5,9 +5,11 @@
  * goes back to the root.
  */
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import type { FocusingSessionsData } from "@/entity/session/focusing_sessions_entity";
 import { FeelInputSheet, type FeelSheetLook } from "@/features/interact_mode/session_kit/feel_input_sheet";
 import { cssColor } from "@/theme/colors";
 import { FOCUS_GREEN } from "../focus_looks";
+import { focusNoteReport } from "./focus_analytics";
 import { focusNote } from "./focus_note";
 
 function feelText(minutes: number, mission: string): string {
@@ -33,15 +35,17 @@ const LOOK: FeelSheetLook = {
  */
 export function showFocusingFeelInputDialog(options: {
   focusType: string;
-  minutes: number;
-  sessionId: string;
+  /** The record of the end answer, whose session the note closes. */
+  record: FocusingSessionsData;
+  botId: string;
   personaId: string | null;
   onSaved: () => void;
 }): Promise<void> {
+  const session = options.record.session;
   return showAppDialog<void>(
     (close) => (
       <FeelInputSheet
-        initialText={feelText(options.minutes, options.focusType)}
+        initialText={feelText(session?.minutes ?? 0, options.focusType)}
         hint="自动生成专注记录笔记"
         hintLead={
           <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -51,7 +55,8 @@ export function showFocusingFeelInputDialog(options: {
         }
         deleteLabel="删除这次专注记录"
         look={LOOK}
-        note={(text) => focusNote(text, options.sessionId, options.personaId)}
+        note={(text) => focusNote(text, session?.id ?? "", options.personaId)}
+        report={focusNoteReport(options.record, options.botId, options.personaId)}
         // The older mode keeps the record: discarding only leaves.
         deleteRecord={async () => true}
         dismissible={false}

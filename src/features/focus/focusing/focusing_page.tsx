@@ -20,6 +20,7 @@ import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import type { GuideBot } from "../external_actions";
 import { AVATAR } from "../older_result";
+import { reportFocusPage } from "./focus_analytics";
 import styles from "./focusing.module.css";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
 import { durationToString, FocusingService } from "./focusing_service";
@@ -34,6 +35,7 @@ export default function FocusingPage(props: PageProps): ReactNode {
   const bot = args.selectBot as GuideBot;
   const personaId = args.persona?.id ?? null;
   const mounted = useRef(true);
+  const pageReported = useRef(false);
   usePopGuard(useCallback(() => false, []));
 
   const makeService = (): FocusingService => {
@@ -47,8 +49,8 @@ export default function FocusingPage(props: PageProps): ReactNode {
         onEnded: (record) => {
           void showFocusingFeelInputDialog({
             focusType: args.focusType,
-            minutes: record.session?.minutes ?? 0,
-            sessionId: record.session?.id ?? "",
+            record,
+            botId: bot.id,
             personaId,
             onSaved: () => {
               if (!mounted.current) return;
@@ -76,6 +78,15 @@ export default function FocusingPage(props: PageProps): ReactNode {
     const live = service.isDisposed ? makeService() : service;
     if (live !== service) setService(live);
     live.run();
+    if (!pageReported.current) {
+      pageReported.current = true;
+      reportFocusPage({
+        focusType: args.focusType,
+        focusDuration: args.focusDuration,
+        hasPersona: personaId !== null,
+        botId: bot.id,
+      });
+    }
     const release = keepScreenAwake();
     const stopLifecycle = appLifecycle().listen((previous, current) => {
       // The app passes "hidden" on its way out and again on its way back.

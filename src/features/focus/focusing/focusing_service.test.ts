@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FocusApi, FocusEventType } from "@/api/focus_api";
 import type { FocusingSessionsData, FocusingSessionsDataEvent } from "@/entity/session/focusing_sessions_entity";
+import { ApiException } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
 import { bringsNewLine, durationToString, FocusingService } from "./focusing_service";
@@ -114,6 +115,49 @@ describe("the focus session service", () => {
     await vi.advanceTimersByTimeAsync(5001);
     service.clickScreen();
     expect(calls).toEqual(["tap", "pause", "continue"]);
+  });
+
+  it("reports a switch while paused too; a refused event changes nothing but the status already set", async () => {
+    const { service, calls, api } = await started();
+    const before = service.snapshot.sessions;
+    api.focusSessionsAction.mockResolvedValueOnce(
+      Result.iniFail(ApiException.fromEnvelope(10001, "断网了", "/focus")) as never,
+    );
+    service.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.snapshot.status).toBe("pause");
+    expect(service.snapshot.sessions).toBe(before);
+    service.switchOtherApp();
+    service.switchOtherApp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.focusSessionsAction.mock.calls.map(([type]) => FocusEventType.wireOf(type))).toEqual([
+      "pause",
+      "switch",
+      "switch",
+    ]);
+    expect(calls).toEqual(["switch", "switch"]);
+  });
+
+  it("closes the page when the session cannot be opened, and sends nothing after", async () => {
+    const fake = fakeApi();
+    fake.api.starFocusSessions.mockResolvedValueOnce(
+      Result.iniFail(ApiException.fromEnvelope(10001, "断网了", "/focus")) as never,
+    );
+    const onStartFailed = vi.fn();
+    const service = new FocusingService(
+      { botId: "bot_0001", personaId: null, focusType: "学习", focusDuration: 25 },
+      { onStartFailed, onEnded: vi.fn() },
+      fake.api as unknown as FocusApi,
+    );
+    service.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onStartFailed).toHaveBeenCalledTimes(1);
+    expect(service.snapshot.status).toBeNull();
+    for (let i = 0; i < 5; i++) service.clickScreen();
+    service.switchOtherApp();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fake.calls).toEqual([]);
+    expect(service.snapshot.duration).toBe(0);
   });
 
   it("turns screen protection on after 30 s without a touch while focusing, never while paused", async () => {

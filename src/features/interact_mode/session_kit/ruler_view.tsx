@@ -77,6 +77,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
     const element = scroller.current;
     if (!element || disabled) return;
     let held = false;
+    let movedSinceRelease = false;
     let frame = 0;
     let snapping = 0;
     const stopSnap = () => {
@@ -99,6 +100,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
     };
     const onScroll = () => {
       const p = element.scrollLeft;
+      movedSinceRelease = true;
       onSelected.current?.(valueAt(p, minValue));
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
@@ -111,8 +113,14 @@ export function RulerView(props: RulerViewProps): ReactNode {
     };
     const up = () => {
       held = false;
-      // A release without a fling leaves no scroll to end: snap now.
-      requestAnimationFrame(snap);
+      movedSinceRelease = false;
+      // A fling goes on scrolling after the release and settles at its scroll end; a release that leaves
+      // the strip still has no scroll to end, so it settles once two frames have passed without a move.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (!movedSinceRelease) snap();
+        }),
+      );
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     element.addEventListener("scrollend", snap);
