@@ -252,7 +252,10 @@ test.describe("the settings page", () => {
     await signedIn(page, {}, "dark");
     await openSettings(page);
     await page.getByRole("button", { name: "退出登录" }).click();
-    await expect(page.getByRole("alertdialog", { name: "确定要退出登录吗？" })).toBeVisible();
+    const question = page.getByRole("alertdialog", { name: "确定要退出登录吗？" });
+    await expect(question).toBeVisible();
+    // 确定 is drawn as the destructive action, in the dark theme's red.
+    await expect(question.getByRole("button", { name: "确定" })).toHaveCSS("color", "rgb(255, 107, 96)");
     await shot(page, "logout-dialog", "dark");
     await expectAccessible(page, "log-out question (dark)");
     await page.getByRole("button", { name: "取消" }).click();
