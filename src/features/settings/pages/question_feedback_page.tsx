@@ -1,7 +1,8 @@
 /**
  * "问题反馈": a title, a description with up to four screenshots and one
- * video (each uploaded as it is picked), and a contact. The limits are
- * checked before a file is picked or uploaded, and one submission runs at a time.
+ * video (each uploaded as it is picked), and a contact. What the library
+ * offers follows the limits; a file uploaded past them (a camera photo with
+ * four pictures held) is left out. One submission runs at a time.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { apiScoreSubmitFeedbackProvider } from "@/api/score/score_api";
