@@ -557,6 +557,25 @@ test.describe("question feedback", () => {
     expect((body.files as string[]).length).toBe(5);
   });
 
+  test("the description starts one line high and grows with its text up to five lines, then scrolls", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFeedback(page);
+    const field = page.getByLabel("问题描述");
+    const height = async (text: string) => {
+      await field.fill(text);
+      return (await field.boundingBox())?.height ?? 0;
+    };
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join("\n");
+    const one = await height("");
+    const three = await height(lines(3));
+    const five = await height(lines(5));
+    expect(three).toBeGreaterThan(one);
+    expect(five).toBeGreaterThan(three);
+    expect(await height(lines(8))).toBe(five);
+  });
+
   test("a refused photo permission says so and keeps the source dialog (dark)", async ({ page }) => {
     await signedIn(page, {}, "dark");
     await openFeedback(page);

@@ -215,7 +215,7 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
               className={styles.textarea}
               aria-label="问题描述"
               placeholder="请输入问题描述"
-              rows={5}
+              rows={1}
               maxLength={FEEDBACK_LIMITS.content}
               value={content}
               onChange={(event) => setContent(event.target.value.slice(0, FEEDBACK_LIMITS.content))}
