@@ -160,6 +160,31 @@ test("today is marked 今, fired reminders fold behind 已提醒 and offer only 
   await expect(page.getByText("暂无日程")).toBeVisible();
 });
 
+test("a refresh whose list load fails shows Error: in place of the rows; the next refresh brings them back", async ({
+  page,
+}) => {
+  await control("reminders", {
+    replace: true,
+    reminders: [
+      { botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" },
+      { botId: "bot_0002", content: "开会", repeatType: "daily", time: "10:00" },
+    ],
+  });
+  await openList(page, { selectedDateMillis: MARCH_7 });
+  const items = page.locator("[data-reminder-id]");
+  await expect(items).toHaveCount(2);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", method: "GET", path: "/api/v4/chat/reminders" });
+  await items.first().getByRole("button", { name: "更多" }).click();
+  await page.getByText("删除", { exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText(/^Error: /)).toBeVisible();
+  await expect(items).toHaveCount(0);
+  await page.getByRole("button", { name: "切换日期" }).click();
+  await page.getByRole("dialog", { name: "切换日期" }).getByRole("button", { name: "3月8日" }).click();
+  await expect(items).toHaveCount(1);
+  await expect(page.getByText(/^Error: /)).toHaveCount(0);
+});
+
 /** Each of the pictures stands out from what it is drawn on. */
 async function expectInked(pictures: Locator, what: string): Promise<void> {
   const count = await pictures.count();

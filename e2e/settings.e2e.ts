@@ -252,7 +252,10 @@ test.describe("the settings page", () => {
     await signedIn(page, {}, "dark");
     await openSettings(page);
     await page.getByRole("button", { name: "退出登录" }).click();
-    await expect(page.getByRole("alertdialog", { name: "确定要退出登录吗？" })).toBeVisible();
+    const question = page.getByRole("alertdialog", { name: "确定要退出登录吗？" });
+    await expect(question).toBeVisible();
+    // 确定 is drawn as the destructive action, in the dark theme's red.
+    await expect(question.getByRole("button", { name: "确定" })).toHaveCSS("color", "rgb(255, 107, 96)");
     await shot(page, "logout-dialog", "dark");
     await expectAccessible(page, "log-out question (dark)");
     await page.getByRole("button", { name: "取消" }).click();
@@ -552,6 +555,25 @@ test.describe("question feedback", () => {
     expect(Object.keys(body)).toEqual(["title", "files"]);
     expect(body.title).toBe("无法同步");
     expect((body.files as string[]).length).toBe(5);
+  });
+
+  test("the description starts one line high and grows with its text up to five lines, then scrolls", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFeedback(page);
+    const field = page.getByLabel("问题描述");
+    const height = async (text: string) => {
+      await field.fill(text);
+      return (await field.boundingBox())?.height ?? 0;
+    };
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join("\n");
+    const one = await height("");
+    const three = await height(lines(3));
+    const five = await height(lines(5));
+    expect(three).toBeGreaterThan(one);
+    expect(five).toBeGreaterThan(three);
+    expect(await height(lines(8))).toBe(five);
   });
 
   test("a refused photo permission says so and keeps the source dialog (dark)", async ({ page }) => {

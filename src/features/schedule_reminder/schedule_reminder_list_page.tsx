@@ -200,8 +200,8 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
 
   const rows = (() => {
     if (list.kind === "loading" && !list.hasValue) return <LoadingWidget />;
-    if (list.kind === "error" && !list.hasValue)
-      return <p className={styles.centerText}>{`Error: ${errorText(list.error)}`}</p>;
+    // A failed reload of the same day says so too, in place of the rows it had.
+    if (list.kind === "error") return <p className={styles.centerText}>{`Error: ${errorText(list.error)}`}</p>;
     const items = list.value ?? [];
     if (items.length === 0) return <p className={styles.centerText}>暂无日程</p>;
     const pending = items.filter((i) => i.status !== "reminded");

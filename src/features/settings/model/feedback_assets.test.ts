@@ -50,11 +50,12 @@ describe("upload failures as the user reads them", () => {
     ["the client's own text", new UploadException(VIDEO_ONLY_MP4), VIDEO_ONLY_MP4],
     ["a refused token", new UploadException("获取上传凭证失败 请先登录"), "获取上传凭证失败 请先登录"],
     [
-      "a failed transfer, whose detail and trace stay in the log",
+      "a failed transfer, with its error and trace",
       new UploadException("上传失败,Network Error,Error: x\n    at send (upload_api.ts:1)"),
-      "上传失败，请稍后再试",
+      "上传失败,Network Error,Error: x\n    at send (upload_api.ts:1)",
     ],
-    ["anything else", new TypeError("boom"), "上传失败，请稍后再试"],
+    ["a text with the leading word of a thrown exception", new Error("Exception: 上传失败,超时"), "上传失败,超时"],
+    ["anything else", new TypeError("boom"), "boom"],
   ])("%s", (_case, error, text) => {
     expect(uploadFailureText(error)).toBe(text);
   });

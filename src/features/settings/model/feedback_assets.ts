@@ -5,7 +5,6 @@
  * photo taken with four pictures held is uploaded, then left out).
  */
 
-import { UploadException, VIDEO_ONLY_MP4, VIDEO_TOO_LARGE } from "@/api/upload/upload_api";
 import type { MediaKinds } from "@/platform/media_picker/media_picker_platform";
 
 const MAX_PICTURES = 4;
@@ -55,14 +54,8 @@ export function attachesAfterUpload(assets: readonly FeedbackAsset[], kind: Feed
   return kind === "video" ? !canOnlySelectImage(assets) : !canOnlySelectVideo(assets);
 }
 
-/**
- * What the user reads for a failed upload: the upload client's own short
- * texts as they are, a refused upload token with the server's reason, and
- * otherwise a plain notice (the transfer's detail and trace go to the log).
- */
+/** What the user reads for a failed upload: the failure's own text, without a leading "Exception: ". */
 export function uploadFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.replace(/^Exception: /, "") : String(error);
-  if (message === VIDEO_ONLY_MP4 || message === VIDEO_TOO_LARGE) return message;
-  if (error instanceof UploadException && message.startsWith("获取上传凭证失败")) return message.split("\n")[0];
-  return "上传失败，请稍后再试";
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace("Exception: ", "");
 }

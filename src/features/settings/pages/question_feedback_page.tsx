@@ -1,7 +1,8 @@
 /**
  * "问题反馈": a title, a description with up to four screenshots and one
- * video (each uploaded as it is picked), and a contact. The limits are
- * checked before a file is picked or uploaded, and one submission runs at a time.
+ * video (each uploaded as it is picked), and a contact. What the library
+ * offers follows the limits; a file uploaded past them (a camera photo with
+ * four pictures held) is left out. One submission runs at a time.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { apiScoreSubmitFeedbackProvider } from "@/api/score/score_api";
@@ -214,7 +215,7 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
               className={styles.textarea}
               aria-label="问题描述"
               placeholder="请输入问题描述"
-              rows={5}
+              rows={1}
               maxLength={FEEDBACK_LIMITS.content}
               value={content}
               onChange={(event) => setContent(event.target.value.slice(0, FEEDBACK_LIMITS.content))}

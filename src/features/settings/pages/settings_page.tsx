@@ -346,7 +346,7 @@ function askLogout(): Promise<boolean | undefined> {
         title="确定要退出登录吗？"
         actions={[
           { label: "取消", onPress: () => close(false) },
-          { label: "确定", onPress: () => close(true), primary: true },
+          { label: "确定", onPress: () => close(true), destructive: true },
         ]}
         onBarrierTap={() => close()}
       />

@@ -34,21 +34,19 @@ async function copy(value: string): Promise<void> {
   }
 }
 
+/**
+ * A value that is not a plain address or group number is not handed on; like an address no app
+ * can open, it fails without a message.
+ */
 function open(contact: ContactData): void {
   if (contact.type === "email") {
     const mailto = mailtoOf(contact.value);
-    if (mailto === null) {
-      toast("邮箱地址无效");
-      return;
-    }
-    void urlLauncherPlatform().openExternal(mailto);
+    if (mailto === null) LogManager.w(`联系方式无法打开: ${contact.type} ${contact.value}`);
+    else void urlLauncherPlatform().openExternal(mailto);
   } else if (contact.type === "qq_group") {
     const group = qqGroupNumber(contact.value);
-    if (group === null) {
-      toast("QQ群号无效");
-      return;
-    }
-    void callQQ(group);
+    if (group === null) LogManager.w(`联系方式无法打开: ${contact.type} ${contact.value}`);
+    else void callQQ(group);
   }
 }
 
