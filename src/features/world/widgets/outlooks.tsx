@@ -61,8 +61,9 @@ function OutlookEditor(props: {
     <WorldSheet label="编辑世界观" onClose={props.onClose}>
       <textarea
         ref={field}
-        className={styles.filledField}
-        rows={4}
+        className={`${styles.filledField} ${styles.growingField}`}
+        rows={3}
+        enterKeyHint="next"
         aria-label="世界观内容"
         placeholder="输入世界观内容"
         value={text}
