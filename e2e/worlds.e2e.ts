@@ -246,6 +246,11 @@ test("the outlooks: the editor grows from three lines to five, ten fill the sect
   await field.fill("一\n二\n三\n四\n五\n六\n七");
   await expect.poll(visibleLines).toBe(5);
   await expect(field).toHaveAttribute("enterkeyhint", "next");
+  // The keyboard's action key moves on to 确定; it writes no line break.
+  await field.fill("一");
+  await field.press("Enter");
+  await expect(field).toHaveValue("一");
+  await expect(editor.getByRole("button", { name: "确定" })).toBeFocused();
   // A 101st character cannot be typed.
   await field.fill("月".repeat(101));
   await expect(field).toHaveValue("月".repeat(100));
