@@ -200,7 +200,9 @@ test("outlooks saved from the detail page, then an edit through the menu updates
   await expect(page.getByRole("button", { name: "新名字", exact: true })).toBeVisible();
 });
 
-test("deleting a world: 取消 keeps it, a refusal shows over the open question, then success goes back to the first page", async ({ page }) => {
+test("deleting a world: 取消 keeps it, a refusal shows over the open question, then success goes back to the first page", async ({
+  page,
+}) => {
   await seedWorlds({ clear: true, count: 1 });
   await openWorlds(page);
   await openDetail(page);
