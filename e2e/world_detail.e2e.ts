@@ -321,3 +321,22 @@ test("the detail's switch closes an open world at once and opens a closed one th
   await expect(toggle).toBeChecked();
   expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
 });
+
+test("a world deleted while its question was closed still takes the user back to the first page", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await openDetail(page);
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  const ask = page.getByRole("alertdialog", { name: "确定要删除这个世界吗？" });
+  await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/worlds/*", method: "DELETE" });
+  await ask.getByRole("button", { name: "确定" }).click();
+  // The question stays open while the call runs, and 取消 still closes it.
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toBeHidden();
+  // Closed by 取消 before the answer: the detail page is still there under it.
+  expect(await app.stackNames(page)).toContain("BotAIWorldDetailPage");
+  await expect(snack(page, "删除成功")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
+});
