@@ -133,6 +133,18 @@ describe("the public bot lists", () => {
     expect((await sent("/api/v4/bots")).map((r) => r.query?.cursor)).toEqual(["", "20"]);
   });
 
+  it.each([
+    ["all", undefined],
+    ["latest", "latest"],
+    ["hot", "hot"],
+  ] as const)("the %s tab asks for type %s, 20 at a time", async (tab, type) => {
+    const holder = notifierProvider(() => new DiscoverBotList(tab), { name: `test.discoverBotList.type.${tab}` });
+    keep(holder);
+    await holder.notifier.onRefresh();
+    const asked = (await sent("/api/v4/bots")).at(-1)?.query;
+    expect([asked?.type, asked?.limit, asked?.cursor]).toEqual([type, "20", ""]);
+  });
+
   it("a full load-more page stays open though the server marks it the end; only a short page ends it", async () => {
     const holder = notifierProvider(() => new DiscoverBotList("all"), { name: "test.discoverBotList.endMark" });
     keep(holder);
