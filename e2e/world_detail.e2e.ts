@@ -200,14 +200,25 @@ test("outlooks saved from the detail page, then an edit through the menu updates
   await expect(page.getByRole("button", { name: "新名字", exact: true })).toBeVisible();
 });
 
-test("deleting a world: a refusal over the open question, then success back at the first page", async ({ page }) => {
+test("deleting a world: 取消 keeps it, a refusal shows over the open question, then success goes back to the first page", async ({
+  page,
+}) => {
   await seedWorlds({ clear: true, count: 1 });
   await openWorlds(page);
   await openDetail(page);
-  await page.getByRole("button", { name: "更多" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
   const ask = page.getByRole("alertdialog", { name: "确定要删除这个世界吗？" });
-  await expect(ask).toBeVisible();
+  const askToDelete = async () => {
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+    await expect(ask).toBeVisible();
+  };
+  // 取消 deletes nothing and keeps the detail page.
+  await askToDelete();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByRole("heading", { name: "世界1", exact: true })).toBeVisible();
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "DELETE")).toHaveLength(0);
+  await askToDelete();
   await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds/*", method: "DELETE" });
   await ask.getByRole("button", { name: "确定" }).click();
   const failed = page.getByRole("alertdialog", { name: "删除失败" });
@@ -309,4 +320,23 @@ test("the detail's switch closes an open world at once and opens a closed one th
   await expect(sheet).toBeHidden();
   await expect(toggle).toBeChecked();
   expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+});
+
+test("a world deleted while its question was closed still takes the user back to the first page", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await openDetail(page);
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  const ask = page.getByRole("alertdialog", { name: "确定要删除这个世界吗？" });
+  await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/worlds/*", method: "DELETE" });
+  await ask.getByRole("button", { name: "确定" }).click();
+  // The question stays open while the call runs, and 取消 still closes it.
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toBeHidden();
+  // Closed by 取消 before the answer: the detail page is still there under it.
+  expect(await app.stackNames(page)).toContain("BotAIWorldDetailPage");
+  await expect(snack(page, "删除成功")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
 });

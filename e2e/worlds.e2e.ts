@@ -216,3 +216,76 @@ test("a failed further page replaces the list by the error's text", async ({ pag
   await expect(page.getByTestId("world-card")).toHaveCount(0);
   await expect(page.getByText("失败喽")).toHaveCount(0);
 });
+
+test("the outlooks: the editor grows from three lines to five, ten fill the section, an entry changes in place, the last delete asks again", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  const section = page.getByRole("region", { name: "世界观" });
+  const cards = section.getByTestId("world-outlook-card");
+  const menuOf = async (index: number) => {
+    await cards.nth(index).dispatchEvent("pointerdown");
+    await expect(page.getByRole("dialog").getByRole("button", { name: "删除" })).toBeVisible();
+    return page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "删除" }) });
+  };
+
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  const editor = page.getByRole("dialog", { name: "编辑世界观" });
+  const field = editor.getByLabel("世界观内容");
+  const visibleLines = () =>
+    field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const inner = el.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return Math.round(inner / Number.parseFloat(style.lineHeight));
+    });
+  await expect.poll(visibleLines).toBe(3);
+  await field.fill("一\n二\n三\n四");
+  await expect.poll(visibleLines).toBe(4);
+  await field.fill("一\n二\n三\n四\n五\n六\n七");
+  await expect.poll(visibleLines).toBe(5);
+  await expect(field).toHaveAttribute("enterkeyhint", "next");
+  // The keyboard's action key moves on to 确定; it writes no line break.
+  await field.fill("一");
+  await field.press("Enter");
+  await expect(field).toHaveValue("一");
+  await expect(editor.getByRole("button", { name: "确定" })).toBeFocused();
+  // A 101st character cannot be typed.
+  await field.fill("月".repeat(101));
+  await expect(field).toHaveValue("月".repeat(100));
+  await expect(editor.getByText("100/100")).toBeVisible();
+  // Spaces alone are refused; spaces around a text are kept.
+  await field.fill("   ");
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(editor.getByText("请输入世界观内容")).toBeVisible();
+  await field.fill(" 一 ");
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(editor).toBeHidden();
+  expect(await cards.first().textContent()).toBe(" 一 ");
+
+  for (const text of ["二", "三", "四", "五"]) await addOutlook(page, text);
+  // Entry 3 of 5 changes in place.
+  await (await menuOf(2)).getByRole("button", { name: "编辑" }).click();
+  await expect(field).toHaveValue("三");
+  await field.fill("三改");
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(editor).toBeHidden();
+  await expect(cards).toHaveText([" 一 ", "二", "三改", "四", "五"]);
+
+  for (const text of ["六", "七", "八", "九", "十"]) await addOutlook(page, text);
+  await expect(section.getByText("10/10")).toBeVisible();
+  await expect(page.getByRole("button", { name: "添加世界观" })).toHaveCount(0);
+  // With ten, an entry can still be deleted; the add card comes back.
+  await (await menuOf(0)).getByRole("button", { name: "删除" }).click();
+  await expect(section.getByText("9/10")).toBeVisible();
+  await expect(cards.first()).toHaveText("二");
+  await expect(page.getByRole("button", { name: "添加世界观" })).toBeVisible();
+  for (let left = 9; left > 0; left--) {
+    await (await menuOf(0)).getByRole("button", { name: "删除" }).click();
+    await expect(cards).toHaveCount(left - 1);
+  }
+  // The touched section asks again once its last entry went.
+  await expect(section.getByText("请添加世界观")).toBeVisible();
+  await expectAccessible(page, "the outlook section, emptied");
+});

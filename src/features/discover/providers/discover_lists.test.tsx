@@ -133,6 +133,36 @@ describe("the public bot lists", () => {
     expect((await sent("/api/v4/bots")).map((r) => r.query?.cursor)).toEqual(["", "20"]);
   });
 
+  it.each([
+    ["all", undefined],
+    ["latest", "latest"],
+    ["hot", "hot"],
+  ] as const)("the %s tab asks for type %s, 20 at a time", async (tab, type) => {
+    const holder = notifierProvider(() => new DiscoverBotList(tab), { name: `test.discoverBotList.type.${tab}` });
+    keep(holder);
+    await holder.notifier.onRefresh();
+    const asked = (await sent("/api/v4/bots")).at(-1)?.query;
+    expect([asked?.type, asked?.limit, asked?.cursor]).toEqual([type, "20", ""]);
+  });
+
+  it("a full load-more page stays open though the server marks it the end; only a short page ends it", async () => {
+    const holder = notifierProvider(() => new DiscoverBotList("all"), { name: "test.discoverBotList.endMark" });
+    keep(holder);
+    const list = holder.notifier;
+    // Exactly two full pages in all, the seed's public bots included.
+    await list.onRefresh();
+    await control("catalogue", { count: 40 - read(holder).total });
+    await list.onRefresh();
+    expect(read(holder).total).toBe(40);
+    await list.onLoad();
+    expect(read(holder).data).toHaveLength(40);
+    expect(read(holder).isEnd).toBe(true);
+    expect(read(holder).refreshController.loadStatus).toBe("idle");
+    await list.onLoad();
+    expect(read(holder).data).toHaveLength(40);
+    expect(read(holder).refreshController.loadStatus).toBe("noMore");
+  });
+
   it("the square takes the first ten bots and cycles its layouts 0, 1, 2, 0", async () => {
     await control("catalogue", { count: 12 });
     const holder = notifierProvider(() => new BotSquareData(), { name: "test.square" });

@@ -35,8 +35,10 @@ export class DiscoverBotList extends BotPageList {
     this.listName = `discoverBotList.${botFilterType}`;
   }
 
-  // Only a short load-more ends the list; the first page, however short, leaves it open.
+  // Only a short load-more ends the list; the first page, however short, leaves it open,
+  // and the server's end mark is kept, not obeyed.
   protected override readonly refreshEndsList = false;
+  protected override readonly trustEndMark = false;
 
   protected async fetchPage(request: PageRequest): Promise<PageResult<Bot>> {
     const api = botApiClient();

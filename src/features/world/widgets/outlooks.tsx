@@ -41,6 +41,7 @@ function OutlookEditor(props: {
   const [text, setText] = useState(() => (editing ? (worldOutlooks.value[onTapIndex] ?? "") : ""));
   const [checked, setChecked] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
+  const confirmButton = useRef<HTMLButtonElement>(null);
   useEffect(() => field.current?.focus(), []);
   const error = checked && text.trim() === "" ? "请输入世界观内容" : null;
 
@@ -61,8 +62,9 @@ function OutlookEditor(props: {
     <WorldSheet label="编辑世界观" onClose={props.onClose}>
       <textarea
         ref={field}
-        className={styles.filledField}
-        rows={4}
+        className={`${styles.filledField} ${styles.growingField}`}
+        rows={3}
+        enterKeyHint="next"
         aria-label="世界观内容"
         placeholder="输入世界观内容"
         value={text}
@@ -70,6 +72,12 @@ function OutlookEditor(props: {
         onChange={(event) => {
           setText(limitGraphemes(event.target.value, ENTRY_LIMIT));
           setChecked(true);
+        }}
+        onKeyDown={(event) => {
+          // The keyboard's "next" key moves on to 确定, as its label says, rather than breaking the line.
+          if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          confirmButton.current?.focus();
         }}
       />
       <div className={styles.fieldFoot}>
@@ -79,7 +87,7 @@ function OutlookEditor(props: {
         </span>
       </div>
       <div className={styles.editorActions}>
-        <button type="button" className={styles.smallButton} onClick={confirm}>
+        <button type="button" ref={confirmButton} className={styles.smallButton} onClick={confirm}>
           确定
         </button>
       </div>

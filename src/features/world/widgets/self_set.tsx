@@ -182,10 +182,7 @@ export function WorldSelfSetMountSection(props: {
   useEffect(() => {
     if (list.length > 0 && !mounted.value) mounted.value = true;
   }, [list, mounted]);
-  const openPicker = () => {
-    haptic();
-    void showSelfSetSheet({ persona: props.personas });
-  };
+  const openPicker = () => void showSelfSetSheet({ persona: props.personas });
   const first = list[0];
   return (
     <section className={styles.formSection} aria-label="添加自设">
@@ -218,7 +215,13 @@ export function WorldSelfSetMountSection(props: {
             }}
           />
         ) : (
-          <AddOutlookCard label="添加自设" onTap={openPicker} />
+          <AddOutlookCard
+            label="添加自设"
+            onTap={() => {
+              haptic();
+              openPicker();
+            }}
+          />
         ))}
     </section>
   );

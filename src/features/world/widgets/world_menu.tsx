@@ -3,7 +3,7 @@
  * which asks first and keeps the question open while the server deletes, so
  * a refusal is shown over it and the user can try again or cancel.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import {
   NormalPanelAction,
@@ -47,12 +47,10 @@ export function panelAction(kind: "edit" | "delete", onTap: () => void): PanelAc
 }
 
 function DeleteWorldDialog(props: { worldId: string; isShown: () => boolean; onClose: () => void }): ReactNode {
-  const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const confirm = async () => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
     try {
       await World.deleteWorld(props.worldId);
       if (!props.isShown()) return;
@@ -63,15 +61,15 @@ function DeleteWorldDialog(props: { worldId: string; isShown: () => boolean; onC
       if (props.isShown()) await showMessageDialog("删除失败", errorText(error));
     } finally {
       running.current = false;
-      setBusy(false);
     }
   };
+  // The question stays open while the server deletes, yet 取消 still closes it; the answer acts all the same.
   return (
     <AlertDialogFrame
       title="确定要删除这个世界吗？"
-      onBarrierTap={busy ? undefined : props.onClose}
+      onBarrierTap={props.onClose}
       actions={[
-        { label: "取消", onPress: () => !busy && props.onClose() },
+        { label: "取消", onPress: props.onClose },
         { label: "确定", primary: true, onPress: () => void confirm() },
       ]}
     />
