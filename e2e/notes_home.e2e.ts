@@ -558,6 +558,31 @@ test.describe("the notes home header", () => {
   }
 });
 
+test("a moments notice that fails leaves the unread moments, and the 发现 dot, as they were", async ({ page }) => {
+  // Every new portal seen after its release, so the unread AI moments alone light the dot.
+  const seen = "2026-12-02T08:00:00.000";
+  await signedIn(page, {
+    portal_all_1: seen,
+    portal_discovery_1: seen,
+    portal_archived_1: seen,
+    portal_archived_2: seen,
+  });
+  await expect(page.locator("[data-notes-page]")).toBeVisible();
+  await expect(page.getByTestId("badge-discover")).toHaveCount(1);
+  await addFault({ kind: "status", status: 500, path: "/api/v4/moment/moments/notes/notice", count: 20 });
+  const notices = async () =>
+    (await standIn.paths()).filter((p) => p === "GET /api/v4/moment/moments/notes/notice").length;
+  const asked = await notices();
+  // Back on the notes tab the notice is asked afresh, and fails; the 发现 tab then opens for the first time.
+  await page.getByRole("button", { name: /^我的(，.*)?$/ }).click();
+  await page.getByRole("button", { name: /^记录(，.*)?$/ }).click();
+  await expect.poll(notices).toBeGreaterThan(asked);
+  await expect(page.getByTestId("badge-discover")).toHaveCount(1);
+  await page.getByRole("button", { name: /^发现(，.*)?$/ }).click();
+  await expect(page.getByRole("button", { name: /^发现(，.*)?$/ })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByTestId("badge-discover")).toHaveCount(1);
+});
+
 test("the search and each list of the title menu are handed to analytics by their names", async ({ page }) => {
   await signedIn(page);
   await expect(page.locator("[data-notes-page]")).toBeVisible();
