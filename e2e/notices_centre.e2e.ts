@@ -90,6 +90,22 @@ test("conversations: pinned, then enabled bots, newest first; merged notices by 
   await expect(state("bot_0001")).toHaveText("在线");
   await expect(state("bot_0004")).toHaveText("离线");
   await expect(state("bot_0003")).toHaveText("未启用");
+  // The design's greys: times in grey3; a switched-off bot's name, state and time in grey4; its pin 7 by 10.
+  const colorOf = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+  const grey3 = "rgb(157, 157, 157)";
+  const grey4 = "rgb(218, 218, 218)";
+  expect(await colorOf("[data-conversation-id=bot_0001] [class*=_time_]")).toBe(grey3);
+  expect(await colorOf("[data-conversation-id=agg_gifts] [class*=_time_]")).toBe(grey3);
+  expect(await colorOf("[data-conversation-id=bot_0003] [class*=_time_]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0003] [class*=_cardTitle_]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0003] [data-state-text]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0004] [data-state-text]")).toBe("rgb(79, 79, 79)");
+  const pin = await page.locator("[data-conversation-id=bot_0002] [data-pinned] > *").first().boundingBox();
+  expect([pin?.width, pin?.height]).toEqual([7, 10]);
   await expect(page.getByText("已删除的通知")).toHaveCount(0);
   // The sum of unread messages over the shown rows: 2 + 1 + 3.
   await expect(subTab(page, "消息")).toHaveText("消息6");
@@ -281,6 +297,12 @@ test("moment notices: seeing them marks all read; a moment opens and comes back 
 
   const plain = list.locator("[data-kind=impression]").first();
   const plainId = await plain.getAttribute("data-moment-id");
+  // Its time: small (10) and grey3.
+  const time = plain.locator("[class*=_momentTime_] [class*=_time_]");
+  expect(await time.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual([
+    "rgb(157, 157, 157)",
+    "10px",
+  ]);
   await control("moments/patch", { momentId: plainId, fields: { content: "看完电影回来了" } });
   await plain.click();
   await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
@@ -540,6 +562,15 @@ test("an interaction notice's 删除 asks: 我再想想 keeps it, 确定删除 d
   await expect(subTab(page, "互动")).not.toHaveText("互动");
   await menuEntry("全部标记已读");
   await expect(subTab(page, "互动")).toHaveText("互动");
+  // A read notice's title is drawn in grey3 (the card itself at half opacity).
+  await expect
+    .poll(() =>
+      rows
+        .first()
+        .locator("[class*=_cardTitle_]")
+        .evaluate((e) => getComputedStyle(e).color),
+    )
+    .toBe("rgb(157, 157, 157)");
 
   await menuEntry("清空消息列表");
   const clear = page.getByRole("alertdialog", { name: "确定要清空所有消息吗" });
