@@ -286,6 +286,18 @@ test("the menu follows the sub-tab: 清空消息列表 by the conversation list,
   await expectAccessible(page, "moment notices");
 });
 
+test("on 互动, 清空消息列表 is not offered while the conversation list is empty, even with notices", async ({ page }) => {
+  await control("notices/sessions", { replace: true, sessions: [] });
+  await control("notices/merged", { replace: true, items: [] });
+  await control("notices/interactions", { count: 2, createdAt: ago(5), replace: true });
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  await expect(page.locator("[data-notice-list=interactions] [data-notice-slug]")).toHaveCount(2);
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "全部标记已读" })).not.toHaveClass(/disabled/);
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).toHaveClass(/disabled/);
+});
+
 test("moment notices: seeing them marks all read; a moment opens and comes back fresh, a deleted one goes, a status opens the bot", async ({
   page,
 }) => {

@@ -16,7 +16,13 @@ const fakeDb = vi.hoisted(() => ({
   markNotificationAsRead: vi.fn(async () => undefined),
   deleteNotificationBatch: vi.fn(async () => true),
   syncAll: vi.fn(async () => undefined),
-  db: { notesDao: { findNoteBySlugNoStatus: vi.fn(async () => ({ id: 1, slug: "n1", status: "deleted" })) } },
+  syncComments: vi.fn(async () => undefined),
+  db: {
+    notesDao: {
+      findNoteBySlugNoStatus: vi.fn(async (): Promise<object | null> => ({ id: 1, slug: "n1", status: "deleted" })),
+    },
+    commentsDao: { findCommentBySlug: vi.fn(async () => null) },
+  },
 }));
 
 vi.mock("@/providers/database/database", () => ({ database: () => fakeDb }));
@@ -79,5 +85,19 @@ describe("the centre's questions", () => {
     expect(screen.getByRole("button", { name: labels.cancel }).className).not.toMatch(/destructiveText/);
     fireEvent.click(confirm);
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe("a note comment link", () => {
+  it.each([
+    ["comment- and the slug", "https://any.example/notes/n1#comment-c1"],
+    ["the slug alone", "https://any.example/notes/n1#c1"],
+  ])("with %s opens the note at that comment, syncing its comments when it is not stored", async (_what, link) => {
+    fakeDb.db.notesDao.findNoteBySlugNoStatus.mockResolvedValueOnce({ id: 7, slug: "n1", status: "normal" });
+    const route = await new NotificationsService().parseTargetRoute("notification", link);
+    expect(route?.name).toBe("NoteDetailRoute");
+    expect(route?.args).toMatchObject({ id: 7, pageSource: "notification", scrollToCommentSlug: "c1" });
+    expect(fakeDb.db.notesDao.findNoteBySlugNoStatus).toHaveBeenLastCalledWith("n1");
+    expect(fakeDb.syncComments).toHaveBeenCalledWith("n1");
   });
 });
