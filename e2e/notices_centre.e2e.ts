@@ -76,7 +76,14 @@ test("conversations: pinned, then enabled bots, newest first; merged notices by 
   await control("notices/merged", {
     replace: true,
     items: [
-      { id: "agg_gifts", title: "礼物通知", content: "你收到了礼物", unread_count: 3, created_at: null },
+      {
+        id: "agg_gifts",
+        title: "礼物通知",
+        content: "你收到了礼物",
+        unread_count: 3,
+        created_at: null,
+        avatar_frame: { url: "/assets/images/frame.png", expired_at: "2099-01-01T00:00:00Z" },
+      },
       { id: "aggregate_interaction", title: "互动消息", unread_count: 5 },
       { id: "agg_gone", title: "已删除的通知", status: "deleted" },
     ],
@@ -104,6 +111,8 @@ test("conversations: pinned, then enabled bots, newest first; merged notices by 
   expect(await colorOf("[data-conversation-id=bot_0003] [class*=_cardTitle_]")).toBe(grey4);
   expect(await colorOf("[data-conversation-id=bot_0003] [data-state-text]")).toBe(grey4);
   expect(await colorOf("[data-conversation-id=bot_0004] [data-state-text]")).toBe("rgb(79, 79, 79)");
+  // A merged notice shows its picture alone, without a frame.
+  await expect(page.locator("[data-conversation-id=agg_gifts] [data-frame]")).toHaveAttribute("data-frame", "none");
   const pin = await page.locator("[data-conversation-id=bot_0002] [data-pinned] > *").first().boundingBox();
   expect([pin?.width, pin?.height]).toEqual([7, 10]);
   await expect(page.getByText("已删除的通知")).toHaveCount(0);
@@ -286,7 +295,9 @@ test("the menu follows the sub-tab: 清空消息列表 by the conversation list,
   await expectAccessible(page, "moment notices");
 });
 
-test("on 互动, 清空消息列表 is not offered while the conversation list is empty, even with notices", async ({ page }) => {
+test("on 互动, 清空消息列表 is not offered while the conversation list is empty, even with notices", async ({
+  page,
+}) => {
   await control("notices/sessions", { replace: true, sessions: [] });
   await control("notices/merged", { replace: true, items: [] });
   await control("notices/interactions", { count: 2, createdAt: ago(5), replace: true });

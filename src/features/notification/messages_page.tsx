@@ -182,13 +182,8 @@ function ConversationRow(props: { row: Conversation; selecting: boolean; selecte
   const body = merged ? (
     <NoticeCard
       leading={
-        <PhotoFrame
-          width={48}
-          height={48}
-          avatar={row.avatar}
-          avatarFrame={row.avatarFrame}
-          placeholder="assets/icons/avatar_placeholder.svg"
-        />
+        // A merged notice's picture stands alone: its stored frame is not drawn here.
+        <PhotoFrame width={48} height={48} avatar={row.avatar} placeholder="assets/icons/avatar_placeholder.svg" />
       }
       title={row.name}
       subtitle={row.lastMessage ?? ""}
