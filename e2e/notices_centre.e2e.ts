@@ -76,7 +76,14 @@ test("conversations: pinned, then enabled bots, newest first; merged notices by 
   await control("notices/merged", {
     replace: true,
     items: [
-      { id: "agg_gifts", title: "礼物通知", content: "你收到了礼物", unread_count: 3, created_at: null },
+      {
+        id: "agg_gifts",
+        title: "礼物通知",
+        content: "你收到了礼物",
+        unread_count: 3,
+        created_at: null,
+        avatar_frame: { url: "/assets/images/frame.png", expired_at: "2099-01-01T00:00:00Z" },
+      },
       { id: "aggregate_interaction", title: "互动消息", unread_count: 5 },
       { id: "agg_gone", title: "已删除的通知", status: "deleted" },
     ],
@@ -90,6 +97,24 @@ test("conversations: pinned, then enabled bots, newest first; merged notices by 
   await expect(state("bot_0001")).toHaveText("在线");
   await expect(state("bot_0004")).toHaveText("离线");
   await expect(state("bot_0003")).toHaveText("未启用");
+  // The design's greys: times in grey3; a switched-off bot's name, state and time in grey4; its pin 7 by 10.
+  const colorOf = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+  const grey3 = "rgb(157, 157, 157)";
+  const grey4 = "rgb(218, 218, 218)";
+  expect(await colorOf("[data-conversation-id=bot_0001] [class*=_time_]")).toBe(grey3);
+  expect(await colorOf("[data-conversation-id=agg_gifts] [class*=_time_]")).toBe(grey3);
+  expect(await colorOf("[data-conversation-id=bot_0003] [class*=_time_]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0003] [class*=_cardTitle_]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0003] [data-state-text]")).toBe(grey4);
+  expect(await colorOf("[data-conversation-id=bot_0004] [data-state-text]")).toBe("rgb(79, 79, 79)");
+  // A merged notice shows its picture alone, without a frame.
+  await expect(page.locator("[data-conversation-id=agg_gifts] [data-frame]")).toHaveAttribute("data-frame", "none");
+  const pin = await page.locator("[data-conversation-id=bot_0002] [data-pinned] > *").first().boundingBox();
+  expect([pin?.width, pin?.height]).toEqual([7, 10]);
   await expect(page.getByText("已删除的通知")).toHaveCount(0);
   // The sum of unread messages over the shown rows: 2 + 1 + 3.
   await expect(subTab(page, "消息")).toHaveText("消息6");
@@ -270,6 +295,20 @@ test("the menu follows the sub-tab: 清空消息列表 by the conversation list,
   await expectAccessible(page, "moment notices");
 });
 
+test("on 互动, 清空消息列表 is not offered while the conversation list is empty, even with notices", async ({
+  page,
+}) => {
+  await control("notices/sessions", { replace: true, sessions: [] });
+  await control("notices/merged", { replace: true, items: [] });
+  await control("notices/interactions", { count: 2, createdAt: ago(5), replace: true });
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  await expect(page.locator("[data-notice-list=interactions] [data-notice-slug]")).toHaveCount(2);
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "全部标记已读" })).not.toHaveClass(/disabled/);
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).toHaveClass(/disabled/);
+});
+
 test("moment notices: seeing them marks all read; a moment opens and comes back fresh, a deleted one goes, a status opens the bot", async ({
   page,
 }) => {
@@ -281,6 +320,12 @@ test("moment notices: seeing them marks all read; a moment opens and comes back 
 
   const plain = list.locator("[data-kind=impression]").first();
   const plainId = await plain.getAttribute("data-moment-id");
+  // Its time: small (10) and grey3.
+  const time = plain.locator("[class*=_momentTime_] [class*=_time_]");
+  expect(await time.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual([
+    "rgb(157, 157, 157)",
+    "10px",
+  ]);
   await control("moments/patch", { momentId: plainId, fields: { content: "看完电影回来了" } });
   await plain.click();
   await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
@@ -540,6 +585,15 @@ test("an interaction notice's 删除 asks: 我再想想 keeps it, 确定删除 d
   await expect(subTab(page, "互动")).not.toHaveText("互动");
   await menuEntry("全部标记已读");
   await expect(subTab(page, "互动")).toHaveText("互动");
+  // A read notice's title is drawn in grey3 (the card itself at half opacity).
+  await expect
+    .poll(() =>
+      rows
+        .first()
+        .locator("[class*=_cardTitle_]")
+        .evaluate((e) => getComputedStyle(e).color),
+    )
+    .toBe("rgb(157, 157, 157)");
 
   await menuEntry("清空消息列表");
   const clear = page.getByRole("alertdialog", { name: "确定要清空所有消息吗" });

@@ -1269,4 +1269,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^text "\d+\/10000"$/, "text", "setting editor counter: 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // The notice centre's rows: times in grey3 (12, 10 on a moment); a switched-off bot's conversation in grey4.
+  ...fixed(/^button "[^"]*(前|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})[^"]*"$/, "text", "notice row time: grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(
+    /^button "[^"]*未启用[^"]*"$/,
+    "text",
+    "conversation of a switched-off bot: name, 未启用, last message and time in grey4",
+    { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
+  ),
 ];

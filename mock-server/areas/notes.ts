@@ -108,6 +108,8 @@ export interface MergedRecord {
   /** Absent on some merged notices the service sends. */
   created_at: string | null;
   status: "normal" | "deleted";
+  /** A test may give one; the service usually sends none. */
+  avatar_frame?: { url: string; expired_at: string | null } | null;
 }
 
 export interface SessionRecord {

@@ -43,7 +43,7 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
         .map(({ uid, created_at, ...m }) => ({
           ...m,
           ...(created_at === null ? {} : { created_at }),
-          avatar_frame: null,
+          avatar_frame: m.avatar_frame ?? null,
         })),
     });
   });

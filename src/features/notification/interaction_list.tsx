@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import type { NotificationRow } from "@/database/tables/notifications";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
@@ -37,10 +38,10 @@ async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<vo
   try {
     await database().deleteNotification(slug);
   } catch (error) {
-    if (mounted()) toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+    if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  if (mounted()) toast("删除成功");
+  if (mounted()) showSnackBar("删除成功");
 }
 
 /**

@@ -91,7 +91,7 @@ function PrivateChatCard(props: { row: Conversation }): ReactNode {
   const enabled = row.isEnabled !== false;
   const name = row.alias || row.name || "";
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-disabled={enabled ? undefined : ""}>
       <span className={styles.avatarBox} style={{ opacity: avatarOpacity(row) }}>
         <PhotoFrame
           width={48}
@@ -103,11 +103,11 @@ function PrivateChatCard(props: { row: Conversation }): ReactNode {
         {enabled && <span className={styles.statusDot} data-online={row.onlineStatus === "online" ? "" : undefined} />}
       </span>
       <div className={styles.cardMiddle}>
-        <span className={styles.cardTitle} style={enabled ? undefined : { color: "var(--text-muted)" }}>
-          {name}
-        </span>
-        <span className={styles.stateLine} data-disabled={enabled ? undefined : ""}>
-          <span data-state-text="">{stateText(row)}</span>
+        <span className={styles.cardTitle}>{name}</span>
+        <span className={styles.stateLine}>
+          <span data-state-text="" data-off={stateText(row) === "未启用" ? "" : undefined}>
+            {stateText(row)}
+          </span>
           {row.lastMessage ? (
             <>
               <span className={styles.dot} />
@@ -120,7 +120,7 @@ function PrivateChatCard(props: { row: Conversation }): ReactNode {
         <NoticeTime time={row.lastMessageAt ?? row.updatedAt} />
         {row.isPinned && (
           <span className={styles.pin} data-pinned="">
-            {pinIcon.svg({ width: 12, height: 12 })}
+            {pinIcon.svg({ width: 7, height: 10, colorFilter: enabled ? undefined : "var(--grey4)" })}
           </span>
         )}
         <Badge count={row.unreadCount ?? 0} />
@@ -182,13 +182,8 @@ function ConversationRow(props: { row: Conversation; selecting: boolean; selecte
   const body = merged ? (
     <NoticeCard
       leading={
-        <PhotoFrame
-          width={48}
-          height={48}
-          avatar={row.avatar}
-          avatarFrame={row.avatarFrame}
-          placeholder="assets/icons/avatar_placeholder.svg"
-        />
+        // A merged notice's picture stands alone: its stored frame is not drawn here.
+        <PhotoFrame width={48} height={48} avatar={row.avatar} placeholder="assets/icons/avatar_placeholder.svg" />
       }
       title={row.name}
       subtitle={row.lastMessage ?? ""}

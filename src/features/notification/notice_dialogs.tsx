@@ -2,7 +2,7 @@
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
-/** True only for the confirming action; a light haptic before the question and after the answer. */
+/** True only for the confirming action, drawn as the destructive one; a light haptic before the question and after the answer. */
 export async function askNotice(labels: {
   title: string;
   content?: string;
@@ -19,7 +19,7 @@ export async function askNotice(labels: {
         onBarrierTap={() => close()}
         actions={[
           { label: labels.cancel, onPress: () => close() },
-          { label: labels.confirm, primary: true, onPress: () => close(true) },
+          { label: labels.confirm, destructive: true, onPress: () => close(true) },
         ]}
       />
     ),

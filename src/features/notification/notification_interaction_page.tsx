@@ -1,5 +1,6 @@
 /** "互动消息": the interaction notices on a page of their own, with their menu and multi-select bar. */
 import { type ReactNode, useState } from "react";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { unreadNotificationsCountProvider } from "@/features/home/providers/home_badges";
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
 import { HomeBottomActionBar } from "@/features/note/pages/home_note/widget/home_bottom_action_bar";
@@ -10,7 +11,6 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
-import { toast } from "@/widgets/toast/toast";
 import {
   clearAllInteractions,
   InteractionList,
@@ -42,7 +42,7 @@ export const NotificationInteractionPageFunction = {
   async deleteSelectedNoteOrComment(mounted: () => boolean): Promise<void> {
     const slugs = [...read(interactionNotificationSelectIdsProvider)];
     if (slugs.length === 0) {
-      toast("请至少选择一个");
+      showSnackBar("请至少选择一个");
       return;
     }
     const yes = await askNotice({ title: "确定要删除选中内容吗", cancel: "取消", confirm: "确定" });
@@ -54,15 +54,15 @@ export const NotificationInteractionPageFunction = {
         .catch(() => undefined);
       if (!mounted()) return;
       if (!done) {
-        toast("删除失败，请稍后再试");
+        showSnackBar("删除失败，请稍后再试");
         return;
       }
     } catch (error) {
-      if (mounted()) toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     interactionMultipleSelectOpenProvider.notifier.toggle();
-    toast("删除完毕");
+    showSnackBar("删除完毕");
   },
 } as const;
 
@@ -84,7 +84,7 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
       confirm: "确定",
     });
     if (!yes) return;
-    if ((await clearAllInteractions(mounted)) && mounted()) toast("删除成功");
+    if ((await clearAllInteractions(mounted)) && mounted()) showSnackBar("删除成功");
   };
 
   const menu: NoticeMenuEntry[] = [

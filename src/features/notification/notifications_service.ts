@@ -12,6 +12,7 @@ import { firstValue } from "@/database/connection/query_stream";
 import type { Conversation } from "@/database/tables/conversations";
 import type { NotificationRow } from "@/database/tables/notifications";
 import type { EntityTypes } from "@/entity/base/json_convert";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
@@ -35,7 +36,6 @@ import {
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { MessageException } from "@/utils/message_exception";
-import { toast } from "@/widgets/toast/toast";
 import { showSyncOverlay } from "./sync_overlay";
 
 type SystemNotificationResult = EntityTypes["SystemNotificationResult"];
@@ -112,7 +112,7 @@ export class NotificationsService {
   }
 
   private failed(error: unknown, mounted: () => boolean, show = true): void {
-    if (show && mounted() && error instanceof MessageException) toast(error.message);
+    if (show && mounted() && error instanceof MessageException) showSnackBar(error.message);
     LogManager.d(`${PARSE_FAILED}${describe(error)}`);
   }
 
