@@ -11,6 +11,7 @@ import { AnnualReport2Page } from "./annual_report_1/annual_report_1_page";
 import { AnnualReport3Page } from "./annual_report_3/annual_report_3_page";
 import { AnnualReport4Page } from "./annual_report_4/annual_report_4_page";
 import { AnnualReport5Page } from "./annual_report_5/annual_report_5_page";
+import { AnnualReport6Page } from "./annual_report_6/annual_report_6_page";
 import { AnnualReport8Page } from "./annual_report_8/annual_report_8_page";
 import { AnnualReport9Page } from "./annual_report_9/annual_report_9_page";
 import { AnnualReport10Page } from "./annual_report_10/annual_report_10_page";
@@ -186,6 +187,32 @@ describe("page 5's favourite bot", () => {
     expect(indexes(page)).toEqual(["5", "6", "7"]);
     const panel = screen.getAllByText(speaker).find((el) => page.indexOf(el) === "4");
     expect(panel?.parentElement?.textContent).toBe(speaker);
+  });
+});
+
+describe("page 6's conversations", () => {
+  const context = [
+    { role: "user", type: "text", content: "在吗" },
+    { role: "narrator", type: "text", content: "旁白" },
+    { role: "bot", type: "image", content: PICTURE },
+  ];
+  const cardOf = (title: string) =>
+    screen.getByRole("article", { name: title }).querySelector("[data-chat-card]") as HTMLElement;
+
+  it("keeps a place for a message of another speaker in the first chat, and leaves it out of the last one", () => {
+    open(AnnualReport6Page, {
+      favorite_bot: {
+        bot: { name: "阿狸" },
+        first_chat: { created_at: "2025-03-07T02:00:00Z", context },
+        last_chat: { created_at: "2025-12-30T02:00:00Z", context },
+      },
+    });
+    expect([...cardOf("初次相遇").children].map((child) => child.textContent)).toEqual(["小满在吗", "", "阿狸"]);
+    expect([...cardOf("2025 最后的对话").children].map((child) => child.textContent)).toEqual(["小满在吗", "阿狸"]);
+    // The last chat's picture opens the viewer like any other message picture.
+    fireEvent.click(within(cardOf("2025 最后的对话")).getByRole("button", { name: "查看图片" }));
+    const [route] = push.mock.calls[0] as unknown as [{ name: string; args: { images: string[] } }];
+    expect(route.args.images).toEqual([PICTURE]);
   });
 });
 

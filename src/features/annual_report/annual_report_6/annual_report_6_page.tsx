@@ -15,6 +15,7 @@ import {
   AnnualReport6ChatCard,
   AnnualReport6GiftCard,
   AnnualReport6ImpressionCard,
+  AnnualReport6LastChatCard,
   AnnualReport6SimpleCard,
   AnnualReport6TimelineItem,
   AnnualReport6TravelCard,
@@ -167,7 +168,7 @@ export function timelineEntries(
     add("last_chat", {
       title: "2025 最后的对话",
       date: timelineDate(lastChat.createdAt),
-      card: <AnnualReport6ChatCard background="#FFFDD0" heartbeat={false} names={names} chat={lastChat} />,
+      card: <AnnualReport6LastChatCard background="#FFFDD0" names={names} chat={lastChat} />,
       description: LAST_WORDS,
       accent: "#EFEB78",
     });

@@ -85,7 +85,7 @@ export function AnnualReport6ChatCard(props: {
   chat: { context: readonly { role: string; type: string; content: string }[] };
 }): ReactNode {
   return (
-    <div className={styles.card} style={{ background: props.background }}>
+    <div className={styles.card} style={{ background: props.background }} data-chat-card="">
       {props.chat.context.map((entry, i) => {
         // biome-ignore lint/suspicious/noArrayIndexKey: messages are shown in the order received
         if (entry.role !== "bot" && entry.role !== "user") return <span key={i} />;
@@ -98,6 +98,33 @@ export function AnnualReport6ChatCard(props: {
             content={entry.content}
             isUser={isUser}
             heartbeat={!isUser && props.heartbeat}
+            type={entry.type}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The year's last conversation: white bubbles only, and nothing at all for a speaker who is neither. */
+export function AnnualReport6LastChatCard(props: {
+  background: string;
+  names: Names;
+  chat: { context: readonly { role: string; type: string; content: string }[] };
+}): ReactNode {
+  return (
+    <div className={styles.card} style={{ background: props.background }} data-chat-card="">
+      {props.chat.context.map((entry, i) => {
+        if (entry.role !== "bot" && entry.role !== "user") return null;
+        const isUser = entry.role === "user";
+        return (
+          <AnnualReport6ChatItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: messages are shown in the order received
+            key={i}
+            name={isUser ? props.names.user : props.names.bot}
+            content={entry.content}
+            isUser={isUser}
+            heartbeat={false}
             type={entry.type}
           />
         );
