@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import type { AnnualReportData } from "@/entity/annual_report/annual_report_entity";
 import type {
+  AnnualReportDataReportFavoriteBot,
   AnnualReportDataReportFavoriteBotFirstGift,
   AnnualReportDataReportFavoriteBotFirstNotReply,
   AnnualReportDataReportFavoriteBotTripGift,
@@ -21,6 +22,68 @@ interface Names {
 
 export function namesOf(data: { report?: AnnualReportData["report"] }): Names {
   return { bot: data.report?.favoriteBot?.bot?.name ?? "", user: data.report?.user?.nickname ?? "" };
+}
+
+/** The page's head: "这些 专属对话", and whose moments these are. */
+export function AnnualReport6Header(props: { botName: string }): ReactNode {
+  return (
+    <header className={styles.header}>
+      <div className={p.row} style={{ justifyContent: "flex-start" }}>
+        <h2 className={p.heading}>这些 专属对话</h2>
+        {asset("assets/icons/annual_report/6/zhuanshuduihua.png", { width: 28, height: 28 })}
+        {asset("assets/icons/annual_report/6/star.png", { width: 20, height: 20 })}
+      </div>
+      <p className={p.line}>
+        是你与 <span className={p.brown}>{props.botName}</span> 之间独有的珍贵瞬间
+        <span className={styles.circle}>
+          {asset("assets/icons/annual_report/6/circle.png", { width: 28, height: 28 })}
+        </span>
+      </p>
+    </header>
+  );
+}
+
+/** The longest note thread: its start faded, then its latest replies. */
+export function AnnualReport6NoteCard(props: { favorite: AnnualReportDataReportFavoriteBot; names: Names }): ReactNode {
+  const longest = props.favorite.longestNote;
+  if (!longest) return null;
+  const name = (role: string) => (role === "user" ? props.names.user : props.names.bot);
+  const replyColor = (role: string) => (role === "user" ? "#7B6D6D" : BROWN);
+  return (
+    <div className={styles.noteCard}>
+      <div className={styles.faded}>
+        {longest.note && (
+          <ChatBubble
+            name={name(longest.note.role)}
+            nameColor={longest.note.role === "user" ? GREY : BROWN}
+            side="user"
+          >
+            <p className={p.line}>{longest.note.textContent}</p>
+          </ChatBubble>
+        )}
+        {longest.firstComment && (
+          <ReplyRow barColor="#33C08D">
+            <ChatBubble
+              name={name(longest.firstComment.role)}
+              nameColor={replyColor(longest.firstComment.role)}
+              side="bot"
+            >
+              <p className={p.line}>{longest.firstComment.content}</p>
+            </ChatBubble>
+          </ReplyRow>
+        )}
+      </div>
+      <div className={p.row}>{asset("assets/icons/annual_report/6/more.png", { width: 28, height: 28 })}</div>
+      <ReplyRow barColor="#33C08D">
+        {longest.lastReplies.map((reply, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: replies are shown in the order received
+          <ChatBubble key={i} name={name(reply.role)} nameColor={replyColor(reply.role)} side="bot">
+            <p className={p.line}>{reply.content}</p>
+          </ChatBubble>
+        ))}
+      </ReplyRow>
+    </div>
+  );
 }
 
 export function AnnualReport6TimelineItem(props: {
