@@ -4,31 +4,74 @@
  * entrance indexes one after another, without holes.
  */
 import type { ReactNode } from "react";
-import type { AnnualReportDataReportFavoriteBot } from "@/entity/annual_report/annual_report_favorite_bot";
+import type {
+  AnnualReportDataReportFavoriteBot,
+  AnnualReportDataReportFavoriteBotFirstNotReply,
+} from "@/entity/annual_report/annual_report_favorite_bot";
 import type { ReportPageProps } from "../annual_report_pager";
 import { formatDate, pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset } from "../widget/report_frame";
+import {
+  AnnualReportFooter,
+  AnnualReportStaggeredAnimation,
+  asset,
+  BROWN,
+  ChatBubble,
+  GREY,
+  ReplyRow,
+} from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
+import cards from "./widget/annual_report_6_cards.module.css";
 import {
   AnnualReport6ChatCard,
-  AnnualReport6GiftCard,
-  AnnualReport6Header,
-  AnnualReport6ImpressionCard,
   AnnualReport6LastChatCard,
-  AnnualReport6NoteCard,
-  AnnualReport6SimpleCard,
-  AnnualReport6TimelineItem,
-  AnnualReport6TravelCard,
-  NoteReplyCard,
+  type Names,
   namesOf,
-} from "./widget/annual_report_6_cards";
+} from "./widget/annual_report_6_chat_widgets";
+import { AnnualReport6GiftCard } from "./widget/annual_report_6_gift_card";
+import { AnnualReport6Header } from "./widget/annual_report_6_header";
+import { AnnualReport6ImpressionCard } from "./widget/annual_report_6_impression_card";
+import { AnnualReport6NoteCard } from "./widget/annual_report_6_note_card";
+import { AnnualReport6SimpleCard } from "./widget/annual_report_6_simple_card";
+import { AnnualReport6TimelineItem } from "./widget/annual_report_6_timeline_item";
+import { AnnualReport6TravelCard } from "./widget/annual_report_6_travel_card";
 
 const FIRST_MEETING = "那个在Tavindo的初见，你们的第一句闲聊。如今回想，你还能描摹出当时的心情吗？";
 const LAST_WORDS = "是你们今年说的最后一句话。";
 
-type Names = ReturnType<typeof namesOf>;
 type TimelineItemProps = Parameters<typeof AnnualReport6TimelineItem>[0];
+
+function NoteReplyCard(props: {
+  reply: AnnualReportDataReportFavoriteBotFirstNotReply;
+  form: "first" | "last";
+  names: Names;
+}): ReactNode {
+  const first = props.form === "first";
+  const author = (role: string) => ({
+    name: role === "bot" ? props.names.bot : props.names.user,
+    color: role === "user" ? GREY : BROWN,
+  });
+  const note = props.reply.note;
+  const comment = props.reply.comment;
+  const noteAuthor = author(note?.role ?? "");
+  const commentAuthor = author(comment?.role ?? "");
+  return (
+    <div className={cards.card} style={{ background: first ? "#FFF1F8" : "#FFFDD0" }}>
+      {note && (
+        <ChatBubble name={noteAuthor.name} nameColor={noteAuthor.color} side="user">
+          <p className={p.line}>{note.textContent}</p>
+        </ChatBubble>
+      )}
+      {comment && (
+        <ReplyRow barColor={first ? "#FF9FD1" : "#EFEB78"}>
+          <ChatBubble name={commentAuthor.name} nameColor={commentAuthor.color} side="bot">
+            <p className={p.line}>{comment.content}</p>
+          </ChatBubble>
+        </ReplyRow>
+      )}
+    </div>
+  );
+}
 
 /** The entries of the timeline that the favourite bot's data holds, in their fixed order. */
 export function timelineEntries(
