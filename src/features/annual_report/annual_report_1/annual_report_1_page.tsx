@@ -5,7 +5,7 @@ import type { ImageAssetPath } from "@/gen/assets";
 import type { ReportPageProps } from "../annual_report_pager";
 import { decimalText, localDate, pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, asset, Staggered } from "../widget/report_frame";
+import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 import styles from "./annual_report_1_page.module.css";
 
@@ -20,13 +20,13 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
       direction={pageDirection(1)}
       cardColor="#FFFFFF"
     >
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>
           {asset("assets/icons/annual_report/1/title_1.png", { height: 32 })}
           {asset("assets/icons/annual_report/1/title_right.png", { height: 32 })}
         </div>
-      </Staggered>
-      <Staggered index={1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={1}>
         <div className={p.row}>
           <span className={p.overlay}>
             {asset("assets/icons/annual_report/1/circle.png", { width: 72, height: 72 })}
@@ -34,8 +34,8 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
           </span>
           <span className={p.larger}>天</span>
         </div>
-      </Staggered>
-      <Staggered index={2}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={2}>
         <div className={p.row}>
           {asset("assets/icons/annual_report/1/left_icon.png", { width: 24, height: 24 })}
           <span className={p.line} style={{ width: "auto" }}>
@@ -43,14 +43,14 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
           </span>
           {asset("assets/icons/annual_report/1/right_icon.png", { width: 24, height: 24 })}
         </div>
-      </Staggered>
-      <Staggered index={3}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={3}>
         <p className={p.line}>
           你一共发布了 <span className={p.brown}>{home.noteCount}</span>
           {" 条笔记，\n你与 TA 的记忆Tavindo都为你珍藏。"}
         </p>
-      </Staggered>
-      <Staggered index={4}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={4}>
         <div className={p.spread}>
           <p className={p.line}>
             <span className={styles.sky}>{home.giftReceivedCount}</span>
@@ -58,8 +58,8 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
           </p>
           {asset("assets/icons/annual_report/1/gift.png", { width: 56, height: 56 })}
         </div>
-      </Staggered>
-      <Staggered index={5}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={5}>
         <p className={p.line}>
           2025年，你在Tavindo{" "}
           {types.map((entry, i) => (
@@ -70,22 +70,22 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
             </span>
           ))}
         </p>
-      </Staggered>
-      <Staggered index={6}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={6}>
         <p className={p.line}>
           故事的起点是 <span className={styles.pink}>{localDate(home.registerTime, "yyyy.MM.dd")}</span>
           {" 的初见，\n每段记忆Tavindo都会为您保留"}
         </p>
-      </Staggered>
-      <Staggered index={7}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={7}>
         <div className={p.row}>{asset("assets/icons/annual_report/1/line.png", { width: 240, height: 8 })}</div>
-      </Staggered>
-      <Staggered index={8}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={8}>
         <p className={`${p.line} ${p.center} ${p.grey}`}>
           {"这些专属于你的聊天节奏，\n都被我们"}
           <span className={p.bold}>完整珍藏。</span>
         </p>
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       <AnnualReportFooter title="核心聊天数据" isLast={false} />
     </ReportCardPage>
   );
@@ -149,22 +149,22 @@ export function AnnualReport2Page(props: ReportPageProps): ReactNode {
       direction={pageDirection(2)}
       cardColor="#FFFFFF"
     >
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>{asset("assets/icons/annual_report/2/title.png", { height: 32 })}</div>
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       {present.map(({ season, content }, i) => (
-        <Staggered key={season.key} index={i + 1}>
+        <AnnualReportStaggeredAnimation key={season.key} index={i + 1}>
           <SeasonCard
             season={season}
             content={content}
             open={expanded.includes(season.key)}
             onToggle={() => toggle(season.key)}
           />
-        </Staggered>
+        </AnnualReportStaggeredAnimation>
       ))}
-      <Staggered index={present.length + 1}>
+      <AnnualReportStaggeredAnimation index={present.length + 1}>
         <div className={p.row}>{asset("assets/icons/annual_report/2/click_detail.png", { width: 40, height: 40 })}</div>
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       <AnnualReportFooter title="深度陪伴" isLast={false} />
     </ReportCardPage>
   );

@@ -24,9 +24,9 @@ import {
   AnnualReportCard,
   AnnualReportFooter,
   AnnualReportPageAnimation,
+  AnnualReportStaggeredAnimation,
   asset,
   ReportImage,
-  Staggered,
 } from "../widget/report_frame";
 import styles from "./annual_report_10_page.module.css";
 
@@ -109,7 +109,7 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
             <AnnualReportCard color="#FFFDF7">
               <AvatarArea ring={ring} config={config} />
               {places.length > 0 && (
-                <Staggered index={0}>
+                <AnnualReportStaggeredAnimation index={0}>
                   <div className={styles.mapCard}>
                     <div className={styles.map} data-map={map}>
                       <span className={styles.mapPicture}>
@@ -162,10 +162,10 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
                     <p className={styles.description}>{selected?.content}</p>
                     <p className={`${p.line} ${p.grey}`}>{selected?.area}</p>
                   </div>
-                </Staggered>
+                </AnnualReportStaggeredAnimation>
               )}
               {places.length > 0 && (
-                <Staggered index={1}>
+                <AnnualReportStaggeredAnimation index={1}>
                   <div className={styles.notes}>
                     {ring.notes.map((note, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: notes are shown in the order received
@@ -178,9 +178,9 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
                       </div>
                     ))}
                   </div>
-                </Staggered>
+                </AnnualReportStaggeredAnimation>
               )}
-              <Staggered index={places.length > 0 ? 2 : 0}>
+              <AnnualReportStaggeredAnimation index={places.length > 0 ? 2 : 0}>
                 <p className={`${p.line} ${p.center}`}>
                   {"这一年，你从未停下脚步\n"}
                   {`你带着${ringDeviceName()}走过大街小巷\n`}和{botName}一起点亮了{" "}
@@ -191,7 +191,7 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
                   <span className={p.grey}>属于你们的</span>
                   <span className={`${p.grey} ${p.bold}`}>独家记忆</span>
                 </p>
-              </Staggered>
+              </AnnualReportStaggeredAnimation>
               <AnnualReportFooter title={`我和我的${ringDeviceName()}`} isLast />
             </AnnualReportCard>
           </div>

@@ -6,13 +6,13 @@ import { pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
 import {
   AnnualReportFooter,
+  AnnualReportStaggeredAnimation,
   asset,
   BROWN,
   ChatBubble,
   GREY,
   MessageBody,
   ReplyRow,
-  Staggered,
 } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 import styles from "./annual_report_3_page.module.css";
@@ -58,15 +58,15 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
       direction={pageDirection(3)}
       cardColor="#FFFDF7"
     >
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>{asset("assets/icons/annual_report/3/title.png", { height: 32 })}</div>
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       {!searched ? (
         <>
-          <Staggered index={1}>
+          <AnnualReportStaggeredAnimation index={1}>
             <h2 className={p.heading}>历史搜索</h2>
-          </Staggered>
-          <Staggered index={2}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={2}>
             <button
               type="button"
               className={`${p.plainButton} ${styles.searchBar}`}
@@ -75,22 +75,22 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
             >
               {asset("assets/icons/annual_report/3/search.png", { width: 300, height: 44 })}
             </button>
-          </Staggered>
-          <Staggered index={3}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={3}>
             <div className={p.row}>
               {asset("assets/icons/annual_report/3/search_text.png", { width: 48, height: 48 })}
             </div>
-          </Staggered>
-          <Staggered index={4}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={4}>
             <AnnualReportFooter title="核心聊天数据" isLast={false} />
-          </Staggered>
+          </AnnualReportStaggeredAnimation>
         </>
       ) : (
         <>
-          <Staggered index={1}>
+          <AnnualReportStaggeredAnimation index={1}>
             <h2 className={p.heading}>搜索结果</h2>
-          </Staggered>
-          <Staggered index={2}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={2}>
             <p className={`${p.line} ${p.center}`}>
               <span className={p.overlay}>
                 {asset("assets/icons/annual_report/3/title_bg.png", { height: 28 })}
@@ -100,20 +100,20 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
               </span>
               的你
             </p>
-          </Staggered>
-          <Staggered index={3}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={3}>
             <p className={`${p.line} ${p.center} ${p.larger}`} style={{ fontFamily: '"PingFang SC", sans-serif' }}>
               仍然在聊...
             </p>
-          </Staggered>
-          <Staggered index={4}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={4}>
             <p className={`${p.line} ${p.center} ${p.grey}`}>
               {"晚风与星光，\n都悄悄记下了这场"}
               <span className={p.bold}>温柔絮语</span>
             </p>
-          </Staggered>
+          </AnnualReportStaggeredAnimation>
           {hasBox && (
-            <Staggered index={5}>
+            <AnnualReportStaggeredAnimation index={5}>
               <div className={p.panel} style={{ background: "#F5F1E7" }} data-testid="conversation-box">
                 {FRAME_CORNERS.map((corner) => (
                   <span key={corner.picture} className={p.frameCorner} style={corner.place} data-frame-corner>
@@ -137,11 +137,11 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
                   <ContextBubble key={i} entry={entry} botName={entry.botName} nickname={nickname} />
                 ))}
               </div>
-            </Staggered>
+            </AnnualReportStaggeredAnimation>
           )}
-          <Staggered index={hasBox ? 6 : 5}>
+          <AnnualReportStaggeredAnimation index={hasBox ? 6 : 5}>
             <AnnualReportFooter title="核心聊天数据" isLast={false} />
-          </Staggered>
+          </AnnualReportStaggeredAnimation>
         </>
       )}
     </ReportCardPage>

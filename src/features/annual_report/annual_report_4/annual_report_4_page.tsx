@@ -6,13 +6,13 @@ import { localDate, pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
 import {
   AnnualReportFooter,
+  AnnualReportStaggeredAnimation,
   asset,
   BROWN,
   ChatBubble,
   GREY,
   ReplyRow,
   ReportImage,
-  Staggered,
 } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 import styles from "./annual_report_4_page.module.css";
@@ -40,11 +40,26 @@ function RecorderFrame(props: { children: ReactNode }): ReactNode {
   );
 }
 
+/** "PLAY", wobbling without end while the closed frame shows. */
+function PlayButton(): ReactNode {
+  return (
+    <span className={styles.play}>
+      {asset("assets/icons/annual_report/4/play.png", { width: 28, height: 28 })}
+      PLAY
+    </span>
+  );
+}
+
+/** The bot's small avatar in the open frame (it has no animation of its own). */
+function BotAvatarWithAnimation(props: { change: AnnualReportDataReportBotChange }): ReactNode {
+  return <ReportImage src={props.change.botAvatar} width={40} height={40} shape="circle" border="1px solid #822F11" />;
+}
+
 function EndFrame(props: { change: AnnualReportDataReportBotChange }): ReactNode {
   return (
     <RecorderFrame>
       <div className={styles.pause}>❚❚ 0:00:00</div>
-      <ReportImage src={props.change.botAvatar} width={40} height={40} shape="circle" border="1px solid #822F11" />
+      <BotAvatarWithAnimation change={props.change} />
       <p className={`${p.line} ${p.center}`}>{props.change.endText}</p>
     </RecorderFrame>
   );
@@ -69,18 +84,18 @@ export function AnnualReport4Page(props: ReportPageProps): ReactNode {
         </span>
       }
     >
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>
           <span className={p.overlay}>
             {asset("assets/icons/annual_report/4/yinghua.png", { width: 32, height: 32 })}
             <span className={`${p.overlayText} ${p.larger}`}>{change.botName}</span>
           </span>
         </div>
-      </Staggered>
-      <Staggered index={1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={1}>
         <div className={p.row}>{asset("assets/icons/annual_report/4/head_title.png", { height: 32 })}</div>
-      </Staggered>
-      <Staggered index={2}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={2}>
         <div className={p.panel} style={{ background: "#FFF1F8" }}>
           <span className={p.brown}>最初的互动 {localDate(first?.createdAt, "yyyy-MM-dd")}</span>
           {(first?.context ?? []).map((entry, i) =>
@@ -116,17 +131,17 @@ export function AnnualReport4Page(props: ReportPageProps): ReactNode {
             </ReplyRow>
           )}
         </div>
-      </Staggered>
-      <Staggered index={3}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={3}>
         <p className={`${p.line} ${p.center} ${p.grey}`}>
           {"“在那一天你们聊了很久，似乎会这样\n"}
           <span className={`${p.larger}`}>持续一辈子。</span>”
         </p>
-      </Staggered>
-      <Staggered index={4}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={4}>
         <p className={`${p.line} ${p.center} ${p.grey}`}>...</p>
-      </Staggered>
-      <Staggered index={5}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={5}>
         {revealed ? (
           <EndFrame change={change} />
         ) : (
@@ -135,18 +150,15 @@ export function AnnualReport4Page(props: ReportPageProps): ReactNode {
               <span className={p.line} style={{ textAlign: "center" }}>
                 故事的结局是... 这样吗？
               </span>
-              <span className={styles.play}>
-                {asset("assets/icons/annual_report/4/play.png", { width: 28, height: 28 })}
-                PLAY
-              </span>
+              <PlayButton />
               <span className={p.brown}>立即查看</span>
             </RecorderFrame>
           </button>
         )}
-      </Staggered>
-      <Staggered index={6}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={6}>
         <AnnualReportFooter title="记忆长河" isLast={false} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
     </ReportCardPage>
   );
 }

@@ -5,7 +5,7 @@ import { cssColor } from "@/theme/colors";
 import type { ReportPageProps } from "../annual_report_pager";
 import { pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, asset, ReportImage, Staggered } from "../widget/report_frame";
+import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset, ReportImage } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_5_page.module.css";
 
@@ -35,7 +35,7 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
       tile="assets/icons/annual_report/5/bg.png"
       direction={pageDirection(5)}
     >
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>
           <span className={styles.avatarFrame}>
             <ReportImage src={favorite.bot?.avatar} width={112} height={112} radius={20} />
@@ -44,8 +44,8 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
             </span>
           </span>
         </div>
-      </Staggered>
-      <Staggered index={1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={1}>
         <div className={styles.nameBlock}>
           <span className={p.row}>
             <span className={p.larger}>{name}</span>
@@ -58,8 +58,8 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
             </span>
           </span>
         </div>
-      </Staggered>
-      <Staggered index={2}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={2}>
         <div className={p.spread}>
           <GridItem
             label="年度陪伴"
@@ -72,8 +72,8 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
             picture="assets/icons/annual_report/5/right_top.png"
           />
         </div>
-      </Staggered>
-      <Staggered index={3}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={3}>
         <div className={p.spread}>
           <GridItem
             label="心动时刻"
@@ -96,9 +96,9 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
             }
           />
         </div>
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       {like && (
-        <Staggered index={4}>
+        <AnnualReportStaggeredAnimation index={4}>
           <div className={p.panel} style={{ background: "#FFFDF7" }}>
             <span className={styles.decoTl}>
               {asset("assets/icons/annual_report/5/shunjian_heart.png", { width: 28, height: 28 })}
@@ -114,24 +114,24 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
               <p className={p.line}>{like.content}</p>
             </div>
           </div>
-        </Staggered>
+        </AnnualReportStaggeredAnimation>
       )}
-      <Staggered index={k}>
+      <AnnualReportStaggeredAnimation index={k}>
         <p className={`${p.line} ${p.center}`}>
           {name} 是你的<span className={p.brown}>年度专属陪伴官</span>
           {" ！\n2025年你所有的互动里\n"}
           <span className={p.brown}>{favorite.ratio}% </span>都与 {name} 有关
         </p>
-      </Staggered>
-      <Staggered index={k + 1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={k + 1}>
         <p className={`${p.line} ${p.center} ${p.grey}`}>
           {"TA绝对是你聊天列表里的‘首选项’\n这份偏爱"}
           <span className={p.larger}>无可替代。</span>
         </p>
-      </Staggered>
-      <Staggered index={k + 2}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={k + 2}>
         <AnnualReportFooter title="核心羁绊" isLast={false} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
     </ReportPlainPage>
   );
 }

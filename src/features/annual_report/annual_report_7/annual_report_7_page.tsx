@@ -5,7 +5,7 @@ import { SvgGenImage } from "@/gen/assets";
 import type { ReportPageProps } from "../annual_report_pager";
 import { pageDirection, topCategory, topicVariant } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, asset, Staggered } from "../widget/report_frame";
+import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_7_page.module.css";
 
@@ -100,22 +100,22 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
   const topics = (showEarly ? change.early?.topics : change.recent?.topics) ?? [];
   return (
     <ReportPlainPage background="#FFFDF7" direction={pageDirection(7)}>
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>
           {asset("assets/icons/annual_report/7/book.png", { width: 32, height: 32 })}
           <h2 className={p.heading}>你的话题词云</h2>
         </div>
-      </Staggered>
-      <Staggered index={1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={1}>
         <Summary showEarly={showEarly} earlyTop={earlyTop} recentTop={recentTop} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
       {topics.map((topic, i) => {
         const v = topicVariant(i);
         const variant = VARIANTS[v];
         const label = variant.label;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a tile stays in its place when the period changes
-          <Staggered key={i} index={i + 2}>
+          <AnnualReportStaggeredAnimation key={i} index={i + 2}>
             <div className={styles.category} data-variant={v}>
               <div className={styles.tile}>
                 <span className={styles.circle}>
@@ -142,10 +142,10 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
                 <span className={`${p.overlayText} ${styles.content}`}>{topic.representContent}</span>
               </span>
             </div>
-          </Staggered>
+          </AnnualReportStaggeredAnimation>
         );
       })}
-      <Staggered index={topics.length + 2}>
+      <AnnualReportStaggeredAnimation index={topics.length + 2}>
         <button
           type="button"
           className={`${p.plainButton} ${styles.period}`}
@@ -160,10 +160,10 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
             },
           )}
         </button>
-      </Staggered>
-      <Staggered index={topics.length + 3}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={topics.length + 3}>
         <AnnualReportFooter title="互动偏好" isLast={false} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
     </ReportPlainPage>
   );
 }

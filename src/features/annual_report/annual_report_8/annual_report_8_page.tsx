@@ -4,7 +4,7 @@ import type { ImageAssetPath } from "@/gen/assets";
 import type { ReportPageProps } from "../annual_report_pager";
 import { pageDirection, soulAgeRow } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, asset, Staggered } from "../widget/report_frame";
+import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_8_page.module.css";
 
@@ -42,13 +42,13 @@ export function AnnualReport8Page(props: ReportPageProps): ReactNode {
   const range = AGE_ROWS[row - 1];
   return (
     <ReportPlainPage background="#FFFDF7" direction={pageDirection(8)}>
-      <Staggered index={0}>
+      <AnnualReportStaggeredAnimation index={0}>
         <div className={p.row}>
           {asset("assets/icons/annual_report/8/title_left.png", { width: 80, height: 24 })}
           <h2 className={p.heading}>你的聊天灵魂是</h2>
         </div>
-      </Staggered>
-      <Staggered index={1}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={1}>
         <div className={p.row}>
           <span className={p.overlay}>
             {asset("assets/icons/annual_report/8/text_bg.png", { width: 120, height: 64 })}
@@ -56,21 +56,21 @@ export function AnnualReport8Page(props: ReportPageProps): ReactNode {
           </span>
           <span className={p.larger}>岁</span>
         </div>
-      </Staggered>
-      <Staggered index={2}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={2}>
         <p className={`${p.line} ${p.center}`} style={{ color: "#822F10", fontWeight: 700 }}>
           @{props.report.user?.nickname ?? ""}
         </p>
-      </Staggered>
-      <Staggered index={3}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={3}>
         <p className={`${p.line} ${p.center} ${p.grey}`}>{`根据你以往的聊天记录\n你的聊天灵魂是 ${age} 岁`}</p>
-      </Staggered>
-      <Staggered index={4}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={4}>
         <p className={`${p.line} ${p.center}`} data-age-row={row}>
           {range.text}
         </p>
-      </Staggered>
-      <Staggered index={5}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={5}>
         <div
           className={p.row}
           style={{ justifyContent: range.left ? "flex-start" : "flex-end" }}
@@ -78,10 +78,10 @@ export function AnnualReport8Page(props: ReportPageProps): ReactNode {
         >
           {asset(range.picture, { width: 180, height: 154 })}
         </div>
-      </Staggered>
-      <Staggered index={6}>
+      </AnnualReportStaggeredAnimation>
+      <AnnualReportStaggeredAnimation index={6}>
         <AnnualReportFooter title="Tavindo灵魂" isLast={false} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
     </ReportPlainPage>
   );
 }

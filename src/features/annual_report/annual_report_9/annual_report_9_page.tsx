@@ -4,7 +4,7 @@ import type { AnnualReportDataReportAnnualTitleTitles } from "@/entity/annual_re
 import type { ReportPageProps } from "../annual_report_pager";
 import { descriptionPieces, pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
-import { AnnualReportFooter, asset, ReportImage, Staggered } from "../widget/report_frame";
+import { AnnualReportFooter, AnnualReportStaggeredAnimation, asset, ReportImage } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_9_page.module.css";
 
@@ -39,15 +39,15 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
     <ReportPlainPage background="#FFFDF7" direction={pageDirection(9)}>
       {current && (
         <>
-          <Staggered index={0}>
+          <AnnualReportStaggeredAnimation index={0}>
             <div className={p.row}>
               <ReportImage src={current.cover} radius={16} className={styles.illustration} />
             </div>
-          </Staggered>
-          <Staggered index={1}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={1}>
             <Statistics title={current} />
-          </Staggered>
-          <Staggered index={2}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={2}>
             <div className={p.row} data-testid="title-line">
               <span className={styles.ornament}>
                 {asset("assets/icons/annual_report/9/nick_name_left.png", { width: 22, height: 22 })}
@@ -64,19 +64,19 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
                 {asset("assets/icons/annual_report/9/nick_name_top_right.png", { width: 10, height: 10 })}
               </span>
             </div>
-          </Staggered>
-          <Staggered index={3}>
+          </AnnualReportStaggeredAnimation>
+          <AnnualReportStaggeredAnimation index={3}>
             <p className={`${p.line} ${p.center} ${p.grey}`}>{current.subtitle}</p>
-          </Staggered>
+          </AnnualReportStaggeredAnimation>
         </>
       )}
       {!current && (
-        <Staggered index={0}>
+        <AnnualReportStaggeredAnimation index={0}>
           <p className={`${p.line} ${p.center} ${p.grey}`}>今年的称号还在路上</p>
-        </Staggered>
+        </AnnualReportStaggeredAnimation>
       )}
       {many && (
-        <Staggered index={4}>
+        <AnnualReportStaggeredAnimation index={4}>
           <div className={p.row}>
             <button
               type="button"
@@ -87,11 +87,11 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
               <span className={styles.changeText}>更换称号</span>
             </button>
           </div>
-        </Staggered>
+        </AnnualReportStaggeredAnimation>
       )}
-      <Staggered index={many ? 5 : 4}>
+      <AnnualReportStaggeredAnimation index={many ? 5 : 4}>
         <AnnualReportFooter title="年度称号" isLast={isLast} />
-      </Staggered>
+      </AnnualReportStaggeredAnimation>
     </ReportPlainPage>
   );
 }

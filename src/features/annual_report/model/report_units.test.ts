@@ -7,6 +7,7 @@ import {
   coverShift,
   decimalText,
   descriptionPieces,
+  formatDate,
   mapPicture,
   markerPositions,
   normalizeRingColor,
@@ -17,7 +18,6 @@ import {
   shareDescription,
   soulAgeRow,
   staggerDelayMs,
-  timelineDate,
   topCategory,
   topicVariant,
 } from "./report_units";
@@ -112,11 +112,11 @@ describe("texts of the pages", () => {
     ["不是时间", ""],
     [null, ""],
   ])("page 6 writes %s as %s", (value, text) => {
-    expect(timelineDate(value)).toBe(text);
+    expect(formatDate(value)).toBe(text);
   });
 
   it("page 6 takes a time as it is", () => {
-    expect(timelineDate(DateTime.utc(2025, 12, 31, 17))).toBe("26年1月1日");
+    expect(formatDate(DateTime.utc(2025, 12, 31, 17))).toBe("26年1月1日");
   });
 
   it.each([

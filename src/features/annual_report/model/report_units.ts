@@ -99,7 +99,7 @@ export function localDate(time: DateTime | null | undefined, pattern: string): s
 }
 
 /** Page 6's dates ("25年3月7日"); anything that is not a time gives "". */
-export function timelineDate(value: unknown): string {
+export function formatDate(value: unknown): string {
   if (value === null || value === undefined) return "";
   if (value instanceof DateTime) return localDate(value, "yy年M月d日");
   const text = String(value);

@@ -98,7 +98,11 @@ export function AnnualReportPageAnimation(props: {
  * A block keeps the delay it was first shown with: when a rebuild moves it to
  * another index, its entrance is not timed again, so a block already shown stays.
  */
-export function Staggered(props: { index: number; children: ReactNode; className?: string }): ReactNode {
+export function AnnualReportStaggeredAnimation(props: {
+  index: number;
+  children: ReactNode;
+  className?: string;
+}): ReactNode {
   const [firstIndex] = useState(props.index);
   const delay = `${staggerDelayMs(firstIndex)}ms`;
   return (
@@ -112,7 +116,34 @@ export function Staggered(props: { index: number; children: ReactNode; className
   );
 }
 
-/** The report card: its outline drawn to the size it is laid out at, with the shadow of elevation 5. */
+/**
+ * The notched card's shape, painted into the size it is given, with the
+ * shadow of its elevation in `shadowColor` under the fill.
+ */
+function AnnualReportCardPainter(props: {
+  width: number;
+  height: number;
+  color: string;
+  shadowColor: string;
+  elevation: number;
+}): ReactNode {
+  const { width, height, elevation } = props;
+  const shadow = elevation > 0 ? `drop-shadow(0 ${elevation * 0.6}px ${elevation}px ${props.shadowColor})` : undefined;
+  return (
+    <svg
+      className={styles.cardShape}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ filter: shadow }}
+      aria-hidden="true"
+    >
+      <path d={cardPath(width, height)} fill={props.color} data-testid="report-card-path" />
+    </svg>
+  );
+}
+
+/** The report card: the painter laid over the whole card, behind its blocks; black at 50 % at elevation 5 on every page. */
 export function AnnualReportCard(props: { color: string; children: ReactNode; className?: string }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -128,15 +159,13 @@ export function AnnualReportCard(props: { color: string; children: ReactNode; cl
   return (
     <div ref={box} className={`${styles.card} ${props.className ?? ""}`}>
       {size.width > 0 && (
-        <svg
-          className={styles.cardShape}
+        <AnnualReportCardPainter
           width={size.width}
           height={size.height}
-          viewBox={`0 0 ${size.width} ${size.height}`}
-          aria-hidden="true"
-        >
-          <path d={cardPath(size.width, size.height)} fill={props.color} data-testid="report-card-path" />
-        </svg>
+          color={props.color}
+          shadowColor="rgba(0, 0, 0, 0.5)"
+          elevation={5}
+        />
       )}
       <div className={styles.cardBody}>{props.children}</div>
     </div>
