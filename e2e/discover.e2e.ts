@@ -584,7 +584,9 @@ test.describe("contacts", () => {
     await expect(panel.locator("img")).toHaveCount(0);
   });
 
-  test("a tab shows a spinner until its list arrives; empty lists and results say 空空如也~ alone", async ({ page }) => {
+  test("a tab shows a spinner until its list arrives; empty lists and results say 空空如也~ alone", async ({
+    page,
+  }) => {
     await signedInAsDemo(page);
     await addFault({ kind: "slow", delayMs: 5000, path: "/api/v4/bots/enabled", method: "GET" });
     await addFault({

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { customEmbed, EmbedType, jsonContentToDelta } from "@/features/note/utils/rich_text";
-import { render } from "@/test/render";
+import { fireEvent, render, screen } from "@/test/render";
 import { buildNodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { hashtagLink } from "./ai_moments_page";
 
@@ -19,7 +18,11 @@ describe("a hashtag of a moment", () => {
     },
   } as unknown as BotMomentDataResults;
   it.each([
-    ["the first tag named with a hash sign before the tapped text", "夏天", "tavindo://open/BotDetailRoute?slug=bot_0001"],
+    [
+      "the first tag named with a hash sign before the tapped text",
+      "夏天",
+      "tavindo://open/BotDetailRoute?slug=bot_0001",
+    ],
     ["a tapped text that carries the hash sign itself", "#夏天", null],
     ["a tag without a link", "无链接", null],
     ["no such tag", "冬天", null],
@@ -38,7 +41,7 @@ describe("a hashtag tapped in a moment's text", () => {
       addition: { tags: [{ name: "#夏天", link: "tavindo://open/BotDetailRoute?slug=bot_0001" }] },
     } as unknown as BotMomentDataResults;
     const links: (string | null)[] = [];
-    render(<>{buildNodeRichTextEditor(delta, (tapped) => links.push(hashtagLink(moment, tapped)))}</>);
+    render(buildNodeRichTextEditor(delta, (tapped) => links.push(hashtagLink(moment, tapped))));
     fireEvent.click(screen.getByRole("button", { name: /夏天/ }));
     expect(links).toEqual(["tavindo://open/BotDetailRoute?slug=bot_0001"]);
   });
