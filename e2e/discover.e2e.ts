@@ -609,6 +609,7 @@ test.describe("contacts", () => {
     const marked = contacts.getByRole("tabpanel").filter({ hasText: "空空如也~" });
     await expect(marked).toBeVisible();
     await expect(marked.locator("img")).toHaveCount(0);
+    await expectAccessible(page, "the contacts page's empty 收藏 tab");
 
     // Typed but not yet searched: the results are empty.
     await contacts.getByRole("searchbox", { name: "搜索" }).fill("无此角色");
