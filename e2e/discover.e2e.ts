@@ -604,6 +604,10 @@ test.describe("contacts", () => {
     // Checked while the answer is still on its way: loading is not an empty list.
     await expect(enabled.getByText("空空如也~")).toHaveCount(0, { timeout: 1000 });
     await expect(enabled.getByRole("switch").first()).toBeVisible();
+    // The selected pill is filled grey5 with grey1 text; the others are grey3 text without a fill.
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveCSS("background-color", "rgb(245, 245, 245)");
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveCSS("border-top-width", "0px");
+    await expect(contacts.getByRole("tab", { name: /^创建/ })).toHaveCSS("color", "rgb(157, 157, 157)");
 
     await contacts.getByRole("tab", { name: "收藏", exact: true }).click();
     const marked = contacts.getByRole("tabpanel").filter({ hasText: "空空如也~" });
