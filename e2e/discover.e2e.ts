@@ -584,6 +584,44 @@ test.describe("contacts", () => {
     await expect(panel.locator("img")).toHaveCount(0);
   });
 
+  test("a tab shows a spinner until its list arrives; empty lists and results say 空空如也~ alone", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await addFault({ kind: "slow", delayMs: 5000, path: "/api/v4/bots/enabled", method: "GET" });
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/marked",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+    });
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const enabled = contacts.getByRole("tabpanel").first();
+    await expect(enabled.getByRole("progressbar")).toBeVisible();
+    // Checked while the answer is still on its way: loading is not an empty list.
+    await expect(enabled.getByText("空空如也~")).toHaveCount(0, { timeout: 1000 });
+    await expect(enabled.getByRole("switch").first()).toBeVisible();
+    // The selected pill is filled grey5 with grey1 text; the others are grey3 text without a fill.
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveCSS("background-color", "rgb(245, 245, 245)");
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveCSS("border-top-width", "0px");
+    await expect(contacts.getByRole("tab", { name: /^创建/ })).toHaveCSS("color", "rgb(157, 157, 157)");
+
+    await contacts.getByRole("tab", { name: "收藏", exact: true }).click();
+    const marked = contacts.getByRole("tabpanel").filter({ hasText: "空空如也~" });
+    await expect(marked).toBeVisible();
+    await expect(marked.locator("img")).toHaveCount(0);
+    await expectAccessible(page, "the contacts page's empty 收藏 tab");
+
+    // Typed but not yet searched: the results are empty.
+    await contacts.getByRole("searchbox", { name: "搜索" }).fill("无此角色");
+    const empty = contacts.getByText("空空如也~").filter({ visible: true });
+    await expect(empty).toHaveCount(1);
+    await expect(empty.locator("..").locator("img")).toHaveCount(0);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`tabs count their lists, typing hides them, create opens the second tab (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

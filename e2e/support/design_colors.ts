@@ -190,6 +190,19 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^tab "(推荐|最热|最新|收藏|我创建的)"$/, "text", "the theme's tab bar: unselected labels 0xFF9D9D9D", {
     light: ["#9d9d9d", "#fafafa"],
   }),
+  // The contacts page's tab pills: the selected one filled grey5, the unselected labels in grey3, on the page.
+  ...fixed(/^tab "(启用|创建|领养|收藏|分组)(·\d+)?"$/, "shape", "contacts tab pills: the selected fill grey5", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  ...fixed(
+    /^tab "(启用|创建|领养|收藏|分组)(·\d+)?"$/,
+    "text",
+    "contacts tab pills: unselected labels grey3 0xFF9D9D9D",
+    {
+      light: ["#9d9d9d", "#ffffff"],
+    },
+  ),
   ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
     light: ["#ffffff", "#fafafa"],
     dark: ["#1c1c1d", "#141414"],

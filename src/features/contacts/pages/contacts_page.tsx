@@ -79,6 +79,7 @@ function BotEnableListView(): ReactNode {
     <BotPagedList
       state={state}
       list={list}
+      look="contacts"
       onRefresh={() => list.onRefresh()}
       renderItem={(bot, index) => {
         const heroTag = `BotEnableItem_${index}_${bot.id}`;
@@ -190,7 +191,7 @@ export default function ContactsPage(props: PageProps): ReactNode {
           {text !== "" && (
             <div className={styles.results}>
               {results.length === 0 ? (
-                <EmptyBots />
+                <EmptyBots textOnly />
               ) : (
                 results.map((bot, i) => {
                   const heroTag = `searchItemBot_${i}_${bot.id}`;
@@ -240,7 +241,12 @@ export default function ContactsPage(props: PageProps): ReactNode {
                   ) : t.type === "group" ? (
                     <BotGroupListView />
                   ) : (
-                    <BotTypeListView filter={t.filter ?? "mineBot"} heroPrefix="BotTypeListItem_" showTags={false} />
+                    <BotTypeListView
+                      filter={t.filter ?? "mineBot"}
+                      heroPrefix="BotTypeListItem_"
+                      showTags={false}
+                      look="contacts"
+                    />
                   )}
                 </div>
               ))}

@@ -37,9 +37,13 @@ const pictures = {
   comment: new SvgGenImage("assets/icons/bubble.left.svg"),
 };
 
-/** A hashtag opens its tag's link; a tag without one does nothing. */
+/**
+ * A hashtag opens its tag's link; a tag without one does nothing. The text
+ * view hands over the hashtag's text without its hash sign, while the
+ * moment's tags are named with it.
+ */
 export function hashtagLink(moment: BotMomentDataResults, tapped: string): string | null {
-  const tag = moment.addition?.tags?.find((t) => `#${t.name}` === tapped);
+  const tag = moment.addition?.tags?.find((t) => t.name === `#${tapped}`);
   return tag?.link ? tag.link : null;
 }
 

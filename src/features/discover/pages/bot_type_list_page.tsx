@@ -15,6 +15,7 @@ import { BotSearchField } from "@/features/discover/widgets/search_bar";
 import { useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import type { BotTypeListRouteArgs } from "@/routers/routes";
+import { animateScroll } from "@/utils/animate_scroll";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import styles from "./bot_type_list_page.module.css";
 
@@ -36,7 +37,7 @@ export default function BotTypeListPage(props: PageProps): ReactNode {
   }, [text]);
 
   useEffect(() => {
-    body.current?.scrollTo({ top: 0, behavior: "smooth" });
+    if (body.current) animateScroll(body.current, 0, 500);
     void list.onRefresh(settled ?? undefined);
   }, [settled, list]);
 

@@ -59,4 +59,20 @@ describe("the AI moments feed", () => {
     expect(f.state.data).toEqual(shown);
     expect(f.state.refreshController.loadStatus).toBe("failed");
   });
+
+  it("updates or drops only the first entry with the id given, and ignores an id it does not hold", async () => {
+    const f = feed();
+    await f.onRefresh();
+    const shown = f.state.data ?? [];
+    expect(shown.length).toBeGreaterThan(1);
+    const [first, second] = shown;
+    f.updateMoment({ ...second, commentCount: 99 });
+    expect(f.state.data?.[1]?.commentCount).toBe(99);
+    expect(f.state.data?.[0]).toBe(first);
+    f.updateMoment({ ...first, id: "mmt_absent" });
+    f.deleteMoment("mmt_absent");
+    expect(f.state.data?.length).toBe(shown.length);
+    f.deleteMoment(first.id);
+    expect(f.state.data?.map((m) => m.id)).toEqual(shown.slice(1).map((m) => m.id));
+  });
 });

@@ -64,6 +64,23 @@ describe("the user's bot lists", () => {
   });
 });
 
+describe("the user's bot lists ask by their filter", () => {
+  it.each([
+    ["enabled", "/api/v4/bots/enabled", undefined],
+    ["marked", "/api/v4/bots/marked", undefined],
+    ["mine", "/api/v4/bots/mine", undefined],
+    ["mineBot", "/api/v4/bots/mine", "bot"],
+    ["mineAdopted", "/api/v4/bots/mine", "adopted"],
+  ] as const)("%s: %s with bot_type %s, 50 from offset 0", async (filter, path, botType) => {
+    const holder = botTypeListProvider(filter);
+    keep(holder);
+    await holder.notifier.onRefresh();
+    const asked = (await sent(path)).at(-1);
+    expect(asked?.query).toMatchObject({ offset: "0", limit: "50" });
+    expect(asked?.query?.bot_type).toBe(botType);
+  });
+});
+
 describe("the user's bot lists, patched in place by the bot events", () => {
   it("a chosen frame and the enabled switch change only the bot they name; a frame taken off goes too", async () => {
     const holder = botTypeListProvider("enabled");

@@ -16,6 +16,7 @@ import type { BotMainFilterTypes } from "@/models/enums/bot";
 import { useWatch } from "@/providers/core";
 import type { ContactsType } from "@/routers/routes";
 import { delegateActionController } from "@/utils/events/delegate_action";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
 import styles from "./bot_lists.module.css";
@@ -32,12 +33,28 @@ export function EmptyBots(props: { text?: string; textOnly?: boolean }): ReactNo
   );
 }
 
+/**
+ * How a list looks before its first answer and when empty: the pages of bots
+ * show the first-load header over the picture and "空空如也~"; the contacts
+ * tabs a centred spinner, then the words alone.
+ */
+export type BotListLook = "page" | "contacts";
+
 export function BotPagedList(props: {
   state: PageState<Bot>;
   list: BotPageList;
   onRefresh: () => Promise<void>;
   renderItem: (bot: Bot, index: number) => ReactNode;
+  look?: BotListLook;
 }): ReactNode {
+  const contacts = props.look === "contacts";
+  if (contacts && props.state.isFirstLoading) {
+    return (
+      <div className={styles.loading}>
+        <LoadingWidget />
+      </div>
+    );
+  }
   return (
     <div className={styles.list}>
       <PageStateList
@@ -46,8 +63,8 @@ export function BotPagedList(props: {
         onLoadMore={() => props.list.onLoad()}
         itemKey={(bot, index) => `${index}_${bot.id}`}
         renderItem={(bot, index) => <div className={styles.row}>{props.renderItem(bot, index)}</div>}
-        empty={<EmptyBots />}
-        emptyBeforeData
+        empty={<EmptyBots textOnly={contacts} />}
+        emptyBeforeData={!contacts}
       />
     </div>
   );
@@ -118,6 +135,7 @@ export function BotTypeListView(props: {
   showTags: boolean;
   contactsType?: ContactsType;
   keyword?: () => string;
+  look?: BotListLook;
 }): ReactNode {
   const holder = botTypeListProvider(props.filter);
   const state = useWatch(holder);
@@ -127,6 +145,7 @@ export function BotTypeListView(props: {
     <BotPagedList
       state={state}
       list={list}
+      look={props.look}
       onRefresh={() => list.onRefresh(props.keyword?.())}
       renderItem={(bot, index) => {
         const heroTag = `${props.heroPrefix}${index}_${bot.id}`;
