@@ -154,6 +154,25 @@ test("the page shows the web page's title, and back leaves it", async ({ page })
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
+test("after the web page has moved on, back returns to its previous page before leaving", async ({ page }) => {
+  const first = await openWebView(page, `${OWN}/first`);
+  await first.evaluate((url) => {
+    location.href = url;
+  }, `${OWN}/second`);
+  const frameAt = () => page.frames().find((f) => f.url().startsWith(OWN));
+  await expect.poll(() => frameAt()?.url()).toBe(`${OWN}/second`);
+  // The moved-on page reports its history once it has loaded with the bridge.
+  await frameAt()?.waitForFunction(
+    () => document.readyState === "complete" && (window as { __tdBridgeShim?: boolean }).__tdBridgeShim === true,
+  );
+  const back = page.getByRole("button", { name: "返回" }).first();
+  await back.click();
+  await expect.poll(() => frameAt()?.url()).toBe(`${OWN}/first`);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  await back.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
 test("a page that cannot be reached shows the app's own message, and 重试 loads it once it can", async ({ page }) => {
   let reachable = false;
   await page.route(`${OWN}/offline**`, (route) =>

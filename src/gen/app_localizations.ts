@@ -35,9 +35,6 @@ export const AppLocalizationsDelegate = {
   load(locale: string): AppLocalizations {
     return lookupAppLocalizations(locale);
   },
-  shouldReload(): boolean {
-    return false;
-  },
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

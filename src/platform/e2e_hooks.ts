@@ -56,10 +56,7 @@ interface E2eSyncHooks {
 interface E2eHandle {
   wechat: { script(next: WechatScript): void };
   qq: { script(next: QqScript): void };
-  /** The links the sign-in page goes to in turn; none is the user closing it. */
-  apple: { navigations(urls: string[]): void; useWebPage(): void };
-  /** "<platform>.<method>" of every call the sign-in fakes received. */
-  calls(): string[];
+  apple: { useWebPage(): void };
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
   /** The statistics the app sent: events with their properties, and page starts and ends in order. */
@@ -134,15 +131,11 @@ export function installE2eHooks(app: E2eAppHooks): void {
       },
     },
     apple: {
-      navigations(urls) {
-        apple.navigations = [...urls];
-      },
       /** The service's own sign-in page in the web view instead of the scripted links. */
       useWebPage() {
         setAppleSignInPlatform(webViewAppleSignIn());
       },
     },
-    calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
     statistics: () => ({
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),

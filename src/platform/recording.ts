@@ -24,10 +24,6 @@ export class PlatformCallLog {
   of(platform: string): PlatformCall[] {
     return this.calls.filter((call) => call.name.startsWith(`${platform}.`));
   }
-
-  clear(): void {
-    this.calls.length = 0;
-  }
 }
 
 export class RecordingFake<Method extends string> {

@@ -50,4 +50,17 @@ describe("a lazy chunk's failed preload", () => {
     expect(links.map((l) => [l.rel, l.href])).toEqual([["stylesheet", HREF]]);
     expect(links[0]).not.toBe(failed);
   });
+
+  it("a style sheet that fails again is fetched again at the next return of the connection", () => {
+    uninstall = installLazyStyles();
+    window.dispatchEvent(preloadError(new Error(`Unable to preload CSS for ${HREF}`)));
+    window.dispatchEvent(new Event("online"));
+    const retried = document.head.querySelector<HTMLLinkElement>("link");
+    retried?.dispatchEvent(new Event("error"));
+
+    window.dispatchEvent(new Event("online"));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>("link")];
+    expect(links.map((l) => l.href)).toEqual([HREF]);
+    expect(links[0]).not.toBe(retried);
+  });
 });

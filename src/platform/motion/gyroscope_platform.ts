@@ -34,7 +34,6 @@ function rotationRateToSample(rate: RotationRate): GyroscopeSample {
 
 const motionEventGyroscope: GyroscopePlatform = {
   listen(periodMs, listener) {
-    if (typeof window === "undefined") return () => undefined;
     let latest: GyroscopeSample | null = null;
     const onMotion = (event: Event) => {
       const rate = (event as DeviceMotionEvent).rotationRate;

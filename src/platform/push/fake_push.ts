@@ -10,7 +10,6 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   readonly aliases: string[] = [];
   // Every registration stays until its answer stops it, as the SDK's listeners do.
   private readonly opened = new Set<PushCallback>();
-  private readonly received = new Set<PushCallback>();
 
   constructor(log?: PlatformCallLog) {
     super("push", log);
@@ -60,14 +59,12 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   customMessage(message: string): void {
     this.messageListener?.(message);
   }
-  onNotification(received: PushCallback, opened: PushCallback): () => void {
+  // An arrived notification is only logged by the app: the fake plays taps alone.
+  onNotification(_received: PushCallback, opened: PushCallback): () => void {
     // Wrapped, so the same callback registered twice counts twice.
-    const onReceived = (payload: string) => received(payload);
     const onOpened = (payload: string) => opened(payload);
-    this.received.add(onReceived);
     this.opened.add(onOpened);
     return () => {
-      this.received.delete(onReceived);
       this.opened.delete(onOpened);
     };
   }
@@ -80,9 +77,5 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   /** Plays a tap on a notification with this payload. */
   tap(payload: string): void {
     for (const listener of [...this.opened]) listener(payload);
-  }
-
-  receive(payload: string): void {
-    for (const listener of [...this.received]) listener(payload);
   }
 }

@@ -43,9 +43,4 @@ export class FakeWebView extends RecordingFake<"open" | "sendToPage" | "goBack" 
       },
     };
   }
-
-  /** The page calls `tdJsBridge` (or another handler) from `pageUrl`. */
-  call(pageUrl: string, ...args: unknown[]): void {
-    this.events.onHandlerCall?.("tdJsBridge", args, pageUrl);
-  }
 }

@@ -142,6 +142,19 @@ describe("the Android web view", () => {
     expect(errors).toEqual(["网页加载失败"]);
     session.close();
   });
+
+  it("a web view that cannot open is a failed load, and its own close button closes the page", async () => {
+    plugin.InAppBrowser.openWebView.mockRejectedValueOnce(new Error("no web view"));
+    const errors: string[] = [];
+    let closed = 0;
+    const session = open({ onLoadError: (e) => errors.push(e), onClosed: () => (closed += 1) });
+    await vi.waitFor(() => expect(errors).toEqual(["Error: no web view"]));
+    plugin.emit("closeEvent");
+    expect(closed).toBe(1);
+    plugin.InAppBrowser.close.mockRejectedValueOnce(new Error("gone"));
+    session.close();
+    await Promise.resolve();
+  });
 });
 
 describe("the load progress estimate", () => {
