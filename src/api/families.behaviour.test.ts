@@ -12,7 +12,7 @@ import { PrefKeys } from "@/utils/pref_keys";
 import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
-import { botAbilityProvider, botApiClient, getConfigsFamily } from "./bot/bot_api_client";
+import { botAbilityProvider, botApiClient, getConfigsProvider } from "./bot/bot_api_client";
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
@@ -184,7 +184,7 @@ describe("who tells the user about a failure", () => {
 
   it("the app configuration holder asks through the bot family's call", async () => {
     const asked = vi.spyOn(botApiClient(), "discoverConfig");
-    await readFuture(getConfigsFamily("bot_form"));
+    await readFuture(getConfigsProvider("bot_form"));
     expect(asked).toHaveBeenCalledWith("bot_form");
     const [request] = await sent("/api/v1/app-config");
     expect(request.query).toEqual({ name: "bot_form" });

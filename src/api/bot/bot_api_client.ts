@@ -215,8 +215,8 @@ export const botAbilityProvider = requestFamily(
  * The app configuration by name ("" asks for the whole of it); absent when the
  * answer has none, and a failed request is the holder's error.
  */
-export const getConfigsFamily = requestFamily(
-  "getConfigsFamily",
+export const getConfigsProvider = requestFamily(
+  "getConfigsProvider",
   async (_ref, name: string) => dataOrThrow(await botApiClient().discoverConfig(name))?.data ?? null,
 );
 

@@ -4,7 +4,7 @@
  * the square's event runs the configuration may force a look on this page.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { getConfigsFamily } from "@/api/bot/bot_api_client";
+import { getConfigsProvider } from "@/api/bot/bot_api_client";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { openCreateAi } from "@/features/discover/create_ai";
 import {
@@ -166,7 +166,7 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
 }
 
 export default function BotDiscoverPage(): ReactNode {
-  const config = AsyncValue.valueOrNull(useWatch(getConfigsFamily(""))) ?? null;
+  const config = AsyncValue.valueOrNull(useWatch(getConfigsProvider(""))) ?? null;
   const forced = forcedDarkLook(config);
   const content = <DiscoverContent config={config} />;
   return forced === null ? content : <ThemeScope dark={forced}>{content}</ThemeScope>;

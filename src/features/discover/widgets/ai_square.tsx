@@ -4,7 +4,7 @@
  * square event, visits it); the refresh moves the bots to the next layout.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { botApiClient, getConfigsFamily } from "@/api/bot/bot_api_client";
+import { botApiClient, getConfigsProvider } from "@/api/bot/bot_api_client";
 import type { Bot } from "@/entity/bot/bot_entity";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { halloweenActive } from "@/features/bot/pages/bot_detail/seasonal_avatar";
@@ -220,7 +220,7 @@ function CharacterMarker(props: {
 export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
   const dark = useDarkMode();
   const state = useWatch(botSquareDataProvider);
-  const config = AsyncValue.valueOrNull(useWatch(getConfigsFamily(""))) ?? null;
+  const config = AsyncValue.valueOrNull(useWatch(getConfigsProvider(""))) ?? null;
   const [refreshing, setRefreshing] = useState(false);
   const [hint, setHint] = useState(false);
   const hintIndex = useRef<number | null>(null);
@@ -246,7 +246,7 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
     if (refreshing) return;
     setRefreshing(true);
     await botSquareDataProvider.notifier.loadCharacters(props.teenMode);
-    invalidate(getConfigsFamily("ai_square_bg"));
+    invalidate(getConfigsProvider("ai_square_bg"));
     setRefreshing(false);
   };
 

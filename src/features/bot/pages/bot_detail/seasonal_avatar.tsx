@@ -5,7 +5,7 @@
  * visit may have changed it.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { botApiClient, getConfigsFamily } from "@/api/bot/bot_api_client";
+import { botApiClient, getConfigsProvider } from "@/api/bot/bot_api_client";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
@@ -31,7 +31,7 @@ export function SeasonalAvatar(props: {
   passkey?: string;
   children: ReactNode;
 }): ReactNode {
-  const config = AsyncValue.valueOrNull(useWatch(getConfigsFamily(""))) ?? null;
+  const config = AsyncValue.valueOrNull(useWatch(getConfigsProvider(""))) ?? null;
   const active = halloweenActive(config);
   const mounted = useMounted();
   const [hint, setHint] = useState(false);
