@@ -88,6 +88,6 @@ describe("the older focus mode's feel sheet", () => {
     addNote.mockResolvedValueOnce({ slug: "n2" });
     fireEvent.click(screen.getByRole("button", { name: "保存" }));
     await waitFor(() => expect(addNote).toHaveBeenCalledTimes(1));
-    expect((addNote.mock.calls[0]?.[0] as AddNotePayload).textContent).toBe("专注完成");
+    expect(addNote.mock.calls[0]?.[0]).toMatchObject({ textContent: "专注完成" });
   });
 });
