@@ -498,9 +498,14 @@ test.describe("a sleep session", () => {
     await expect(page.getByTestId("sleep-avatar")).toHaveCSS("transition-duration", "2s");
     await page.clock.runFor(2_100);
     await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "0");
-    // That count ran out meanwhile and the screen went dark; a touch lights it again.
+    // That count ran out meanwhile and the screen went dark; a finger down lights it again, on a button too
+    // (here it slides off the close mark, so the button does not act).
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
-    await page.mouse.click(200, 400);
+    await page.getByRole("button", { name: "关闭", exact: true }).hover();
+    await page.mouse.down();
+    await page.mouse.move(200, 400);
+    await page.mouse.up();
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
     await page.clock.runFor(1_000);
     await shoot(page, "sleep-lit");
     await accessibleOnHeldClock(page, "the lit sleep session");

@@ -120,4 +120,21 @@ describe("the older focus mode's feel sheet", () => {
     // A session without an end gives no focus_time.
     expect(analytics.sensorsEvents[0].properties).not.toHaveProperty("focus_time");
   });
+
+  it("takes no 2001st character, and a blank text only says 请输入内容 and leaves the sheet usable", async () => {
+    void open(vi.fn());
+    const field = (await screen.findByRole("textbox", { name: "此刻想法" })) as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(2000);
+    fireEvent.change(field, { target: { value: "想".repeat(2001) } });
+    expect(field.value).toHaveLength(2000);
+    fireEvent.change(field, { target: { value: "   " } });
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    expect(toast).toHaveBeenCalledWith("请输入内容");
+    expect(addNote).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: "专注完成" } });
+    addNote.mockResolvedValueOnce({ slug: "n2" });
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    await waitFor(() => expect(addNote).toHaveBeenCalledTimes(1));
+    expect(addNote.mock.calls[0]?.[0]).toMatchObject({ textContent: "专注完成" });
+  });
 });

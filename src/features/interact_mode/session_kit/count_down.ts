@@ -42,11 +42,3 @@ export class RestCountDown {
     this.timer = null;
   }
 }
-
-/**
- * Whether a pointer-down on a session page is the user touching the page: a
- * press that a button takes (continue, close, music) is that button's, not a touch.
- */
-export function isPageTouch(target: EventTarget | null): boolean {
-  return !(target instanceof Element && target.closest("button, [role=button], a, input, textarea") !== null);
-}

@@ -151,13 +151,19 @@ export default function SleepingPage(props: PageProps): ReactNode {
     if (live !== service) setService(live);
     const release = keepScreenAwake();
     let cancelled = false;
-    // The hint comes first; the night starts however it is closed.
-    void (async () => {
-      if (showSleepPhoneLocationHint()) await showSleepPhoneLocationDialog();
-      if (!cancelled) live.run();
-    })();
+    // The hint comes first, after this frame, so a mount that is undone at once shows none;
+    // the night starts however the sheet is closed.
+    const hint = showSleepPhoneLocationHint()
+      ? requestAnimationFrame(() => {
+          void showSleepPhoneLocationDialog().then(() => {
+            if (!cancelled) live.run();
+          });
+        })
+      : null;
+    if (hint === null) live.run();
     return () => {
       cancelled = true;
+      if (hint !== null) cancelAnimationFrame(hint);
       mounted.current = false;
       release();
       live.dispose();

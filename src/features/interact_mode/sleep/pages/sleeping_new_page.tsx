@@ -11,7 +11,6 @@ import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { Avatar, BarIconButton, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
-import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { reportSleepStart } from "@/features/interact_mode/session_kit/start_analytics";
@@ -106,9 +105,8 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
   return (
     <div
       className={styles.page}
-      onPointerDown={(event) => {
-        if (isPageTouch(event.target)) service.touchScreen();
-      }}
+      // Every finger down counts, on the page's buttons too: pressing continue, close or music is a touch.
+      onPointerDown={() => service.touchScreen()}
       data-status={state.status}
     >
       <section className={styles.appBar} aria-label="标题栏">
