@@ -339,7 +339,13 @@ test("a bot comment's 编辑: a refusal is told and keeps the sheet and the text
   await expect(field).toHaveValue("原来的评论");
   await field.fill("改写后的评论");
 
-  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: `/api/v1/comments/${slug}/modify`, method: "PUT" });
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "服务繁忙",
+    path: `/api/v1/comments/${slug}/modify`,
+    method: "PUT",
+  });
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("服务繁忙")).toBeVisible();
   await expect(sheet).toBeVisible();
