@@ -325,6 +325,39 @@ test("a comment's 删除 asks first: 取消 keeps it, a refusal is told and keep
   expect(await deletes()).toHaveLength(2);
 });
 
+test("a bot comment's 编辑: a refusal is told and keeps the sheet and the text; 确定 rewrites it on the service", async ({
+  page,
+}) => {
+  const seeded = await seedComments({ text: "改写评论", comments: [{ bot: 0, content: "原来的评论" }] });
+  const [slug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "改写评论");
+  await row(page, slug).getByRole("button", { name: "评论操作" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "编辑" }).click();
+  const sheet = page.getByRole("dialog", { name: "输入你希望AI评论的内容。" });
+  const field = sheet.getByRole("textbox");
+  await expect(field).toHaveValue("原来的评论");
+  await field.fill("改写后的评论");
+
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "服务繁忙",
+    path: `/api/v1/comments/${slug}/modify`,
+    method: "PUT",
+  });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(row(page, slug)).toContainText("原来的评论");
+
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row(page, slug)).toContainText("改写后的评论", { timeout: 10_000 });
+  const modifies = (await requestsTo(`/comments/${slug}/modify`)).map((r) => r.body);
+  expect(modifies).toEqual([{ content: "改写后的评论" }, { content: "改写后的评论" }]);
+});
+
 test("a locked inner thought: 关闭 buys nothing, a refusal keeps the sheet, 确定查看 buys it once and the row shows it", async ({
   page,
 }) => {

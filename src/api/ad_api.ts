@@ -32,7 +32,7 @@ async function gatherDeviceFacts(): Promise<DeviceFacts> {
 
 export class AdApi {
   static get instance(): AdApi {
-    return read(adApiClientProvider);
+    return adApiClient();
   }
 
   static deviceTrack(): void {

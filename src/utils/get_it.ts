@@ -1,22 +1,15 @@
 /**
  * The service locator: process-wide singletons registered at start-up and read
- * synchronously afterwards. A service is looked up by its class, or by a
- * `ServiceKey` for values that have no class of their own.
+ * synchronously afterwards. A service is looked up by its class.
  */
 import { PackageInfo } from "@/utils/package_info";
 import { PreferencesStore } from "@/utils/preferences_store";
 
 export { PackageInfo };
 
-/** A named key for a service without a class. */
-class ServiceKey<T> {
-  declare private readonly _type: T;
-  constructor(readonly name: string) {}
-}
-
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a valid key
 type ClassKey<T> = abstract new (...args: any[]) => T;
-type ServiceLocatorKey<T> = ClassKey<T> | ServiceKey<T>;
+type ServiceLocatorKey<T> = ClassKey<T>;
 
 class GetIt {
   private readonly services = new Map<ServiceLocatorKey<unknown>, unknown>();

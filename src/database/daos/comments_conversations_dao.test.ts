@@ -179,4 +179,27 @@ describe("notification changes made offline", () => {
     ]);
     expect(queued[1].toJson().notificationId).toBeNull();
   });
+  it("a batch delete by slug hides only the stored, not yet deleted rows and queues one delete for each of them", async () => {
+    await db.notificationsDao.writeUpdatedNotifications(
+      ["a", "b", "c"].map((slug) =>
+        NotificationsCompanion.insert({ slug, uid: "u", type: "comment", isRead: false, content: slug }),
+      ),
+    );
+    const [a, b, c] = await db.selectRows(db.notifications, `SELECT * FROM "notifications" ORDER BY "id"`);
+    await db.notificationsDao.offlineDeleteNotification(c.id);
+    await db.notificationsDao.offlineDeleteNotificationBatchWithSlug(["a", "b", "c", "unknown"]);
+    await db.notificationsDao.offlineDeleteNotificationBatchWithSlug([]);
+    const rows = await db.selectRows(db.notifications, `SELECT * FROM "notifications" ORDER BY "id"`);
+    expect(rows.map((r) => [r.slug, r.deletedAt !== null])).toEqual([
+      ["a", true],
+      ["b", true],
+      ["c", true],
+    ]);
+    const queued = await db.allNotificationOfflineActions();
+    expect(queued.map((q) => [q.type, q.notificationId])).toEqual([
+      ["delete", c.id],
+      ["delete", a.id],
+      ["delete", b.id],
+    ]);
+  });
 });

@@ -273,7 +273,7 @@ export default function NotesFormPage(): ReactNode {
       personaId: () => (isNew ? (persona.value?.id ?? "") : ""),
       mode: () => (isNew ? (mode ?? "") : ""),
       createNote: (input) => database().noteOps.createNote({ ...input, slug: createSlug }),
-      updateNote: (input) => database().noteOps.updateNote(input),
+      updateNote: (input) => database().updateNote(input),
       clearDraft: () => draft.clear(),
       onEvent: (name) => UmengStatistics.onEvent(name),
     });
