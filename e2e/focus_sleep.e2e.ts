@@ -151,7 +151,7 @@ test.describe("a focus session", () => {
     await expect(protection).toBeVisible();
     await page.mouse.click(200, 700);
 
-    // A reading comes; a message without a heart rate shows none, the temperature it brings replaces the last.
+    // A reading comes; a message without a heart rate keeps the last one, the temperature it brings replaces the last.
     await control("focus-sleep", { push: { content: "加油", addition: { heart_rate: "88", temperature: "36.8" } } });
     const heart = page.getByRole("region", { name: "心跳" });
     await expect(heart).toContainText("88");
@@ -160,8 +160,8 @@ test.describe("a focus session", () => {
     });
     await expect(log).toContainText("继续努力");
     await expect(page.getByText("我陪着你呢")).toBeVisible();
-    await expect(heart).not.toContainText("88");
-    await expect(heart).not.toContainText("次/min");
+    await expect(heart).toContainText("88");
+    await expect(heart).toContainText("次/min");
     await expect(page.getByRole("region", { name: "体温" })).toContainText("36.9");
 
     // The background sends one switch; the return reads the log again, three tries 500 ms apart.

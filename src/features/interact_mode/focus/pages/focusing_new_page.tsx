@@ -54,11 +54,12 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
         setBubble(message);
         service.showSleepAiSpeckContent();
       }
-      // Each line brings the readings of its moment; a line without them shows none.
-      setHeart({
-        heartRate: message.body?.addition?.heartRate ?? null,
-        temperature: message.body?.addition?.temperature ?? null,
-      });
+      // A line brings only the readings it has; one it lacks stays as last shown.
+      const addition = message.body?.addition;
+      setHeart((last) => ({
+        heartRate: addition?.heartRate ?? last.heartRate,
+        temperature: addition?.temperature ?? last.temperature,
+      }));
     },
   });
 
