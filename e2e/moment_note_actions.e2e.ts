@@ -164,3 +164,32 @@ test.describe("a note moment's own actions on its page", () => {
     expect(await logged("POST", `/api/v3/moments/${NOTE}/redo`)).toHaveLength(1);
   });
 });
+
+test.describe("a moment's 查看笔记", () => {
+  test("opens the note it came from once that note is on the device, and says 未查询到该笔记 when it is not", async ({
+    page,
+  }) => {
+    const seeded = await fetch(`${standIn.base}/__test/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, text: "动态来自这篇笔记" }),
+    });
+    const [noteSlug] = ((await seeded.json()) as { ids: string[] }).ids;
+    await patchMoment(NOTE, { extra: { note_id: "note_not_here" } });
+    await patchMoment("moment_0002", { extra: { note_id: noteSlug } });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "动态来自这篇笔记" })).toBeVisible();
+
+    await app.deliverLink(page, `td://app?url=/BotMomentDetailRoute/${NOTE}`);
+    await detail(page).getByRole("button", { name: "查看笔记" }).click();
+    await expect(page.getByText("未查询到该笔记")).toBeVisible();
+    await expect(detail(page)).toBeVisible();
+
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0002");
+    await detail(page).getByRole("button", { name: "查看笔记" }).click();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    await expect(page.locator("[data-note-detail]").getByText("动态来自这篇笔记").first()).toBeVisible();
+  });
+});
