@@ -59,7 +59,9 @@ test.describe("collecting a comment's gemstones", () => {
     await expect(gem).toHaveCount(0);
   });
 
-  test("a collection the service refuses as used up says 没有Qorin可以收集了 and closes the drops", async ({ page }) => {
+  test("a collection the service refuses as used up says 没有Qorin可以收集了 and closes the drops", async ({
+    page,
+  }) => {
     const { commentIds } = await seedComments({
       text: "宝石没了",
       comments: [{ bot: 0, content: "送你宝石", innerOs: "", innerOsEnabled: true, point: 3 }],

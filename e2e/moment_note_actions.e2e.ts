@@ -62,10 +62,19 @@ test.describe("a note moment's own actions on its page", () => {
     await app.deliverLink(page, `td://app?url=/BotMomentDetailRoute/${NOTE}`);
     await expect(detail(page)).toBeVisible();
 
-    await addFault({ kind: "code", method: "DELETE", path: `/api/v4/moment/moments/${NOTE}`, code: 10004, info: "动态不存在" });
+    await addFault({
+      kind: "code",
+      method: "DELETE",
+      path: `/api/v4/moment/moments/${NOTE}`,
+      code: 10004,
+      info: "动态不存在",
+    });
     await openSheet(page);
     await sheet(page).getByRole("button", { name: "删除" }).click();
-    await page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" }).getByRole("button", { name: "确定" }).click();
+    await page
+      .getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
     await expect(page.getByText("动态不存在")).toBeVisible();
     // A refused delete keeps the page open and says nothing of success.
     await expect(detail(page)).toBeVisible();
@@ -73,7 +82,10 @@ test.describe("a note moment's own actions on its page", () => {
 
     await openSheet(page);
     await sheet(page).getByRole("button", { name: "删除" }).click();
-    await page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" }).getByRole("button", { name: "确定" }).click();
+    await page
+      .getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" })
+      .getByRole("button", { name: "确定" })
+      .click();
     await expect(page.getByText("删除成功")).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
     await expect(feed(page)).toBeVisible();
@@ -103,7 +115,11 @@ test.describe("a note moment's own actions on its page", () => {
     await openSheet(page);
     await sheet(page).getByRole("button", { name: "重做" }).click();
     await expect(page.getByText("重做成功")).toBeVisible();
-    await expect(detail(page).getByText(/（重写）/).first()).toBeVisible();
+    await expect(
+      detail(page)
+        .getByText(/（重写）/)
+        .first(),
+    ).toBeVisible();
     expect(await logged("POST", `/api/v3/moments/${NOTE}/redo`)).toHaveLength(1);
 
     // Now done: a second 重做 is refused here, before the service is asked.
@@ -139,7 +155,13 @@ test.describe("a note moment's own actions on its page", () => {
   });
 
   test("a refused edit keeps the editor open with what was typed and tells why", async ({ page }) => {
-    await addFault({ kind: "code", method: "POST", path: `/api/v3/moments/${NOTE}/edit`, code: 10004, info: "动态不存在" });
+    await addFault({
+      kind: "code",
+      method: "POST",
+      path: `/api/v3/moments/${NOTE}/edit`,
+      code: 10004,
+      info: "动态不存在",
+    });
     await signedIn(page);
     await open(page, `/BotMomentDetailRoute/${NOTE}`);
     await openSheet(page);
@@ -179,7 +201,9 @@ test.describe("a moment's 查看笔记", () => {
     await patchMoment("moment_0002", { extra: { note_id: noteSlug } });
     await signedIn(page);
     await page.goto("/");
-    await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "动态来自这篇笔记" })).toBeVisible();
+    await expect(
+      page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "动态来自这篇笔记" }),
+    ).toBeVisible();
 
     await app.deliverLink(page, `td://app?url=/BotMomentDetailRoute/${NOTE}`);
     await detail(page).getByRole("button", { name: "查看笔记" }).click();

@@ -24,7 +24,6 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
 }
 
 const results = (page: Page) => page.getByRole("region", { name: "笔记结果" }).locator("[data-note-id]");
-const bar = (page: Page) => page.getByRole("main").locator("[data-home-bottom-action-bar]").last();
 
 async function startSelecting(page: Page): Promise<void> {
   const box = await results(page).first().boundingBox();
@@ -62,7 +61,7 @@ test.describe("selecting notes among the search results", () => {
     await expect(page.getByText("删除完毕")).toBeVisible();
     const deletes = (await standIn.requests()).filter((r) => r.path.includes("delete"));
     expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["DELETE /api/v3/notes/delete/batch"]);
-    expect((deletes[0]?.body as { note_ids: string[] }).note_ids).toHaveLength(2);
+    expect(deletes[0]?.body).toEqual({ note_ids: [expect.any(String), expect.any(String)] });
     // The two ticked go; the one left unticked is still found.
     await expect(results(page)).toHaveCount(1);
     await expect(results(page)).toContainText(kept ?? "");
@@ -73,7 +72,13 @@ test.describe("selecting notes among the search results", () => {
 
   test("a refused delete says so, never 删除完毕, and keeps every result", async ({ page }) => {
     await seedNotes(2, "山里的晨雾");
-    await addFault({ path: "/api/v3/notes/delete/batch", method: "DELETE", kind: "code", code: 10001, info: "删除不了" });
+    await addFault({
+      path: "/api/v3/notes/delete/batch",
+      method: "DELETE",
+      kind: "code",
+      code: 10001,
+      info: "删除不了",
+    });
     await searchFor(page, "晨雾");
     await expect(results(page)).toHaveCount(2);
     await startSelecting(page);
