@@ -270,6 +270,8 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       if (m.redo_status !== "") throw new BusinessError(10009, m.redo_status === "done" ? "已重做过" : "正在重做中");
       m.redo_status = "done";
       m.content = `${m.content}（重写）`;
+      // The rewritten note is shown from its rich text, so both forms change together.
+      m.json_content = JSON.stringify([{ insert: `${m.content}\n` }]);
       return ok(r.c);
     },
     "MomentApi.momentUnreadCount": (r) => ok(r.c, { unread_count: unread(r, null).length }),
