@@ -291,3 +291,23 @@ test("showGiftModal: select answers the chosen gift and charges nothing; send gi
   await expect.poll(() => received(frame)).toContainEqual({ method: "callback_g2", data: null });
   expect(await giftings()).toHaveLength(1);
 });
+
+test("showRewardAd answers success for a watched ad and error for one closed early", async ({ page }) => {
+  const frame = await openWebView(page, `${OWN}/reward`);
+  for (const [script, id, answer] of [
+    ["earned", "r1", "success"],
+    ["closedEarly", "r2", "error"],
+    ["earned", "r3", "success"],
+  ] as const) {
+    await app.adScript(page, script);
+    await send(frame, { method: "showRewardAd", data: { callbackId: id } });
+    if (id === "r1") await expect(page.getByText("正在加载广告,请勿重复点击").first()).toBeVisible();
+    await expect.poll(() => received(frame)).toContainEqual({ method: `callback_${id}`, data: answer });
+  }
+  // One answer per ask, never a second when the ad closes after its reward.
+  expect((await received(frame)).map((m) => (m as { method: string }).method)).toEqual([
+    "callback_r1",
+    "callback_r2",
+    "callback_r3",
+  ]);
+});
