@@ -311,3 +311,26 @@ test("showRewardAd answers success for a watched ad and error for one closed ear
     "callback_r3",
   ]);
 });
+
+test("saveImageToAlbum shows the page's picture on the share-picture page and answers success once it closes", async ({
+  page,
+}) => {
+  // A 1×1 PNG, sent as a data address: only the part after the comma is the picture.
+  const png =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+  const frame = await openWebView(page, `${OWN}/album`);
+  await send(frame, {
+    method: "saveImageToAlbum",
+    data: { callbackId: "a1", imageBase64: `data:image/png;base64,${png}` },
+  });
+  const shown = page.getByRole("dialog", { name: "分享图片" });
+  const picture = shown.getByRole("img", { name: "网页截图" });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expectAccessible(page, "the web page's picture to share");
+  expect(await received(frame)).toEqual([]);
+  await shown.getByRole("button", { name: "返回" }).click();
+  await expect(shown).toHaveCount(0);
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_a1", data: "success" }]);
+  expect((await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
+});
