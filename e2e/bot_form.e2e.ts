@@ -377,6 +377,21 @@ test.describe("the add form", () => {
 });
 
 test.describe("editing", () => {
+  test("a bot that cannot be fetched shows the failure page with the reason, and back leaves it", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await addFault({ kind: "code", code: 10003, info: "角色不存在", method: "GET", path: "/api/v1/bots/bot_0001/" });
+    await app.pushRoute(page, "BotsFormRoute", { botSlug: "bot_0001", botType: "bot" });
+    const failed = page.getByRole("main", { name: "Failed to loading bot" });
+    await expect(failed).toContainText("角色不存在");
+    await expect(page.getByRole("main", { name: "角色表单" })).toHaveCount(0);
+    await expectAccessible(page, "the form's failure page");
+    await failed.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await requests("/api/v3/bots/bot_0001/update")).toHaveLength(0);
+  });
+
   test("a guarded_pending bot without a passkey opens as guarded and is not saved", async ({ page }) => {
     await botAnswer("bot_0001", {
       uid: "usr_0001",
