@@ -541,6 +541,46 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
 });
 
+test("the add sheet: 取消全选 empties the choice, the cross sends nothing, a refused move keeps the sheet and the list", async ({
+  page,
+}) => {
+  await openFromMe(page, /对话模型/);
+  await page.getByRole("main", { name: "对话模型" }).getByRole("button", { name: /灵感/ }).click();
+  const detail = page.getByRole("main", { name: "灵感" });
+  const using = detail.getByRole("list", { name: "当前使用的AI" }).getByRole("listitem");
+  await expect(detail.getByRole("button", { name: "添加" })).toBeVisible();
+  const before = await using.count();
+  const sheet = page.getByRole("dialog", { name: "选择已启用AI" });
+  const rows = sheet.getByRole("list", { name: "已启用AI" }).getByRole("button");
+  const enables = () => requests("POST", "/api/v3/models/model_0002/bots/enable");
+
+  await detail.getByRole("button", { name: "添加" }).click();
+  await expect(rows.first()).toBeVisible();
+  await sheet.getByRole("button", { name: "全选" }).click();
+  await sheet.getByRole("button", { name: "取消全选" }).click();
+  for (const row of await rows.all()) await expect(row).toHaveAttribute("aria-pressed", "false");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "请至少选择一个AI")).toBeVisible();
+  await rows.first().click();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await enables()).toEqual([]);
+
+  await addFault({ kind: "code", code: 10003, info: "启用数量已达上限", path: "/api/v3/models/model_0002/bots/enable" });
+  await detail.getByRole("button", { name: "添加" }).click();
+  // Opened again, the sheet starts with nothing chosen.
+  await expect(rows.first()).toHaveAttribute("aria-pressed", "false");
+  await rows.first().click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("启用数量已达上限").first()).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("status", { name: "加载中" })).toHaveCount(0);
+  await expect(toast(page, "添加成功")).toHaveCount(0);
+  expect(await enables()).toHaveLength(1);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(using).toHaveCount(before);
+});
+
 for (const [scheme, confirmColors] of [
   ["light", ["rgb(20, 20, 20)", "rgb(255, 255, 255)"]],
   ["dark", ["rgb(104, 226, 127)", "rgb(20, 20, 20)"]],
