@@ -516,6 +516,31 @@ test.describe("the mention picker from the note editor", () => {
   });
 });
 
+test("a whole group ticked in the mention picker goes into the note as one mention; ticked off, 确认 keeps waiting", async ({
+  page,
+}) => {
+  await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+  await page.goto("/");
+  await page.getByRole("button", { name: "写笔记" }).click();
+  const editor = page.getByRole("textbox", { name: "笔记内容" });
+  await editor.click();
+  await page.getByRole("button", { name: "提及角色" }).click();
+  await page.getByRole("alertdialog", { name: "小贴士" }).getByRole("button", { name: "我知道了" }).click();
+  const picker = page.getByRole("dialog", { name: "选择@对象" });
+  await picker.getByRole("tab", { name: "分组" }).click();
+  const group = picker.getByRole("list", { name: "分组" }).getByRole("button", { name: "好朋友", exact: true });
+  await group.click();
+  await expect(group).toHaveAttribute("aria-pressed", "true");
+  await group.click();
+  await expect(group).toHaveAttribute("aria-pressed", "false");
+  await picker.getByRole("button", { name: "确认" }).click();
+  await expect(picker).toBeVisible();
+  await group.click();
+  await picker.getByRole("button", { name: "确认" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator("[data-mention]")).toHaveText(["好朋友"]);
+});
+
 test("the dialog model choice is saved and shown", async ({ page }) => {
   await openFromMe(page, /对话模型/);
   const list = page.getByRole("main", { name: "对话模型" });
