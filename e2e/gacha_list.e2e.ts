@@ -440,7 +440,13 @@ test("the machine page's own delete: refused it stays open with the reason, done
   await expect(page.getByRole("alertdialog", { name: "确定要删除吗？" })).toHaveCount(0);
   expect(await deletes()).toEqual([]);
 
-  await addFault({ kind: "code", code: 10003, info: "扭蛋机删除失败", method: "DELETE", path: "/api/v1/gachas/gacha_0001" });
+  await addFault({
+    kind: "code",
+    code: 10003,
+    info: "扭蛋机删除失败",
+    method: "DELETE",
+    path: "/api/v1/gachas/gacha_0001",
+  });
   await remove();
   await expect(page.getByText("扭蛋机删除失败").first()).toBeVisible();
   expect(await deletes()).toEqual(["/api/v1/gachas/gacha_0001"]);
@@ -451,11 +457,13 @@ test("the machine page's own delete: refused it stays open with the reason, done
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
   await expect.poll(deletes).toEqual(["/api/v1/gachas/gacha_0001", "/api/v1/gachas/gacha_0001"]);
   // Back on "我创建的", the tab is asked again from its top and the machine is gone.
-  await expect.poll(async () => (await listQueries()).slice(before)[0]).toEqual({
-    limit: "20",
-    offset: "0",
-    tab: "mine",
-    search: "",
-  });
+  await expect
+    .poll(async () => (await listQueries()).slice(before)[0])
+    .toEqual({
+      limit: "20",
+      offset: "0",
+      tab: "mine",
+      search: "",
+    });
   await expect(mine).toHaveCount(0);
 });

@@ -463,7 +463,10 @@ test("a received gift deleted from its list: refused it stays with the reason, d
   await addFault({ kind: "code", code: 10003, info: "无权删除", method: "DELETE", path: "/api/v1/gifts/received/*" });
   await longPress(rows.first());
   await page.getByRole("button", { name: "删除", exact: true }).click();
-  await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除", exact: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "确定要删除吗？" })
+    .getByRole("button", { name: "删除", exact: true })
+    .click();
   const failed = page.getByRole("alertdialog", { name: "删除失败" });
   await expect(failed).toContainText("无权删除");
   await failed.getByRole("button", { name: "OK" }).click();
@@ -474,7 +477,10 @@ test("a received gift deleted from its list: refused it stays with the reason, d
   // The sheet stayed open for another try.
   const listAsks = (await offsets()).length;
   await page.getByRole("button", { name: "删除", exact: true }).click();
-  await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除", exact: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "确定要删除吗？" })
+    .getByRole("button", { name: "删除", exact: true })
+    .click();
   await expect(page.getByText("礼物删除成功")).toBeVisible();
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).not.toHaveText(first);

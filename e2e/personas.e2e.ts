@@ -591,7 +591,12 @@ test("the add sheet: 取消全选 empties the choice, the cross sends nothing, a
   await expect(sheet).toHaveCount(0);
   expect(await enables()).toEqual([]);
 
-  await addFault({ kind: "code", code: 10003, info: "启用数量已达上限", path: "/api/v3/models/model_0002/bots/enable" });
+  await addFault({
+    kind: "code",
+    code: 10003,
+    info: "启用数量已达上限",
+    path: "/api/v3/models/model_0002/bots/enable",
+  });
   await detail.getByRole("button", { name: "添加" }).click();
   // Opened again, the sheet starts with nothing chosen.
   await expect(rows.first()).toHaveAttribute("aria-pressed", "false");

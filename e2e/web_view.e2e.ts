@@ -316,8 +316,7 @@ test("saveImageToAlbum shows the page's picture on the share-picture page and an
   page,
 }) => {
   // A 1×1 PNG, sent as a data address: only the part after the comma is the picture.
-  const png =
-    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+  const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
   const frame = await openWebView(page, `${OWN}/album`);
   await send(frame, {
     method: "saveImageToAlbum",
