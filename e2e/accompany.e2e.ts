@@ -119,6 +119,23 @@ test.describe("the companion page", () => {
     });
   });
 
+  test("the 互动 row switches the interaction, and the session starts with the choice shown", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "和TA一起 约会" })).toBeVisible();
+    await page.getByRole("button", { name: "互动 开启" }).click();
+    await expect(page.getByRole("button", { name: "互动 关闭" })).toBeVisible();
+    await page.getByRole("button", { name: "互动 关闭" }).click();
+    await page.getByRole("button", { name: "互动 开启" }).click();
+    await expect(page.getByRole("button", { name: "互动 关闭" })).toBeVisible();
+    await pickBot(page);
+    await slide(page, 390);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    const created = await posts("/api/v4/accompany/sessions/create");
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ bot_id: "bot_0001", mode_id: "mode_date", interaction_enabled: false });
+  });
+
   test("a custom scene is deleted after a dark, destructive confirmation", async ({ page }) => {
     await openCompanion(page);
     await page.getByRole("button", { name: "自定义", exact: true }).click();

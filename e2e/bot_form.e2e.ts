@@ -377,6 +377,21 @@ test.describe("the add form", () => {
 });
 
 test.describe("editing", () => {
+  test("a bot that cannot be fetched shows the failure page with the reason, and back leaves it", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await addFault({ kind: "code", code: 10003, info: "角色不存在", method: "GET", path: "/api/v1/bots/bot_0001/" });
+    await app.pushRoute(page, "BotsFormRoute", { botSlug: "bot_0001", botType: "bot" });
+    const failed = page.getByRole("main", { name: "Failed to loading bot" });
+    await expect(failed).toContainText("角色不存在");
+    await expect(page.getByRole("main", { name: "角色表单" })).toHaveCount(0);
+    await expectAccessible(page, "the form's failure page");
+    await failed.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await requests("/api/v3/bots/bot_0001/update")).toHaveLength(0);
+  });
+
   test("a guarded_pending bot without a passkey opens as guarded and is not saved", async ({ page }) => {
     await botAnswer("bot_0001", {
       uid: "usr_0001",
@@ -580,6 +595,46 @@ test.describe("smart generation", () => {
     await form(page).getByRole("button", { name: "关闭" }).click();
     await expect(form(page)).toHaveCount(0);
     await cut;
+  });
+
+  test("the setting editor's own 智能生成: a name first, then the stream fills the page, which saves it to the form", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openForm(page);
+    const setting = form(page).getByRole("textbox", { name: "角色设定", exact: true });
+    const editor = page.getByRole("main", { name: "角色设定" });
+    const field = editor.getByRole("textbox", { name: "角色设定内容" });
+    const fill = editor.getByRole("button", { name: /智能生成/ });
+    const streams = async () =>
+      (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/bots/gen-content-streaming");
+
+    await setting.click();
+    await fill.click();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "智能填写" })).toHaveCount(0);
+    await editor.getByRole("button", { name: "关闭" }).click();
+    await expect(editor).toHaveCount(0);
+
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");
+    await setting.click();
+    await field.fill("喜欢下雨天");
+    await addFault({ kind: "slow", delayMs: 800, path: "/api/v3/bots/gen-content-streaming" });
+    await fill.click();
+    await page.getByRole("dialog", { name: "智能填写" }).getByRole("button", { name: "确认生成" }).click();
+    // Locked while it streams: nothing typed meanwhile is lost under the generated text.
+    await expect(fill).toBeDisabled();
+    await expect(field).toHaveAttribute("readonly", "");
+    const full = "南风。说话温柔，记得你说过的每一件小事，总在你需要的时候出现。";
+    await expect(field).toHaveValue(full);
+    await expect(fill).toBeEnabled();
+    await expect(field).not.toHaveAttribute("readonly");
+    expect((await streams()).map((r) => r.body)).toEqual([
+      { content_type: "preset", name: "南风", primary_desc: "", preset: "喜欢下雨天" },
+    ]);
+    await editor.getByRole("button", { name: "保存" }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(setting).toHaveValue(full);
   });
 
   test("a stream cut off keeps what arrived and unlocks the form", async ({ page }) => {

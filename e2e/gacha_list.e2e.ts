@@ -415,3 +415,55 @@ test("on the user's own tab a card can be deleted from its sheet, also after a l
   expect(after[0]).toEqual({ limit: "20", offset: "0", tab: "mine", search: "" });
   expect(after.slice(1)).toEqual(after.length > 1 ? [{ limit: "20", offset: "20", tab: "mine", search: "" }] : []);
 });
+
+test("the machine page's own delete: refused it stays open with the reason, done it closes onto a list without it", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("tab", { name: "我创建的" }).click();
+  const mine = page.getByRole("button", { name: /今天吃什么 1 转/ });
+  await mine.click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
+  const deletes = async () =>
+    (await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path.split("?")[0]);
+  const remove = async () => {
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "删除" }).click();
+    await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+  };
+
+  // "取消" sends nothing.
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "删除" }).click();
+  await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("alertdialog", { name: "确定要删除吗？" })).toHaveCount(0);
+  expect(await deletes()).toEqual([]);
+
+  await addFault({
+    kind: "code",
+    code: 10003,
+    info: "扭蛋机删除失败",
+    method: "DELETE",
+    path: "/api/v1/gachas/gacha_0001",
+  });
+  await remove();
+  await expect(page.getByText("扭蛋机删除失败").first()).toBeVisible();
+  expect(await deletes()).toEqual(["/api/v1/gachas/gacha_0001"]);
+  expect((await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
+
+  const before = (await listQueries()).length;
+  await remove();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
+  await expect.poll(deletes).toEqual(["/api/v1/gachas/gacha_0001", "/api/v1/gachas/gacha_0001"]);
+  // Back on "我创建的", the tab is asked again from its top and the machine is gone.
+  await expect
+    .poll(async () => (await listQueries()).slice(before)[0])
+    .toEqual({
+      limit: "20",
+      offset: "0",
+      tab: "mine",
+      search: "",
+    });
+  await expect(mine).toHaveCount(0);
+});

@@ -446,3 +446,44 @@ test("the gift card: an empty message keeps its box, the date card's greys, the 
   expect(await styleOf(date.locator("[class*=senderFrom]"), "color")).toEqual({ color: "rgb(159, 159, 159)" });
   expect(await styleOf(date.locator("[class*=senderTime]"), "color")).toEqual({ color: "rgb(194, 194, 194)" });
 });
+
+test("a received gift deleted from its list: refused it stays with the reason, done it leaves the list in place", async ({
+  page,
+}) => {
+  await seedGifts({ received: 3, givings: 0 });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  const rows = page.getByTestId("received-gift-row");
+  // The demo account's own gift and the three seeded ones.
+  await expect(rows).toHaveCount(4);
+  const first = (await rows.first().textContent()) ?? "";
+  const deletes = async () => (await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path);
+
+  await addFault({ kind: "code", code: 10003, info: "无权删除", method: "DELETE", path: "/api/v1/gifts/received/*" });
+  await longPress(rows.first());
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "确定要删除吗？" })
+    .getByRole("button", { name: "删除", exact: true })
+    .click();
+  const failed = page.getByRole("alertdialog", { name: "删除失败" });
+  await expect(failed).toContainText("无权删除");
+  await failed.getByRole("button", { name: "OK" }).click();
+  await expect(rows).toHaveCount(4);
+  const [refused] = await deletes();
+  expect(refused).toMatch(/^\/api\/v1\/gifts\/received\/[^/]+\/delete$/);
+
+  // The sheet stayed open for another try.
+  const listAsks = (await offsets()).length;
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page
+    .getByRole("alertdialog", { name: "确定要删除吗？" })
+    .getByRole("button", { name: "删除", exact: true })
+    .click();
+  await expect(page.getByText("礼物删除成功")).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).not.toHaveText(first);
+  expect(await deletes()).toEqual([refused, refused]);
+  expect(await offsets()).toHaveLength(listAsks);
+});

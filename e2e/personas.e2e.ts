@@ -516,6 +516,31 @@ test.describe("the mention picker from the note editor", () => {
   });
 });
 
+test("a whole group ticked in the mention picker goes into the note as one mention; ticked off, 确认 keeps waiting", async ({
+  page,
+}) => {
+  await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+  await page.goto("/");
+  await page.getByRole("button", { name: "写笔记" }).click();
+  const editor = page.getByRole("textbox", { name: "笔记内容" });
+  await editor.click();
+  await page.getByRole("button", { name: "提及角色" }).click();
+  await page.getByRole("alertdialog", { name: "小贴士" }).getByRole("button", { name: "我知道了" }).click();
+  const picker = page.getByRole("dialog", { name: "选择@对象" });
+  await picker.getByRole("tab", { name: "分组" }).click();
+  const group = picker.getByRole("list", { name: "分组" }).getByRole("button", { name: "好朋友", exact: true });
+  await group.click();
+  await expect(group).toHaveAttribute("aria-pressed", "true");
+  await group.click();
+  await expect(group).toHaveAttribute("aria-pressed", "false");
+  await picker.getByRole("button", { name: "确认" }).click();
+  await expect(picker).toBeVisible();
+  await group.click();
+  await picker.getByRole("button", { name: "确认" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator("[data-mention]")).toHaveText(["好朋友"]);
+});
+
 test("the dialog model choice is saved and shown", async ({ page }) => {
   await openFromMe(page, /对话模型/);
   const list = page.getByRole("main", { name: "对话模型" });
@@ -539,6 +564,51 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await page.getByRole("button", { name: "返回" }).first().click();
   await expect(list.getByRole("button", { name: /灵感/ })).toContainText("默认");
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
+});
+
+test("the add sheet: 取消全选 empties the choice, the cross sends nothing, a refused move keeps the sheet and the list", async ({
+  page,
+}) => {
+  await openFromMe(page, /对话模型/);
+  await page.getByRole("main", { name: "对话模型" }).getByRole("button", { name: /灵感/ }).click();
+  const detail = page.getByRole("main", { name: "灵感" });
+  const using = detail.getByRole("list", { name: "当前使用的AI" }).getByRole("listitem");
+  await expect(detail.getByRole("button", { name: "添加" })).toBeVisible();
+  const before = await using.count();
+  const sheet = page.getByRole("dialog", { name: "选择已启用AI" });
+  const rows = sheet.getByRole("list", { name: "已启用AI" }).getByRole("button");
+  const enables = () => requests("POST", "/api/v3/models/model_0002/bots/enable");
+
+  await detail.getByRole("button", { name: "添加" }).click();
+  await expect(rows.first()).toBeVisible();
+  await sheet.getByRole("button", { name: "全选" }).click();
+  await sheet.getByRole("button", { name: "取消全选" }).click();
+  for (const row of await rows.all()) await expect(row).toHaveAttribute("aria-pressed", "false");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "请至少选择一个AI")).toBeVisible();
+  await rows.first().click();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await enables()).toEqual([]);
+
+  await addFault({
+    kind: "code",
+    code: 10003,
+    info: "启用数量已达上限",
+    path: "/api/v3/models/model_0002/bots/enable",
+  });
+  await detail.getByRole("button", { name: "添加" }).click();
+  // Opened again, the sheet starts with nothing chosen.
+  await expect(rows.first()).toHaveAttribute("aria-pressed", "false");
+  await rows.first().click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("启用数量已达上限").first()).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("status", { name: "加载中" })).toHaveCount(0);
+  await expect(toast(page, "添加成功")).toHaveCount(0);
+  expect(await enables()).toHaveLength(1);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(using).toHaveCount(before);
 });
 
 for (const [scheme, confirmColors] of [

@@ -268,3 +268,87 @@ test("only the maker's pages may write to the clipboard", async ({ page }) => {
   await page.getByRole("button", { name: "返回" }).first().click();
   expect(await allowed(await openWebView(page, `${FOREIGN}/copy`))).toBe(false);
 });
+
+test("showGiftModal: select answers the chosen gift and charges nothing; send gives it once and answers null", async ({
+  page,
+}) => {
+  // The accessibility scan of a sheet holding the whole catalogue of gifts.
+  test.slow();
+  const giftings = async () =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/bots/bot_0001/gifting");
+  const frame = await openWebView(page, `${OWN}/gift`);
+  const sheet = page.getByRole("dialog", { name: "送礼物" });
+
+  // A bot id that could name another server path opens nothing.
+  await send(frame, { method: "showGiftModal", data: { callbackId: "g0", bot_id: "../users", type: "send" } });
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_g0", data: null }]);
+  await expect(sheet).toHaveCount(0);
+
+  await send(frame, { method: "showGiftModal", data: { callbackId: "g1", bot_id: "bot_0001", type: "select" } });
+  await expect(sheet.getByRole("button", { name: "玫瑰花 5 Qorin" })).toBeVisible();
+  await expectAccessible(page, "the gift sheet over a web page");
+  await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
+  await sheet.getByLabel("我想对ta说").fill("生日快乐");
+  await sheet.getByRole("button", { name: "送给ta" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => received(frame))
+    .toContainEqual({ method: "callback_g1", data: { gift_id: "gift_0001", message: "生日快乐" } });
+  expect(await giftings()).toEqual([]);
+
+  await send(frame, { method: "showGiftModal", data: { callbackId: "g2", bot_id: "bot_0001", type: "send" } });
+  await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
+  await sheet.getByRole("button", { name: "送给ta" }).click();
+  const result = page.getByRole("dialog", { name: "赠送结果" });
+  await expect(result).toBeVisible();
+  expect((await giftings()).map((r) => r.body)).toEqual([{ gift_id: "gift_0001", msg: "" }]);
+  // The page hears back once the sheet is gone, and only then.
+  expect(await received(frame)).toHaveLength(2);
+  await result.getByRole("button", { name: "关闭" }).first().click();
+  await expect(result).toHaveCount(0);
+  if (await sheet.count()) await sheet.getByRole("button", { name: "关闭" }).first().click();
+  await expect.poll(() => received(frame)).toContainEqual({ method: "callback_g2", data: null });
+  expect(await giftings()).toHaveLength(1);
+});
+
+test("showRewardAd answers success for a watched ad and error for one closed early", async ({ page }) => {
+  const frame = await openWebView(page, `${OWN}/reward`);
+  for (const [script, id, answer] of [
+    ["earned", "r1", "success"],
+    ["closedEarly", "r2", "error"],
+    ["earned", "r3", "success"],
+  ] as const) {
+    await app.adScript(page, script);
+    await send(frame, { method: "showRewardAd", data: { callbackId: id } });
+    if (id === "r1") await expect(page.getByText("正在加载广告,请勿重复点击").first()).toBeVisible();
+    await expect.poll(() => received(frame)).toContainEqual({ method: `callback_${id}`, data: answer });
+  }
+  // One answer per ask, never a second when the ad closes after its reward.
+  expect((await received(frame)).map((m) => (m as { method: string }).method)).toEqual([
+    "callback_r1",
+    "callback_r2",
+    "callback_r3",
+  ]);
+});
+
+test("saveImageToAlbum shows the page's picture on the share-picture page and answers success once it closes", async ({
+  page,
+}) => {
+  // A 1×1 PNG, sent as a data address: only the part after the comma is the picture.
+  const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+  const frame = await openWebView(page, `${OWN}/album`);
+  await send(frame, {
+    method: "saveImageToAlbum",
+    data: { callbackId: "a1", imageBase64: `data:image/png;base64,${png}` },
+  });
+  const shown = page.getByRole("dialog", { name: "分享图片" });
+  const picture = shown.getByRole("img", { name: "网页截图" });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expectAccessible(page, "the web page's picture to share");
+  expect(await received(frame)).toEqual([]);
+  await shown.getByRole("button", { name: "返回" }).click();
+  await expect(shown).toHaveCount(0);
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_a1", data: "success" }]);
+  expect((await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
+});
