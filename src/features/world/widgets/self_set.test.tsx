@@ -69,11 +69,21 @@ describe("the world's self-set section", () => {
     await screen.findByRole("button", { name: "添加自设" });
   });
 
-  it("编辑 in the menu opens the picker with one light tap", async () => {
-    section([persona], true);
-    await openMenu();
+  it.each([
+    [
+      "编辑 in the menu",
+      [persona],
+      async () => {
+        await openMenu();
+        return screen.getByText("编辑");
+      },
+    ],
+    ["the add card", [], async () => screen.getByRole("button", { name: "添加自设" })],
+  ] as const)("%s opens the picker with one light tap", async (_opener, personas, opener) => {
+    section(personas, true);
+    const target = await opener();
     const before = haptics.impacts.length;
-    await act(() => fireEvent.click(screen.getByText("编辑")));
+    await act(() => fireEvent.click(target));
     const picker = await screen.findByRole("dialog", { name: "选择自设" });
     expect(haptics.impacts.slice(before)).toEqual(["light"]);
     await waitFor(() => expect(picker.textContent).toContain("小满本人"));
