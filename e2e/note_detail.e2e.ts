@@ -215,6 +215,13 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   }
 
   const menu = await menuOf(redoSlug);
+  // Each row stands in a group of its own: the 8-high divider between every two, not the hairline.
+  await expect(menu.getByRole("menuitem")).toHaveText(["分享", "编辑", "重做评论", "删除"]);
+  const gaps = async () => {
+    const boxes = await Promise.all((await menu.getByRole("menuitem").all()).map((r) => r.boundingBox()));
+    return boxes.slice(1).map((b, i) => Math.round((b?.y ?? 0) - ((boxes[i]?.y ?? 0) + (boxes[i]?.height ?? 0))));
+  };
+  await expect.poll(gaps).toEqual([8, 8, 8]);
   await menu.getByRole("menuitem", { name: "重做评论" }).click();
   await expect
     .poll(async () => (await requestsTo("/comment/comments/redo/save")).map((r) => r.body))

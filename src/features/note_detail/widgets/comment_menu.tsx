@@ -233,7 +233,8 @@ export function CommentMoreButton(props: {
         void deleteComment(comment, stillShown);
       },
     });
-    return rows;
+    // Every row is a group of its own: a divider after each but the last.
+    return rows.flatMap((row, i): CommentMenuEntry[] => (i === 0 ? [row] : ["divider", row]));
   };
   return <MenuButton busy={busy} items={items} />;
 }

@@ -22,7 +22,7 @@ import { Avatar, BarIconButton, InteractBg } from "@/features/interact_mode/inte
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { reportFocusStart } from "@/features/interact_mode/session_kit/start_analytics";
-import { useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
+import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { isTimeUp } from "@/features/interact_mode/timer_utils";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
@@ -55,11 +55,7 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
         service.showSleepAiSpeckContent();
       }
       // A line brings only the readings it has; one it lacks stays as last shown.
-      const addition = message.body?.addition;
-      setHeart((last) => ({
-        heartRate: addition?.heartRate ?? last.heartRate,
-        temperature: addition?.temperature ?? last.temperature,
-      }));
+      setHeart((last) => mergeReadings(last, message.body?.addition));
     },
   });
 
