@@ -106,8 +106,7 @@ test.describe("sending and the reply", () => {
   }) => {
     await openChat(page, "bot_0002");
     await expect(status(page)).toHaveText("在线");
-    const sessionReads = async () =>
-      (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length;
+    const sessionReads = async () => (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length;
     await expect.poll(sessionReads).toBeGreaterThan(0);
     const before = await sessionReads();
     await chatStandIn.session("bot_0002", false);
