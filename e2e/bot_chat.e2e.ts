@@ -101,6 +101,22 @@ test.describe("sending and the reply", () => {
     expect(page.viewportSize()?.height ?? 0).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) + 70, 0);
   });
 
+  test("a reply that says the bot went away turns the status line to offline without reading the session again", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await expect(status(page)).toHaveText("在线");
+    const sessionReads = async () => (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length;
+    await expect.poll(sessionReads).toBeGreaterThan(0);
+    const before = await sessionReads();
+    await chatStandIn.session("bot_0002", false);
+    await page.getByRole("textbox", { name: "输入消息" }).fill("在吗");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.locator("[data-message-id]").filter({ hasText: "暂时不在线" })).toBeVisible();
+    await expect(status(page)).toHaveText("离线");
+    expect(await sessionReads()).toBe(before);
+  });
+
   test("polls every second for an online bot and every ten seconds for one that is away", async ({ page }) => {
     // The page's clock moves only when the test moves it, so the periods are counted, not timed.
     const watch = (p: Page) => {

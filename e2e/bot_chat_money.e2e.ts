@@ -229,6 +229,13 @@ test.describe("recall", () => {
   test("a free recall: once the ad's reward is confirmed the day's views are read again and the recall goes as an ad one", async ({
     page,
   }) => {
+    // The day's last view still recalls.
+    await addFault({
+      kind: "body",
+      text: JSON.stringify({ code: 0, info: "", data: { remaining: 1, daily_limit: 3, used: 2 } }),
+      path: "/api/v4/user/ad-rewards/status",
+      count: 5,
+    });
     await openChat(page, "bot_0004");
     const bar = page.locator('[data-key="offline-recall-bar"]');
     const free = bar.getByRole("button", { name: "免费召回" });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
 import { apiClient } from "@/providers/api_client/api_client";
+import { httpSession } from "@/services/http/http_session";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
 
@@ -235,6 +236,33 @@ describe("offline notes", () => {
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
     expect(serverNotes("只发一次")).toHaveLength(1);
+    expect(await actions()).toEqual([]);
+  });
+
+  it("a create kept before any attempt is marked as sent when its replay goes out unanswered", async () => {
+    await ctx.bed.signIn();
+    // Kept as a picture still waiting for its upload would be: no attempt has gone out yet.
+    await ctx.engine.db.notesDao.offlineAddNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "从未发出",
+      uid: httpSession().currentUser()?.id ?? "",
+    });
+    const [waiting] = await ctx.engine.db.allNoteOfflineActions();
+    expect(waiting.updatedAt.isAfter(waiting.createdAt)).toBe(false);
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
+    // The server may hold it now: the next sync sends it again under its key before pulling its copy in.
+    const [queued] = await ctx.engine.db.allNoteOfflineActions();
+    expect(queued.updatedAt.isAfter(queued.createdAt)).toBe(true);
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    expect(serverNotes("从未发出")).toHaveLength(1);
+    const local = (await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "从未发出",
+    );
+    expect(local.map((n) => n.note.slug)).toEqual([serverNotes("从未发出")[0].id]);
     expect(await actions()).toEqual([]);
   });
 

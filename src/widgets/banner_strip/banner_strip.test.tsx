@@ -12,6 +12,7 @@ import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { setBannerLinkRoute } from "./banner_link";
 import { BannerStrip } from "./banner_strip";
+import styles from "./banner_strip.module.css";
 
 vi.mock("@/api/banner_api", () => ({ fetchBanners: vi.fn() }));
 
@@ -120,6 +121,9 @@ describe("BannerStrip", () => {
     expect(activeDot()).toBe(0);
     await advance(2500);
     expect(activeDot()).toBe(1);
+    // The marked dot is the one drawn long; the other stays the small round one.
+    const [first, second] = screen.getByTestId("banner-dots").children;
+    expect([first.className, second.className]).toEqual([styles.dot, styles.dotActive]);
     await advance(2500);
     expect(activeDot()).toBe(0);
   });

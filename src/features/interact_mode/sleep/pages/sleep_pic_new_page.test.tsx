@@ -46,4 +46,16 @@ describe("the sleep result", () => {
     fireEvent.click(screen.getByRole("button", { name: "分享" }));
     await waitFor(() => expect(share.pictureOptions).toEqual([{ isDark: true }]));
   });
+
+  it.each([
+    { opened: "by waking", showBottomButton: true, buttons: ["分享", "关闭", "分享", "发布笔记"] },
+    // A night opened again from its record keeps only the bar's share and close.
+    { opened: "again later", showBottomButton: false, buttons: ["分享", "关闭"] },
+  ])("a night opened $opened offers the buttons $buttons", ({ showBottomButton, buttons }) => {
+    const args = new SleepPicNewRouteArgs({ detail, logList: [], userAvatar: "", showBottomButton });
+    render(<SleepPicNewPage {...({ args } as unknown as PageProps)} />);
+    expect(
+      screen.getAllByRole("button").map((button) => button.textContent || button.getAttribute("aria-label")),
+    ).toEqual(buttons);
+  });
 });

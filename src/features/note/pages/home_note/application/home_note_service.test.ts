@@ -144,14 +144,20 @@ describe("deleting what is selected", () => {
     expect(seen.calls.some((c) => c.startsWith("old notes"))).toBe(false);
   });
 
-  it("deletes conversations and interactions of the other source and leaves that mode", async () => {
+  it.each([
+    ["both kinds deleted", {}, ["删除完毕"]],
+    // The refused kind is no success, whichever of the two it is.
+    ["the conversations refused", { conversations: false }, []],
+    ["the interactions refused", { interactions: false }, []],
+  ])("%s: conversations and interactions of the other source, then that mode left", async (_what, outcome, toasts) => {
     homeMultipleSelectOpenProvider("other").notifier.toggle();
     notificationSelectIdsProvider.notifier.add("bot-1");
     interactionNotificationSelectIdsProvider.notifier.add("n-9");
+    seen.outcome = outcome;
     await homeNoteService.deleteSelectedNoteOrComment(false);
     expect(seen.calls).toEqual(["ask 确定要删除选中内容吗", "sessions bot-1", "interactions n-9", "sync"]);
     expect(read(homeMultipleSelectOpenProvider("other"))).toBe(false);
-    expect(seen.toasts).toEqual(["删除完毕"]);
+    expect(seen.toasts).toEqual(toasts);
   });
 
   it("with nothing selected says so in a snack bar and asks nothing", async () => {
