@@ -204,6 +204,31 @@ test.describe("the discover-AI page", () => {
     await expect(selected).toHaveText("全部");
   });
 
+  test("a cell, a tab, a bot row, 创建AI and 搜索 are each handed to analytics by their names", async ({ page }) => {
+    await control("catalogue", { count: 12 });
+    await openDiscoverTab(page);
+    const handed = async () => (await app.statistics(page))?.handed ?? [];
+    await page.getByRole("button", { name: "发现AI" }).click();
+    await expect(page.getByRole("main", { name: "发现AI" })).toBeVisible();
+    await page.getByRole("tab", { name: "最新" }).click();
+    const row = page.getByRole("tabpanel").locator('[data-hero-tag^="DiscoverBotListItem_"]').first();
+    await row.click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+    await page.goBack();
+    await page.getByRole("button", { name: "创建AI" }).click();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect
+      .poll(handed)
+      .toEqual([
+        { function_name: "发现AI" },
+        { function_name: "最新" },
+        { ai_operation_source: "最新", function_name: "AI" },
+        { function_name: "创建AI" },
+        { function_name: "搜索" },
+      ]);
+  });
+
   test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
     await control("catalogue", { count: 12 });
     await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });

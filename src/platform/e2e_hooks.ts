@@ -64,6 +64,7 @@ interface E2eHandle {
     events: { id: string; properties: Record<string, unknown> }[];
     pages: string[];
     sensors: { id: string; properties: Record<string, unknown> }[];
+    handed: Record<string, unknown>[];
   };
   router: {
     stackNames(): string[];
@@ -141,6 +142,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
       pages: [...sdk.analytics.pages],
       sensors: sdk.analytics.sensorsEvents.map((event) => ({ id: event.id, properties: { ...event.properties } })),
+      handed: sdk.analytics.sensorsHanded.map((properties) => ({ ...properties })),
     }),
     router: {
       stackNames: () => app.stackNames(),

@@ -2,12 +2,14 @@
  * "创建AI": the choice between adopting and creating, wired to the adoption
  * calls, the bot form and the awakening from a picture.
  */
+
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute, BotsFormRoute } from "@/routers/routes";
@@ -73,5 +75,6 @@ const actions: BotCreationActions = {
 
 export function openCreateAi(): void {
   UmengStatistics.onEvent("create_AI_click");
+  SensorsManager.hand({ function_name: "创建AI" });
   void showBotAiSelectAdoptOrCreateDialog(actions);
 }

@@ -17,6 +17,8 @@ export interface AnalyticsPlatform {
   sensorsInit(): Promise<void>;
   /** An event of that facade: handed to the layer, recorded nowhere yet. */
   sensorsEvent(name: string, properties: Readonly<Record<string, unknown>>): void;
+  /** A property map a screen hands that facade on a tap or a change, recorded nowhere yet. */
+  sensorsHand(properties: Readonly<Record<string, unknown>>): void;
   rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean>;
   rangersOnEventRegister(registerWay: string): Promise<boolean>;
   /** The statistics SDK's platform version (none outside the native build). */
@@ -62,6 +64,7 @@ function createDefault(): AnalyticsPlatform {
   return {
     async sensorsInit() {},
     sensorsEvent() {},
+    sensorsHand() {},
     async rangersInit(options) {
       return rangers ? (await rangers.init(options)).value : false;
     },

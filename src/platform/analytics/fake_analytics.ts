@@ -4,6 +4,7 @@ import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 type Method =
   | "sensorsInit"
   | "sensorsEvent"
+  | "sensorsHand"
   | "rangersInit"
   | "rangersOnEventRegister"
   | "umengPlatformVersion"
@@ -26,6 +27,8 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
   readonly events: RecordedEvent[] = [];
   /** The events handed to the facade that records nothing, by the names the app gives them. */
   readonly sensorsEvents: RecordedEvent[] = [];
+  /** The property maps handed to that facade, in order. */
+  readonly sensorsHanded: Readonly<Record<string, unknown>>[] = [];
   /** "start:name" and "end:name", in order. */
   readonly pages: string[] = [];
 
@@ -40,6 +43,11 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
   sensorsEvent(name: string, properties: Readonly<Record<string, unknown>>): void {
     this.record("sensorsEvent", name, properties);
     this.sensorsEvents.push({ id: name, properties });
+  }
+
+  sensorsHand(properties: Readonly<Record<string, unknown>>): void {
+    this.record("sensorsHand", properties);
+    this.sensorsHanded.push(properties);
   }
 
   async rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean> {

@@ -3,7 +3,7 @@
  * collections and one public bot list per tab under a pinned tab bar. While
  * the square's event runs the configuration may force a look on this page.
  */
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { getConfigsProvider } from "@/api/bot/bot_api_client";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { openCreateAi } from "@/features/discover/create_ai";
@@ -91,6 +91,13 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
   });
   // A tab's list is built when first shown, then kept with its scroll and cursor.
   const [built, setBuilt] = useState<ReadonlySet<DiscoverTabType>>(() => new Set(["all"]));
+  // Told when the tabs settle on another tab, not for the first one.
+  const toldTab = useRef(shownTab);
+  useEffect(() => {
+    if (toldTab.current === shownTab) return;
+    toldTab.current = shownTab;
+    SensorsManager.hand({ function_name: DISCOVER_TAB_CAPTIONS[shownTab] });
+  }, [shownTab]);
   useEffect(() => {
     setBuilt((done) => (done.has(shownTab) ? done : new Set([...done, shownTab])));
   }, [shownTab]);
@@ -106,6 +113,7 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
       return;
     }
     void router.push(new BotSearchRoute({ keyWord }));
+    SensorsManager.hand({ function_name: "搜索" });
   };
 
   return (

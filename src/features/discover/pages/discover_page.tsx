@@ -4,6 +4,7 @@
  * (right before the ring cell), the ring's web page and the reminders. It
  * also keeps the discover unread total behind the tab's dot.
  */
+
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { momentsNotesNoticeProvider } from "@/api/discover/discover_api";
@@ -19,6 +20,7 @@ import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { ReClickPage } from "@/models/enums/bot";
 import { AppLinksFromType, BannerPosition, EventJumpType, EventPosition } from "@/models/enums/link";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { bannersFamily } from "@/providers/banner_provider";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate, readFuture, useWatch } from "@/providers/core";
@@ -239,6 +241,7 @@ export default function DiscoverPage(): ReactNode {
     setCells((current) => current.map((cell) => (cell.type === "companion" ? { ...cell, loading } : cell)));
 
   const onCellClick = async (cell: DiscoverModel) => {
+    SensorsManager.hand({ function_name: cell.title });
     switch (cell.type) {
       case "ring":
       case "portals":

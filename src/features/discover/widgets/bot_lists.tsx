@@ -9,10 +9,15 @@ import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
 import type { BotPageList } from "@/features/discover/providers/bot_page_list";
 import { type BotTypeList, botTypeListProvider } from "@/features/discover/providers/bot_type_list";
-import { type DiscoverTabType, discoverBotListProvider } from "@/features/discover/providers/discover_providers";
+import {
+  DISCOVER_TAB_CAPTIONS,
+  type DiscoverTabType,
+  discoverBotListProvider,
+} from "@/features/discover/providers/discover_providers";
 import { BotTypeListItem, DiscoverBotListItem } from "@/features/discover/widgets/bot_type_list_item";
 import { AssetGenImage } from "@/gen/assets";
 import type { BotMainFilterTypes } from "@/models/enums/bot";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { useWatch } from "@/providers/core";
 import type { ContactsType } from "@/routers/routes";
 import { delegateActionController } from "@/utils/events/delegate_action";
@@ -119,7 +124,10 @@ export function DiscoverBotListView(props: { tab: DiscoverTabType }): ReactNode 
           <DiscoverBotListItem
             bot={bot}
             heroTag={heroTag}
-            onTap={() => void BotMainService.onTapBot(bot, heroTag)}
+            onTap={() => {
+              void BotMainService.onTapBot(bot, heroTag);
+              SensorsManager.hand({ ai_operation_source: DISCOVER_TAB_CAPTIONS[props.tab], function_name: "AI" });
+            }}
             onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value, "发现AI页", mounted)}
           />
         );
