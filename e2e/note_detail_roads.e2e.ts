@@ -143,3 +143,18 @@ test.describe("a comment's own actions on its thread page", () => {
     ).toHaveLength(1);
   });
 });
+
+test("a hashtag in the note detail opens the notes of that tag over the note", async ({ page }) => {
+  await signedIn(page);
+  const card = page
+    .locator('[data-notes-list="note"] [data-note-id]')
+    .filter({ has: page.locator('[data-hashtag="读书"]') });
+  await card.first().getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await page.locator('[data-note-detail] [data-hashtag="读书"]').first().click();
+  await expect(page.getByText("#读书")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__tavindoTest?.router.stackNames()))
+    .toEqual(["MainRoute", "NoteDetailRoute", "NotesInTagRoute"]);
+  await expect(page.locator("main [data-note-id]")).toHaveCount(1);
+});
