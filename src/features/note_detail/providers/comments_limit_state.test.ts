@@ -100,7 +100,13 @@ describe("CommentsLimitState", () => {
     // No page to refresh: the change neither throws nor makes up a list.
     spy.mockRestore();
     await write([
-      CommentsCompanion.insert({ slug: "late", noteSlug: "n", content: "迟到的评论", createdAt: at(9), updatedAt: at(9) }),
+      CommentsCompanion.insert({
+        slug: "late",
+        noteSlug: "n",
+        content: "迟到的评论",
+        createdAt: at(9),
+        updatedAt: at(9),
+      }),
     ]);
     read(holder);
     await holder.notifier.onRefresh(noteId);
