@@ -59,3 +59,25 @@ test("a note-comment link to a note in the bin opens nothing and shows no messag
   await expect(page.getByText("该笔记已被删除")).toHaveCount(0);
   expect(await topName(page)).toBe("MainRoute");
 });
+
+test("a note link pulls a note only on the server and opens it; an unknown slug opens nothing", async ({ page }) => {
+  await signedIn(page);
+  const seeded = (await standIn.control("note-comments", { text: "只在服务器上的笔记", comments: [] })) as {
+    noteId: string;
+  };
+  const pullsBefore = (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length;
+  await app.deliverLink(page, `td://app?url=/NoteDetailRoute/${seeded.noteId}`);
+  await expect.poll(() => topName(page)).toBe("NoteDetailRoute");
+  await expect(page.locator(`[data-note-detail="${seeded.noteId}"]`)).toContainText("只在服务器上的笔记");
+  // The note came with the pull of newer notes that the link started.
+  expect((await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length).toBeGreaterThan(pullsBefore);
+  await page.goBack();
+  await expect.poll(() => topName(page)).toBe("MainRoute");
+
+  const pulls = (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length;
+  await app.deliverLink(page, "td://app?url=/NoteDetailRoute/note_nowhere");
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length)
+    .toBeGreaterThan(pulls);
+  expect(await topName(page)).toBe("MainRoute");
+});

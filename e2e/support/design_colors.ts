@@ -937,6 +937,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
   }),
   ...fixed('dialog "重新编辑"', "text", "re-edit sheet character counter in grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  // The comment re-edit panel: its counter in grey3, its field without borders on the white block.
+  ...fixed('dialog "输入你希望AI评论的内容。"', "text", "comment re-edit panel counter in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('textbox "输入你希望AI评论的内容。"', "shape", "comment re-edit field: no borders, on the white panel", {
+    light: ["none", "#ffffff"],
+  }),
   ...fixed(/^text "\d+\/(100|5000|50)"$/, "text", "feedback page field counters in grey3 (the shared field counter)", {
     light: ["#9d9d9d", "#ffffff"],
   }),

@@ -6,6 +6,7 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { BusinessError, ErrorCode } from "../envelope";
 import type { MockState } from "../state";
 import { storageArea } from "./storage";
 
@@ -251,6 +252,36 @@ export class MomentWorld {
   /** Marks a comment changed, so the next incremental sync carries it. */
   touch(comment: MomentCommentRow): void {
     comment.updated_at = this.now();
+  }
+
+  /** The bot writes its comment again; refused while busy or once redone, as for a note comment. */
+  redoComment(uid: string, id: string): void {
+    const comment = this.ownComment(uid, id);
+    if (comment.is_human) throw new BusinessError(10009, "只能重做角色的评论");
+    if (comment.redo_status !== "not_start") throw new BusinessError(10009, "当前评论正在处理过程中/已经重做过了");
+    comment.before_redo = comment.content;
+    comment.redo_id = `redo_${comment.id}`;
+    comment.content = `${comment.content}（重新想了想，还是想对你说：加油！）`;
+    comment.redo_status = "done";
+    comment.restorable = true;
+    this.touch(comment);
+  }
+
+  /** Back to the text before the redo that `redoId` names; an unknown id changes nothing. */
+  recoverComment(uid: string, redoId: string): void {
+    const comment = this.comments.find((c) => c.redo_id === redoId && c.uid === uid && c.deleted_at === null);
+    if (!comment) return;
+    comment.content = comment.before_redo ?? comment.content;
+    comment.before_redo = null;
+    comment.redo_id = null;
+    comment.restorable = false;
+    this.touch(comment);
+  }
+
+  private ownComment(uid: string, id: string): MomentCommentRow {
+    const comment = this.comments.find((c) => c.id === id && c.uid === uid && c.deleted_at === null);
+    if (!comment) throw new BusinessError(ErrorCode.notFound, "评论不存在");
+    return comment;
   }
 
   /** The address of a seeded picture, stored on first use; "missing/" keys stay unstored. */

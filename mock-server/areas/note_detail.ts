@@ -188,6 +188,15 @@ export function recoverNoteComment(state: MockState, uid: string, redoId: string
   changed(state, comment);
 }
 
+/** A note comment whose gemstones were collected carries none any more; the next pull says so. */
+export function spendNoteCommentPoint(state: MockState, uid: string, id: string): void {
+  const area = notesArea(state);
+  const comment = area.comments.find((x) => x.id === id);
+  if (!comment || comment.point === 0 || area.notes.find((n) => n.id === comment.nid)?.uid !== uid) return;
+  comment.point = 0;
+  changed(state, comment);
+}
+
 export function modifyNoteComment(state: MockState, uid: string, id: string, content: string): CommentRecord {
   const comment = ownComment(state, uid, id);
   comment.content = content;

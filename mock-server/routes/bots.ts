@@ -22,6 +22,7 @@ import { chatWorld, EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
 import { momentWorld } from "../areas/moments";
+import { spendNoteCommentPoint } from "../areas/note_detail";
 import { notesArea } from "../areas/notes";
 import { gemstones } from "../areas/wallet";
 import { worldRowHandlers } from "../areas/worlds";
@@ -306,7 +307,14 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     wallet().credit(r.user.id, point, kind === "gift" || kind === "moment" ? "分享奖励" : "评论掉落");
     return ok(r.c, { point });
   };
-  const gather = (r: RowRequest) => collect(r, "comment", r.params.id, GATHER_POINTS);
+  const gather = (r: RowRequest) => {
+    const paid = collect(r, "comment", r.params.id, GATHER_POINTS);
+    // Collected, the comment carries no gemstones any more, as the real service reports it.
+    spendNoteCommentPoint(state, r.user.id, r.params.id);
+    const momentComment = momentWorld(state).comments.find((x) => x.id === r.params.id && x.uid === r.user.id);
+    if (momentComment) momentComment.point = 0;
+    return paid;
+  };
   const personaAsBot = (p: PersonaRow): BotRow => ({
     ...world().bots[0],
     id: p.id,

@@ -14,6 +14,7 @@ import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
 import { economyArea } from "../areas/economy";
 import { mediaAddress } from "../areas/media";
+import { momentWorld } from "../areas/moments";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { notesArea } from "../areas/notes";
 import { serviceDay } from "../areas/paging";
@@ -196,6 +197,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     const id = text(r.body, "comment_id");
     if (!("content" in r.body) || !("option_id" in r.body)) throw invalidParams("缺少 content 或 option_id");
     if (r.c.req.path.includes("/comment/comments/")) redoNoteComment(state, r.user.id, id);
+    else momentWorld(state).redoComment(r.user.id, id);
     return ok(r.c);
   };
 
@@ -515,7 +517,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "CommentRedoApi.noteCommentRecover.momentComment": (r) => {
-      text(r.body, "redo_id");
+      momentWorld(state).recoverComment(r.user.id, text(r.body, "redo_id"));
       return ok(r.c);
     },
   };

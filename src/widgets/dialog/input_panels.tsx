@@ -4,7 +4,7 @@
  * panel answers the typed text; the re-edit panels send it themselves and
  * show a spinner before "确定" while they do, ignoring further taps.
  */
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { commentsModifyApi } from "@/api/note_comment_modify_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { SvgGenImage } from "@/gen/assets";
@@ -31,17 +31,13 @@ function TextInputPanel(props: {
 }): ReactNode {
   const [text, setText] = useState(props.initial);
   const inset = useKeyboardInset();
-  const id = useId();
   return (
     <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.hint}>
       <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.onDismiss} />
       {props.above}
       <div className={styles.block} style={{ transform: `translateY(${-inset}px)` }}>
-        <label htmlFor={id} hidden>
-          {props.hint}
-        </label>
         <textarea
-          id={id}
+          aria-label={props.hint}
           className={styles.field}
           placeholder={props.hint}
           value={text}

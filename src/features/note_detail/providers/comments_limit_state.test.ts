@@ -3,6 +3,7 @@ import type { NoteComment } from "@/database/daos/comments_dao";
 import { CommentRow, CommentsCompanion } from "@/database/tables/comments";
 import { NotesCompanion } from "@/database/tables/notes";
 import { listen, read } from "@/providers/core";
+import { database } from "@/providers/database/database";
 import { freshEngine } from "@/providers/database/testing/sync_test_kit";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
@@ -38,6 +39,8 @@ async function noteWithRoots(
   if (rows.length > 0) await db.commentsDao.writeUpdatedComments(rows);
   return { noteId, write: (r) => db.commentsDao.writeUpdatedComments(r) };
 }
+
+const freshDao = () => database().db.commentsDao;
 
 function watchState(noteId: number) {
   const holder = commentsLimitStateProvider(noteId);
@@ -77,6 +80,37 @@ describe("CommentsLimitState", () => {
 
     await s.holder.notifier.onRefresh(noteId, true);
     expect(s.page()?.data).toHaveLength(COMMENTS_PAGE);
+  });
+
+  it("a first page the database cannot read turns into the error value, which a later table change leaves alone", async () => {
+    const { noteId, write } = await noteWithRoots(2);
+    const dao = freshDao();
+    const broken = new Error("no such table: comments");
+    const spy = vi.spyOn(dao, "watchNoteCommentsLimit").mockReturnValue({
+      subscribe: (observer: { error: (e: unknown) => void }) => {
+        observer.error(broken);
+        return () => undefined;
+      },
+    } as unknown as ReturnType<typeof dao.watchNoteCommentsLimit>);
+    const holder = commentsLimitStateProvider(noteId);
+    stops.push(listen(holder, () => {}));
+    await vi.waitFor(() => expect(read(holder).kind).toBe("error"));
+    expect(read(holder)).toMatchObject({ kind: "error", error: broken, hasValue: false });
+
+    // No page to refresh: the change neither throws nor makes up a list.
+    spy.mockRestore();
+    await write([
+      CommentsCompanion.insert({
+        slug: "late",
+        noteSlug: "n",
+        content: "迟到的评论",
+        createdAt: at(9),
+        updatedAt: at(9),
+      }),
+    ]);
+    read(holder);
+    await holder.notifier.onRefresh(noteId);
+    expect(read(holder).kind).toBe("error");
   });
 
   it.each([

@@ -1,0 +1,160 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+async function seedComments(body: Record<string, unknown>): Promise<{ noteId: string; commentIds: string[] }> {
+  const res = await fetch(`${standIn.base}/__test/note-comments`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { noteId: string; commentIds: string[] };
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+}
+
+async function openThread(page: Page, noteText: string, rootSlug: string): Promise<void> {
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: noteText }).first();
+  await card.getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await page.locator(`article[data-comment="${rootSlug}"]`).getByRole("button", { name: "查看主题回复" }).click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+}
+
+const requestsTo = async (path: string) => (await standIn.requests()).filter((r) => r.path.endsWith(path));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("a comment's own actions on its thread page", () => {
+  test("编辑 rewrites a reply on the service: a refusal keeps the sheet, 确定 shows the new text in the thread", async ({
+    page,
+  }) => {
+    const { commentIds } = await seedComments({
+      text: "线程里的编辑",
+      comments: [
+        { bot: 0, content: "主题评论" },
+        { bot: 1, content: "要改的回复", parent: 0 },
+      ],
+    });
+    const [root, reply] = commentIds;
+    await signedIn(page);
+    await openThread(page, "线程里的编辑", root);
+    const row = page.locator(`[data-thread] [data-comment="${reply}"]`);
+    await row.getByRole("button", { name: "评论操作" }).click();
+    await page.getByRole("menu").getByRole("menuitem", { name: "编辑" }).click();
+    const sheet = page.getByRole("dialog", { name: "输入你希望AI评论的内容。" });
+    await expect(sheet.getByRole("textbox")).toHaveValue("要改的回复");
+    await expectAccessible(page, "thread re-edit sheet light");
+    await sheet.getByRole("textbox").fill("线程里改过的回复");
+
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: `/api/v1/comments/${reply}/modify`,
+      method: "PUT",
+    });
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(row).toContainText("要改的回复");
+
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(row).toContainText("线程里改过的回复", { timeout: 10_000 });
+    expect((await requestsTo(`/comments/${reply}/modify`)).map((r) => r.body)).toEqual([
+      { content: "线程里改过的回复" },
+      { content: "线程里改过的回复" },
+    ]);
+    // The root stays as it was.
+    await expect(page.locator(`[data-thread] [data-comment="${root}"]`)).toContainText("主题评论");
+  });
+
+  test("重做评论 asks once and shows the rewrite; 还原 then brings the first text back", async ({ page }) => {
+    const { commentIds } = await seedComments({
+      text: "线程里的重做",
+      comments: [
+        { bot: 0, content: "主题评论" },
+        { bot: 1, content: "重做前的回复", parent: 0 },
+      ],
+    });
+    const [root, reply] = commentIds;
+    await signedIn(page);
+    await openThread(page, "线程里的重做", root);
+    const row = page.locator(`[data-thread] [data-comment="${reply}"]`);
+    const menu = page.getByRole("menu", { name: "Pull-Down menu" });
+
+    await row.getByRole("button", { name: "评论操作" }).click();
+    await expect(menu.getByRole("menuitem", { name: "还原" })).toHaveCount(0);
+    await menu.getByRole("menuitem", { name: "重做评论" }).click();
+    await expect
+      .poll(async () => (await requestsTo("/comment/comments/redo/save")).map((r) => r.body))
+      .toEqual([{ comment_id: reply, content: null, option_id: null }]);
+    await expect(row).toContainText("加油", { timeout: 10_000 });
+
+    // Redone, the menu offers 还原 instead of a second redo.
+    await row.getByRole("button", { name: "评论操作" }).click();
+    await expect(menu.getByRole("menuitem", { name: /重做评论/ })).toHaveCount(0);
+    await menu.getByRole("menuitem", { name: "还原" }).click();
+    await expect
+      .poll(async () => (await requestsTo("/comment/comments/redo/recover")).map((r) => r.body))
+      .toEqual([expect.objectContaining({ redo_id: `redo_${reply}` })]);
+    await expect(row).toContainText("重做前的回复");
+    await expect(row).not.toContainText("加油", { timeout: 10_000 });
+  });
+
+  test("领取宝石 in a thread collects once, and the gem is gone once the thread syncs", async ({ page }) => {
+    const { commentIds } = await seedComments({
+      text: "线程里的宝石",
+      comments: [
+        { bot: 0, content: "主题评论" },
+        { bot: 1, content: "带宝石的回复", parent: 0, point: 3 },
+      ],
+    });
+    const [root, reply] = commentIds;
+    await signedIn(page);
+    await openThread(page, "线程里的宝石", root);
+    const gem = page.locator(`[data-thread] [data-comment="${reply}"]`).getByRole("button", { name: "领取宝石" });
+    // Only the reply that carries gemstones offers them.
+    await expect(
+      page.locator(`[data-thread] [data-comment="${root}"]`).getByRole("button", { name: "领取宝石" }),
+    ).toHaveCount(0);
+    await gem.click();
+    const drops = page.getByRole("dialog", { name: "Qorin掉落" });
+    await expect(drops.getByTestId("gemstone-drops-amount")).toHaveText(/^\+\d+$/);
+    await drops.getByRole("button", { name: "收下" }).click();
+    await expect(drops).toHaveCount(0);
+    await expect(gem).toHaveCount(0, { timeout: 10_000 });
+    expect(
+      (await standIn.requests()).filter(
+        (r) => r.method === "POST" && r.path === `/api/v1/comments/${reply}/gather-point`,
+      ),
+    ).toHaveLength(1);
+  });
+});
+
+test("a hashtag in the note detail opens the notes of that tag over the note", async ({ page }) => {
+  await signedIn(page);
+  const card = page
+    .locator('[data-notes-list="note"] [data-note-id]')
+    .filter({ has: page.locator('[data-hashtag="读书"]') });
+  await card.first().getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await page.locator('[data-note-detail] [data-hashtag="读书"]').first().click();
+  await expect(page.getByText("#读书")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__tavindoTest?.router.stackNames()))
+    .toEqual(["MainRoute", "NoteDetailRoute", "NotesInTagRoute"]);
+  await expect(page.locator("main [data-note-id]")).toHaveCount(1);
+});
