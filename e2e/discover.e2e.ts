@@ -119,6 +119,9 @@ test.describe("the discover-AI page", () => {
       await expectAccessible(page, `the discover-AI page (${scheme})`);
 
       const refresh = square.getByRole("button", { name: "换一批" });
+      // At rest the button shows a still refresh arrow; an open ring there reads as a load that never ends.
+      await expect(refresh.locator('svg[data-icon="arrow.clockwise"]')).toBeVisible();
+      await expect(refresh.locator("[data-turning]")).toHaveCount(0);
       for (const layout of ["1", "2", "0"]) {
         await refresh.click();
         await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", layout);

@@ -39,6 +39,19 @@ test.beforeEach(async () => {
 });
 
 test.describe("the focus guide", () => {
+  for (const [scheme, picture] of [
+    ["light", "concentration_toggle.svg"],
+    ["dark", "concentration_toggle_dark.svg"],
+  ] as const) {
+    test(`the mode toggle shows the ${scheme} theme's own picture`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openGuide(page);
+      const icon = page.getByRole("button", { name: "切换为倒计时" }).locator("img");
+      await expect(icon).toBeVisible();
+      await expect(icon).toHaveAttribute("src", new RegExp(`/${picture}$`));
+    });
+  }
+
   test("missions, the ruler, the bot and the start in count-up mode", async ({ page }) => {
     await openGuide(page);
     await expect(page.getByText("正计时")).toBeVisible();

@@ -25,6 +25,7 @@ import { useDarkMode } from "@/theme";
 import { markDiscoverAiHintShownToday, shouldShowDiscoverAiHintToday } from "@/utils/prefs";
 import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
 import { useTapOrDoubleTap } from "@/widgets/gestures/use_tap_or_double_tap";
+import { RefreshIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./ai_square.module.css";
@@ -318,7 +319,8 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
           aria-label="换一批"
           aria-busy={refreshing}
         >
-          <InfiniteRotate rotating={refreshing} icon={<span className={styles.refreshIcon} aria-hidden />} />
+          {/* An arrow, not an open ring: at rest the button must not read as a load that never ends. */}
+          <InfiniteRotate rotating={refreshing} icon={<RefreshIcon size={16} color="var(--grey2)" />} />
         </button>
       </div>
       <div ref={box}>{body}</div>

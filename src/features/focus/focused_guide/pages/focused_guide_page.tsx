@@ -105,7 +105,8 @@ function FocusedBottom(): ReactNode {
           aria-label={countDown ? "切换为正计时" : "切换为倒计时"}
           onClick={() => setCountDown((on) => !on)}
         >
-          {(dark ? TOGGLE_DARK : TOGGLE).svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+          {/* Each theme has its own picture: a tint would paint both in the button's text colour. */}
+          {(dark ? TOGGLE_DARK : TOGGLE).svg({ width: 18, height: 18 })}
         </button>
       </div>
       <div className={styles.time} aria-live="polite">
