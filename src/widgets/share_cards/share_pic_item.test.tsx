@@ -69,3 +69,16 @@ it.each(["olderSleep", "accompanySleep"] as const)(
     expect(icon?.parentElement?.style.color.toLowerCase()).toBe("#b0a1e2");
   },
 );
+
+it.each([
+  ["olderFocus", "var(--grey1)"],
+  ["accompanyFocus", "#d9d9d9"],
+  ["accompanySleep", "#ffffff"],
+  ["olderSleep", "#ffffff"],
+] as const)("the %s length draws its units in %s", (kind, color) => {
+  const { container } = render(<SharePicLengthValue kind={kind} minutes={95} />);
+  const units = [...container.querySelectorAll<HTMLElement>("span span")].filter((el) =>
+    ["小时", "分钟"].includes(el.textContent ?? ""),
+  );
+  expect(units.map((el) => el.style.color.toLowerCase())).toEqual([color, color]);
+});

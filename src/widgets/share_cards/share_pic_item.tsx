@@ -94,7 +94,8 @@ export function SharePicLengthValue(props: { kind: SharePicKind; minutes: number
     </span>
   );
   const unit = (text: string) => (
-    <span className={styles.small} style={{ color: props.kind === "olderFocus" ? colors.value : colors.unit }}>
+    // Only the accompany focus picture greys its units; elsewhere they take the values' colour.
+    <span className={styles.small} style={{ color: props.kind === "accompanyFocus" ? colors.unit : colors.value }}>
       {text}
     </span>
   );
