@@ -60,10 +60,8 @@ describe("currentUserProvider", () => {
     await currentUserProvider.notifier.setUser(null);
     expect(read(currentUserProvider)).toBeNull();
     expect(currentProcessUid()).toBe("");
-    // The account's cached settings and counters go with the user, without being waited for.
-    await vi.waitFor(() =>
-      expect(["current_user", "kUserSettings", "kUserAccount"].filter((key) => store.containsKey(key))).toEqual([]),
-    );
+    // The account's cached settings and counters are gone by the time the sign-out has returned.
+    expect(["current_user", "kUserSettings", "kUserAccount"].filter((key) => store.containsKey(key))).toEqual([]);
   });
 
   it("signing out clears the account's two cache entries through the cache manager; the shared lists stay", async () => {

@@ -33,19 +33,19 @@ class CurrentUser extends Notifier<User | null> {
     if (user) {
       withCrashReport((report) => report.setUserId(user.id));
       this.saveUserId(user.id);
-    } else {
-      processUid = "";
-      // The cache's readers load with it, after the first screen; the other cached lists outlive the account.
-      void import("@/manager/cache_manager")
-        .then(({ CacheKeys, CacheManager }) =>
-          Promise.all([
-            CacheManager.clearCache(CacheKeys.userSettings),
-            CacheManager.clearCache(CacheKeys.userAccount),
-          ]),
-        )
-        .catch((error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`));
+      await currentUserStore.write(user);
+      return;
     }
-    await currentUserStore.write(user);
+    processUid = "";
+    // Written first, so a sign-in made meanwhile is never overwritten by this sign-out.
+    await currentUserStore.write(null);
+    // The cache's readers load with it, after the first screen; the other cached lists outlive the account.
+    // Waited for, so that a sign-in after this sign-out keeps the copies it saves.
+    await import("@/manager/cache_manager")
+      .then(({ CacheKeys, CacheManager }) =>
+        Promise.all([CacheManager.clearCache(CacheKeys.userSettings), CacheManager.clearCache(CacheKeys.userAccount)]),
+      )
+      .catch((error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`));
   }
 
   saveUserId(uid: string): void {
