@@ -676,6 +676,8 @@ for (const scheme of ["light", "dark"] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_mbti_${scheme}.png` });
     await page.getByRole("menu", { name: "MBTI" }).getByRole("menuitemradio", { name: "ENFP" }).click();
     await page_.getByRole("tab", { name: "特殊" }).click();
+    // Once the tapped tab's scroll has brought its section up, the tab is 特殊; after that the section on top decides.
+    await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
     await page_.getByRole("button", { name: "＋ 添加" }).click();
     await expect(page_.getByRole("textbox", { name: "第1条规则的关键词" })).toBeInViewport();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
