@@ -288,7 +288,10 @@ test("万物有灵: the hint once, a photo from the album, and the form opens fi
   await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("从你的图片里醒来的伙伴");
   const [asked] = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/bots/awaken");
   // The photo went to storage under the user's own name first, and the service was given its address.
-  expect((asked?.body as { image_url?: string }).image_url).toMatch(/\/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+  expect(asked).toBeDefined();
+  expect((asked?.body as { image_url?: string } | undefined)?.image_url).toMatch(
+    /\/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/,
+  );
 
   // Ticked, the hint does not come again.
   await page.goBack();

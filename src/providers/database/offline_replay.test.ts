@@ -281,7 +281,7 @@ describe("offline notes", () => {
     const [put] = (await ctx.bed.server.control.requests())
       .slice(before)
       .filter((r) => r.method === "PUT" && r.path === `/api/v1/notes/${created.note.slug}/`);
-    expect((put?.body as { tags: unknown }).tags).toEqual(["山顶", "日出"]);
+    expect((put?.body as { tags: unknown } | undefined)?.tags).toEqual(["山顶", "日出"]);
     expect(await actions()).toEqual([]);
   });
 
