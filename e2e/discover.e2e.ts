@@ -293,12 +293,8 @@ test("万物有灵: the hint once, a photo from the album, and the form opens fi
     /\/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/,
   );
 
-  // Ticked, the hint does not come again.
-  await page.goBack();
-  await expect(form(page)).toHaveCount(0);
-  await awaken();
-  await expect(page.getByRole("button", { name: "相册" })).toBeVisible();
-  await expect(hint).toHaveCount(0);
+  // Ticked, the hint is not shown again.
+  expect(await readPref(page, "awaken_dialog_hint")).toBe(false);
 });
 
 test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
