@@ -29,6 +29,22 @@ test("rows written in one page load are read back after a reload from app.db", a
   ]);
 });
 
+test("a transaction that fails halfway leaves nothing behind, and the next write still goes through", async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.dbHarness.writeThenFail(3, "failed"))).toMatch(/UNIQUE/);
+  // The connection is out of the failed transaction: this write is its own, and it stays.
+  await page.evaluate(() => window.dbHarness.writeNotes(1, "after"));
+  const slugs = async () => (await page.evaluate(() => window.dbHarness.readNotes())).map((r) => r.slug);
+  expect(await slugs()).toEqual(["after-0"]);
+  // Nor did the file keep any of it.
+  await page.evaluate(() => window.dbHarness.close());
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await slugs()).toEqual(["after-0"]);
+});
+
 test("a long answer comes whole and in order, however many parts the worker sends it in", async ({ page }) => {
   await openHarness(page);
   for (const [count, prefix] of [

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { signedInAsDemo } from "./support/bots";
+import { form, signedInAsDemo } from "./support/bots";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -276,6 +276,53 @@ test("an adoption opens the new bot's profile under its loading veil, which lift
   await adoption({ finish: true });
   await expect(veil).toHaveCount(0);
   await expect(page.getByText("新伙伴").first()).toBeVisible();
+});
+
+test("万物有灵: the hint once, a photo from the album, and the form opens filled from the service's proposal", async ({
+  page,
+}) => {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  const photo = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 64);
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    g.fillStyle = "#e2a068";
+    g.fillRect(0, 0, 64, 64);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer())];
+  });
+  const awaken = async () => {
+    await page.getByRole("button", { name: "创建AI" }).click();
+    await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "万物有灵" }).click();
+  };
+
+  // Closed with its cross, the hint leads nowhere and asks nothing.
+  await awaken();
+  const hint = page.getByRole("dialog", { name: "万物有灵", exact: true });
+  await expect(hint.getByText("拍摄或上传一张照片")).toBeVisible();
+  await hint.getByRole("button", { name: "关闭" }).last().click();
+  await expect(hint).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "相册" })).toHaveCount(0);
+
+  await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "万物有灵" }).click();
+  await hint.getByRole("button", { name: "下次不再提示" }).click();
+  await hint.getByRole("button", { name: "确定" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "cat.jpg", mimeType: "image/jpeg", buffer: Buffer.from(photo) });
+
+  await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("画中人");
+  await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("从你的图片里醒来的伙伴");
+  const [asked] = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/bots/awaken");
+  // The photo went to storage under the user's own name first, and the service was given its address.
+  expect(asked).toBeDefined();
+  expect((asked?.body as { image_url?: string } | undefined)?.image_url).toMatch(
+    /\/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/,
+  );
+
+  // Ticked, the hint is not shown again.
+  expect(await readPref(page, "awaken_dialog_hint")).toBe(false);
 });
 
 test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 async function seedComments(body: Record<string, unknown>): Promise<{ noteId: string; commentIds: string[] }> {
   const res = await fetch(`${standIn.base}/__test/note-comments`, {
@@ -81,4 +81,87 @@ test("a comment found by the search opens its thread on a tap; its long press de
   await expect(result).toHaveCount(0);
   await expect.poll(async () => (await deletes()).length).toBe(1);
   expect((await standIn.requests()).some((r) => r.method === "DELETE" && r.path.includes(other ?? "-"))).toBe(false);
+});
+
+test.describe("ticking comments among the search results", () => {
+  const seed = () =>
+    seedComments({
+      text: "周末去爬山",
+      comments: [
+        { bot: 0, content: "山顶的风景一定很美" },
+        { bot: 1, content: "山路要小心脚下" },
+      ],
+    });
+  const results = (page: Page) => page.locator("[data-comment-result]");
+  async function startSelecting(page: Page): Promise<void> {
+    const panel = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "批量选择" }) });
+    // The note results settle first, or the press lands on a row that moves away.
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    await results(page).first().hover();
+    await page.mouse.down();
+    await expect(panel).toBeVisible();
+    await page.mouse.up();
+    await panel.getByRole("button", { name: "批量选择" }).click();
+    await expect(page.getByRole("checkbox", { name: "选择评论" })).toHaveCount(2);
+  }
+  async function deleteTicked(page: Page): Promise<void> {
+    await page.getByRole("button", { name: "删除", exact: true }).last().click();
+    await page.getByRole("alertdialog", { name: "确定要删除选中内容吗" }).getByRole("button", { name: "确定" }).click();
+  }
+  const batchDeletes = async () =>
+    (await standIn.requests()).filter((r) => r.method === "DELETE" && r.path === "/api/v3/comments/delete/batch");
+
+  test("取消 on the page's bar leaves the comment selection and sends nothing", async ({ page }) => {
+    await seed();
+    await searchFor(page, "周末去爬山", "山顶的风景一定很美", "山");
+    await startSelecting(page);
+    await page.getByRole("checkbox", { name: "选择评论" }).first().click();
+    await page.getByRole("button", { name: "取消", exact: true }).last().click();
+    await page.getByRole("alertdialog", { name: "确定要取消选中内容吗" }).getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("checkbox", { name: "选择评论" })).toHaveCount(0);
+    await expect(page.getByRole("searchbox", { name: "搜索" })).toHaveValue("山");
+    expect(await batchDeletes()).toHaveLength(0);
+  });
+
+  test("删除 sends only the ticked comment's id, says 删除完毕 and leaves the other found", async ({ page }) => {
+    const { commentIds } = await seed();
+    await searchFor(page, "周末去爬山", "山顶的风景一定很美", "山");
+    await expect(results(page)).toHaveCount(2);
+    await startSelecting(page);
+    // The check box stands beside its card, in the cards' order.
+    const row = (await results(page).allInnerTexts()).findIndex((t) => t.includes("山路要小心脚下"));
+    expect(row).toBeGreaterThanOrEqual(0);
+    await page.getByRole("checkbox", { name: "选择评论" }).nth(row).click();
+    await deleteTicked(page);
+    await expect(page.getByText("删除完毕")).toBeVisible();
+    const sent = await batchDeletes();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toEqual({ comment_ids: [commentIds[1]] });
+    await expect(page.getByRole("checkbox", { name: "选择评论" })).toHaveCount(0);
+    // The device's copy follows the service: the ticked one goes from the results, the other stays.
+    await expect(results(page)).toHaveCount(1);
+    await expect(results(page)).toContainText("山顶的风景一定很美");
+  });
+
+  test("a refused batch delete shows the server's reason, never 删除完毕, and keeps both comments", async ({
+    page,
+  }) => {
+    await seed();
+    await addFault({
+      path: "/api/v3/comments/delete/batch",
+      method: "DELETE",
+      kind: "code",
+      code: 10001,
+      info: "评论删不掉",
+    });
+    await searchFor(page, "周末去爬山", "山顶的风景一定很美", "山");
+    await expect(results(page)).toHaveCount(2);
+    await startSelecting(page);
+    await page.getByRole("checkbox", { name: "选择评论" }).first().click();
+    await deleteTicked(page);
+    await expect(page.getByText(/评论删不掉/).first()).toBeVisible();
+    await expect(page.getByText("删除完毕")).toHaveCount(0);
+    expect(await batchDeletes()).toHaveLength(1);
+    await expect(results(page)).toHaveCount(2);
+  });
 });

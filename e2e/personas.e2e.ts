@@ -566,6 +566,26 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
 });
 
+test("while 设为默认 is out the back button keeps the dialog model page, so its loading mask always goes with the answer", async ({
+  page,
+}) => {
+  await openFromMe(page, /对话模型/);
+  await page.getByRole("main", { name: "对话模型" }).getByRole("button", { name: /灵感/ }).click();
+  const detail = page.getByRole("main", { name: "灵感" });
+  await addFault({ kind: "slow", delayMs: 1500, path: "/api/v3/models/set-default" });
+  const answered = page.waitForResponse("**/api/v3/models/set-default");
+  await detail.getByRole("switch", { name: "设为默认" }).click();
+  await expect(page.getByRole("status", { name: "加载中" })).toBeVisible();
+  // The page that would take the mask away cannot be left before the answer.
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await answered;
+  await expect(page.getByRole("status", { name: "加载中" })).toHaveCount(0);
+  await expect(detail.getByRole("switch", { name: "设为默认" })).toHaveAttribute("aria-checked", "true");
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+});
+
 test("the add sheet: 取消全选 empties the choice, the cross sends nothing, a refused move keeps the sheet and the list", async ({
   page,
 }) => {

@@ -713,3 +713,63 @@ test.describe("the profile form", () => {
     await expect(page.getByRole("button", { name: "保存" })).toBeEnabled();
   });
 });
+
+test.describe("the settings page's 版本更新 row", () => {
+  /** Signed in with the start-up check answered, then the service offers `url` under a newer version. */
+  async function offered(page: Page, url: string): Promise<void> {
+    const startUp = page.waitForResponse("**/api/v3/check-version");
+    await signedIn(page);
+    await startUp;
+    await page.route("**/api/v3/check-version", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: 0,
+          info: "",
+          data: { latest_version: "2.7.0", content: "修复了一些问题", force_update: false, url },
+        }),
+      }),
+    );
+    await openSettings(page);
+    await page.getByRole("button", { name: "版本更新" }).click();
+  }
+  const offer = (page: Page) => page.getByRole("dialog", { name: "版本更新" });
+
+  test("on the newest build it says so and offers nothing", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "版本更新" }).click();
+    await expect(page.getByText("当前已是最新版本")).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+  });
+
+  for (const [url, opens] of [
+    ["https://web.tavindo.test/download", "https://web.tavindo.test/download"],
+    ["", "https://web.tavindo.test"],
+  ] as const) {
+    test(`立即更新 closes the offer and opens ${opens}`, async ({ page }) => {
+      await offered(page, url);
+      await expect(offer(page).getByRole("heading", { name: "发现新版本" })).toBeVisible();
+      await offer(page).getByRole("button", { name: "立即更新" }).click();
+      await expect(offer(page)).toHaveCount(0);
+      expect(await openedLinks(page)).toEqual([opens]);
+    });
+  }
+
+  test("跳过此版本 keeps the installed version among the skipped, and the next start offers nothing", async ({
+    page,
+  }) => {
+    await offered(page, "https://web.tavindo.test/download");
+    await offer(page).getByRole("button", { name: "跳过此版本" }).click();
+    await expect(offer(page)).toHaveCount(0);
+    await expect.poll(() => readPref(page, "kSkippedVersions")).toContain("2.6.0");
+    expect(await openedLinks(page)).toEqual([]);
+    // Skipped, the start-up check asks nothing at all.
+    const before = (await requestsTo("GET /api/v3/check-version")).length;
+    await page.reload();
+    await expectSignedInHome(page);
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    expect((await requestsTo("GET /api/v3/check-version")).length).toBe(before);
+    await expect(offer(page)).toHaveCount(0);
+  });
+});

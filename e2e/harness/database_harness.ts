@@ -6,6 +6,7 @@
 import { AppDatabase } from "@/database/app_database";
 import { connect } from "@/database/connection/connect";
 import { DatabaseConnection } from "@/database/connection/database_connection";
+import { insertExt } from "@/database/database_ext";
 import { openPlatformDriver } from "@/database/driver/platform_driver";
 import type { SqliteDriver } from "@/database/driver/sqlite_driver";
 import { NotesCompanion } from "@/database/tables/notes";
@@ -69,6 +70,24 @@ const harness = {
   async readNotes(): Promise<{ slug: string; textContent: string; mode: string | null }[]> {
     const rows = await database().selectRows(database().notes, `SELECT * FROM "notes" ORDER BY "id"`);
     return rows.map((r) => ({ slug: r.slug, textContent: r.textContent, mode: r.mode }));
+  },
+
+  /**
+   * Writes `count` notes and then a statement that fails, in one transaction,
+   * and answers the failure's text: the caller checks that nothing of it stayed.
+   */
+  async writeThenFail(count: number, prefix: string): Promise<string> {
+    const app = database();
+    try {
+      await app.transaction(async (tx) => {
+        await insertExt(tx, app.notes, notes(count, prefix));
+        // The first slug again: the UNIQUE constraint refuses it after the others went in.
+        await insertExt(tx, app.notes, notes(1, prefix));
+      });
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    return "";
   },
 
   /** The version this build's schema has, which a file it wrote must carry. */

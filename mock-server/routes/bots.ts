@@ -662,7 +662,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, { id: made.id });
     },
     "BotApi.botAwaken": (r) => {
-      if (!text(r.body, "image_url").startsWith("https://")) throw invalidParams("图片地址无效");
+      // The stand-in's own storage answers plain http addresses: they are as good as the real service's https ones.
+      if (!/^https?:\/\//.test(text(r.body, "image_url"))) throw invalidParams("图片地址无效");
       return ok(r.c, {
         name: "画中人",
         avatar: text(r.body, "image_url"),

@@ -284,6 +284,35 @@ describe("offline notes", () => {
     expect(await actions()).toEqual([]);
   });
 
+  it("an edit made offline goes out with the hashtags of the edited text, not those the note had", async () => {
+    const created = await ctx.engine.noteOps.createNote({
+      files: [],
+      jsonContent: "[]",
+      tags: ["旧标签"],
+      textContent: "出发 #旧标签 ",
+    });
+    if (created.kind !== "created") throw new Error(created.kind);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!;
+    await goOffline();
+    await ctx.engine.noteOps.updateNote({
+      id: local.id,
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "到了 #山顶 再看 #日出 ",
+    });
+    await goOnline();
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.replayOfflineActions();
+    const [put] = (await ctx.bed.server.control.requests())
+      .slice(before)
+      .filter((r) => r.method === "PUT" && r.path === `/api/v1/notes/${created.note.slug}/`);
+    expect((put?.body as { tags: unknown } | undefined)?.tags).toEqual(["山顶", "日出"]);
+    expect(await actions()).toEqual([]);
+  });
+
   it("drops a queued action whose note is gone: a later note can take the same id and must not get its change", async () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({

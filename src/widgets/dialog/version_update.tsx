@@ -57,9 +57,12 @@ export async function checkVersion(actions: VersionCheckActions, options: { acti
   // main page, a tap on "版本更新") adds no second dialog.
   if (offerPending) return;
   offerPending = true;
-  void takePromptTurnAfterFirstRun(async () => {
+  const offer = async () => {
     if (actions.isMounted() || isForced(data)) await showVersionUpdate(data, actions);
-  }).finally(() => {
+  };
+  // Only the offers that open by themselves take turns; one the user asked for from 版本更新 must not
+  // wait behind a first-run hint left on the home page below.
+  void (active ? offer() : takePromptTurnAfterFirstRun(offer)).finally(() => {
     offerPending = false;
   });
 }

@@ -117,7 +117,10 @@ export default function NotesSearchPage(): ReactNode {
   const [tagFilter, setTagFilter] = useState<TagFilterOption | null>(null);
   const [imageFilter, setImageFilter] = useState<ImageFilterOption | null>(null);
   const keyword = useDebounced(text);
-  const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
+  const noteMode = useWatch(homeMultipleSelectOpenProvider("note"));
+  // A comment's 批量选择 turns on the other mode; without a bar here its ticks could be neither deleted
+  // nor dropped, and leaving the page forgets them.
+  const otherMode = useWatch(homeMultipleSelectOpenProvider("other"));
   const noteSpan = useWatch(normalNotesCreatedAtRangeProvider);
   const input = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
@@ -208,10 +211,10 @@ export default function NotesSearchPage(): ReactNode {
         />
         <SearchCommentResultSection scroller={getResults} text={text} keyword={keyword} range={range} />
       </div>
-      {selecting ? (
+      {noteMode || otherMode ? (
         <HomeBottomActionBar
-          onCancel={() => void homeNoteService.toggleSelectNoteMode(true)}
-          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(true)}
+          onCancel={() => void homeNoteService.toggleSelectNoteMode(noteMode)}
+          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(noteMode)}
         />
       ) : null}
     </main>

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
+import { signedInAsDemo } from "./support/bots";
+import { standIn } from "./support/stand_in";
+
+async function signedIn(page: Page): Promise<void> {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+}
+
+const topName = async (page: Page) => ((await app.stackNames(page)) ?? []).at(-1);
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("a share link of the maker's site", () => {
+  test("opens the bot it names, from the last part of its path", async ({ page }) => {
+    await signedIn(page);
+    await app.deliverLink(page, "https://web.tavindo.test/share/bot/bot_0001/");
+    await expect.poll(() => topName(page)).toBe("BotDetailRoute");
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001", pageSource: "分享" });
+    await expect(page.getByRole("heading", { name: "林小雨" })).toBeVisible();
+  });
+
+  for (const [why, link] of [
+    ["no bot named", "https://web.tavindo.test/share/bot"],
+    ["plain http", "http://web.tavindo.test/share/bot/bot_0001"],
+    ["another site", "https://web.tavindo.test.example/share/bot/bot_0001"],
+    ["another path of the site", "https://web.tavindo.test/share/note/bot_0001"],
+  ] as const) {
+    test(`opens nothing with ${why}`, async ({ page }) => {
+      await signedIn(page);
+      const before = await app.stackNames(page);
+      await app.deliverLink(page, link);
+      // A link the router takes would have pushed by the time a second one is handled.
+      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0002/e2e");
+      await expect.poll(() => topName(page)).toBe("BotDetailRoute");
+      expect(await app.stackNames(page)).toEqual([...(before ?? []), "BotDetailRoute"]);
+      expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0002" });
+    });
+  }
+});
+
+test.describe("a tapped banner goes through the link router", () => {
+  const banner = (extra: Record<string, unknown>) => ({
+    id: "b1",
+    image_url: `${standIn.base}/missing-banner.png`,
+    width: 750,
+    height: 300,
+    dismissible: false,
+    ...extra,
+  });
+
+  test("an in-app banner opens the page its link names", async ({ page }) => {
+    await standIn.control("scenario", {
+      banners: { note: [banner({ jump_type: "in_app", href: "td://app?url=/BotDetailRoute/bot_0001/e2e" })] },
+    });
+    await signedIn(page);
+    await page.getByRole("button", { name: "横幅" }).click();
+    await expect.poll(() => topName(page)).toBe("BotDetailRoute");
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001" });
+    await expect(page.getByRole("heading", { name: "林小雨" })).toBeVisible();
+  });
+
+  test("a web-view banner opens its page in the app's web view", async ({ page }) => {
+    await standIn.control("scenario", {
+      banners: { note: [banner({ jump_type: "webview", href: "https://web.tavindo.test/activity" })] },
+    });
+    await signedIn(page);
+    await page.getByRole("button", { name: "横幅" }).click();
+    await expect.poll(() => topName(page)).toBe("WebViewRoute");
+    expect(await app.topArgs(page)).toMatchObject({ url: "https://web.tavindo.test/activity" });
+  });
+});
