@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AnimationItem, LottiePlayer } from "lottie-web";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { manifest } from "./manifest";
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");
@@ -13,7 +13,14 @@ let lottie: LottiePlayer;
 beforeAll(async () => {
   // happy-dom has no 2-D canvas; the player only probes one for colour parsing when it loads.
   HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: "", fillRect: () => undefined })) as never;
-  lottie = (await import("lottie-web/build/player/lottie_light")).default;
+  // On load the player polls every 100 ms for the page to be ready; happy-dom may never say so, and a poll
+  // after the test file's document is gone throws. A fake interval that never fires keeps it quiet.
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  try {
+    lottie = (await import("lottie-web/build/player/lottie_light")).default;
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe("our animations in the app's player", () => {
