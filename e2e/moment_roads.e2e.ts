@@ -83,7 +83,12 @@ test.describe("sharing from the moments", () => {
         .getByRole("button", { name: /分享至/ })
         .click();
     };
+    // The link is asked behind a mask that a tap does not close.
+    await addFault({ kind: "slow", delayMs: 3000, method: "POST", path: "/api/v1/share/link" });
     await shareFromPanel();
+    const mask = page.getByLabel("加载中");
+    await mask.click();
+    await expect(mask).toBeVisible();
     // The panel closes at once.
     await expect(feed(page).getByRole("button", { name: "筛选" })).toHaveAttribute("aria-expanded", "false");
     await sheet(page).getByRole("button", { name: "复制链接" }).click();

@@ -178,7 +178,12 @@ test("a thread's 分享: the root's replies link is copied, its picture shows th
   const sheet = page.getByRole("dialog", { name: "分享至" });
   const share = () => page.getByRole("button", { name: "分享", exact: true }).click();
 
+  // The link is asked behind a mask that a tap does not close.
+  await addFault({ kind: "slow", delayMs: 3000, method: "POST", path: "/api/v1/share/link" });
   await share();
+  const mask = page.getByLabel("加载中");
+  await mask.click();
+  await expect(mask).toBeVisible();
   await sheet.getByRole("button", { name: "复制链接" }).click();
   expect((await requestsTo("/share/link")).map((r) => r.body)).toEqual([{ type: "replies", id: root }]);
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(root);
