@@ -158,3 +158,49 @@ test("a hashtag in the note detail opens the notes of that tag over the note", a
     .toEqual(["MainRoute", "NoteDetailRoute", "NotesInTagRoute"]);
   await expect(page.locator("main [data-note-id]")).toHaveCount(1);
 });
+
+test("a thread's 分享: the root's replies link is copied, its picture shows the root and its replies, a refusal opens no sheet", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "要分享的线程",
+    comments: [
+      { bot: 0, content: "线程的主评论" },
+      { bot: 1, content: "线程的第一条回复", parent: 0 },
+      { bot: 0, content: "线程的第二条回复", parent: 0 },
+    ],
+  });
+  const [root] = commentIds;
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedIn(page);
+  await openThread(page, "要分享的线程", root);
+  await expect(page.locator("[data-thread]").getByText("线程的第二条回复")).toBeVisible();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  const share = () => page.getByRole("button", { name: "分享", exact: true }).click();
+
+  // The link is asked behind a mask that a tap does not close.
+  await addFault({ kind: "slow", delayMs: 3000, method: "POST", path: "/api/v1/share/link" });
+  await share();
+  const mask = page.getByLabel("加载中");
+  await mask.click();
+  await expect(mask).toBeVisible();
+  await sheet.getByRole("button", { name: "复制链接" }).click();
+  expect((await requestsTo("/share/link")).map((r) => r.body)).toEqual([{ type: "replies", id: root }]);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(root);
+
+  await share();
+  await sheet.getByRole("button", { name: "分享图片" }).click();
+  await expect(sheet).toHaveCount(0);
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  for (const text of ["线程的主评论", "线程的第一条回复", "线程的第二条回复"])
+    await expect(picture.getByText(text)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(picture).toHaveCount(0);
+
+  await addFault({ kind: "code", method: "POST", path: "/api/v1/share/link", code: 10001, info: "服务繁忙" });
+  await share();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+});

@@ -66,10 +66,12 @@ export function showMomentShareSheet(_title: string, sheet: MomentShareSheet): P
  * layer has said why), came back empty, or the page has gone meanwhile.
  */
 export async function fetchShareLink(type: ShareLinkType, id: string | null, isShown: () => boolean) {
-  Loading.showLoading();
-  const result = await shareApiClient().getLink(type, id ? { id } : {});
+  Loading.showBlockingLoading();
+  // A tap cannot close this mask, so it must never outlive its request.
+  const result = await shareApiClient()
+    .getLink(type, id ? { id } : {})
+    .finally(() => Loading.hideLoading());
   if (!isShown()) return null;
-  Loading.hideLoading();
   const url = result.data?.data?.shareUrl ?? "";
   return result.isFail || url === "" ? null : url;
 }

@@ -33,7 +33,7 @@ type LinkType = "notes" | "comments" | "replies";
  * hint), came back empty, or the asking page has gone meanwhile.
  */
 async function linkOf(type: LinkType, id: string, stillShown: () => boolean): Promise<string> {
-  Loading.showLoading();
+  Loading.showBlockingLoading();
   try {
     const result = await shareApiClient().getLink(type, { id });
     if (!stillShown()) return "";
