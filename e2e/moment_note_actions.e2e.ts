@@ -198,7 +198,8 @@ test.describe("a moment's 查看笔记", () => {
     });
     const [noteSlug] = ((await seeded.json()) as { ids: string[] }).ids;
     await patchMoment(NOTE, { extra: { note_id: "note_not_here" } });
-    await patchMoment("moment_0002", { extra: { note_id: noteSlug } });
+    // Another note moment (of another bot), whose note is on the device.
+    await patchMoment("moment_0009", { extra: { note_id: noteSlug } });
     await signedIn(page);
     await page.goto("/");
     await expect(
@@ -211,7 +212,10 @@ test.describe("a moment's 查看笔记", () => {
     await expect(detail(page)).toBeVisible();
 
     await page.getByRole("button", { name: "返回" }).first().click();
-    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0002");
+    await expect(detail(page)).toHaveCount(0);
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0009");
+    // Tapped only once the moment has arrived, so its header row no longer moves under the tap.
+    await expect(detail(page).getByRole("region", { name: "评论" })).toBeVisible();
     await detail(page).getByRole("button", { name: "查看笔记" }).click();
     await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
     await expect(page.locator("[data-note-detail]").getByText("动态来自这篇笔记").first()).toBeVisible();
