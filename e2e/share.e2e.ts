@@ -563,6 +563,36 @@ test.describe("the pictures", () => {
     await expect(picturePage(page).locator("[class*=statusRow]")).toHaveText("正在整理贝壳");
   });
 
+  for (const theme of ["light", "dark"] as const) {
+    test(`bot (${theme}): the QR row fits the card, the mascot whole and undistorted`, async ({ page }) => {
+      await open(page, "bot", { dark: theme === "dark" });
+      const qr = page.getByAltText("分享二维码");
+      await expect(qr).toBeVisible();
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      const pictures = await qr.evaluate((code) => {
+        const row = code.parentElement?.parentElement as HTMLElement;
+        const card = row.parentElement as HTMLElement;
+        const edge = card.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(card).paddingRight);
+        return [...row.querySelectorAll("img")].map((img) => {
+          const box = img.getBoundingClientRect();
+          return {
+            src: img.getAttribute("src") ?? "",
+            inside: box.left >= 0 && box.right <= edge + 0.5,
+            height: Math.round(box.height),
+            // A picture narrower than its box is still undistorted when it is drawn "contain".
+            ratio:
+              Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) < 0.02 ||
+              getComputedStyle(img).objectFit === "contain",
+          };
+        });
+      });
+      expect(pictures).toHaveLength(3);
+      for (const p of pictures) expect(p, p.src.slice(0, 60)).toMatchObject({ inside: true, ratio: true });
+      const mascot = pictures.find((p) => p.src.includes("qr_code_cat"));
+      expect(mascot?.height).toBe(73);
+    });
+  }
+
   test("bot: 45 impressions give 30 of the profile's rows, and the name of the bot", async ({ page }) => {
     await serveBotA(page);
     await open(page, "impressions");

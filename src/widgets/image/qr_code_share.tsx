@@ -5,6 +5,7 @@ import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
 import { AssetPicture } from "@/widgets/image/asset_picture";
+import styles from "./qr_code_share.module.css";
 
 const TITLE = new AssetGenImage("assets/share/qr_code_title.png");
 const TITLE_DARK = new AssetGenImage("assets/share/qr_code_title_dark.png");
@@ -42,9 +43,14 @@ export function QrCodeShare(props: { text: string }): ReactNode {
       <span style={{ width: 54, height: 54, marginRight: 10, background: "#fff", borderRadius: 4, flexShrink: 0 }}>
         {code && <img src={code} alt="分享二维码" width={54} height={54} style={{ display: "block" }} />}
       </span>
-      <AssetPicture asset={dark ? TITLE_DARK : TITLE} height={43} />
+      {/* On a narrow card the title gives way (keeping its proportions) so the mascot is never cut at the edge. */}
+      <span style={{ flex: "0 1 auto", minWidth: 0 }}>
+        <AssetPicture asset={dark ? TITLE_DARK : TITLE} className={styles.title} />
+      </span>
       <span style={{ flex: 1 }} />
-      <AssetPicture asset={dark ? CAT_DARK : CAT} height={73} />
+      <span style={{ flexShrink: 0 }}>
+        <AssetPicture asset={dark ? CAT_DARK : CAT} height={73} />
+      </span>
     </div>
   );
 }
