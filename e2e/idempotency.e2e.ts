@@ -324,7 +324,7 @@ test.describe("a gacha spin whose answer is lost", () => {
     await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
     await page.getByRole("button", { name: "选择角色" }).click();
     await page.getByRole("list", { name: "已启用的AI" }).getByRole("button").first().click();
-    const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
+    const spin = page.getByRole("button", { name: "扭一次 10 Qorin", exact: true });
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await spin.click();
     await expectFirstTapFailed(page);
@@ -332,7 +332,9 @@ test.describe("a gacha spin whose answer is lost", () => {
     await tapUntil(
       () => result.isVisible(),
       async () => {
-        if ((await spin.getAttribute("aria-busy")) === "false") await spin.click();
+        // The result may come up over the button between the look and the tap: the next look then sees it.
+        if ((await spin.getAttribute("aria-busy")) === "false")
+          await spin.click({ timeout: 2000 }).catch(() => undefined);
       },
       // The machine turns for five seconds before it shows what it drew.
       30_000,
