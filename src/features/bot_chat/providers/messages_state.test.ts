@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { BotChatApi } from "@/api/bot/bot_chat_api_client";
 import { ReportsApi } from "@/api/reports_api";
+import { Message } from "@/database/tables/messages";
+import { MessageVoice } from "@/entity/chat/message_voice";
+import { MessagesRemoteEntity } from "@/entity/chat/messages_remote_entity";
 import { DataSync } from "@/manager/data_sync";
+import { MessagesRole } from "@/models/enums/chat";
 import { invalidate, listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { Result } from "@/services/http/result";
+import { DateTime } from "@/utils/date_time";
 import { toast } from "@/widgets/toast/toast";
 import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
@@ -117,6 +124,9 @@ describe("the chat's message list", () => {
     await state.syncAllMessages();
     expect([...read(newAddHeartthrobMsgIdsProvider)]).toEqual([rest[0].id, beat.id]);
     expect(state.list.slice(0, 2).map((m) => m.id)).toEqual([beat.id, plain.id]);
+    // A played animation is not played again.
+    newAddHeartthrobMsgIdsProvider.notifier.remove(beat.id);
+    expect([...read(newAddHeartthrobMsgIdsProvider)]).toEqual([rest[0].id]);
     stopIds();
     stop();
   });
@@ -142,7 +152,8 @@ describe("the chat's message list", () => {
     await ctx.bed.server.control.fault({ kind: "status", path: "/api/v4/chat/messages", status: 502, count: 2 });
     await (state as unknown as { syncOlderMessages: () => Promise<void> }).syncOlderMessages();
     expect(report).toHaveBeenCalledOnce();
-    expect(report.mock.calls[0][0]).toMatch(/^exception:.+stack:/);
+    // The report carries where the failure came from, not only its text.
+    expect(report.mock.calls[0][0]).toMatch(/^exception:.+stack:.*\S/s);
     expect(vi.mocked(toast).mock.calls).toEqual([["错误已经上报"]]);
     expect(state.list).toHaveLength(2);
     report.mockRestore();
@@ -224,6 +235,214 @@ describe("the chat's message list", () => {
     finishBot();
     await older;
     expect(events).toEqual(["bot pull done", "reported"]);
+    stop();
+  });
+});
+
+/** A page as the service writes it: `count` bot messages a minute apart from `from`. */
+function page(count: number, from = Date.parse("2025-05-01T00:00:00.000Z")) {
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(from + i * 60_000).toISOString();
+    return {
+      id: `p${i}`,
+      seq: i + 1,
+      role: "bot",
+      type: "text",
+      content: `页${i}`,
+      status: "normal",
+      created_at: at,
+      updated_at: at,
+    };
+  });
+}
+
+describe("the message pull against a service that misbehaves", () => {
+  it("a service that hands out the same full page again is asked once more with the same time, then no longer", async () => {
+    await ctx.bed.server.control.fault({
+      kind: "body",
+      path: "/api/v4/chat/messages",
+      text: JSON.stringify({ code: 0, info: "", data: { messages: page(200) } }),
+      count: 40,
+    });
+    const { state, stop } = await opened();
+    const times = (await pulls("after", "bot")).map((r) => r.query.query_time);
+    // The opening newer pull: no time, then the newest time once; the closing one: that time once.
+    expect(times).toEqual([undefined, "2025-05-01T03:19:00.000Z", "2025-05-01T03:19:00.000Z"]);
+    expect(await pulls("before", "bot")).toHaveLength(1);
+    expect(state.list).toHaveLength(200);
+    stop();
+  });
+
+  it("a service whose full pages never run out is asked for 1000 pages per pull at most", async () => {
+    const { state, stop } = await opened();
+    // Every page is full and moves the time on, so only the page limit ends the pull.
+    let at = Date.parse("2025-05-01T00:00:00.000Z");
+    const dao = ctx.engine.db.messagesDao;
+    const spies = [
+      vi.spyOn(dao, "getLastUpdatedAt").mockImplementation(async () => {
+        at += 1000;
+        return DateTime.fromMillisecondsSinceEpoch(at, { isUtc: true });
+      }),
+      vi.spyOn(dao, "insertMessages").mockResolvedValue(undefined),
+    ];
+    const full = Result.iniSuccess(MessagesRemoteEntity.fromJson({ code: 0, info: "", data: { messages: page(200) } }));
+    const ask = vi.spyOn(BotChatApi.prototype, "getMessages").mockResolvedValue(full);
+    await state.syncAllMessages();
+    expect(ask.mock.calls.filter(([, , , role]) => role === MessagesRole.bot)).toHaveLength(1000);
+    expect(ask.mock.calls.filter(([, , , role]) => role === MessagesRole.user)).toHaveLength(1000);
+    for (const spy of [...spies, ask]) spy.mockRestore();
+    stop();
+  });
+
+  it.each([
+    ["an empty body", ""],
+    ["no data", JSON.stringify({ code: 0, info: "", data: null })],
+    ["data without messages", JSON.stringify({ code: 0, info: "", data: {} })],
+  ])("an answer with %s ends the pull as an empty page would", async (_what, text) => {
+    seed(1);
+    await ctx.bed.server.control.fault({ kind: "body", path: "/api/v4/chat/messages", text, count: 2 });
+    const stopFlag = listen(messagesFirstRefreshSuccessProvider, () => {});
+    const stop = listen(messagesStateProvider(BOT), () => {});
+    const state = messagesState(BOT);
+    await state.refreshFirst();
+    expect(read(messagesFirstRefreshSuccessProvider)).toBe(true);
+    // The closing newer pull is answered as usual.
+    expect(state.list).toHaveLength(1);
+    stop();
+    stopFlag();
+  });
+
+  it("a chat closed while its first pull is under way leaves no list, no success and no pull behind", async () => {
+    seed(2);
+    await ctx.bed.server.control.fault({ kind: "slow", path: "/api/v4/chat/messages", delayMs: 300, count: 2 });
+    const stopFlag = listen(messagesFirstRefreshSuccessProvider, () => {});
+    const stop = listen(messagesStateProvider(BOT), () => {});
+    const state = messagesState(BOT);
+    const first = state.refreshFirst();
+    await vi.waitFor(async () => expect(await pulls("after", "bot")).toHaveLength(1));
+    stop();
+    stopFlag();
+    await first;
+    // Time for a second pull, were the closed chat built again behind the screen's back.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await ctx.engine.whenIdle();
+    // The closed chat's own pull ran to its end (newer, older, newer), once.
+    expect((await pulls("after", "bot")).length).toBe(2);
+    expect((await pulls("before", "bot")).length).toBe(1);
+    expect(read(messagesFirstRefreshSuccessProvider)).toBe(false);
+  });
+});
+
+describe("the list's reads of the table and its own edits", () => {
+  /** Stored rows of the chat, seq 1..count, and a service that has none. */
+  async function stored(count: number) {
+    const rows = Array.from({ length: count }, (_, i) => {
+      const at = DateTime.utc(2025, 5, 1, 0, i);
+      return new Message({
+        id: `s${i + 1}`,
+        seq: i + 1,
+        content: `存${i + 1}`,
+        type: "text",
+        role: MessagesRole.bot,
+        status: "normal" as never,
+        conversationId: BOT,
+        createdAt: at,
+        updatedAt: at,
+      });
+    });
+    await ctx.engine.db.messagesDao.insertMessages(rows);
+    return rows;
+  }
+  const seqs = (list: readonly Message[]) => list.map((m) => m.seq);
+
+  it("is empty while the stored messages are being read", () => {
+    const stop = listen(messagesStateProvider(BOT), () => {});
+    expect(messagesState(BOT).list).toEqual([]);
+    stop();
+  });
+
+  it("scrolling back adds the next older 20 stored messages until there are none; newer stored ones come after the newest", async () => {
+    await stored(45);
+    const { state, stop } = await opened();
+    expect(seqs(state.list)).toEqual(Array.from({ length: 20 }, (_, i) => 45 - i));
+    await state.getMessagesBefore();
+    expect(state.list).toHaveLength(40);
+    expect(state.list.at(-1)?.seq).toBe(6);
+    await state.getMessagesBefore();
+    await state.getMessagesBefore();
+    expect(seqs(state.list)).toEqual(Array.from({ length: 45 }, (_, i) => 45 - i));
+    await ctx.engine.db.messagesDao.insertMessages(
+      [46, 47].map((seq) => new Message({ ...state.list[0], id: `s${seq}`, seq })),
+    );
+    await state.getMessagesAfter();
+    expect(seqs(state.list).slice(0, 3)).toEqual([47, 46, 45]);
+    stop();
+  });
+
+  it("an empty chat has nothing to scroll to either way", async () => {
+    const { state, stop } = await opened();
+    await state.getMessagesBefore();
+    await state.getMessagesAfter();
+    expect(state.list).toEqual([]);
+    stop();
+  });
+
+  it("clearing the chat empties its list and marks each of its stored messages deleted, and no other chat's", async () => {
+    await stored(3);
+    await ctx.engine.db.messagesDao.insertMessages([
+      new Message({ ...(await stored(1))[0], id: "x", conversationId: "bot_x" }),
+    ]);
+    const { state, stop } = await opened();
+    await state.markAllMessagesAsDeleted();
+    expect(state.list).toEqual([]);
+    const status = async (conversation: string) =>
+      (
+        await ctx.engine.db.select(`SELECT DISTINCT "status" FROM "messages" WHERE "conversation_id" = ?`, [
+          conversation,
+        ])
+      ).map((r) => r.status);
+    await vi.waitFor(async () => expect(await status(BOT)).toEqual(["deleted"]));
+    expect(await status("bot_x")).toEqual(["normal"]);
+    stop();
+  });
+
+  it.each([
+    ["the newest message", 3],
+    ["an older message", 1],
+  ])("a new addition or an unlocked voice of %s replaces it in the list and in the table", async (_what, seq) => {
+    await stored(3);
+    const { state, stop } = await opened();
+    const target = state.list.find((m) => m.seq === seq)!;
+    state.updateMessageAddition(target, '{"gift":1}');
+    const voice = MessageVoice.fromJson({
+      available: true,
+      unlocked: true,
+      status: "ready",
+      voice_url: "v.wav",
+    } as never);
+    await state.updateMessageVoice(target.id, voice);
+    const shown = state.list.find((m) => m.id === target.id)!;
+    expect([shown.addition, shown.voice?.voiceUrl]).toEqual(['{"gift":1}', "v.wav"]);
+    expect(seqs(state.list)).toEqual([3, 2, 1]);
+    const row = async () => (await ctx.engine.db.messagesDao._getMessages(BOT)).find((m) => m.id === target.id)!;
+    await vi.waitFor(async () => expect((await row()).addition).toBe('{"gift":1}'));
+    expect((await row()).voice?.voiceUrl).toBe("v.wav");
+    // The others stay as they were.
+    expect(state.list.filter((m) => m.id !== target.id).map((m) => m.addition)).toEqual([null, null]);
+    stop();
+  });
+
+  it("an addition or a voice for a message the list does not hold changes nothing shown", async () => {
+    await stored(2);
+    const { state, stop } = await opened();
+    const before = state.list;
+    const absent = new Message({ ...before[0], id: "nope", seq: 9 });
+    state.updateMessageAddition(absent, "{}");
+    await state.updateMessageVoice(
+      "nope",
+      MessageVoice.fromJson({ available: true, unlocked: true, status: "ready" } as never),
+    );
+    expect(state.list.map((m) => [m.id, m.addition, m.voice])).toEqual(before.map((m) => [m.id, m.addition, m.voice]));
     stop();
   });
 });

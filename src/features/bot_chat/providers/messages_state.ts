@@ -97,8 +97,13 @@ export class MessagesState extends AsyncNotifier<Message[]> {
     return sorted;
   }
 
-  /** The shown list, empty while loading. */
+  /**
+   * The shown list, empty while loading. A pull still under way when the chat
+   * is closed reads an empty list too: reading the state of a closed chat would
+   * build it again, unwatched, with a second pull of its own.
+   */
   get list(): Message[] {
+    if (!this.mounted) return [];
     return this.state.value ?? [];
   }
 
