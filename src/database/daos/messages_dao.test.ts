@@ -4,7 +4,7 @@ import { MessagesRole, MessagesStatus } from "@/models/enums/chat";
 import { DateTime } from "@/utils/date_time";
 import type { AppDatabase } from "../app_database";
 import { Message } from "../tables/messages";
-import { openTestDatabase } from "../testing/test_database";
+import { openTestDatabase, type RecordingLogger } from "../testing/test_database";
 
 let db: AppDatabase;
 beforeEach(() => {
@@ -67,10 +67,15 @@ describe("the chat's stored messages around one message", () => {
 });
 
 describe("storing and marking chat messages", () => {
-  it("leaves out a message without an id and keeps the others of the batch", async () => {
+  it("leaves out a message without an id, says so once, and keeps the others of the batch", async () => {
+    const lines = (db.logger as RecordingLogger).lines;
+    await db.messagesDao.insertMessages([message("whole", 1)]);
+    // A whole batch is no error.
+    expect(lines).toEqual([]);
     await db.messagesDao.insertMessages([message("", 1), message("kept", 2)]);
-    const rows = await db.select(`SELECT "id" FROM "messages"`);
-    expect(rows.map((r) => r.id)).toEqual(["kept"]);
+    const rows = await db.select(`SELECT "id" FROM "messages" ORDER BY "id"`);
+    expect(rows.map((r) => r.id)).toEqual(["kept", "whole"]);
+    expect(lines).toEqual([expect.stringContaining("without an id")]);
     await expect(db.messagesDao.insertMessage(message("", 3))).rejects.toThrow();
   });
 
@@ -94,7 +99,11 @@ describe("storing and marking chat messages", () => {
     expect(await db.select(`SELECT "content", "inner_os", "voice" FROM "messages"`)).toEqual([
       { content: "改了", inner_os: null, voice: null },
     ]);
+    // One message written by itself (an edited addition) is stored whole too.
     await db.messagesDao.insertMessage(voiced);
+    expect(await db.select(`SELECT "inner_os", json_extract("voice", '$.voice_url') AS "url" FROM "messages"`)).toEqual(
+      [{ inner_os: "想", url: "v" }],
+    );
     await db.messagesDao.insertMessage(message("a", 1));
     expect(await db.select(`SELECT "inner_os", "voice" FROM "messages"`)).toEqual([{ inner_os: null, voice: null }]);
   });
