@@ -87,6 +87,15 @@ describe("the bot board's reply rules", () => {
     ],
     ["a lone text finalize", [finalize("转给你的", { message_id: "m2" })]],
     ["an answer whose presence is not given", [{ ...finalize("转给你的", { message_id: "m2" }), onlineStatus: null }]],
+    [
+      "a strip followed by more",
+      [finalize("转给你的", { message_id: "m2", message_type: "transfer" }), finalize("收下吧", { message_id: "m3" })],
+    ],
+    [
+      "a lone append of a strip",
+      [ev({ type: "append", payload: { text: "转", message_id: "m2", message_type: "transfer" } })],
+    ],
+    ["a lone finalize without a payload", [ev({ type: "finalize", payload: undefined, expected_content: "嗯" })]],
   ])("%s plays as a typed reply on the board", async (_what, again) => {
     const { loop, log } = boardHarness();
     loop.answer([finalize("好", {})]);
@@ -104,6 +113,9 @@ describe("the bot board's reply rules", () => {
     const first = strip();
     loop.answer([first]);
     expect(loop.currentEvent).toBe(first);
+    // The typing ends at its next step; the strip is not typed out after it.
+    await vi.advanceTimersByTimeAsync(100);
+    expect([loop.phase, loop.displayText]).toEqual(["idle", ""]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(loop.phase).toBe("idle");
     // Later polls that return the same strip keep showing it.

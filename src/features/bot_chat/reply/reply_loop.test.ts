@@ -16,7 +16,8 @@ function harness() {
   const loop = new ReplyLoop({
     poll: async () => {
       log.push("poll");
-      return answers.shift() ?? [];
+      // A queued null stands for a failed call.
+      return answers.length > 0 ? (answers.shift() as ChatSseEntity[] | null) : [];
     },
     sync: () => log.push("sync"),
     onOnlineStatus: (s) => log.push(`online:${s}`),
@@ -300,5 +301,87 @@ describe("the reply loop's edges", () => {
     expect(loop.showHeartbeat).toBe(false);
     expect(changes.length).toBe(before + 1);
     loop.dispose();
+  });
+});
+
+describe("the reply loop with answers the service may send", () => {
+  /** An event as the reader gives it when the service leaves its payload out. */
+  const bare = (type: string, expected = "") => ev({ type, payload: undefined, expected_content: expected });
+
+  it.each([
+    ["an append", [bare("append"), finalize("好")]],
+    ["a delete", [append("好", ""), bare("delete", "好"), finalize("好")]],
+    ["a finalize", [append("好", ""), bare("finalize", "好")]],
+  ])("%s without a payload is played as one with an empty payload, and the reply finishes", async (_what, events) => {
+    const { loop, log } = harness();
+    loop.answer(events);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loop.displayText).toBe("好");
+    expect(log.filter((l) => l === "sync")).toHaveLength(1);
+    // A later finalize without a payload is weighed as a repeat like any other.
+    expect(() => loop.answer([bare("finalize", "好")])).not.toThrow();
+  });
+
+  it("a repeated finalize without a payload is dropped like any repeat", async () => {
+    const { loop, log } = harness();
+    loop.answer([append("好", ""), bare("finalize", "好")]);
+    await vi.advanceTimersByTimeAsync(3000);
+    loop.answer([bare("finalize", "好")]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(log.filter((l) => l === "sync")).toHaveLength(1);
+  });
+
+  it("a failed poll is no error of its own", async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", note);
+    const polls: string[] = [];
+    const loop = new ReplyLoop({
+      poll: async () => {
+        polls.push("poll");
+        return null;
+      },
+      sync: () => {},
+      onOnlineStatus: () => {},
+      setCanAction: () => {},
+      onChange: () => {},
+    });
+    loop.startPolling(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    loop.dispose();
+    // The process tells of an unhandled rejection only after the turn it happened in.
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off("unhandledRejection", note);
+    expect(polls).toEqual(["poll"]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it("a delete with a negative count takes nothing back", async () => {
+    const { loop } = harness();
+    loop.answer([append("你好", ""), ev({ type: "delete", payload: { char_count: -1 }, expected_content: "你好" })]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loop.displayText).toBe("你好");
+    expect(loop.phase).toBe("idle");
+  });
+
+  it("a lone finalize of the reply being typed ends the typing at its next step", async () => {
+    const { loop } = harness();
+    loop.answer([append("你", ""), append("好", "你"), append("呀", "你好"), finalize("你好呀")]);
+    loop.answer([finalize("你好呀")]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loop.currentEvent?.type).toBe("finalize");
+    expect(loop.displayText).toBe("你好呀");
+  });
+
+  it.each([
+    ["the reply's finalize again, then a new reply", () => [finalize("好"), append("嗯", ""), finalize("嗯")]],
+    ["a continuation of the same message", () => [append("的", "好")]],
+  ])("after a finished reply, %s is not taken for a repeat", async (_what, again) => {
+    const { loop } = harness();
+    loop.answer([append("好", ""), finalize("好")]);
+    await vi.advanceTimersByTimeAsync(3000);
+    loop.answer(again());
+    expect(loop.phase).toBe("typing");
   });
 });
