@@ -140,6 +140,17 @@ describe("the bot board's reply rules", () => {
     expect(syncs()).toBe(2);
   });
 
+  it("a repeated finalize without a payload is dropped on the board too", async () => {
+    const { loop, log } = boardHarness();
+    const bare = () => ev({ type: "finalize", payload: undefined, expected_content: "嗯" });
+    loop.answer([bare()]);
+    loop.replaceCurrent(loop.currentEvent as ChatSseEntity);
+    await vi.advanceTimersByTimeAsync(2000);
+    loop.answer([bare()]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.filter((l) => l === "sync")).toHaveLength(1);
+  });
+
   it("a heartbeat reply shows the layer; the next normal reply removes it", async () => {
     const { loop } = boardHarness();
     loop.answer([ev({ type: "append", payload: { text: "心" }, mode: "heartbeat" }), finalize("心")]);
