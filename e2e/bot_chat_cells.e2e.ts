@@ -413,10 +413,9 @@ test.describe("the date invitation", () => {
     expect(await checks()).toHaveLength(2);
     expect(await app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
 
-    // Kept with the message: the next tap says so at once.
-    await expect(page.getByText("该邀请已接受")).toHaveCount(0);
+    // Kept with the message at once, before any pull could bring the service's copy: the next tap says so.
     await card(page, live).click();
-    await expect(page.getByText("该邀请已接受")).toBeVisible();
+    await expect(page.getByText("该邀请已接受")).toHaveCount(2);
     expect(await checks()).toHaveLength(2);
   });
 });

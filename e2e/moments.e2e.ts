@@ -521,7 +521,9 @@ test.describe("the moment's own actions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
   });
 
-  test("a moment's link goes to WeChat with its words cut to 30 as title and its bot as description", async ({ page }) => {
+  test("a moment's link goes to WeChat with its words cut to 30 as title and its bot as description", async ({
+    page,
+  }) => {
     const words = "今天的云像一群慢慢走路的羊，我在窗边看了很久很久，想把这一刻分享给你。";
     await control("patch", { momentId: "moment_0001", fields: { content: words } });
     await signedIn(page);

@@ -316,7 +316,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         }
         return ok(r.c, { jumpable: false, link: "", link_with_token: false, jump_type: "in_app", ...scripted });
       }
-      return ok(r.c, { jumpable: true, link: "td://app?url=/CompanionRoute", link_with_token: false, jump_type: "in_app" });
+      return ok(r.c, {
+        jumpable: true,
+        link: "td://app?url=/CompanionRoute",
+        link_with_token: false,
+        jump_type: "in_app",
+      });
     },
     "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),
     "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),
