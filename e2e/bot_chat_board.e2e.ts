@@ -56,6 +56,46 @@ test.describe("the writing-board mode", () => {
     await expect.poll(async () => (await logged()).filter(isPoll).length).toBeGreaterThan(before);
   });
 
+  test("collapsed, the draft stays: expanding brings it back, the bar's send sends it without expanding; a reply that came meanwhile is on the board", async ({
+    page,
+  }) => {
+    await chatStandIn.replies("bot_0002", [{ text: "收起来的时候我也听到了。", delayMs: 300 }]);
+    await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+    const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
+    const send = userBoard(page).getByRole("button", { name: "发送" });
+    await expect(field).toBeFocused();
+    await field.fill("先写一半");
+    await userBoard(page).getByRole("button", { name: "收起" }).click();
+    const bar = userBoard(page).getByRole("button", { name: "开始聊天吧" });
+    await expect(bar).toBeVisible();
+    await expect(field).toHaveCount(0);
+    await expect(botBoard(page)).toHaveCount(0);
+    await expect(send).toHaveAttribute("data-active", "true");
+    expect(await readPref(page, "userInputSpKey_bot_0002")).toBe("先写一半");
+
+    await bar.click();
+    await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
+    await expect(field).toHaveValue("先写一半");
+    await expect(field).toBeFocused();
+    await expect(botBoard(page)).toBeVisible();
+
+    await userBoard(page).getByRole("button", { name: "收起" }).click();
+    await expect(bar).toBeVisible();
+    await send.click();
+    await expect(send).toHaveAttribute("data-active", "false");
+    const sent = (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
+    expect(sent.map((r) => (r.body as { content?: string }).content)).toEqual(["先写一半"]);
+    await expect.poll(() => readPref(page, "userInputSpKey_bot_0002")).toBeUndefined();
+    await expect(userBoard(page)).not.toHaveAttribute("data-expanded", "true");
+    await expect(botBoard(page)).toHaveCount(0);
+
+    // The hidden board kept polling and handed the reply to the list; it is on the board once it opens.
+    await expect(page.locator("[data-message-id]").filter({ hasText: "收起来的时候我也听到了。" })).toBeVisible();
+    await bar.click();
+    await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("收起来的时候我也听到了。");
+    await expect(field).toHaveValue("");
+  });
+
   test("an offline bot: the collapsed board reads 给ta留言 and the bot board stays shut", async ({ page }) => {
     await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
     // An empty chat opens the user's board once its first refresh and the session are in; an offline bot's stays shut.
@@ -178,6 +218,77 @@ test.describe("what the bot board shows of a reply", () => {
     await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
     await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveCount(0);
     await expect(botBoard(page).getByText("Ta 会在这边回复哦！")).toHaveCount(0);
+  });
+
+  test("the voice button: a refused unlock leaves it locked; a paid one plays from the kept voice with no second check", async ({
+    page,
+  }) => {
+    await chatStandIn.replies("bot_0002", [{ text: "想听听我的声音吗？", voice: true, delayMs: 300 }]);
+    await sendFirst(page);
+    await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("想听听我的声音吗？");
+    await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+    const voice = botBoard(page).getByRole("button", { name: "播放语音" });
+    const icon = () => voice.locator('[role="img"]').evaluate((el) => getComputedStyle(el).maskImage);
+    expect(await icon()).toContain("board_voice_play_no.svg");
+    const posts = async (end: string) =>
+      (await logged()).filter(
+        (r) => r.method === "POST" && r.path.startsWith("/api/v4/chat/messages/") && r.path.endsWith(end),
+      );
+    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
+
+    await voice.click();
+    await expect(dialog).toBeVisible();
+    await addFault({ kind: "code", code: 10017, info: "Qorin不足", path: "/api/v4/chat/messages/*", method: "POST" });
+    await dialog.getByRole("button", { name: "确定", exact: true }).click();
+    await expect(page.getByText("Qorin不足")).toBeVisible();
+    await page.getByRole("button", { name: "我知道了" }).click();
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await icon()).toContain("board_voice_play_no.svg");
+
+    await voice.click();
+    await dialog.getByRole("button", { name: "确定", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(icon).not.toContain("board_voice_play_no.svg");
+    expect(await posts("/voice")).toHaveLength(2);
+    const checked = (await posts("/voice-check")).length;
+    // The unlocked voice is the board's own now: a tap plays it without asking the service again.
+    await botBoard(page)
+      .getByRole("button", { name: /^(播放|暂停)语音$/ })
+      .click();
+    await expect(dialog).toHaveCount(0);
+    expect(await posts("/voice-check")).toHaveLength(checked);
+    expect(await posts("/voice")).toHaveLength(2);
+  });
+
+  test("重新生成: a sheet closed without a choice keeps the reply; a chosen version replaces it on the board", async ({
+    page,
+  }) => {
+    await chatStandIn.replies("bot_0002", [{ text: "第一版的回答。", delayMs: 300 }]);
+    await sendFirst(page);
+    const text = botBoard(page).locator('[data-key="bot-board-text"]');
+    await expect(text).toHaveText("第一版的回答。");
+    await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+    const redo = botBoard(page).getByRole("button", { name: "重新生成" });
+    const sheet = page.getByRole("dialog", { name: "重新生成" });
+
+    await redo.click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(text).toHaveText("第一版的回答。");
+    // Not left busy: the button opens the sheet again.
+    await expect(redo.getByRole("progressbar")).toHaveCount(0);
+    await redo.click();
+    const option = sheet.locator("button[data-complete]").first();
+    await expect(option).toBeVisible({ timeout: 10_000 });
+    const chosen = ((await option.textContent()) ?? "").trim();
+    await option.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(text).toHaveText(chosen);
+    const saves = (await logged()).filter((r) => r.path === "/api/v4/chat/messages/redo/save");
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ content: chosen });
   });
 });
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the chat for a look by eye, written only when asked for. */
 const SHOTS = process.env.CHAT_SHOTS_DIR;
@@ -350,5 +350,72 @@ test.describe("the reminder, video and share cells", () => {
     await video.click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "VideoPlayerRoute"]);
     expect(await app.topArgs(page)).toMatchObject({ url: "https://cdn.tavindo.test/clip.mp4" });
+  });
+});
+
+test.describe("the date invitation", () => {
+  const invite = (expiredAt: string, extra: Record<string, unknown> = {}) => ({
+    role: "bot",
+    type: "date_invite",
+    content: "",
+    addition: { expired_at: expiredAt, ...extra },
+  });
+  const later = () => new Date(Date.now() + 86_400_000).toISOString();
+  const card = (page: Page, id: string) =>
+    page.getByRole("button", { name: "约会邀请" }).and(page.locator(`[data-message-id="${id}"]`));
+  const checks = async () => (await logged()).filter((r) => r.path.endsWith("/date-invite-check"));
+
+  test("an expired or accepted one only says so; a live one is checked once and follows the answer's link", async ({
+    page,
+  }) => {
+    const [expired, accepted, live] = await chatStandIn.messages("bot_0002", [
+      invite("2020-01-01T00:00:00.000Z"),
+      invite(later(), { accompany_session_id: "acc_done" }),
+      invite(later()),
+    ]);
+    await openChat(page, "bot_0002");
+    await card(page, expired).click();
+    await expect(page.getByText("邀请已过期")).toBeVisible();
+    await card(page, accepted).click();
+    await expect(page.getByText("该邀请已接受")).toBeVisible();
+    expect(await checks()).toEqual([]);
+
+    // The answer's link leads on; a double tap asks once.
+    await addFault({ kind: "slow", delayMs: 800, path: `/api/v4/chat/messages/${live}/date-invite-check` });
+    await card(page, live).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "CompanionRoute"]);
+    const asked = await checks();
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toEqual({ message_id: live });
+  });
+
+  test("an acceptance the answer records is kept: the next tap says 该邀请已接受 and asks nothing; a refused check records nothing", async ({
+    page,
+  }) => {
+    const [live] = await chatStandIn.messages("bot_0002", [invite(later())]);
+    await chatStandIn.inviteAnswers([{ jumpable: false, accompany_session_id: "acc_new" }]);
+    await openChat(page, "bot_0002");
+    // A refused check shows the service's word and records nothing: the next tap asks again.
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: `/api/v4/chat/messages/${live}/date-invite-check`,
+    });
+    await card(page, live).click();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(page.getByText("该邀请已接受")).toHaveCount(0);
+    await card(page, live).click();
+    await expect(page.getByText("该邀请已接受")).toBeVisible();
+    expect(await checks()).toHaveLength(2);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+
+    // Kept with the message at once, before any pull could bring the service's copy: the next tap says so.
+    await card(page, live).click();
+    await expect(page.getByText("该邀请已接受")).toHaveCount(2);
+    expect(await checks()).toHaveLength(2);
   });
 });

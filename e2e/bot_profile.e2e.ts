@@ -75,6 +75,35 @@ test.describe("the bot profile", () => {
     await expect(page.getByText("流浪中", { exact: true })).toBeVisible();
   });
 
+  test("the ability chip leads the tags and opens its page in the web view; an ability that fails to load leaves the tags alone", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    const chip = page.getByRole("button", { name: "陪你听歌" });
+    await expect(chip).toBeVisible();
+    const chips = chip.locator("..");
+    await expect(chips.locator(":scope > *")).toHaveText(["陪你听歌", "#阳光", "#运动"]);
+    await chip.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "WebViewRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ url: "https://www.tavindo.test/ability", linkWithToken: false });
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    await page.getByRole("button", { name: "返回" }).first().click();
+
+    await addFault({
+      kind: "code",
+      method: "GET",
+      path: "/api/v4/bots/bot_1002/ability",
+      code: 10001,
+      info: "服务繁忙",
+    });
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1002/e2e");
+    await expect(page.getByText("#文艺")).toBeVisible();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(page.getByRole("button", { name: "陪你听歌" })).toHaveCount(0);
+  });
+
   test("enabling from the profile opens the chat; disabling asks nothing", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0002");
@@ -376,7 +405,7 @@ test.describe("the more menu", () => {
       .poll(() => page.evaluate(() => window.__tavindoTest?.share.wechatPages()))
       .toEqual([
         {
-          url: expect.stringMatching(/^https:\/\//),
+          url: "https://www.tavindo.test/s?type=bots&id=bot_1001",
           title: "这个角色有意思，给你试试~",
           description: "星野",
           scene: "session",

@@ -521,6 +521,30 @@ test.describe("the moment's own actions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
   });
 
+  test("a moment's link goes to WeChat with its words cut to 30 as title and its bot as description", async ({
+    page,
+  }) => {
+    const words = "今天的云像一群慢慢走路的羊，我在窗边看了很久很久，想把这一刻分享给你。";
+    await control("patch", { momentId: "moment_0001", fields: { content: words } });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await detail(page).locator("header").getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await sheet.getByRole("button", { name: "朋友圈", exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__tavindoTest?.share.wechatPages()))
+      .toEqual([
+        {
+          url: "https://www.tavindo.test/s?type=moments&id=moment_0001",
+          title: `${words.slice(0, 30)}...`,
+          description: "来自 林小雨 的动态",
+          scene: "timeline",
+        },
+      ]);
+  });
+
   test("a moment's share reward: its hint once, a shared link pays, then the plain menu is back", async ({ page }) => {
     await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
     await signedIn(page);

@@ -352,3 +352,71 @@ test("saveImageToAlbum shows the page's picture on the share-picture page and an
   await expect.poll(() => received(frame)).toEqual([{ method: "callback_a1", data: "success" }]);
   expect((await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
 });
+
+test.describe("a shaken phone", () => {
+  /** One sample of the motion sensor, in m/s² with gravity, as the browser hands it out. */
+  const motion = (page: Page, x: number, y: number, z: number) =>
+    page.evaluate(
+      ([ax, ay, az]) =>
+        window.dispatchEvent(
+          new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x: ax, y: ay, z: az } }),
+        ),
+      [x, y, z],
+    );
+
+  /** The web view open on its page, with the page's clock in the test's hands from then on. */
+  async function openOnClock(page: Page, listen: boolean): Promise<Frame> {
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await app.pushRoute(page, "WebViewRoute", { url: `${OWN}/status`, ...(listen ? { isNeedListenShake: true } : {}) });
+    await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+    const frame = page.frames().find((f) => f.url().startsWith(OWN));
+    if (!frame) throw new Error("no web page");
+    await frame.waitForFunction(() => typeof (window as { send?: unknown }).send === "function");
+    await page.clock.pauseAt(Date.now() + 60_000);
+    return frame;
+  }
+
+  /** Two hard jolts a second apart: a shake. */
+  async function shake(page: Page): Promise<void> {
+    await motion(page, 30, 5, 9.8);
+    await page.clock.runFor(1100);
+    await motion(page, -28, 4, 9.8);
+  }
+
+  test("tells a page that listens once two jolts a second apart have come; a phone at rest or turned tells nothing", async ({
+    page,
+  }) => {
+    const frame = await openOnClock(page, true);
+    for (const [x, y, z] of [
+      [0, 0, 9.8],
+      [6, 0, 7.8],
+      [0, 0, 9.8],
+    ]) {
+      await motion(page, x, y, z);
+      await page.clock.runFor(1100);
+    }
+    // One hard jolt is not yet a shake (answers come in order: the theme's alone means nothing went before it);
+    // the second, a second later, is.
+    await motion(page, 30, 5, 9.8);
+    await send(frame, { method: "getTheme", data: { callbackId: "t0" } });
+    await expect.poll(() => received(frame)).toEqual([{ method: "callback_t0", data: { isDark: false } }]);
+    await page.clock.runFor(1100);
+    await motion(page, -28, 4, 9.8);
+    await expect
+      .poll(() => received(frame))
+      .toEqual([
+        { method: "callback_t0", data: { isDark: false } },
+        { method: "onDeviceShake", data: { shake: true } },
+      ]);
+  });
+
+  test("a page opened without listening hears nothing of it", async ({ page }) => {
+    const frame = await openOnClock(page, false);
+    await shake(page);
+    // Answers come in order: the theme's answer alone means no shake went before it.
+    await send(frame, { method: "getTheme", data: { callbackId: "t1" } });
+    await expect.poll(() => received(frame)).toEqual([{ method: "callback_t1", data: { isDark: false } }]);
+  });
+});

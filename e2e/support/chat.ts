@@ -24,6 +24,8 @@ export const chatStandIn = {
   session: (botId: string, online: boolean) => control("session", { botId, online }),
   /** The signed-in account was made just now: its first day. */
   newAccount: () => control("new-account", {}),
+  /** What the next date-invite checks answer, in order (a link to follow by default). */
+  inviteAnswers: (answers: unknown[]) => control("invite", { answers }),
   /** The bot's chat outfit: a bubble style by its id ("SB-001" …). */
   outfit: (botId: string, bubble: string, bg = "") => control("outfit", { botId, bubble, bg }),
 };

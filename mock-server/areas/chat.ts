@@ -132,6 +132,8 @@ export interface ScriptedReply {
   delayMs?: number;
   statusText?: string;
   mode?: ReplyMode;
+  /** The finalize carries the stored message's voice, as a chat whose voice is on has it. */
+  voice?: boolean;
 }
 
 interface PendingReply {
@@ -139,6 +141,22 @@ interface PendingReply {
   events: ObserveEvent[];
   /** Stored once the reply is handed out, so the pull after the finalize finds it. */
   store: () => void;
+  /** The message whose voice the finalize carries, as it stands when the event is handed out. */
+  voiceOf?: string;
+}
+
+/** A message's voice as the service hands it out: locked until it is paid for. */
+export function messageVoiceJson(m: ChatMessage) {
+  return {
+    available: m.role === "bot",
+    unlocked: m.voice_unlocked,
+    retryable: false,
+    status: m.voice_unlocked ? "ready" : "locked",
+    voice_text: m.content,
+    voice_url: m.voice_unlocked ? mediaAddress("voice", m.id) : "",
+    error: "",
+    voice_duration: m.voice_unlocked ? Math.max(1, Math.ceil([...m.content].length / 5)) : 0,
+  };
 }
 
 export class ChatWorld {
@@ -146,7 +164,7 @@ export class ChatWorld {
   sessions: ChatSessionRow[] = [];
   voices: VoiceRow[] = [];
   private pending = new Map<string, PendingReply>();
-  private repeats = new Map<string, ObserveEvent>();
+  private repeats = new Map<string, { event: ObserveEvent; voiceOf?: string }>();
   private scripts = new Map<string, ScriptedReply[]>();
   /** What the next date-invite checks answer, per user, as a test scripted them. */
   inviteAnswers = new Map<string, Record<string, unknown>[]>();
@@ -291,6 +309,7 @@ export class ChatWorld {
         if (!events.some((e) => e.type === "finalize")) return;
         this.add(uid, botId, "bot", "text", text, id).mode = script?.mode ?? "normal";
       },
+      voiceOf: script?.voice ? id : undefined,
     });
   }
 
@@ -345,14 +364,21 @@ export class ChatWorld {
       this.pending.delete(key);
       pending.store();
       const last = pending.events.at(-1);
-      if (last?.type === "finalize") this.repeats.set(key, last);
-      return pending.events;
+      if (last?.type === "finalize") this.repeats.set(key, { event: last, voiceOf: pending.voiceOf });
+      return pending.events.map((e) => this.withVoice(e, pending.voiceOf));
     }
     if (repeat) {
       this.repeats.delete(key);
-      return [repeat];
+      return [this.withVoice(repeat.event, repeat.voiceOf)];
     }
     return [];
+  }
+
+  /** A finalize with the voice its message has now (unlocked once paid for), when the reply carries one. */
+  private withVoice(event: ObserveEvent, messageId: string | undefined): ObserveEvent {
+    const m = messageId === undefined ? undefined : this.messages.find((x) => x.id === messageId);
+    if (event.type !== "finalize" || !m) return event;
+    return { ...event, payload: { ...event.payload, voice: messageVoiceJson(m) } };
   }
 }
 

@@ -1,7 +1,8 @@
 /**
  * The chat's part of the test control API (under /__test/chat):
- *   POST /__test/chat/replies   { botId, userId?, replies: [{ text?, events?, delayMs?, statusText? }] }
- *                               the bot's next replies, in order (raw `events` are handed out as they are)
+ *   POST /__test/chat/replies   { botId, userId?, replies: [{ text?, events?, delayMs?, statusText?, mode?, voice? }] }
+ *                               the bot's next replies, in order (raw `events` are handed out as they are;
+ *                               `voice` gives the finalize its message's voice)
  *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition?, can_redo?, can_recover?, redo_id?, reminder? }] }
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }

@@ -10,10 +10,9 @@ import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
 import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form";
 import { botWorld, isEnabledFor } from "../areas/bots";
-import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
+import { type ChatMessage, chatWorld, emojiPicture, messageVoiceJson } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
 import { economyArea } from "../areas/economy";
-import { mediaAddress } from "../areas/media";
 import { momentWorld } from "../areas/moments";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { notesArea } from "../areas/notes";
@@ -58,22 +57,9 @@ function messageJson(m: ChatMessage) {
     inner_os_enabled: m.role === "bot",
     addition: m.addition,
     redo_id: m.redo_id,
-    voice: voiceJson(m),
+    voice: messageVoiceJson(m),
     gift: m.gift ?? null,
     reminder: m.reminder ?? null,
-  };
-}
-
-function voiceJson(m: ChatMessage) {
-  return {
-    available: m.role === "bot",
-    unlocked: m.voice_unlocked,
-    retryable: false,
-    status: m.voice_unlocked ? "ready" : "locked",
-    voice_text: m.content,
-    voice_url: m.voice_unlocked ? mediaAddress("voice", m.id) : "",
-    error: "",
-    voice_duration: m.voice_unlocked ? Math.max(1, Math.ceil([...m.content].length / 5)) : 0,
   };
 }
 
@@ -304,7 +290,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         wallet().spend(r.user.id, VOICE_COST);
         m.voice_unlocked = true;
       }
-      return ok(r.c, { voice: voiceJson(m) });
+      return ok(r.c, { voice: messageVoiceJson(m) });
     },
     "BotChatApi.voiceCheck": (r) => {
       const m = ownMessage(r);
@@ -315,7 +301,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         actual_cost: m.voice_unlocked ? 0 : VOICE_COST,
         origin_cost_info: "",
         sale_info: "",
-        voice: voiceJson(m),
+        voice: messageVoiceJson(m),
       });
     },
     "BotChatApi.dateInviteCheck": (r) => {
@@ -330,7 +316,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         }
         return ok(r.c, { jumpable: false, link: "", link_with_token: false, jump_type: "in_app", ...scripted });
       }
-      return ok(r.c, { jumpable: true, link: "/CompanionRoute", link_with_token: false, jump_type: "in_app" });
+      return ok(r.c, {
+        jumpable: true,
+        link: "td://app?url=/CompanionRoute",
+        link_with_token: false,
+        jump_type: "in_app",
+      });
     },
     "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),
     "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),

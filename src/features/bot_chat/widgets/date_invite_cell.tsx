@@ -19,6 +19,7 @@ export function DateInvite(props: { ctx: RowContext; message: Message }): ReactN
       className={styles.invite}
       onClick={() => void BotChatActions.dateInviteCheck(props.ctx.botId, props.message, flag)}
       aria-label="约会邀请"
+      data-message-id={props.message.id}
     >
       <span className={styles.inviteBg}>{INVITE_BG.image({ width: 226, height: 80, fit: "fill" })}</span>
       <span className={styles.inviteLine}>
