@@ -186,6 +186,8 @@ test.describe("the companion page", () => {
     // The plus is drawn light: a dark one on the dark circle reads as an empty cell.
     const glyph = add.locator("img");
     await expect.poll(() => glyph.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // Drawn, not only loaded: the pictures from the service wait hidden for their load, this one must not.
+    await expect(glyph).toHaveCSS("opacity", "1");
     const lightest = await glyph.evaluate((img) => {
       const canvas = document.createElement("canvas");
       canvas.width = 54;

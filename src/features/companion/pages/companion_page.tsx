@@ -93,6 +93,7 @@ function ModeItem(props: {
           <>
             {settled ? null : <LoadingWidget radius={8} />}
             <img
+              className={styles.webIcon}
               src={icon}
               alt=""
               width={54}
