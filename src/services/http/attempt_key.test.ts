@@ -44,6 +44,14 @@ describe("the attempt key of a call that creates or spends", () => {
     expect(keysOf(reads).every((k) => k === undefined)).toBe(true);
   });
 
+  it("goes with a paid call even when it is not marked as creating", async () => {
+    await requestClient("v1").request(HttpMethod.post, "/reports", "OutermostEntity", {
+      params: { uid: "", platform: "android", device: "x", content: "y" },
+      options: { extra: { paid: true } },
+    });
+    expect(keysOf(await sent(REPORTS, "main"))[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it("is the caller's own when the caller gives one: a user's second try of one action", async () => {
     const headers = { "Idempotency-Key": "attempt-of-the-user" };
     await requestClient("v1").request(HttpMethod.post, "/reports", "OutermostEntity", {

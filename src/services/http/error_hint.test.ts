@@ -57,6 +57,16 @@ describe("the standard hint of a failed call", () => {
     expect(seen).toEqual(["rateLimited", "rateLimited"]);
   });
 
+  it("is shown after a consumer that throws: it has not told the user", async () => {
+    const result = await failWith(10006, "请求太快了", {
+      consumerException: () => {
+        throw new Error("a broken consumer");
+      },
+    });
+    expect(result.error?.type).toBe(ApiExceptionType.rateLimited);
+    expect(bed.hints.toasts).toEqual(["请求太快了"]);
+  });
+
   it("is shown, and the consumer has run, before the caller's no callback", async () => {
     const order: string[] = [];
     const result = await failWith(10017, "x", { consumerException: () => void order.push("consumer") });

@@ -3,8 +3,9 @@ import { authApiClient } from "@/api/auth_api";
 import { PrefKeys } from "@/utils/pref_keys";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../../../mock-server/state";
 import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
+import type { RequestExtra } from "./chain";
 import type { ClientKind } from "./http_clients";
-import { fallbackOrigin } from "./http_config";
+import { configureHttp, fallbackOrigin } from "./http_config";
 import { HttpMethod, type RequestArgs } from "./request_client";
 import { requestClient } from "./request_clients";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
@@ -44,6 +45,14 @@ const calls: Record<string, Call> = {
   "v1 PUT": ["v1", HttpMethod.put, "/user/bind-qq", { params: { token: "qq-token:a", channel: "bind" } }],
 };
 
+/** A call as `calls` has it, with per-request flags. */
+const withExtra = ([client, method, path, args]: Call, extra: RequestExtra): Call => [
+  client,
+  method,
+  path,
+  { ...args, options: { extra } },
+];
+
 function send([client, method, path, args]: Call) {
   const entity = path.includes("real-name") ? "RealNameAuthStatusEntity" : "OutermostEntity";
   return requestClient(client).request(method, path, entity, args);
@@ -71,16 +80,20 @@ describe("a request of the main API that failed at the socket", () => {
   });
 
   it.each([
-    ["GET", calls["v1 GET"], 1],
-    ["PUT", calls["v1 PUT"], 1],
-    ["POST, which may have been processed", calls["v1 POST"], 0],
-  ] as const)("a dropped connection of a %s is re-sent %i time(s)", async (_, call, resent) => {
+    ["GET", calls["v1 GET"], 1, true],
+    ["PUT", calls["v1 PUT"], 1, true],
+    // The stand-in has no such DELETE: the fallback's own error answer is what reaches the caller.
+    ["DELETE", ["v1", HttpMethod.delete, "/user/bind-qq", {}] as Call, 1, false],
+    ["POST, which may have been processed", calls["v1 POST"], 0, false],
+    ["paid PUT, which only the user repeats", withExtra(calls["v1 PUT"], { paid: true }), 0, false],
+  ] as const)("a dropped connection of a %s is re-sent %i time(s)", async (_, call, resent, succeeds) => {
     await bed.server.control.fault({ kind: "drop", host: "main" });
     const result = await send(call);
     expect(await logOf("fallback", "main")).toHaveLength(resent);
     expect(await logOf("main", "main")).toHaveLength(1);
-    expect(result.isSuccess).toBe(resent === 1);
+    expect(result.isSuccess).toBe(succeeds);
     if (!resent) expect(result.error?.message).toBe("网络异常");
+    else if (!succeeds) expect(result.error?.message).not.toBe("网络异常");
   });
 
   it.each([
@@ -93,6 +106,18 @@ describe("a request of the main API that failed at the socket", () => {
     expect(await logOf("fallback", "main")).toHaveLength(resent);
     if (resent) expect(result.isSuccess).toBe(true);
     else expect(result.error?.message).toBe("网络异常");
+  });
+
+  it("is not re-sent when the fallback is the main address itself", async () => {
+    configureHttp({ fallbackAddress: bed.server.addresses.main });
+    try {
+      await bed.server.control.fault({ kind: "drop", host: "main", count: 3 });
+      const result = await send(calls["v1 GET"]);
+      expect(result.error?.message).toBe("网络异常");
+      expect(await logOf("main", "main")).toHaveLength(1);
+    } finally {
+      configureHttp({ fallbackAddress: bed.server.addresses.fallback });
+    }
   });
 
   it("a time-out is not re-sent", async () => {

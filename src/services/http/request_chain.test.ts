@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { FaultInput } from "../../../mock-server/test_support";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import type { RequestExtra } from "./chain";
@@ -180,12 +181,14 @@ describe("business codes and answers", () => {
       ApiExceptionType.unknown,
       "服务器响应异常（状态码 502）",
     ],
-  ])("%s is a failure", async (_, fault, type, message) => {
-    await bed.server.control.fault({ kind: "status", path: "/api/v1/contact", ...fault });
+    ["HTTP 500 with an empty body", { kind: "body", status: 500, text: "" }, ApiExceptionType.unknown, "网络异常"],
+  ])("%s is a failure naming the request's path", async (_, fault, type, message) => {
+    await bed.server.control.fault({ kind: "status", path: "/api/v1/contact", ...fault } as FaultInput);
     const result = await contact();
     expect(result.isFail).toBe(true);
     expect(result.error?.type).toBe(type);
     expect(result.error?.message).toBe(message);
+    expect(result.error?.path).toBe("/contact");
   });
 
   it.each([

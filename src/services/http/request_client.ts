@@ -7,6 +7,7 @@ import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { HttpMethod } from "@/models/enums/ui";
 import { ApiException, ApiExceptionType } from "./api_exception";
+import { NETWORK_ERROR_MESSAGE } from "./interceptors/api_response_interceptor";
 import { type ConsumerException, Result } from "./result";
 import { TransportError } from "./transport_error";
 
@@ -72,7 +73,16 @@ export async function answerResult<N extends EntityName>(
     return fail(ApiException.from(error), !cancelled);
   }
   if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
-  const decoded = (loadedRegistry ?? (await loadRegistry())).decode(entity, body);
+  let registry: Registry;
+  try {
+    registry = loadedRegistry ?? (await loadRegistry());
+  } catch (error) {
+    // The reader's chunk did not arrive: as much a failed call as an answer that did not.
+    return fail(
+      new ApiException({ type: ApiExceptionType.unknown, message: NETWORK_ERROR_MESSAGE, cause: error, path }),
+    );
+  }
+  const decoded = registry.decode(entity, body);
   if (!decoded.ok) {
     return fail(
       new ApiException({

@@ -6,6 +6,7 @@ import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiExceptionType } from "./api_exception";
 import { dioV4Provider, refreshTokens } from "./http_clients";
 import { httpSession } from "./http_session";
+import { setSignOutHook } from "./sign_out";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
 import { refreshUserToken, TOKEN_REFRESH_PATH } from "./token_refresh";
 
@@ -189,6 +190,8 @@ describe("a refresh that cannot help", () => {
     await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
     expect((await invitedRecord()).error?.type).toBe(ApiExceptionType.invalidToken);
     expect(await requestsTo(REFRESH_PATH)).toHaveLength(0);
+    // Signed out, the request is not sent again: the first answer is the caller's.
+    expect(await requestsTo(RECORD_PATH)).toHaveLength(1);
     expectSignedOut();
   });
 
@@ -217,6 +220,37 @@ describe("a refresh that cannot help", () => {
     const user = await bed.signIn();
     await setup(user);
     expect(await refreshTokens(user.accessToken)).toEqual({ kind: "signedOut" });
+    expectSignedOut();
+  });
+
+  it("holds a refused refresh until its sign-out is done: a 10010 met meanwhile joins it, not the server", async () => {
+    const user = await bed.signIn();
+    await rotateAwayStoredRefreshToken(user.refreshToken);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let signalSigningOut!: () => void;
+    const signingOut = new Promise<void>((resolve) => {
+      signalSigningOut = resolve;
+    });
+    setSignOutHook("logout", async () => {
+      signalSigningOut();
+      await gate;
+      await httpSession().setUser(null);
+    });
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    const first = invitedRecord();
+    await signingOut;
+    // Whatever the refused exchange still had to settle has run by the next macrotask.
+    await new Promise((resolve) => setImmediate(resolve));
+    // Another request's 10010, while the user is still stored with the refused refresh token.
+    const second = refreshTokens(user.accessToken);
+    release();
+    expect((await first).error?.type).toBe(ApiExceptionType.invalidToken);
+    expect(await second).toEqual({ kind: "signedOut" });
+    // The test's own rotation, then the app's one refresh.
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(2);
     expectSignedOut();
   });
 

@@ -25,14 +25,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The settings answer, with the access token expiring `expiresIn` from NOW, for the next `count` fetches. */
-async function settingsExpiring(expiresIn: Duration, count = 10): Promise<void> {
+/**
+ * The settings answer, with the access token expiring `expiresIn` from NOW (null: no expiry given),
+ * for the next `count` fetches.
+ */
+async function settingsExpiring(expiresIn: Duration | null, count = 10): Promise<void> {
   const base = await (
     await fetch(`${bed.server.addresses.main}/api/v1/user/setting`, {
       headers: { Authorization: `Bearer ${PrefKeys.currentUser.read()!.accessToken}` },
     })
   ).json();
-  base.data.access_token_expires_at = NOW.add(expiresIn).toUtc().toIso8601String();
+  if (expiresIn) base.data.access_token_expires_at = NOW.add(expiresIn).toUtc().toIso8601String();
+  else delete base.data.access_token_expires_at;
   await bed.server.control.fault({
     kind: "body",
     path: "/api/v1/user/setting",
@@ -71,10 +75,20 @@ describe("the early token renewal of the settings fetch the app uses", () => {
   it.each([
     ["8 days ahead", new Duration({ days: 8 })],
     ["past by more than a day", new Duration({ days: -2 })],
+    ["at a time the settings do not give", null],
   ])("does not renew a token expiring %s", async (_label, expiresIn) => {
     await settingsExpiring(expiresIn);
-    await userSettingApi().fetchUserSettings();
+    const settings = await userSettingApi().fetchUserSettings();
+    expect(settings.uid).toBe(PrefKeys.currentUser.read()!.id);
     expect(await refreshes()).toBe(0);
+  });
+
+  it("counts one renewal that two settings fetches join as one of the day's three", async () => {
+    await settingsExpiring(new Duration({ days: 1 }), 2);
+    await bed.server.control.fault({ kind: "slow", delayMs: 200, path: REFRESH_PATH });
+    await Promise.all([userSettingApi().fetchUserSettings(), userSettingApi().fetchUserSettings()]);
+    expect(await refreshes()).toBe(1);
+    expect(PrefKeys.tokenRefreshCount.read()).toBe(1);
   });
 
   it("a failed renewal is not counted, is logged, and never fails the settings fetch", async () => {
