@@ -5,6 +5,7 @@ import { GiftingResult } from "@/models/dto/domain_gifts";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import { Bots } from "@/providers/api_client/bots";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ChatGiftGivingPage } from "./gift_giving";
@@ -14,6 +15,16 @@ vi.mock("@/platform/crash_report/crash_report_later", () => ({ reportError: vi.f
 
 const rating = vi.hoisted(() => ({ canShow: vi.fn(async () => true), show: vi.fn() }));
 vi.mock("@/features/share/providers/share_rating", () => ({ appShareRating: rating }));
+
+// The real refreshes, watched: which of them a gift's outcome asks for.
+vi.mock("@/features/gift/providers/gift_providers", async (importOriginal) => {
+  const real = await importOriginal<typeof import("@/features/gift/providers/gift_providers")>();
+  return {
+    ...real,
+    refreshAfterGift: vi.fn(real.refreshAfterGift),
+    refreshAfterUncertainGift: vi.fn(real.refreshAfterUncertainGift),
+  };
+});
 
 syncTestBed();
 
@@ -28,8 +39,8 @@ afterEach(() => {
 
 const answer = (favorability: number) => GiftingResult.fromJson({ favorability, familiarity: 1, response: "谢谢" });
 
-async function giveFirstGift(): Promise<void> {
-  render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
+async function giveFirstGift(): Promise<() => void> {
+  const { unmount } = render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
   const gifts = await waitFor(() => {
     const real = screen.getAllByRole("button", { pressed: false }).filter((b) => !b.hasAttribute("disabled"));
     const card = real.find((b) => /Qorin$/.test(b.getAttribute("aria-label") ?? ""));
@@ -38,6 +49,7 @@ async function giveFirstGift(): Promise<void> {
   });
   fireEvent.click(gifts);
   fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
+  return unmount;
 }
 
 describe("giving a gift in the chat", () => {
@@ -86,5 +98,43 @@ describe("giving a gift in the chat", () => {
       await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
       expect(screen.queryByText("赠送失败")).toBeNull();
     }
+  });
+
+  const requestFailure = (type: ApiExceptionType, message: string, businessCode?: number) =>
+    new Error("request failed", { cause: new ApiException({ type, message, businessCode }) });
+  it.each([
+    { label: "paid, with the sheet closed before the answer", outcome: "paid", closes: true, refresh: "after" },
+    {
+      label: "refused for too few gemstones",
+      outcome: requestFailure(ApiExceptionType.pointNotEnough, "Qorin不足", 10017),
+      closes: false,
+      refresh: "uncertain",
+    },
+    {
+      label: "unanswered, so perhaps paid",
+      outcome: requestFailure(ApiExceptionType.unknown, "网络异常"),
+      closes: false,
+      refresh: "uncertain",
+    },
+    { label: "a fault of the app, not of the request", outcome: new TypeError("x"), closes: false, refresh: null },
+  ])("a gift $label reads the balance again as the server holds it", async ({ outcome, closes, refresh }) => {
+    vi.mocked(refreshAfterGift).mockClear();
+    vi.mocked(refreshAfterUncertainGift).mockClear();
+    let settle: () => void = () => {};
+    vi.spyOn(Bots, "botChatGifting").mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = () => (outcome === "paid" ? resolve(answer(0)) : reject(outcome));
+        }),
+    );
+    const unmount = await giveFirstGift();
+    await waitFor(() => expect(Bots.botChatGifting).toHaveBeenCalledOnce());
+    if (closes) unmount();
+    settle();
+    await waitFor(() => {
+      expect(vi.mocked(refreshAfterGift).mock.calls).toEqual(refresh === "after" ? [["bot_0001"]] : []);
+      expect(vi.mocked(refreshAfterUncertainGift).mock.calls).toEqual(refresh === "uncertain" ? [["bot_0001"]] : []);
+    });
+    if (refresh === null) await waitFor(() => expect(reportError).toHaveBeenCalled());
   });
 });
