@@ -25,7 +25,8 @@ const server = vi.hoisted(() => ({
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), lastToastAt: () => 0, TOAST_DURATION_MS: 2000 }));
-vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones: () => {} }));
+const refreshGemstones = vi.hoisted(() => vi.fn());
+vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones }));
 vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ GemstoneCounterBadge: () => null }));
 vi.mock("@/api/wallet_api", () => ({
   pointSummaryApiClint: () => ({
@@ -62,6 +63,7 @@ beforeEach(async () => {
   await installMemoryPreferences();
   Object.assign(server, { check: null, ad: null, checked: [], recalls: [], sessions: 0, consumer: null });
   vi.mocked(toast).mockClear();
+  refreshGemstones.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -111,13 +113,39 @@ describe("the recall bell", () => {
     },
   );
 
-  it("any other failure says 离线召回失败 and closes the bell", async () => {
+  it.each([
+    {
+      label: "a refusal with its code",
+      failure: () => Result.iniFail(ApiException.fromEnvelope(40001, "召回失败", "/recall"), null),
+      reread: false,
+    },
+    { label: "no answer, so perhaps paid", failure: () => refusal(ApiExceptionType.unknown), reread: true },
+  ])("$label says 离线召回失败 and closes the bell; balance and bot read again: $reread", async (c) => {
     await act(async () => void showChatRecallAnimationPage("other", "Qorin不足", true));
     expect(server.recalls).toEqual([{ botId: "other", useAd: true }]);
-    await act(async () => server.answer(refusal(ApiExceptionType.unknown)));
+    const sessions = server.sessions;
+    await act(async () => server.answer(c.failure()));
     expect(toast).toHaveBeenCalledWith("离线召回失败");
     expect(bell()).toBeNull();
     expect(screen.queryByText("失败")).toBeNull();
+    expect(refreshGemstones).toHaveBeenCalledTimes(c.reread ? 1 : 0);
+    await waitFor(() => expect(server.sessions > sessions).toBe(c.reread));
+  });
+
+  it.each([
+    { label: "answered while the bell rings", dismissFirst: false },
+    { label: "answered after the bell was dismissed", dismissFirst: true },
+  ])("a paid recall $label reads the balance again and says 离线召回成功", async ({ dismissFirst }) => {
+    vi.useFakeTimers();
+    await act(async () => void showChatRecallAnimationPage("paid", "Qorin不足", false));
+    if (dismissFirst) {
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+      expect(bell()).toBeNull();
+    }
+    await act(async () => server.answer(Result.iniSuccess({})));
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(refreshGemstones).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith("离线召回成功");
   });
 });
 
