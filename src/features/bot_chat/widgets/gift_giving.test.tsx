@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { GiftingResult } from "@/models/dto/domain_gifts";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import { Bots } from "@/providers/api_client/bots";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
-import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
-import { ChatGiftGivingPage } from "./gift_giving";
+import { ChatGiftGivingPage, giftFailureText } from "./gift_giving";
 
 vi.mock("../services/gift_result", () => ({ showGiftingResult: vi.fn(async () => {}) }));
+const { showGiftingResult } = await import("../services/gift_result");
 vi.mock("@/platform/crash_report/crash_report_later", () => ({ reportError: vi.fn() }));
 
 const rating = vi.hoisted(() => ({ canShow: vi.fn(async () => true), show: vi.fn() }));
@@ -40,6 +41,13 @@ afterEach(() => {
 const answer = (favorability: number) => GiftingResult.fromJson({ favorability, familiarity: 1, response: "谢谢" });
 
 async function giveFirstGift(): Promise<() => void> {
+  const unmount = await openWithFirstGift();
+  fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
+  return unmount;
+}
+
+/** The sheet, open with its first system gift chosen. */
+async function openWithFirstGift(): Promise<() => void> {
   const { unmount } = render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
   const gifts = await waitFor(() => {
     const real = screen.getAllByRole("button", { pressed: false }).filter((b) => !b.hasAttribute("disabled"));
@@ -48,7 +56,6 @@ async function giveFirstGift(): Promise<() => void> {
     return card;
   });
   fireEvent.click(gifts);
-  fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
   return unmount;
 }
 
@@ -136,5 +143,84 @@ describe("giving a gift in the chat", () => {
       expect(vi.mocked(refreshAfterUncertainGift).mock.calls).toEqual(refresh === "uncertain" ? [["bot_0001"]] : []);
     });
     if (refresh === null) await waitFor(() => expect(reportError).toHaveBeenCalled());
+  });
+
+  it("without a chosen gift asks for one and sends nothing", async () => {
+    const give = vi.spyOn(Bots, "botChatGifting");
+    render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
+    fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
+    expect(await screen.findByText("请先选择礼物")).toBeTruthy();
+    expect(give).not.toHaveBeenCalled();
+  });
+
+  it("stays busy until the answer: a second tap sends nothing; the next gift after it is sent", async () => {
+    let settle: () => void = () => {};
+    const give = vi
+      .spyOn(Bots, "botChatGifting")
+      .mockImplementation(() => new Promise((resolve) => (settle = () => resolve(answer(0)))));
+    await openWithFirstGift();
+    const button = screen.getByRole("button", { name: "送给ta" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(button.getAttribute("aria-busy")).toBe("true"));
+    fireEvent.click(button);
+    expect(give).toHaveBeenCalledOnce();
+    settle();
+    await waitFor(() => expect(button.getAttribute("aria-busy")).toBe("false"));
+    fireEvent.click(button);
+    await waitFor(() => expect(give).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    { label: "is cleared once the gift was taken", outcome: "paid", left: "" },
+    {
+      label: "is kept when the gift was refused",
+      outcome: new Error("request failed", { cause: ApiException.fromEnvelope(10017, "Qorin不足", "/gift") }),
+      left: "送你一朵花",
+    },
+  ])("the message goes with the gift and $label", async ({ outcome, left }) => {
+    vi.mocked(showGiftingResult).mockClear();
+    const give = vi
+      .spyOn(Bots, "botChatGifting")
+      .mockImplementation(async () => (outcome === "paid" ? answer(0) : Promise.reject(outcome)));
+    await openWithFirstGift();
+    const field = screen.getByRole("textbox", { name: "我想对ta说" });
+    fireEvent.change(field, { target: { value: "送你一朵花" } });
+    expect(screen.getByText("5/200")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
+    await waitFor(() => expect(give).toHaveBeenCalledWith("bot_0001", expect.any(String), "送你一朵花"));
+    await waitFor(() => expect(screen.getByRole("button", { name: "送给ta" }).getAttribute("aria-busy")).toBe("false"));
+    expect((field as HTMLTextAreaElement).value).toBe(left);
+    expect(vi.mocked(showGiftingResult)).toHaveBeenCalledTimes(outcome === "paid" ? 1 : 0);
+  });
+
+  it("a gift answered after the sheet closed shows no result over the chat", async () => {
+    vi.mocked(showGiftingResult).mockClear();
+    let settle: () => void = () => {};
+    vi.spyOn(Bots, "botChatGifting").mockImplementation(
+      () => new Promise((resolve) => (settle = () => resolve(answer(0)))),
+    );
+    const unmount = await giveFirstGift();
+    await waitFor(() => expect(Bots.botChatGifting).toHaveBeenCalledOnce());
+    unmount();
+    settle();
+    await waitFor(() => expect(refreshAfterGift).toHaveBeenCalled());
+    expect(showGiftingResult).not.toHaveBeenCalled();
+  });
+});
+
+describe("the text of a failed gift", () => {
+  it.each([
+    ["too few gemstones, whatever the server says", ApiException.fromEnvelope(10017, "积分不足", "/g"), "Qorin不足"],
+    [
+      "another refusal, wrapped by the chain",
+      new Error("x", { cause: ApiException.fromEnvelope(40001, "礼物已下架", "/g") }),
+      "礼物已下架",
+    ],
+    ["a refusal without words", ApiException.fromEnvelope(40001, "", "/g"), "未知错误"],
+    ["a fault that is no request failure", new TypeError("x is undefined"), "未知错误"],
+    ["nothing at all", null, "未知错误"],
+  ])("%s reads %s", (_, error, text) => {
+    expect(giftFailureText(error)).toBe(text);
   });
 });
