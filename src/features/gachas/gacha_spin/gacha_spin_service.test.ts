@@ -3,7 +3,9 @@ import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 
 const gachaSpin = vi.fn();
-vi.mock("@/api/gacha_api", () => ({ gachaApiClient: () => ({ gachaSpin }) }));
+const gachaDetail = vi.fn();
+const gachaSpinCostCheck = vi.fn();
+vi.mock("@/api/gacha_api", () => ({ gachaApiClient: () => ({ gachaSpin, gachaDetail, gachaSpinCostCheck }) }));
 const refreshUserAccount = vi.fn();
 vi.mock("@/features/login/providers/user_account", () => ({ refreshUserAccount: () => refreshUserAccount() }));
 const syncNotes = vi.fn(async (_: string) => {});
@@ -18,7 +20,10 @@ vi.mock("@/widgets/toast/toast", () => ({ toast: () => {} }));
 vi.mock("@/manager/analytics/umeng_statistics", () => ({ UmengStatistics: { onEvent: () => {} } }));
 vi.mock("@/utils/pref_keys", () => ({ PrefKeys: { gachaPlayMusic: { read: () => false } } }));
 
-const { GachaSpinService, SpinAnimation } = await import("./gacha_spin_providers");
+const { GachaSpinService, SpinAnimation, gachaDetailProvider, gachaSpinCheckProvider } = await import(
+  "./gacha_spin_providers"
+);
+const { invalidate, readFuture } = await import("@/providers/core");
 
 afterEach(() => {
   gachaSpin.mockReset();
@@ -134,9 +139,12 @@ describe("a spin, by the server's answer", () => {
     expect(secondKey === firstKey).toBe(c.sameKey);
   });
 
-  it("an answer without a drawn option is no draw: nothing shows, and the next spin is a new attempt", async () => {
+  it.each([
+    ["no drawn option", { data: null }],
+    ["no body", null],
+  ])("an answer with %s is no draw: nothing shows, and the machine is free", async (_, body) => {
     const m = machine();
-    m.answers(() => Result.iniSuccess({ data: null } as never), paid);
+    m.answers(() => Result.iniSuccess(body as never), paid);
     await m.spin();
     expect(m.state.shown).toEqual([]);
     expect(m.state.busy).toBe(false);
@@ -144,12 +152,20 @@ describe("a spin, by the server's answer", () => {
     expect(m.state.shown).toEqual([{ id: "drawn" }]);
   });
 
+  it("a page closed while the machine turns shows no result", async () => {
+    const m = machine();
+    gachaSpin.mockResolvedValueOnce(paid());
+    setTimeout(() => (m.state.open = false), 150);
+    await m.spin();
+    expect(m.state.shown).toEqual([]);
+  });
+
   it("a paid spin shows its option once the machine has turned, and brings in the note it wrote", async () => {
     const m = machine();
     m.answers(paid);
     await m.spin();
     expect(m.state.shown).toEqual([{ id: "drawn" }]);
-    expect(syncNotes).toHaveBeenCalledWith("after");
+    await vi.waitFor(() => expect(syncNotes).toHaveBeenCalledWith("after"));
     expect(m.state.busy).toBe(false);
   });
 
@@ -238,5 +254,24 @@ describe("the machine's animation clock", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the machine's detail and price", () => {
+  it.each([
+    { label: "detail", holder: () => gachaDetailProvider("gacha_0002"), call: gachaDetail },
+    { label: "price", holder: () => gachaSpinCheckProvider("gacha_0002"), call: gachaSpinCostCheck },
+  ])("the $label is the server's, a refusal is an error, and no data is nothing", async ({ holder, call }) => {
+    const read = async () => {
+      invalidate(holder());
+      return readFuture(holder());
+    };
+    call.mockResolvedValueOnce(Result.iniSuccess({ data: { free_times: 3 } } as never));
+    expect(await read()).toEqual({ free_times: 3 });
+    expect(call).toHaveBeenCalledWith("gacha_0002");
+    call.mockResolvedValueOnce(refused());
+    await expect(read()).rejects.toThrow("Qorin不足");
+    call.mockResolvedValueOnce(Result.iniSuccess(null as never));
+    expect(await read()).toBeNull();
   });
 });
