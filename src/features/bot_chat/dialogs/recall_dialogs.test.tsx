@@ -130,6 +130,8 @@ describe("the recall bell", () => {
       expect(toast).not.toHaveBeenCalled();
       // The dialog's own alert stands for the chain's hint.
       expect(server.handled).toBe(true);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+      await waitFor(() => expect(screen.queryByText("TA 当前离线，是否唤回？")).toBeNull());
     },
   );
 
