@@ -61,4 +61,30 @@ describe("buying a favourability change's reason", { timeout: 60_000 }, () => {
     await waitFor(() => expect(pill.textContent).toBe(String(balance - 1)), WAIT);
     expect(screen.getByRole("dialog", { name: "好感度变化的原因" })).toBe(dialog);
   });
+
+  it("a second tap while the purchase runs sends nothing; after a refusal the next tap buys", async () => {
+    await bed().server.control.fault({ kind: "code", code: 10017, info: "Qorin不足", method: "POST", path: BUY });
+    const { dialog } = await openDialog();
+    const buy = within(dialog).getByRole("button", { name: "确定查看" });
+    const bought = async () =>
+      (await bed().server.control.requests()).filter((r) => r.method === "POST" && r.path === BUY).length;
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(async () => expect(await bought()).toBe(1), WAIT);
+    // Refused: the dialog stays for another try.
+    await waitFor(() => expect(buy.textContent).toBe("确定查看"), WAIT);
+    expect(screen.getByRole("dialog", { name: "好感度变化的原因" })).toBe(dialog);
+    fireEvent.click(buy);
+    expect(await screen.findByText("你记得它喜欢的歌", {}, WAIT)).toBeTruthy();
+    expect(await bought()).toBe(2);
+  });
+
+  it.each([0, 1])("关闭 (%i) closes the dialog and buys nothing", async (which) => {
+    const { dialog } = await openDialog();
+    fireEvent.click(within(dialog.parentElement as HTMLElement).getAllByRole("button", { name: "关闭" })[which]);
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "好感度变化的原因" })).toBeNull(), WAIT);
+    const posts = (await bed().server.control.requests()).filter((r) => r.method === "POST" && r.path === BUY);
+    expect(posts).toEqual([]);
+    expect(screen.getByRole("button", { name: "查看原因" })).toBeTruthy();
+  });
 });
