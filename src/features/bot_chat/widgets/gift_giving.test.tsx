@@ -185,6 +185,9 @@ describe("giving a gift in the chat", () => {
       .mockImplementation(async () => (outcome === "paid" ? answer(0) : Promise.reject(outcome)));
     await openWithFirstGift();
     const field = screen.getByRole("textbox", { name: "我想对ta说" });
+    // A sheet opens empty and idle.
+    expect([(field as HTMLTextAreaElement).value, screen.getByText("0/200").textContent]).toEqual(["", "0/200"]);
+    expect(screen.getByRole("button", { name: "送给ta" }).getAttribute("aria-busy")).toBe("false");
     fireEvent.change(field, { target: { value: "送你一朵花" } });
     expect(screen.getByText("5/200")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
