@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AsyncValue, Holder } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 
@@ -258,14 +259,15 @@ describe("the machine's animation clock", () => {
 });
 
 describe("the machine's detail and price", () => {
+  /** Asks again, as a page opening would. */
+  const fresh = <T>(holder: Holder<AsyncValue<T>>): Promise<T> => {
+    invalidate(holder);
+    return readFuture(holder);
+  };
   it.each([
-    { label: "detail", holder: () => gachaDetailProvider("gacha_0002"), call: gachaDetail },
-    { label: "price", holder: () => gachaSpinCheckProvider("gacha_0002"), call: gachaSpinCostCheck },
-  ])("the $label is the server's, a refusal is an error, and no data is nothing", async ({ holder, call }) => {
-    const read = async () => {
-      invalidate(holder());
-      return readFuture(holder());
-    };
+    { label: "detail", read: () => fresh(gachaDetailProvider("gacha_0002")), call: gachaDetail },
+    { label: "price", read: () => fresh(gachaSpinCheckProvider("gacha_0002")), call: gachaSpinCostCheck },
+  ])("the $label is the server's, a refusal is an error, and no data is nothing", async ({ read, call }) => {
     call.mockResolvedValueOnce(Result.iniSuccess({ data: { free_times: 3 } } as never));
     expect(await read()).toEqual({ free_times: 3 });
     expect(call).toHaveBeenCalledWith("gacha_0002");
