@@ -75,10 +75,29 @@ describe("a row's call on the wire", () => {
     expect("idempotency-key" in sent.headers).toBe(c.keyed);
   });
 
-  it("a caller's own attempt key is sent unchanged", async () => {
+  it.each([
+    { label: "a caller's own attempt key is sent unchanged", headers: { "Idempotency-Key": "mine" }, key: /^mine$/ },
+    {
+      label: "a caller's own key among other headers, in any case, is sent unchanged",
+      headers: { "X-Trace": "t1", "idempotency-key": "mine" },
+      key: /^mine$/,
+    },
+  ])("$label", async ({ headers, key }) => {
     const row = probeRow("POST", { paid: true });
-    await sendRow(row, { path: { id: "1" }, options: { headers: { "Idempotency-Key": "mine" } } }).catch(() => null);
-    expect((await lastRequest()).headers["idempotency-key"]).toBe("mine");
+    await sendRow(row, { path: { id: "1" }, options: { headers } }).catch(() => null);
+    expect((await lastRequest()).headers["idempotency-key"]).toMatch(key);
+  });
+
+  it("a paid call with other headers of its own, sent again after no answer, goes with the first call's key", async () => {
+    const row = probeRow("POST", { paid: true });
+    const keys: string[] = [];
+    await bed.server.control.fault({ kind: "drop", method: "POST", path: "/api/v3/probe/again/items" });
+    for (let i = 0; i < 2; i++) {
+      await sendRow(row, { path: { id: "again" }, options: { headers: { "X-Trace": `t${i}` } } }).catch(() => null);
+      keys.push((await lastRequest()).headers["idempotency-key"]);
+    }
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 

@@ -46,6 +46,19 @@ describe("the key of a user's action tried again", () => {
     expect(await attempt("send", ["bot_0001", "你好"], "success")).toBe(first);
   });
 
+  it("keeps the 50 latest unanswered attempts, and forgets the oldest beyond them", async () => {
+    const unansweredActions = async (tag: string, count: number) => {
+      for (let i = 0; i < count; i++) await attempt(`${tag}-${i}`, [], "lost");
+    };
+    // Whatever an earlier case left unanswered is pushed out first.
+    await unansweredActions("older", 50);
+    const kept = await attempt("kept", [], "lost");
+    await unansweredActions("newer", 49);
+    expect(await attempt("kept", [], "lost")).toBe(kept);
+    await unansweredActions("newest", 1);
+    expect(await attempt("kept", [], "success")).not.toBe(kept);
+  });
+
   it("hands back what the call gave, and raises what it raised", async () => {
     await expect(sendAsOneAction("give", [1], async () => Result.iniSuccess(7))).resolves.toMatchObject({ data: 7 });
     await expect(

@@ -22,14 +22,21 @@ const server = vi.hoisted(() => ({
   sessions: 0,
   answer: (_: unknown) => {},
   consumer: null as ConsumerException | null,
+  /** Whether the dialog took the last refusal, so that the chain showed no hint of its own. */
+  handled: null as boolean | null,
+  scenes: [] as string[],
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), lastToastAt: () => 0, TOAST_DURATION_MS: 2000 }));
-vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones: () => {} }));
+const refreshGemstones = vi.hoisted(() => vi.fn());
+vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones }));
 vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ GemstoneCounterBadge: () => null }));
 vi.mock("@/api/wallet_api", () => ({
   pointSummaryApiClint: () => ({
-    adRewardCheck: async () => Result.iniSuccess({ data: server.ad && SeeAdRewardData.fromJson(server.ad) }),
+    adRewardCheck: async (scene: string) => {
+      server.scenes.push(scene);
+      return Result.iniSuccess({ data: server.ad && SeeAdRewardData.fromJson(server.ad) });
+    },
   }),
 }));
 vi.mock("@/api/bot/bot_chat_api_client", () => ({
@@ -52,16 +59,27 @@ vi.mock("@/api/bot/bot_chat_api_client", () => ({
   }),
 }));
 
-const refusal = (type: ApiExceptionType) => {
-  const error = new ApiException({ type, message: "余额不足" });
+const refusal = (type: ApiExceptionType | ApiException) => {
+  const error = type instanceof ApiException ? type : new ApiException({ type, message: "余额不足" });
   const handled = server.consumer?.(error) === true;
+  server.handled = handled;
   return Result.iniFail(error, null, !handled);
 };
 
 beforeEach(async () => {
   await installMemoryPreferences();
-  Object.assign(server, { check: null, ad: null, checked: [], recalls: [], sessions: 0, consumer: null });
+  Object.assign(server, {
+    check: null,
+    ad: null,
+    checked: [],
+    recalls: [],
+    sessions: 0,
+    consumer: null,
+    handled: null,
+    scenes: [],
+  });
   vi.mocked(toast).mockClear();
+  refreshGemstones.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -83,6 +101,8 @@ describe("the recall bell", () => {
     await act(async () => void showChatRecallAnimationPage(botId, "Qorin不足", false));
     expect(server.recalls).toEqual([{ botId, useAd: false }]);
     await act(async () => vi.advanceTimersByTime(answerAtMs));
+    // The bell alone is no success.
+    expect(toast).not.toHaveBeenCalled();
     await act(async () => server.answer(Result.iniSuccess({})));
     if (shownAtMs > answerAtMs) {
       expect(toast).not.toHaveBeenCalled();
@@ -108,16 +128,57 @@ describe("the recall bell", () => {
       expect(screen.getAllByRole("button").map((b) => b.textContent)).toContain("取消");
       expect(alert).toBeTruthy();
       expect(toast).not.toHaveBeenCalled();
+      // The dialog's own alert stands for the chain's hint.
+      expect(server.handled).toBe(true);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+      await waitFor(() => expect(screen.queryByText("TA 当前离线，是否唤回？")).toBeNull());
     },
   );
 
-  it("any other failure says 离线召回失败 and closes the bell", async () => {
+  it("gemstones short after the bell was dismissed: no alert of the dialog, the chain's hint says so", async () => {
+    await act(async () => void showChatRecallAnimationPage("short-late", "TA 当前离线，是否唤回？", false));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    await act(async () => server.answer(refusal(ApiExceptionType.pointNotEnough)));
+    expect(server.handled).toBe(false);
+    expect(screen.queryByText("TA 当前离线，是否唤回？")).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      label: "a refusal with its code",
+      failure: () => refusal(ApiException.fromEnvelope(40001, "召回失败", "/recall")),
+      reread: false,
+    },
+    { label: "no answer, so perhaps paid", failure: () => refusal(ApiExceptionType.unknown), reread: true },
+  ])("$label says 离线召回失败 and closes the bell; balance and bot read again: $reread", async (c) => {
     await act(async () => void showChatRecallAnimationPage("other", "Qorin不足", true));
     expect(server.recalls).toEqual([{ botId: "other", useAd: true }]);
-    await act(async () => server.answer(refusal(ApiExceptionType.unknown)));
+    const sessions = server.sessions;
+    await act(async () => server.answer(c.failure()));
     expect(toast).toHaveBeenCalledWith("离线召回失败");
     expect(bell()).toBeNull();
     expect(screen.queryByText("失败")).toBeNull();
+    expect(refreshGemstones).toHaveBeenCalledTimes(c.reread ? 1 : 0);
+    // Only a shortage is the dialog's to explain; the chain shows any other refusal.
+    expect(server.handled).toBe(false);
+    await waitFor(() => expect(server.sessions > sessions).toBe(c.reread));
+  });
+
+  it.each([
+    { label: "answered while the bell rings", dismissFirst: false },
+    { label: "answered after the bell was dismissed", dismissFirst: true },
+  ])("a paid recall $label reads the balance again and says 离线召回成功", async ({ dismissFirst }) => {
+    vi.useFakeTimers();
+    await act(async () => void showChatRecallAnimationPage("paid", "Qorin不足", false));
+    if (dismissFirst) {
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+      expect(bell()).toBeNull();
+    }
+    await act(async () => server.answer(Result.iniSuccess({})));
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(refreshGemstones).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith("离线召回成功");
   });
 });
 
@@ -195,6 +256,9 @@ describe("the recall choice", () => {
       return found as HTMLButtonElement;
     });
     expect(button.textContent).toBe(label);
+    expect(button.getAttribute("aria-label")).toBe(label || "免费解锁");
+    expect(button.getAttribute("aria-disabled")).toBe(String(!available));
+    expect(server.scenes).toContain("offline_recall");
     expect(button.dataset.available).toBe(String(available));
     expect(dialog.innerHTML.includes(GREY_BADGE)).toBe(!available);
     await act(async () => fireEvent.click(button));

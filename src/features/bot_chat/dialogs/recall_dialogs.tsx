@@ -189,6 +189,11 @@ function ChatRecallAnimationPage(props: {
             toast("离线召回成功");
             return;
           }
+          // An answer that never came may still have been paid and made: the balance and the bot's state are read again.
+          if (typeof result.error?.businessCode !== "number") {
+            refreshGemstones();
+            void chatSessionsProvider(botId).notifier.refresh();
+          }
           const shortageShown = !state.current.shown;
           if (!shortageShown) {
             state.current.shown = false;

@@ -5,6 +5,7 @@ import { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import { invalidate, listen, read } from "@/providers/core";
+import { ApiException } from "@/services/http/api_exception";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { refreshGemstones } from "./gemstones";
@@ -205,15 +206,25 @@ describe("a tap on a chat voice", () => {
     expect(api.voiceUnlock).toHaveBeenCalledOnce();
   });
 
-  it("a failed unlock without the dialog plays nothing and spends nothing locally", async () => {
-    await VoiceDetectionService.setDontShowToday();
-    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
-    api.voiceUnlock.mockResolvedValue(failed);
-    expect(await show("m1", voice({}))).toBeNull();
-    expect(onStored).not.toHaveBeenCalled();
-    expect(refreshGemstones).not.toHaveBeenCalled();
-    expect(player().messageId).toBeNull();
-  });
+  it.each([
+    {
+      label: "refused with its code",
+      answer: { ...failed, error: ApiException.fromEnvelope(10017, "Qorin不足", "/voice") },
+      reread: false,
+    },
+    { label: "unanswered, so perhaps paid", answer: failed, reread: true },
+  ])(
+    "a failed unlock without the dialog, $label, plays nothing and spends nothing locally; the balance read again: $reread",
+    async ({ answer, reread }) => {
+      await VoiceDetectionService.setDontShowToday();
+      api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+      api.voiceUnlock.mockResolvedValue(answer);
+      expect(await show("m1", voice({}))).toBeNull();
+      expect(onStored).not.toHaveBeenCalled();
+      expect(refreshGemstones).toHaveBeenCalledTimes(reread ? 1 : 0);
+      expect(player().messageId).toBeNull();
+    },
+  );
 
   it("a locked voice whose control left the screen during the check opens no price dialog", async () => {
     api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));

@@ -77,7 +77,11 @@ export const VoiceDetectionService = {
     onStored: (voice: MessageVoice) => Promise<void>,
   ): Promise<VoiceUnlockOutcome | null> {
     const result = await botChatApiClient().voiceUnlock(messageId);
-    if (result.isFail) return null;
+    if (result.isFail) {
+      // A refusal charged nothing; an answer that never came may still have been paid.
+      if (typeof result.error?.businessCode !== "number") refreshGemstones();
+      return null;
+    }
     const voice = result.data?.data?.voice ?? null;
     if (voice) await onStored(voice).catch((error: unknown) => LogManager.w(`语音保存失败: ${String(error)}`));
     refreshGemstones();

@@ -11,7 +11,7 @@ import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import closeStyles from "@/features/bot_chat/dialogs/round_close.module.css";
 import { CustomGifts } from "@/features/gift/pages/gift_giving_content";
-import { refreshAfterGift } from "@/features/gift/providers/gift_providers";
+import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
 import { appShareRating } from "@/features/share/providers/share_rating";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -105,16 +105,21 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
     setSubmitting(true);
     try {
       const result = await Bots.botChatGifting(props.botId, selected.id, message);
+      // Paid whatever became of the sheet: the balance and the gift stats are read again either way.
+      refreshAfterGift(props.botId);
       if (!open.current) return;
       void showGiftingResult(props.botId, result);
-      refreshAfterGift(props.botId);
       setMessage("");
       // The rating prompt after a gift the bot liked; its rules are the prompt's own.
       if (result.favorability > 0 && (await appShareRating.canShow()) && open.current) appShareRating.show();
     } catch (error) {
       // Only a request failure is this sheet's to explain; anything else is a fault for the app-wide handler.
       if (!refusalOf(error)) reportError(error);
-      else if (open.current) alert("赠送失败", giftFailureText(error));
+      else {
+        // An unanswered gift may have been paid, and a refusal may follow a change elsewhere: show the server's balance.
+        refreshAfterUncertainGift(props.botId);
+        if (open.current) alert("赠送失败", giftFailureText(error));
+      }
     } finally {
       busy.current = false;
       if (open.current) setSubmitting(false);

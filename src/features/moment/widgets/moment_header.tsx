@@ -14,7 +14,7 @@ import {
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import { userAccountProvider } from "@/features/login/providers/user_account";
+import { refreshUserAccount, userAccountProvider } from "@/features/login/providers/user_account";
 import { momentToNoteFiles } from "@/features/moment/model/moment_model";
 import styles from "@/features/moment/moment_detail.module.css";
 import { Cover, MomentTypeIcon, noteDocumentOf } from "@/features/moment/widgets/bot_moment_item";
@@ -78,6 +78,8 @@ function BotFavorabilityChangeDialog(props: {
     const result = await momentApiClient().momentChangeReason(props.moment.id);
     running.current = false;
     setBusy(false);
+    // Whatever the answer, the balance shows the server's count: a lost answer may still have been paid.
+    refreshUserAccount();
     if (result.isFail) return;
     const reason = result.data?.data?.reason;
     if (reason != null) {
