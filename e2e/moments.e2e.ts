@@ -735,8 +735,8 @@ test.describe("the moment's own actions", () => {
       await expect(fold).toBeVisible();
       expect(await fold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(251, 133, 198)");
       expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
-      // The dialog shows the balance it read; buying does not read the account again.
-      expect(await logged("GET", "/api/v1/user/account")).toHaveLength(accountReads);
+      // The purchase was charged: the account is read once more, so the balance shown elsewhere follows the server.
+      await expect.poll(async () => (await logged("GET", "/api/v1/user/account")).length).toBe(accountReads + 1);
     });
   }
 });
