@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "@/database/app_database";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { DataSync } from "@/manager/data_sync";
-import { Notes } from "@/models/dto/domain_notes";
+import { Notes, Tag } from "@/models/dto/domain_notes";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import type { ApiClient } from "@/providers/api_client/api_client";
 import type { DateTime } from "@/utils/date_time";
@@ -43,10 +43,13 @@ const short = (rows: ServerRow[], isEnd = false) => Notes.fromJson({ notes: rows
 
 interface Bed {
   db: AppDatabase;
+  api: ApiClient;
   sync: NoteSync;
   asked: string[];
   /** An error is a request that fails. */
   answers: (Notes | null | Error)[];
+  /** Each tags request answers this many new tags. */
+  tagsPerPage: number;
 }
 
 function bed(): Bed {
@@ -70,8 +73,28 @@ function bed(): Bed {
         return answer;
       },
     };
-    const api = { notes } as unknown as ApiClient;
-    ctx.sync = new NoteSync({ db: () => ctx.db, api: () => api, upload: () => async () => "" });
+    ctx.tagsPerPage = 0;
+    let tagCount = 0;
+    const tags = {
+      fetchUpdatedTags: async () => {
+        ctx.asked.push("tags");
+        return Array.from({ length: ctx.tagsPerPage }, () => {
+          tagCount++;
+          const at = new Date(Date.UTC(2025, 2, 1) + tagCount * 1000).toISOString();
+          return Tag.fromJson({
+            id: `t${tagCount}`,
+            uid: "usr_0001",
+            name: `标签${tagCount}`,
+            pin: 0,
+            status: "normal",
+            created_at: at,
+            updated_at: at,
+          });
+        });
+      },
+    };
+    ctx.api = { notes, tags } as unknown as ApiClient;
+    ctx.sync = new NoteSync({ db: () => ctx.db, api: () => ctx.api, upload: () => async () => "" });
   });
   return ctx;
 }
@@ -282,5 +305,44 @@ describe("pulling newer notes", () => {
     ctx.answers.push(...answers);
     await ctx.sync.syncNotes("after");
     expect(ctx.asked).toEqual(asked);
+  });
+});
+
+describe("a server that never stops answering full pages", () => {
+  const capped = () =>
+    new NoteSync({ db: () => ctx.db, api: () => ctx.api, upload: () => async () => "", maxPages: 3 });
+
+  it.each([
+    {
+      name: "older notes: the pull stops at the cap, keeps the last stored page's cursor and is not at the end",
+      run: (sync: NoteSync) => sync.syncNotes("before"),
+      asked: ["before 0 -", "before 0 0-0", "before 0 1-0"],
+    },
+    {
+      name: "newer notes: the pull stops at the cap",
+      run: (sync: NoteSync) => sync.syncNotes("after"),
+      asked: ["after 0 -", "after 0 10:00 0-199", "after 0 10:01 1-199"],
+    },
+    {
+      name: "tags: the pull stops at the cap",
+      run: (sync: NoteSync) => sync.syncTags(),
+      asked: ["tags", "tags", "tags"],
+    },
+  ])("$name", async ({ run, asked }) => {
+    ctx.answers.push(...[0, 1, 2, 3, 4].map((minute) => page(200, minute)));
+    ctx.tagsPerPage = 200;
+    await run(capped());
+    expect(ctx.asked).toEqual(asked);
+  });
+
+  it("the older pull's cursor and end flag after the cap let the next run go on from the last stored page", async () => {
+    ctx.answers.push(...[0, 1, 2, 3, 4].map((minute) => page(200, minute)));
+    await capped().syncNotes("before");
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("2-0");
+    expect(DataSync.isEnd("kDataSyncNote")).toBe(false);
+    expect(await ctx.db.notesDao.findNoteBySlug("2-199")).not.toBeNull();
+    ctx.asked.length = 0;
+    await capped().syncNotes("before");
+    expect(ctx.asked[0]).toBe("before 0 2-0");
   });
 });
