@@ -68,7 +68,8 @@ function bed(): Bed {
       ) => {
         const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
         ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
-        const answer = ctx.answers.shift() ?? short([]);
+        // A null in the list is an answer without a page; an empty list answers an empty page.
+        const answer = ctx.answers.length > 0 ? ctx.answers.shift() : short([]);
         if (answer instanceof Error) throw answer;
         return answer;
       },
@@ -298,6 +299,12 @@ describe("pulling newer notes", () => {
       name: "a full page the server calls the end stops the pull",
       stored: [] as ServerRow[],
       answers: [page(200, 5, [], true)],
+      asked: ["after 0 -"],
+    },
+    {
+      name: "an answer without a page ends the pull",
+      stored: [] as ServerRow[],
+      answers: [null],
       asked: ["after 0 -"],
     },
   ])("$name", async ({ stored, answers, asked }) => {

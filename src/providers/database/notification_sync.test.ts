@@ -112,19 +112,25 @@ describe("offline notifications", () => {
     expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
   });
 
-  it("a queued mark read whose row is gone is dropped without a request: no later row may take its change", async () => {
-    const slug = await notificationFromBot();
-    await offline();
-    await ctx.engine.notifications.markNotificationAsRead(slug);
-    await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
-    await ctx.engine.db.run(`DELETE FROM "notifications"`);
-    await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
-    await ctx.bed.server.control.clearFaults("ad");
-    const before = (await ctx.bed.server.control.requests()).length;
-    await ctx.engine.replayOfflineActions();
-    expect((await ctx.bed.server.control.requests()).slice(before).filter((r) => r.method !== "GET")).toEqual([]);
-    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
-  });
+  it.each([
+    ["mark read", (slug: string) => ctx.engine.notifications.markNotificationAsRead(slug)],
+    ["delete", (slug: string) => ctx.engine.notifications.deleteNotification(slug)],
+  ])(
+    "a queued %s whose row is gone is dropped without a request: no later row may take its change",
+    async (_name, act) => {
+      const slug = await notificationFromBot();
+      await offline();
+      await act(slug);
+      await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
+      await ctx.engine.db.run(`DELETE FROM "notifications"`);
+      await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
+      await ctx.bed.server.control.clearFaults("ad");
+      const before = (await ctx.bed.server.control.requests()).length;
+      await ctx.engine.replayOfflineActions();
+      expect((await ctx.bed.server.control.requests()).slice(before).filter((r) => r.method !== "GET")).toEqual([]);
+      expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+    },
+  );
 
   it("a batch of slugs none of which is stored is still sent, and answers false", async () => {
     const slug = await notificationFromBot();
@@ -194,6 +200,45 @@ describe("the replay of each queued notification action", () => {
     const stored = await ctx.engine.db.select(`SELECT "is_read", "deleted_at" FROM "notifications"`);
     expect(stored.map((r) => ({ isRead: r.is_read, deleted: r.deleted_at !== null }))).toEqual(rows);
     expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+  });
+});
+
+describe("a notification action the server refuses", () => {
+  const sync = () => ctx.engine.notifications;
+  it.each([
+    ["a delete", "/api/v1/notifications/*", (slug: string) => sync().deleteNotification(slug)],
+    ["a delete all", "/api/v1/notifications/*", () => sync().deleteAllInteractionNotifications()],
+    ["a mark all read", "/api/v1/notifications/*", () => sync().markAllInteractionNotificationAsRead()],
+  ])("%s raises its error, queues nothing and changes no row", async (_name, path, act) => {
+    const slug = await notificationFromBot();
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path });
+    await expect(act(slug)).rejects.toThrow("服务器开小差了");
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+    const rows = await ctx.engine.db.select(`SELECT "slug", "is_read", "deleted_at" FROM "notifications"`);
+    expect(rows).toEqual([{ slug, is_read: 0, deleted_at: null }]);
+  });
+
+  it("a batch delete refused raises and keeps the rows; accepted, it answers true and removes them", async () => {
+    const slug = await notificationFromBot();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/notifications/delete/batch",
+      count: 1,
+    });
+    await expect(sync().deleteNotificationBatch([slug])).rejects.toThrow("服务器开小差了");
+    expect((await visible()).map((n) => n.slug)).toEqual([slug]);
+    expect(await sync().deleteNotificationBatch([slug])).toBe(true);
+    expect(await visible()).toEqual([]);
+  });
+
+  it("a batch delete offline is queued and answers whether it named stored rows", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    expect(await sync().deleteNotificationBatch([slug])).toBe(true);
+    expect(await visible()).toEqual([]);
+    expect(await sync().deleteNotificationBatch(["nt_unknown"])).toBe(false);
   });
 });
 
