@@ -50,6 +50,8 @@ interface Bed {
   answers: (Notes | null | Error)[];
   /** Each tags request answers this many new tags. */
   tagsPerPage: number;
+  /** Once the answers run out, every request answers a new full page. */
+  endless: boolean;
 }
 
 function bed(): Bed {
@@ -69,12 +71,14 @@ function bed(): Bed {
         const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
         ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
         // A null in the list is an answer without a page; an empty list answers an empty page.
-        const answer = ctx.answers.length > 0 ? ctx.answers.shift() : short([]);
+        const answer =
+          ctx.answers.length > 0 ? ctx.answers.shift() : ctx.endless ? page(200, ctx.asked.length % 60) : short([]);
         if (answer instanceof Error) throw answer;
         return answer;
       },
     };
     ctx.tagsPerPage = 0;
+    ctx.endless = false;
     let tagCount = 0;
     const tags = {
       fetchUpdatedTags: async () => {
@@ -245,6 +249,29 @@ describe("pulling older notes fetched ahead of their writes", () => {
     const links = await ctx.db.select(`SELECT COUNT(*) AS n FROM "note_tag_maps" WHERE "note_id" = ?`, [stored!.id]);
     expect(links[0].n).toBe(1);
     expect(DataSync.isEnd("kDataSyncNote")).toBe(true);
+  });
+
+  it("fetches at most ten pages ahead of a slow write, and none after the write failed", async () => {
+    ctx.endless = true;
+    let fail!: (error: Error) => void;
+    const write = vi.spyOn(ctx.db.notesDao, "writeUpdatedNotes").mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const pull = ctx.sync.syncNotes("before").catch((error: unknown) => error);
+    // The page being written and ten waiting.
+    await vi.waitFor(() => expect(ctx.asked).toHaveLength(11));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(11);
+    fail(new Error("disk I/O error"));
+    expect(String(await pull)).toBe("Error: disk I/O error");
+    write.mockRestore();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(11);
+    expect(PrefKeys.syncBeforeNotes.read()).toBeNull();
   });
 
   it("pages are stored in the order they came, each once", async () => {

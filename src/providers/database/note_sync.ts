@@ -276,7 +276,11 @@ export class NoteSync {
   private async sendCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
     await this.markSent(action);
     const files = await this.uploadFiles(note.id);
-    const fileSlugs = await Promise.all(files.map((file) => this.register(file)));
+    // A picture registered by an attempt the server refused, or whose answer was lost, keeps the
+    // server's id: registering it again would leave the service a second record of the same picture.
+    const fileSlugs = await Promise.all(
+      files.map((file) => (isLocalSlug(file.slug) ? this.register(file) : file.slug)),
+    );
     const created = await this.api.notes.addNote(
       new AddNotePayload({
         jsonContent: note.jsonContent,

@@ -394,6 +394,33 @@ describe("the replay of queued note actions", () => {
     expect(serverNotes(text)).toHaveLength(1);
   }
 
+  it("a picture registered before its note was refused is not registered again, nor uploaded again", async () => {
+    const uploaded: string[] = [];
+    const { syncEnvironment } = await import("./database");
+    syncEnvironment.upload = async (_full, objectName) => {
+      uploaded.push(objectName);
+      return `https://bucket.example.invalid/${objectName}`;
+    };
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [formFile()], jsonContent: "[]", tags: [], textContent: "图先登记" });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/notes",
+      method: "POST",
+      count: 1,
+    });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow("服务器开小差了");
+    await ctx.engine.replayOfflineActions();
+    const posts = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => l.startsWith("POST"));
+    expect(posts).toEqual(["POST /api/v1/files", "POST /api/v1/notes", "POST /api/v1/notes"]);
+    expect(uploaded).toEqual([]);
+    expect(serverNotes("图先登记")[0].file_ids).toHaveLength(1);
+  });
+
   it("a pull of newer notes first sends an unanswered create again, so the server's copy never shows beside it", async () => {
     await createSentUnanswered("先重发再拉取");
     await ctx.engine.syncNotes("after");
