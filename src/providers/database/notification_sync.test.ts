@@ -243,11 +243,20 @@ describe("a notification action the server refuses", () => {
 });
 
 describe("notification actions online", () => {
-  it("marking read a slug without a stored row asks nothing", async () => {
+  it.each([
+    ["marking read", (slug: string) => ctx.engine.notifications.markNotificationAsRead(slug)],
+    ["deleting", (slug: string) => ctx.engine.notifications.deleteNotification(slug)],
+  ])("%s a slug without a stored row asks nothing", async (_name, act) => {
     await notificationFromBot();
     const before = (await ctx.bed.server.control.requests()).length;
-    await ctx.engine.notifications.markNotificationAsRead("nt_not_stored");
+    await act("nt_not_stored");
     expect((await ctx.bed.server.control.requests()).slice(before)).toEqual([]);
+  });
+
+  it("a pull that cannot reach the service ends quietly and stores nothing", async () => {
+    await offline();
+    await expect(ctx.engine.notifications.syncOnlyInteractionNotifications()).resolves.toBeUndefined();
+    expect(await visible()).toEqual([]);
   });
 
   it("a notice deleted offline no longer counts as unread", async () => {
