@@ -52,6 +52,8 @@ interface Bed {
   tagsPerPage: number;
   /** Once the answers run out, every request answers a new full page. */
   endless: boolean;
+  /** The nth request (from 1) answers once this settles. */
+  held?: Record<number, Promise<void>>;
 }
 
 function bed(): Bed {
@@ -70,6 +72,7 @@ function bed(): Bed {
       ) => {
         const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
         ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
+        await ctx.held?.[ctx.asked.length];
         // A null in the list is an answer without a page; an empty list answers an empty page.
         const answer =
           ctx.answers.length > 0 ? ctx.answers.shift() : ctx.endless ? page(200, ctx.asked.length % 60) : short([]);
@@ -79,6 +82,7 @@ function bed(): Bed {
     };
     ctx.tagsPerPage = 0;
     ctx.endless = false;
+    ctx.held = undefined;
     let tagCount = 0;
     const tags = {
       fetchUpdatedTags: async () => {
@@ -177,7 +181,7 @@ describe("pulling older notes", () => {
     const write = vi
       .spyOn(ctx.db.filesDao, "writeUpdatedFilesOfNotes")
       .mockRejectedValueOnce(new Error("disk I/O error"));
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
     write.mockRestore();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("second");
     expect(await ctx.db.notesDao.findNoteBySlug("lost")).toBeNull();
@@ -191,7 +195,7 @@ describe("pulling older notes", () => {
 
   it("a failed request for the next page keeps the page before it and its cursor, and the next run goes on from there", async () => {
     ctx.answers.push(page(199, 0, [["kept", 4]]), new Error("网络异常"));
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "网络异常" });
     expect(PrefKeys.syncBeforeNotes.read()).toBe("kept");
     expect(await ctx.db.notesDao.findNoteBySlug("kept")).not.toBeNull();
     ctx.answers.push(short([["older", 1]]));
@@ -210,7 +214,7 @@ describe("pulling older notes fetched ahead of their writes", () => {
       page(199, 2, [["c", 10]]),
       new Error("网络异常"),
     );
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "网络异常" });
     for (const slug of ["a", "b", "c", "2-198"]) expect(await ctx.db.notesDao.findNoteBySlug(slug)).not.toBeNull();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("c");
     expect(DataSync.isEnd("kDataSyncNote")).toBe(false);
@@ -225,7 +229,7 @@ describe("pulling older notes fetched ahead of their writes", () => {
       .mockImplementation((entries, exec) =>
         entries.some((e) => e.noteSlug === "b") ? Promise.reject(new Error("disk I/O error")) : real(entries, exec),
       );
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
     write.mockRestore();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("a");
     expect(await ctx.db.notesDao.findNoteBySlug("a")).not.toBeNull();
@@ -272,6 +276,19 @@ describe("pulling older notes fetched ahead of their writes", () => {
     for (let i = 0; i < 5; i++) await settle();
     expect(ctx.asked).toHaveLength(11);
     expect(PrefKeys.syncBeforeNotes.read()).toBeNull();
+  });
+
+  it("a request still on its way when a write fails is the last one asked", async () => {
+    ctx.endless = true;
+    let release!: () => void;
+    ctx.held = { 2: new Promise<void>((resolve) => (release = resolve)) };
+    const write = vi.spyOn(ctx.db.notesDao, "writeUpdatedNotes").mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
+    write.mockRestore();
+    release();
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(2);
   });
 
   it("pages are stored in the order they came, each once", async () => {
