@@ -52,6 +52,8 @@ const res = spawnSync(
     incrementalFile,
     ...options,
   ],
-  { cwd: root, stdio: "inherit", env: { ...process.env, TAVINDO_MUTATE_TESTS: tests } },
+  // The unit tests' time zone (vite.config.ts) is set by Vitest in its workers, where it does not move the
+  // zone the clock reads; Stryker's runner keeps the tests in such a worker, so the process gets it here.
+  { cwd: root, stdio: "inherit", env: { ...process.env, TZ: "Asia/Shanghai", TAVINDO_MUTATE_TESTS: tests } },
 );
 process.exit(res.status ?? 1);

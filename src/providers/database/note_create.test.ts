@@ -26,6 +26,9 @@ describe("creating a note from the editor", () => {
     const outcome = await ctx.engine.noteOps.createNote(input("回答丢了"));
     expect(outcome.kind).toBe("offline");
     expect(serverNotes("回答丢了")).toHaveLength(1);
+    // It went out: the next sync sends it again under its key before pulling.
+    const [queued] = await ctx.engine.db.allNoteOfflineActions();
+    expect(queued.updatedAt.isAfter(queued.createdAt)).toBe(true);
     await ctx.engine.syncAll();
     await ctx.engine.newerNotesSettled();
     expect(serverNotes("回答丢了")).toHaveLength(1);
@@ -71,6 +74,9 @@ describe("creating a note from the editor", () => {
     });
     expect(outcome.kind).toBe("offline");
     expect((await sentLines()).length).toBe(before);
+    // Nothing went out yet, so nothing is to be looked for on the server before the replay.
+    const [waiting] = await ctx.engine.db.allNoteOfflineActions();
+    expect(waiting.updatedAt.isAfter(waiting.createdAt)).toBe(false);
     await ctx.engine.syncAll();
     await ctx.engine.newerNotesSettled();
     expect(uploaded).toEqual(["usr_0001/note/2025-06-01/0b1e.png"]);
@@ -85,13 +91,22 @@ describe("creating a note from the editor", () => {
   ] as const)("%s", async (_name, extra, kind) => {
     const files = kind === "refused" ? [formFile({ url: "" })] : [];
     const before = (await sentLines()).length;
-    const outcome = await ctx.engine.noteOps.createNote({ ...input(`结果 ${kind}`), files, ...extra });
+    const outcome = await ctx.engine.noteOps.createNote({
+      ...input(`结果 ${kind}`, { tags: ["日记"] }),
+      files,
+      ...extra,
+    });
     expect(outcome.kind).toBe(kind);
     if (kind === "refused") {
       expect((await sentLines()).length).toBe(before);
       expect(await ctx.engine.db.notesDao.getTotalNotesCount()).toBe(0);
     } else {
       expect(serverNotes(`结果 ${kind}`)).toHaveLength(1);
+      expect(serverNotes(`结果 ${kind}`)[0]).toMatchObject({
+        tags: ["日记"],
+        mode: "emo-strict",
+        persona_id: "persona_0002",
+      });
     }
   });
 });

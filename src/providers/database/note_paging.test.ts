@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "@/database/app_database";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { DataSync } from "@/manager/data_sync";
-import { Notes } from "@/models/dto/domain_notes";
+import { Notes, Tag } from "@/models/dto/domain_notes";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import type { ApiClient } from "@/providers/api_client/api_client";
 import type { DateTime } from "@/utils/date_time";
@@ -43,10 +43,17 @@ const short = (rows: ServerRow[], isEnd = false) => Notes.fromJson({ notes: rows
 
 interface Bed {
   db: AppDatabase;
+  api: ApiClient;
   sync: NoteSync;
   asked: string[];
   /** An error is a request that fails. */
   answers: (Notes | null | Error)[];
+  /** Each tags request answers this many new tags. */
+  tagsPerPage: number;
+  /** Once the answers run out, every request answers a new full page. */
+  endless: boolean;
+  /** The nth request (from 1) answers once this settles. */
+  held?: Record<number, Promise<void>>;
 }
 
 function bed(): Bed {
@@ -65,13 +72,38 @@ function bed(): Bed {
       ) => {
         const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
         ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
-        const answer = ctx.answers.shift() ?? short([]);
+        await ctx.held?.[ctx.asked.length];
+        // A null in the list is an answer without a page; an empty list answers an empty page.
+        const answer =
+          ctx.answers.length > 0 ? ctx.answers.shift() : ctx.endless ? page(200, ctx.asked.length % 60) : short([]);
         if (answer instanceof Error) throw answer;
         return answer;
       },
     };
-    const api = { notes } as unknown as ApiClient;
-    ctx.sync = new NoteSync({ db: () => ctx.db, api: () => api, upload: () => async () => "" });
+    ctx.tagsPerPage = 0;
+    ctx.endless = false;
+    ctx.held = undefined;
+    let tagCount = 0;
+    const tags = {
+      fetchUpdatedTags: async () => {
+        ctx.asked.push("tags");
+        return Array.from({ length: ctx.tagsPerPage }, () => {
+          tagCount++;
+          const at = new Date(Date.UTC(2025, 2, 1) + tagCount * 1000).toISOString();
+          return Tag.fromJson({
+            id: `t${tagCount}`,
+            uid: "usr_0001",
+            name: `标签${tagCount}`,
+            pin: 0,
+            status: "normal",
+            created_at: at,
+            updated_at: at,
+          });
+        });
+      },
+    };
+    ctx.api = { notes, tags } as unknown as ApiClient;
+    ctx.sync = new NoteSync({ db: () => ctx.db, api: () => ctx.api, upload: () => async () => "" });
   });
   return ctx;
 }
@@ -149,7 +181,7 @@ describe("pulling older notes", () => {
     const write = vi
       .spyOn(ctx.db.filesDao, "writeUpdatedFilesOfNotes")
       .mockRejectedValueOnce(new Error("disk I/O error"));
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
     write.mockRestore();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("second");
     expect(await ctx.db.notesDao.findNoteBySlug("lost")).toBeNull();
@@ -163,7 +195,7 @@ describe("pulling older notes", () => {
 
   it("a failed request for the next page keeps the page before it and its cursor, and the next run goes on from there", async () => {
     ctx.answers.push(page(199, 0, [["kept", 4]]), new Error("网络异常"));
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "网络异常" });
     expect(PrefKeys.syncBeforeNotes.read()).toBe("kept");
     expect(await ctx.db.notesDao.findNoteBySlug("kept")).not.toBeNull();
     ctx.answers.push(short([["older", 1]]));
@@ -182,7 +214,7 @@ describe("pulling older notes fetched ahead of their writes", () => {
       page(199, 2, [["c", 10]]),
       new Error("网络异常"),
     );
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "网络异常" });
     for (const slug of ["a", "b", "c", "2-198"]) expect(await ctx.db.notesDao.findNoteBySlug(slug)).not.toBeNull();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("c");
     expect(DataSync.isEnd("kDataSyncNote")).toBe(false);
@@ -197,7 +229,7 @@ describe("pulling older notes fetched ahead of their writes", () => {
       .mockImplementation((entries, exec) =>
         entries.some((e) => e.noteSlug === "b") ? Promise.reject(new Error("disk I/O error")) : real(entries, exec),
       );
-    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
     write.mockRestore();
     expect(PrefKeys.syncBeforeNotes.read()).toBe("a");
     expect(await ctx.db.notesDao.findNoteBySlug("a")).not.toBeNull();
@@ -221,6 +253,42 @@ describe("pulling older notes fetched ahead of their writes", () => {
     const links = await ctx.db.select(`SELECT COUNT(*) AS n FROM "note_tag_maps" WHERE "note_id" = ?`, [stored!.id]);
     expect(links[0].n).toBe(1);
     expect(DataSync.isEnd("kDataSyncNote")).toBe(true);
+  });
+
+  it("fetches at most ten pages ahead of a slow write, and none after the write failed", async () => {
+    ctx.endless = true;
+    let fail!: (error: Error) => void;
+    const write = vi.spyOn(ctx.db.notesDao, "writeUpdatedNotes").mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const pull = ctx.sync.syncNotes("before").catch((error: unknown) => error);
+    // The page being written and ten waiting.
+    await vi.waitFor(() => expect(ctx.asked).toHaveLength(11));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(11);
+    fail(new Error("disk I/O error"));
+    expect(String(await pull)).toBe("Error: disk I/O error");
+    write.mockRestore();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(11);
+    expect(PrefKeys.syncBeforeNotes.read()).toBeNull();
+  });
+
+  it("a request still on its way when a write fails is the last one asked", async () => {
+    ctx.endless = true;
+    let release!: () => void;
+    ctx.held = { 2: new Promise<void>((resolve) => (release = resolve)) };
+    const write = vi.spyOn(ctx.db.notesDao, "writeUpdatedNotes").mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(ctx.sync.syncNotes("before")).rejects.toMatchObject({ message: "disk I/O error" });
+    write.mockRestore();
+    release();
+    const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(ctx.asked).toHaveLength(2);
   });
 
   it("pages are stored in the order they came, each once", async () => {
@@ -277,10 +345,55 @@ describe("pulling newer notes", () => {
       answers: [page(200, 5, [], true)],
       asked: ["after 0 -"],
     },
+    {
+      name: "an answer without a page ends the pull",
+      stored: [] as ServerRow[],
+      answers: [null],
+      asked: ["after 0 -"],
+    },
   ])("$name", async ({ stored, answers, asked }) => {
     if (stored.length > 0) await ctx.sync.writePage(short(stored).notes ?? []);
     ctx.answers.push(...answers);
     await ctx.sync.syncNotes("after");
     expect(ctx.asked).toEqual(asked);
+  });
+});
+
+describe("a server that never stops answering full pages", () => {
+  const capped = () =>
+    new NoteSync({ db: () => ctx.db, api: () => ctx.api, upload: () => async () => "", maxPages: 3 });
+
+  it.each([
+    {
+      name: "older notes: the pull stops at the cap, keeps the last stored page's cursor and is not at the end",
+      run: (sync: NoteSync) => sync.syncNotes("before"),
+      asked: ["before 0 -", "before 0 0-0", "before 0 1-0"],
+    },
+    {
+      name: "newer notes: the pull stops at the cap",
+      run: (sync: NoteSync) => sync.syncNotes("after"),
+      asked: ["after 0 -", "after 0 10:00 0-199", "after 0 10:01 1-199"],
+    },
+    {
+      name: "tags: the pull stops at the cap",
+      run: (sync: NoteSync) => sync.syncTags(),
+      asked: ["tags", "tags", "tags"],
+    },
+  ])("$name", async ({ run, asked }) => {
+    ctx.answers.push(...[0, 1, 2, 3, 4].map((minute) => page(200, minute)));
+    ctx.tagsPerPage = 200;
+    await run(capped());
+    expect(ctx.asked).toEqual(asked);
+  });
+
+  it("the older pull's cursor and end flag after the cap let the next run go on from the last stored page", async () => {
+    ctx.answers.push(...[0, 1, 2, 3, 4].map((minute) => page(200, minute)));
+    await capped().syncNotes("before");
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("2-0");
+    expect(DataSync.isEnd("kDataSyncNote")).toBe(false);
+    expect(await ctx.db.notesDao.findNoteBySlug("2-199")).not.toBeNull();
+    ctx.asked.length = 0;
+    await capped().syncNotes("before");
+    expect(ctx.asked[0]).toBe("before 0 2-0");
   });
 });

@@ -49,6 +49,8 @@ export interface NoteSyncDeps {
   db: () => AppDatabase;
   api: () => ApiClient;
   upload: () => BucketUploader;
+  /** The most pages one pull asks for; `MAX_PAGES` unless set. */
+  maxPages?: number;
 }
 
 const iso = (time: DateTime | null | undefined) => (time ? time.toUtc().toIso8601String() : null);
@@ -65,6 +67,10 @@ export class NoteSync {
 
   private get api(): ApiClient {
     return this.deps.api();
+  }
+
+  private get maxPages(): number {
+    return this.deps.maxPages ?? MAX_PAGES;
   }
 
   async syncNotes(direction: PageQueryDirection): Promise<void> {
@@ -98,7 +104,7 @@ export class NoteSync {
     const fetching = (async () => {
       let cursor = PrefKeys.syncBeforeNotes.read();
       try {
-        for (let pages = 0; pages < MAX_PAGES && !stopped; pages++) {
+        for (let pages = 0; pages < this.maxPages && !stopped; pages++) {
           const page = await this.fetchOlder(cursor);
           if (!page) return;
           const notes = page.notes ?? [];
@@ -151,7 +157,7 @@ export class NoteSync {
 
   private async pullNewer(): Promise<void> {
     let offset = 0;
-    for (let pages = 0; pages < MAX_PAGES; pages++) {
+    for (let pages = 0; pages < this.maxPages; pages++) {
       const newest = await this.db.notesDao.lastNoteWithUpdatedAt();
       const page = await this.api.notes.fetchUpdatedNotes("after", offset, newest?.updatedAt, newest?.slug);
       const notes = page?.notes ?? [];
@@ -190,7 +196,7 @@ export class NoteSync {
   }
 
   async syncTags(): Promise<void> {
-    for (let pages = 0; pages < MAX_PAGES; pages++) {
+    for (let pages = 0; pages < this.maxPages; pages++) {
       const since = await this.db.tagsDao.latestLastUpdatedAt();
       const tags = await this.api.tags.fetchUpdatedTags(since);
       if (tags.length === 0) return;
@@ -270,7 +276,11 @@ export class NoteSync {
   private async sendCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
     await this.markSent(action);
     const files = await this.uploadFiles(note.id);
-    const fileSlugs = await Promise.all(files.map((file) => this.register(file)));
+    // A picture registered by an attempt the server refused, or whose answer was lost, keeps the
+    // server's id: registering it again would leave the service a second record of the same picture.
+    const fileSlugs = await Promise.all(
+      files.map((file) => (isLocalSlug(file.slug) ? this.register(file) : file.slug)),
+    );
     const created = await this.api.notes.addNote(
       new AddNotePayload({
         jsonContent: note.jsonContent,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { FileRow } from "@/database/tables/files";
+import { apiClient } from "@/providers/api_client/api_client";
+import { DateTime } from "@/utils/date_time";
 import { notesArea } from "../../../mock-server/areas/notes";
+import { NoteOperations } from "./note_operations";
 import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
 
 const ctx = syncTestBed();
@@ -115,5 +118,110 @@ describe("updating a note online", () => {
     expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["create"]);
     await ctx.engine.syncAll();
     expect(notesArea(ctx.bed.server.state).notes.filter((n) => n.text_content === "未上传 改")).toHaveLength(1);
+  });
+});
+
+describe("a change of a server note the server refuses", () => {
+  it.each([
+    [
+      "an edit",
+      (id: number) =>
+        ctx.engine.noteOps.updateNote({ id, files: [], jsonContent: "[]", tags: [], textContent: "被拒的修改" }),
+    ],
+    ["a delete", (id: number) => ctx.engine.noteOps.deleteNote(id)],
+    ["a restore", (id: number) => ctx.engine.noteOps.restoreNote(id)],
+  ])("%s raises its error, queues nothing and leaves the note as it was", async (_name, act) => {
+    const created = await ctx.engine.noteOps.createNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "原文",
+    });
+    if (created.kind !== "created") throw new Error(`not created: ${created.kind}`);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!;
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: `/api/v1/notes/${created.note.slug}*`,
+    });
+    await expect(act(local.id)).rejects.toThrow("服务器开小差了");
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+    const row = await ctx.engine.db.notesDao.findNoteById(local.id);
+    expect([row?.textContent, row?.status]).toEqual(["原文", local.status]);
+  });
+
+  it("an edit whose pictures still wait for a connection is kept with its update queued, and nothing is sent", async () => {
+    const created = await ctx.engine.noteOps.createNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "待传图",
+    });
+    if (created.kind !== "created") throw new Error(`not created: ${created.kind}`);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!;
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: local.id,
+      files: [formFile({ url: "" })],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "待传图 改",
+      queueUploads: true,
+    });
+    expect(await sentSince(before)).toEqual([]);
+    expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["update"]);
+    expect((await ctx.engine.db.notesDao.findNoteById(local.id))?.textContent).toBe("待传图 改");
+  });
+});
+
+describe("an online edit that registers a picture", () => {
+  it("gives the picture's row the server's id at once, before any pull", async () => {
+    // No sync follows the edit here, so only the edit itself can have stored the id.
+    const ops = new NoteOperations({
+      db: () => ctx.engine.db,
+      api: apiClient,
+      syncLater: () => undefined,
+      toast: () => undefined,
+      now: () => DateTime.now(),
+    });
+    const created = await ops.createNote({ files: [], jsonContent: "[]", tags: [], textContent: "补一张图" });
+    if (created.kind !== "created") throw new Error(`not created: ${created.kind}`);
+    await ctx.engine.syncNotes("after");
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!;
+    await goOffline();
+    await ops.updateNote({
+      id: local.id,
+      files: [formFile()],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "补一张图 改",
+    });
+    await ctx.bed.server.control.clearFaults("ad");
+    const [row] = await ctx.engine.db.filesDao.findAllFilesByNoteId(local.id);
+    expect(row.slug).toMatch(/^local-/);
+    await ops.updateNote({
+      id: local.id,
+      files: asFormFiles([row]),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "补一张图 再改",
+    });
+    const [after] = await ctx.engine.db.filesDao.findAllFilesByNoteId(local.id);
+    expect(after.slug).toBe(serverNote(created.note.slug)!.file_ids[0]);
+  });
+
+  it.each([
+    ["a delete", (id: number) => ctx.engine.noteOps.deleteNote(id)],
+    ["a restore", (id: number) => ctx.engine.noteOps.restoreNote(id)],
+  ])("%s of a note no longer stored asks nothing", async (_name, act) => {
+    const before = (await ctx.bed.server.control.requests()).length;
+    await act(404);
+    expect(await sentSince(before)).toEqual([]);
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { notificationApiClient } from "@/api/notification_api";
 import { firstValue } from "@/database/connection/query_stream";
+import { apiClient } from "@/providers/api_client/api_client";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { DEMO_USER_ID } from "../../../mock-server/state";
+import { NotificationSync } from "./notification_sync";
 import { syncTestBed } from "./testing/sync_test_kit";
 
 const ctx = syncTestBed();
@@ -24,11 +26,20 @@ async function offline(): Promise<void> {
 const visible = () => firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(20));
 
 describe("the notification pull", () => {
-  it("asks again after a page of 200 until a page falls short, and stores every notification", async () => {
+  it.each([
+    {
+      name: "asks again after a page of 200 until a page falls short, and stores every notification",
+      count: 250,
+      maxPages: undefined,
+      pulls: 2,
+      stored: 250,
+    },
+    { name: "stops at its page cap though the server has more", count: 450, maxPages: 2, pulls: 2, stored: 400 },
+  ])("$name", async ({ count, maxPages, pulls: expectedPulls, stored: expectedStored }) => {
     const area = notesArea(ctx.bed.server.state);
     const start = Date.parse("2025-03-07T00:00:00Z");
     const uid = DEMO_USER_ID;
-    area.notifications = Array.from({ length: 250 }, (_, i) => {
+    area.notifications = Array.from({ length: count }, (_, i) => {
       const at = new Date(start + i * 1000).toISOString();
       return {
         id: `ntf_many_${i}`,
@@ -44,11 +55,17 @@ describe("the notification pull", () => {
         deleted: false,
       };
     });
-    await ctx.engine.notifications.syncOnlyInteractionNotifications();
+    const sync = new NotificationSync({
+      db: () => ctx.engine.db,
+      api: apiClient,
+      notificationApi: notificationApiClient,
+      maxPages,
+    });
+    await sync.syncOnlyInteractionNotifications();
     const pulls = (await ctx.bed.server.control.requests()).filter((r) => r.path === "/api/v3/notifications");
-    expect(pulls).toHaveLength(2);
-    const stored = await firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(300));
-    expect(stored).toHaveLength(250);
+    expect(pulls).toHaveLength(expectedPulls);
+    const stored = await firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(500));
+    expect(stored).toHaveLength(expectedStored);
   });
 });
 
@@ -95,19 +112,25 @@ describe("offline notifications", () => {
     expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
   });
 
-  it("a queued mark read whose row is gone is dropped without a request: no later row may take its change", async () => {
-    const slug = await notificationFromBot();
-    await offline();
-    await ctx.engine.notifications.markNotificationAsRead(slug);
-    await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
-    await ctx.engine.db.run(`DELETE FROM "notifications"`);
-    await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
-    await ctx.bed.server.control.clearFaults("ad");
-    const before = (await ctx.bed.server.control.requests()).length;
-    await ctx.engine.replayOfflineActions();
-    expect((await ctx.bed.server.control.requests()).slice(before).filter((r) => r.method !== "GET")).toEqual([]);
-    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
-  });
+  it.each([
+    ["mark read", (slug: string) => ctx.engine.notifications.markNotificationAsRead(slug)],
+    ["delete", (slug: string) => ctx.engine.notifications.deleteNotification(slug)],
+  ])(
+    "a queued %s whose row is gone is dropped without a request: no later row may take its change",
+    async (_name, act) => {
+      const slug = await notificationFromBot();
+      await offline();
+      await act(slug);
+      await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
+      await ctx.engine.db.run(`DELETE FROM "notifications"`);
+      await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
+      await ctx.bed.server.control.clearFaults("ad");
+      const before = (await ctx.bed.server.control.requests()).length;
+      await ctx.engine.replayOfflineActions();
+      expect((await ctx.bed.server.control.requests()).slice(before).filter((r) => r.method !== "GET")).toEqual([]);
+      expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+    },
+  );
 
   it("a batch of slugs none of which is stored is still sent, and answers false", async () => {
     const slug = await notificationFromBot();
@@ -130,12 +153,110 @@ describe("offline notifications", () => {
   });
 });
 
+describe("the replay of each queued notification action", () => {
+  const sync = () => ctx.engine.notifications;
+  it.each([
+    {
+      name: "a mark read sends it and keeps the row, read",
+      act: (slug: string) => sync().markNotificationAsRead(slug),
+      sent: (slug: string) => [`PUT /api/v1/notifications/${slug}/set-read`],
+      server: { is_read: true, deleted: false },
+      rows: [{ isRead: 1, deleted: false }],
+    },
+    {
+      name: "a mark all read sends it and keeps the row, read",
+      act: () => sync().markAllInteractionNotificationAsRead(),
+      sent: () => ["PUT /api/v1/notifications/set-read-all"],
+      server: { is_read: true, deleted: false },
+      rows: [{ isRead: 1, deleted: false }],
+    },
+    {
+      name: "a delete sends it and removes the row",
+      act: (slug: string) => sync().deleteNotification(slug),
+      sent: (slug: string) => [`DELETE /api/v1/notifications/${slug}/delete`],
+      server: { is_read: false, deleted: true },
+      rows: [],
+    },
+    {
+      name: "a delete all sends it and removes the rows",
+      act: () => sync().deleteAllInteractionNotifications(),
+      sent: () => ["DELETE /api/v1/notifications/delete-all"],
+      server: { is_read: false, deleted: true },
+      rows: [],
+    },
+  ])("$name", async ({ act, sent, server, rows }) => {
+    const slug = await notificationFromBot();
+    await offline();
+    await act(slug);
+    await ctx.bed.server.control.clearFaults("ad");
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.replayOfflineActions();
+    const lines = (await ctx.bed.server.control.requests())
+      .slice(before)
+      .filter((r) => r.method !== "GET")
+      .map((r) => `${r.method} ${r.path}`);
+    expect(lines).toEqual(sent(slug));
+    expect(notesArea(ctx.bed.server.state).notifications[0]).toMatchObject(server);
+    const stored = await ctx.engine.db.select(`SELECT "is_read", "deleted_at" FROM "notifications"`);
+    expect(stored.map((r) => ({ isRead: r.is_read, deleted: r.deleted_at !== null }))).toEqual(rows);
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+  });
+});
+
+describe("a notification action the server refuses", () => {
+  const sync = () => ctx.engine.notifications;
+  it.each([
+    ["a delete", "/api/v1/notifications/*", (slug: string) => sync().deleteNotification(slug)],
+    ["a delete all", "/api/v1/notifications/*", () => sync().deleteAllInteractionNotifications()],
+    ["a mark all read", "/api/v1/notifications/*", () => sync().markAllInteractionNotificationAsRead()],
+  ])("%s raises its error, queues nothing and changes no row", async (_name, path, act) => {
+    const slug = await notificationFromBot();
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path });
+    await expect(act(slug)).rejects.toThrow("服务器开小差了");
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+    const rows = await ctx.engine.db.select(`SELECT "slug", "is_read", "deleted_at" FROM "notifications"`);
+    expect(rows).toEqual([{ slug, is_read: 0, deleted_at: null }]);
+  });
+
+  it("a batch delete refused raises and keeps the rows; accepted, it answers true and removes them", async () => {
+    const slug = await notificationFromBot();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/notifications/delete/batch",
+      count: 1,
+    });
+    await expect(sync().deleteNotificationBatch([slug])).rejects.toThrow("服务器开小差了");
+    expect((await visible()).map((n) => n.slug)).toEqual([slug]);
+    expect(await sync().deleteNotificationBatch([slug])).toBe(true);
+    expect(await visible()).toEqual([]);
+  });
+
+  it("a batch delete offline is queued and answers whether it named stored rows", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    expect(await sync().deleteNotificationBatch([slug])).toBe(true);
+    expect(await visible()).toEqual([]);
+    expect(await sync().deleteNotificationBatch(["nt_unknown"])).toBe(false);
+  });
+});
+
 describe("notification actions online", () => {
-  it("marking read a slug without a stored row asks nothing", async () => {
+  it.each([
+    ["marking read", (slug: string) => ctx.engine.notifications.markNotificationAsRead(slug)],
+    ["deleting", (slug: string) => ctx.engine.notifications.deleteNotification(slug)],
+  ])("%s a slug without a stored row asks nothing", async (_name, act) => {
     await notificationFromBot();
     const before = (await ctx.bed.server.control.requests()).length;
-    await ctx.engine.notifications.markNotificationAsRead("nt_not_stored");
+    await act("nt_not_stored");
     expect((await ctx.bed.server.control.requests()).slice(before)).toEqual([]);
+  });
+
+  it("a pull that cannot reach the service ends quietly and stores nothing", async () => {
+    await offline();
+    await expect(ctx.engine.notifications.syncOnlyInteractionNotifications()).resolves.toBeUndefined();
+    expect(await visible()).toEqual([]);
   });
 
   it("a notice deleted offline no longer counts as unread", async () => {

@@ -18,6 +18,8 @@ export interface NotificationSyncDeps {
   db: () => AppDatabase;
   api: () => ApiClient;
   notificationApi: () => NotificationApi;
+  /** The most pages one pull asks for; `MAX_PAGES` unless set. */
+  maxPages?: number;
 }
 
 function later(work: Promise<unknown>, what: string): void {
@@ -46,7 +48,7 @@ export class NotificationSync {
 
   async syncOnlyInteractionNotifications(): Promise<void> {
     const dao = this.db.notificationsDao;
-    for (let pages = 0; pages < MAX_PAGES; pages++) {
+    for (let pages = 0; pages < (this.deps.maxPages ?? MAX_PAGES); pages++) {
       const result = await this.deps
         .notificationApi()
         .fetchUpdatedNotifications(await dao.latestLastNotificationUpdatedAt());

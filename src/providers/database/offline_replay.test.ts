@@ -3,6 +3,7 @@ import { firstValue } from "@/database/connection/query_stream";
 import { apiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_session";
 import { notesArea } from "../../../mock-server/areas/notes";
+import { appReplayTriggerDeps } from "./replay_triggers";
 import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
 
 const ctx = syncTestBed();
@@ -362,5 +363,120 @@ describe("offline notes", () => {
     expect(shown).toEqual(["请等待图片上传后重新提交"]);
     expect((await ctx.bed.server.control.requests()).length).toBe(before);
     expect(await ctx.engine.db.notesDao.getTotalNotesCount()).toBe(0);
+  });
+});
+
+describe("the replay of queued note actions", () => {
+  it("a delete and a restore of a server note go out in order", async () => {
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    const [note] = await firstValue(ctx.engine.db.notesDao.watchNormalNotesLimit(20, "note"));
+    await goOffline();
+    await ctx.engine.noteOps.deleteNote(note.note.id);
+    await ctx.engine.noteOps.restoreNote(note.note.id);
+    await goOnline();
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.replayOfflineActions();
+    const sent = (await ctx.bed.server.control.requests()).slice(before).map(requestLine);
+    expect(sent).toEqual([`DELETE /api/v1/notes/${note.note.slug}/`, `PUT /api/v1/notes/${note.note.slug}/restore`]);
+    expect(notesArea(ctx.bed.server.state).notes.find((n) => n.id === note.note.slug)?.status).toBe("normal");
+    expect(await actions()).toEqual([]);
+  });
+
+  /** A create queued offline whose replay the server stored without its answer arriving. */
+  async function createSentUnanswered(text: string): Promise<void> {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: text });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST", count: 1 });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
+    expect(serverNotes(text)).toHaveLength(1);
+  }
+
+  it("a picture registered before its note was refused is not registered again, nor uploaded again", async () => {
+    const uploaded: string[] = [];
+    const { syncEnvironment } = await import("./database");
+    syncEnvironment.upload = async (_full, objectName) => {
+      uploaded.push(objectName);
+      return `https://bucket.example.invalid/${objectName}`;
+    };
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [formFile()], jsonContent: "[]", tags: [], textContent: "图先登记" });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/notes",
+      method: "POST",
+      count: 1,
+    });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow("服务器开小差了");
+    await ctx.engine.replayOfflineActions();
+    const posts = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => l.startsWith("POST"));
+    expect(posts).toEqual(["POST /api/v1/files", "POST /api/v1/notes", "POST /api/v1/notes"]);
+    expect(uploaded).toEqual([]);
+    expect(serverNotes("图先登记")[0].file_ids).toHaveLength(1);
+  });
+
+  it("a pull of newer notes first sends an unanswered create again, so the server's copy never shows beside it", async () => {
+    await createSentUnanswered("先重发再拉取");
+    await ctx.engine.syncNotes("after");
+    const local = (await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "先重发再拉取",
+    );
+    expect(local.map((n) => n.note.slug)).toEqual([serverNotes("先重发再拉取")[0].id]);
+    expect(await actions()).toEqual([]);
+  });
+
+  it("a refused resend leaves its create queued and does not stop the pull", async () => {
+    await createSentUnanswered("重发被拒");
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/notes" });
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.syncNotes("after");
+    const sent = (await ctx.bed.server.control.requests()).slice(before).map(requestLine);
+    expect(sent.some((l) => l.startsWith("GET /api/v4/note/notes?direction=after"))).toBe(true);
+    expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["create"]);
+  });
+
+  it("an edit made while the create was on its way is queued as an update when the server's copy is merged", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "路上" });
+    const [row] = await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes());
+    await goOnline();
+    const notes = apiClient().notes;
+    const real = notes.addNote;
+    notes.addNote = async (payload, options) => {
+      const created = await real.call(notes, payload, options);
+      await ctx.engine.db.run(`UPDATE "notes" SET "text_content" = ? WHERE "id" = ?`, ["路上改过", row.note.id]);
+      const page = await notes.fetchUpdatedNotes("after", 0, null, null);
+      await ctx.engine.notes.writePage(page?.notes ?? []);
+      return created;
+    };
+    try {
+      await ctx.engine.replayOfflineActions();
+    } finally {
+      notes.addNote = real;
+    }
+    expect(await actions()).toEqual([`${row.note.id}:update`]);
+    await ctx.engine.replayOfflineActions();
+    expect(serverNotes("路上改过")).toHaveLength(1);
+    expect(serverNotes("路上")).toEqual([]);
+  });
+});
+
+describe("the app's own sources of the replay triggers", () => {
+  it("see the signed-in user and whether a note or a notification action waits", async () => {
+    const deps = appReplayTriggerDeps();
+    expect(deps.signedIn()).toBe(true);
+    expect(await deps.hasQueued()).toBe(false);
+    await ctx.engine.db.notificationsDao.offlineMarkAllNotificationsAsRead();
+    expect(await deps.hasQueued()).toBe(true);
+    await ctx.engine.db.run(`DELETE FROM "notification_offline_actions"`);
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "排队中" });
+    expect(await deps.hasQueued()).toBe(true);
   });
 });

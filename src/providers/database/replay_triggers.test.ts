@@ -33,6 +33,14 @@ describe("the queue is sent when the app can reach the service again", () => {
       1,
     ],
     ["the app goes to the background", (s: ReturnType<typeof setUp>) => s.lifecycle.moveTo("paused"), 0],
+    [
+      "the app goes to the background through inactive",
+      (s: ReturnType<typeof setUp>) => {
+        s.lifecycle.moveTo("inactive");
+        s.lifecycle.moveTo("paused");
+      },
+      0,
+    ],
   ] as const)("when %s, a full sync runs %i time(s)", async (_, act, syncs) => {
     const s = setUp();
     act(s);

@@ -101,6 +101,49 @@ describe("a note comment from the server", () => {
   });
 });
 
+describe("a deleted reply from the server", () => {
+  it("keeps its author, its parent, its guess and when it was deleted, as a note comment and as a moment comment", async () => {
+    const deleted = {
+      created_at: "2025-03-01T08:00:00.000Z",
+      updated_at: "2025-03-01T09:00:00.000Z",
+      deleted_at: "2025-03-02T00:00:00.000Z",
+    };
+    const note = Comment.fromJson({
+      id: "c2",
+      nid: "n1",
+      parent_id: "c1",
+      uid: "usr_1",
+      type: "comment",
+      seq: 2,
+      status: "deleted",
+      content: "回复",
+      redo_status: "not_start",
+      like: 0,
+      point: 0,
+      is_guessed: true,
+      ...deleted,
+    });
+    const moment = MomentCommentData.fromJson({
+      id: "mc2",
+      uid: "usr_1",
+      moment_id: "m1",
+      status: "deleted",
+      content: "回复",
+      parent_id: "mc1",
+      redo_status: "done",
+      ...deleted,
+    });
+    await db.commentsDao.writeUpdatedComments([commentToCompanion(note)]);
+    await db.momentCommentsDao.writeUpdatedComments([momentCommentToCompanion(moment)]);
+    const [row] = await db.selectRows(db.comments, `SELECT * FROM "comments"`);
+    expect(row).toMatchObject({ uid: "usr_1", parentSlug: "c1", isGuessed: true });
+    expect(row.deletedAt?.equals(DateTime.utc(2025, 3, 2))).toBe(true);
+    const reply = (await db.momentCommentsDao.findCommentBySlug("mc2"))!;
+    expect(reply).toMatchObject({ uid: "usr_1", parentId: "mc1" });
+    expect(reply.deletedAt?.equals(DateTime.utc(2025, 3, 2))).toBe(true);
+  });
+});
+
 describe("a moment comment from the server", () => {
   const comment = (over: Record<string, unknown> = {}) =>
     MomentCommentData.fromJson({
@@ -255,6 +298,62 @@ describe("the notification centre's rows from the server", () => {
     ]);
     expect((await firstValue(db.conversationsDao.watchAllConversations())).map((c) => c.id)).toEqual(["agg_kept"]);
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(1);
+  });
+
+  it("a chat session and a merged notification keep every field the server gave", async () => {
+    const session = SessionListEntityDataSessions.fromJson({
+      id: "session_1",
+      bot_id: "bot_1",
+      last_message: "早安",
+      is_hidden: true,
+      is_pinned: true,
+      is_deleted: true,
+      name: "小林",
+      alias: "林林",
+      avatar: "https://cdn/a.png",
+      online_status: "offline",
+      is_enabled: true,
+      link: "app://bot/bot_1",
+    });
+    const item = MergedNotificationItemData.fromJson({
+      id: "agg_1",
+      title: "互动消息",
+      content: "有人赞了你",
+      image: "https://cdn/m.png",
+      link: "app://moments",
+      unread_count: 3,
+    });
+    await db.conversationsDao.insertConversations([sessionToConversation(session)]);
+    await db.conversationsDao.insertConversations([mergedToConversation(item)], true);
+    const rows = await db.selectRows(db.conversations, `SELECT * FROM "conversations" ORDER BY "id"`);
+    expect(rows.map((r) => ({ ...r, createdAt: undefined, updatedAt: undefined, lastMessageAt: undefined }))).toEqual([
+      expect.objectContaining({
+        id: "agg_1",
+        lastMessage: "有人赞了你",
+        name: "互动消息",
+        avatar: "https://cdn/m.png",
+        link: "app://moments",
+        unreadCount: 3,
+        isEnabled: true,
+        isHidden: false,
+        isPinned: false,
+        isDeleted: false,
+        onlineStatus: "online",
+      }),
+      expect.objectContaining({
+        id: "bot_1",
+        lastMessage: "早安",
+        isHidden: true,
+        isPinned: true,
+        isDeleted: true,
+        name: "小林",
+        alias: "林林",
+        avatar: "https://cdn/a.png",
+        onlineStatus: "offline",
+        isEnabled: true,
+        link: "app://bot/bot_1",
+      }),
+    ]);
   });
 
   it("a chat session keeps its last message time as local time", async () => {

@@ -49,6 +49,13 @@ function harness(overrides: Partial<SaveNoteDeps> & { text?: string; files?: Not
     onEvent: (name) => log.push(`event ${name}`),
     ...overrides,
   };
+  const routeSave = overrides.onSaveClick;
+  if (routeSave) {
+    deps.onSaveClick = (json, text, files) => {
+      log.push(`route save ${text.trim()} ${files.length}`);
+      return routeSave(json, text, files);
+    };
+  }
   return { deps, log, hide: () => (shown = false) };
 }
 
@@ -119,7 +126,19 @@ describe("the done button", () => {
     [
       "a bot's note goes to the route's own save",
       { onSaveClick: async () => undefined, createNote: async () => Promise.reject(new Error("not here")) },
-      ["saving shown", "draft cleared", "saving closed", "editor closed"],
+      ["saving shown", "route save 今天 #开心 #开心 的一天 0", "draft cleared", "saving closed", "editor closed"],
+    ],
+    [
+      "pictures without text are a note",
+      { text: "  \n", files: [picture("https://bucket.example.invalid/u/note/a.png")] },
+      [
+        "saving shown",
+        "create  persona_0001 emo queue=false",
+        "event post_success",
+        "draft cleared",
+        "saving closed",
+        "editor closed",
+      ],
     ],
     [
       "a fault outside the save's own handling shows the failure dialog",
