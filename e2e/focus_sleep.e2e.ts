@@ -561,6 +561,40 @@ test.describe("a sleep session", () => {
     expect(await events("end")).toHaveLength(2);
   });
 
+  test("the close mark lights the night and leaves nothing, nor does back; 继续 darkens at once; a trip to another app is told once", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await holdClock(page);
+    const wake = page.getByRole("button", { name: "长按醒来" });
+    await page.getByRole("button", { name: "关闭", exact: true }).click();
+    await expect(wake).toBeVisible();
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingNewRoute"]);
+    expect(await overlayOpacity(page)).toBe("none");
+
+    // Back to sleep without waiting out the count.
+    await page.getByRole("button", { name: /^继续/ }).click();
+    await expect(wake).toBeHidden();
+    expect(await overlayOpacity(page)).toBe("1");
+    // Listening again: a turn lights it.
+    await shake(page, 20);
+    await page.clock.runFor(300);
+    await expect(wake).toBeVisible();
+    await stopShaking(page);
+
+    expect(await events("screen_switch")).toHaveLength(0);
+    await background(page, true);
+    await expect.poll(async () => (await events("screen_switch")).length).toBe(1);
+    await background(page, false);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingNewRoute"]);
+    expect(await events("screen_switch")).toHaveLength(1);
+    // Only the long press ends the night: back stays.
+    await page.goBack().catch(() => undefined);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingNewRoute"]);
+  });
+
   test("the night's result: its two buttons and its feeling sheet keep their own measures", async ({ page }) => {
     await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");

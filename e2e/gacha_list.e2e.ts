@@ -416,6 +416,61 @@ test("on the user's own tab a card can be deleted from its sheet, also after a l
   expect(after.slice(1)).toEqual(after.length > 1 ? [{ limit: "20", offset: "20", tab: "mine", search: "" }] : []);
 });
 
+test("编辑 from a card's sheet: options removed and added keep their own texts, the last one stays, and the list shows the saved machine", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("tab", { name: "我创建的" }).click();
+  await cardMore(page, /今天吃什么 1 转/).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "编辑" }).click();
+  const optionsTitle = page.getByRole("heading", { name: /选项设置/ });
+  await expect(optionsTitle).toHaveText("选项设置 (3/20)");
+  await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveValue("火锅");
+
+  await page.getByRole("button", { name: "删除选项1" }).click();
+  await expect(optionsTitle).toHaveText("选项设置 (2/20)");
+  await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveValue("寿司");
+  await expect(page.getByRole("textbox", { name: "选项2", exact: true })).toHaveValue("煎饼果子");
+  await page.getByRole("button", { name: "+ 添加" }).click();
+  await expect(optionsTitle).toHaveText("选项设置 (3/20)");
+  await writeOption(page, "选项3", "烤肉");
+  await page.getByRole("textbox", { name: "选项3概率" }).fill("4");
+  await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("今天吃点啥");
+  await page.getByRole("button", { name: "保存", exact: true }).click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  const [update] = (await standIn.requests()).filter(
+    (r) => r.method === "PUT" && r.path === "/api/v1/gachas/gacha_0001",
+  );
+  expect((update.body as { name: string; options: unknown }).name).toBe("今天吃点啥");
+  expect((update.body as { options: unknown }).options).toEqual([
+    { content: "寿司", probability: 2 },
+    { content: "煎饼果子", probability: 5 },
+    { content: "烤肉", probability: 4 },
+  ]);
+  await page.getByRole("button", { name: "OK" }).click();
+  // Back on the tab, which loads its first page again and shows the new name.
+  await expect(page.getByRole("button", { name: /今天吃点啥/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toHaveCount(0);
+});
+
+test("a new machine adds options up to 20 and keeps its last one", async ({ page }) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("button", { name: "创建扭蛋机" }).click();
+  const optionsTitle = page.getByRole("heading", { name: /选项设置/ });
+  const start = Number((await optionsTitle.textContent())?.match(/\((\d+)\//)?.[1]);
+  for (let n = start; n < 22; n++) await page.getByRole("button", { name: "+ 添加" }).click();
+  await expect(optionsTitle).toHaveText("选项设置 (20/20)");
+  await expect(page.getByRole("textbox", { name: "选项20", exact: true })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "选项21", exact: true })).toHaveCount(0);
+  for (let n = 20; n > 1; n--) await page.getByRole("button", { name: `删除选项${n}` }).click();
+  await expect(optionsTitle).toHaveText("选项设置 (1/20)");
+  await page.getByRole("button", { name: "删除选项1" }).click();
+  await expect(optionsTitle).toHaveText("选项设置 (1/20)");
+  await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toBeVisible();
+});
+
 test("the machine page's own delete: refused it stays open with the reason, done it closes onto a list without it", async ({
   page,
 }) => {

@@ -232,6 +232,80 @@ test.describe("the persona form", () => {
     });
   });
 
+  test("every field the form shows is sent as changed: texts, choices, colours, rules added, edited and removed", async ({
+    page,
+  }) => {
+    await answerDetail(unusual);
+    await openPath(page, "/PersonaListRoute");
+    await openActions(page, "旅行者");
+    await page.getByRole("button", { name: "编辑" }).click();
+    const page_ = form(page);
+    await expect(page_.getByLabel("名字")).toHaveValue("旅行者");
+    await page_.getByLabel("称呼", { exact: true }).fill("阿行");
+    // Only digits reach the age.
+    await page_.getByLabel("年龄").fill("28岁");
+    await expect(page_.getByLabel("年龄")).toHaveValue("28");
+    await page_.getByLabel("生日").fill("三月三");
+    await page_.getByRole("group", { name: "性别认知" }).getByRole("button", { name: "男" }).click();
+    await page_.getByRole("group", { name: "血型" }).getByRole("button", { name: "B", exact: true }).click();
+    await expect(
+      page_.getByRole("group", { name: "血型" }).getByRole("button", { name: "B", exact: true }),
+    ).toHaveAttribute("aria-pressed", "true");
+
+    // A tap beside the MBTI menu closes it and keeps the type; a type chosen replaces it.
+    await page_.getByRole("button", { name: "MBTI INFP" }).click();
+    await expect(page.getByRole("menu", { name: "MBTI" })).toBeVisible();
+    await page.getByRole("button", { name: "关闭菜单" }).click({ position: { x: 5, y: 5 } });
+    await expect(page.getByRole("menu", { name: "MBTI" })).toHaveCount(0);
+    await expect(page_.getByRole("button", { name: "MBTI INFP" })).toBeVisible();
+    await page_.getByRole("button", { name: "MBTI INFP" }).click();
+    await page.getByRole("menuitemradio", { name: "ENTP" }).click();
+    await expect(page_.getByRole("button", { name: "MBTI ENTP" })).toBeVisible();
+
+    // A preset, then the custom picker from it: the hue turned to red keeps its saturation and value.
+    const colours = page_.getByRole("group", { name: "最爱的颜色" });
+    await colours.getByRole("button", { name: "#FF428AF6" }).click();
+    await expect(colours.getByRole("button", { name: "#FF428AF6" })).toHaveAttribute("aria-pressed", "true");
+    await colours.getByRole("button", { name: "自定义颜色" }).click();
+    const picker = page.getByRole("alertdialog", { name: "选择颜色" });
+    await picker.getByLabel("色相").fill("0");
+    await picker.getByRole("button", { name: "确定" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(colours.getByRole("button", { name: "自定义颜色" })).toHaveAttribute("aria-pressed", "true");
+
+    await page_.getByLabel("喜欢的事物").fill("山和海");
+    await page_.getByLabel("讨厌的事物").fill("堵车");
+    await page_.getByRole("button", { name: "＋ 添加" }).click();
+    await page_.getByLabel("第2条规则的关键词").fill("晴天");
+    await page_.getByLabel("第2条规则的回复").fill("出门走走");
+    await page_.getByLabel("第1条规则的回复").fill("带把伞");
+    await page_.getByRole("button", { name: "删除第1条规则" }).click();
+    // The row left is the second one, with its own texts.
+    await expect(page_.getByLabel("第1条规则的关键词")).toHaveValue("晴天");
+    await expect(page_.getByLabel("第1条规则的回复")).toHaveValue("出门走走");
+    await expect(page_.getByLabel("第2条规则的关键词")).toHaveCount(0);
+    await page_.getByRole("switch", { name: "设为默认自设" }).click();
+
+    await page_.getByRole("button", { name: "更新" }).click();
+    await expect(snackBar(page, "更新成功")).toBeVisible();
+    const [sent] = await requests("PUT", "/api/v1/personas/persona_0002/update");
+    expect(sent.body).toMatchObject({
+      name: "旅行者",
+      nickname: "阿行",
+      gender: "male",
+      age: 28,
+      birthday_text: "三月三",
+      blood_type: "B",
+      mbti: "entp",
+      favorite_color: "#FFF64242",
+      is_default: true,
+      like: "山和海",
+      dislike: "堵车",
+      rules: [{ trigger: "晴天", reply: "出门走走", trigger_type: "contain" }],
+      public_status: "guarded",
+    });
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the visibility chip and its menu draw their marks apart from their fill (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

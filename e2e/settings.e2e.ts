@@ -166,6 +166,36 @@ test.describe("the settings page", () => {
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   });
 
+  test("each plain row opens its own page, the agreements open outside, and haptics are kept off", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    const settingsStack = await app.stackNames(page);
+    for (const [title, route] of [
+      ["安全中心", "SafeCenterRoute"],
+      ["身份认证", "IdentityAuthenticationRoute"],
+      ["回收站", "NotesInTrashRoute"],
+      ["更新日志", "UpdateLogRoute"],
+    ] as const) {
+      await page.getByRole("button", { name: title, exact: true }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual([...(settingsStack ?? []), route]);
+      await page.goBack();
+      await expect.poll(() => app.stackNames(page)).toEqual(settingsStack);
+    }
+
+    await page.getByRole("button", { name: "隐私政策", exact: true }).click();
+    await page.getByRole("button", { name: "服务条款", exact: true }).click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([expect.stringMatching(/\/privacy$/), expect.stringMatching(/\/terms$/)]);
+    expect(await app.stackNames(page)).toEqual(settingsStack);
+
+    await row(page, "触觉反馈").click();
+    await expect(row(page, "触觉反馈")).toHaveAttribute("aria-checked", "false");
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, "app_settings")) as string).isHapticFeedbackEnabled)
+      .toBe(false);
+  });
+
   test("a cancelled teen-mode check keeps teen mode on", async ({ page }) => {
     await signedIn(page, {
       child_model_password: JSON.stringify({ open: true, password: await hashSecret("246810") }),
@@ -405,6 +435,32 @@ test.describe("the sync panel", () => {
     });
   }
 
+  test("取消 and a tap beside the pull question keep the local rows; only 确定 wipes them", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "同步面板" }).click();
+    // A note only this device has: a pull would lose it.
+    await app.insertNote(page, "only-on-this-device");
+    const notes = async () => (await app.rowCounts(page))?.notes;
+    const kept = await notes();
+    expect(kept).toBeGreaterThan(0);
+    const question = page.getByRole("alertdialog", { name: "Are you sure?" });
+    for (const dismiss of [() => page.getByRole("button", { name: "取消" }).click(), () => page.mouse.click(20, 60)]) {
+      await page.getByRole("button", { name: "从远程拉取数据" }).click();
+      await expect(question).toBeVisible();
+      await dismiss();
+      await expect(question).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "从远程拉取数据" })).toBeEnabled();
+      expect(await notes()).toBe(kept);
+    }
+    await expect(snackBar(page, "成功拉取数据")).toHaveCount(0);
+
+    await page.getByRole("button", { name: "从远程拉取数据" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(snackBar(page, "成功拉取数据")).toBeVisible();
+    expect(await notes()).toBe((kept ?? 0) - 1);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`a sync that fails again after its retry shows 同步失败 (${scheme})`, async ({ page }) => {
       test.setTimeout(90_000);
@@ -444,6 +500,21 @@ test.describe("the more page", () => {
       await expect(snackBar(page, "已复制到剪贴板")).toBeVisible();
     });
   }
+
+  test("each filing card copies its own text", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "更多", exact: true }).click();
+    for (const [card, text] of [
+      ["备案编号", "沪ICP备10000001号-1"],
+      ["AI 模型", "Tavindo-Chat-1"],
+      ["模型备案号", "Shanghai-TavindoChat-20250101"],
+    ]) {
+      await expect(page.getByRole("region", { name: card, exact: true })).toContainText(text);
+      await page.getByRole("region", { name: card, exact: true }).getByRole("button").click();
+      await expect.poll(() => clipboard(page)).toBe(text);
+    }
+  });
 });
 
 /** A small picture made in the page, as PNG bytes. */

@@ -173,6 +173,41 @@ test("after the web page has moved on, back returns to its previous page before 
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
+test("关闭 on a moved-on page leaves at once, unless the page closes itself: then the page is asked to", async ({
+  page,
+}) => {
+  const frameAt = () => page.frames().find((f) => f.url().startsWith(OWN));
+  const movedOn = async () => {
+    const first = await openWebView(page, `${OWN}/first`);
+    await first.evaluate((url) => {
+      location.href = url;
+    }, `${OWN}/second`);
+    await expect.poll(() => frameAt()?.url()).toBe(`${OWN}/second`);
+    await frameAt()?.waitForFunction(
+      () => document.readyState === "complete" && (window as { __tdBridgeShim?: boolean }).__tdBridgeShim === true,
+    );
+    const close = page.getByRole("button", { name: "关闭" });
+    await expect(close).toBeVisible();
+    return close;
+  };
+
+  // History is no reason to stay: the cross skips it.
+  await (await movedOn()).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+
+  const close = await movedOn();
+  const second = frameAt() as Frame;
+  await second.evaluate(() => {
+    (window as unknown as { jsBridge: unknown }).jsBridge = {
+      hasMethod: (name: string) => name === "closeCurrentPage",
+    };
+  });
+  await close.click();
+  await expect.poll(() => received(second)).toEqual([{ method: "closeCurrentPage" }]);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  expect(second.url()).toBe(`${OWN}/second`);
+});
+
 test("a page that cannot be reached shows the app's own message, and 重试 loads it once it can", async ({ page }) => {
   let reachable = false;
   await page.route(`${OWN}/offline**`, (route) =>

@@ -100,6 +100,10 @@ const BUILD_ENV = {
   VITE_APP_VERSION: "2.6.0",
   // The maker's web host of the web-view tests; the tests serve its pages themselves.
   VITE_WEB_HOSTS: "web.tavindo.test",
+  // The operator's filing texts, each its own, so a copy of one card cannot pass for another's.
+  VITE_ICP_FILING_NUMBER: "沪ICP备10000001号-1",
+  VITE_AI_MODEL_NAME: "Tavindo-Chat-1",
+  VITE_MODEL_FILING_NUMBER: "Shanghai-TavindoChat-20250101",
 };
 
 const build = values["skip-build"]
