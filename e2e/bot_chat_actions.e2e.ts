@@ -176,6 +176,12 @@ test.describe("confirmations and limits", () => {
     await expect(tick.locator("svg")).toHaveCSS("color", "rgb(20, 20, 20)");
     await expectAccessible(page, "the multi-selection");
     await page.getByRole("button", { name: "选择消息 乙" }).click();
+    // A tick taken back leaves the batch.
+    const third = page.getByRole("button", { name: "选择消息 丙" });
+    await third.click();
+    await expect(third).toHaveAttribute("aria-pressed", "true");
+    await third.click();
+    await expect(third).toHaveAttribute("aria-pressed", "false");
     await toolbar.getByRole("button", { name: "删除" }).click();
     await expect(bubble(page, "甲")).toHaveCount(0);
     await expect(bubble(page, "乙")).toHaveCount(0);

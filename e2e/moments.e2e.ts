@@ -144,6 +144,39 @@ test.describe("a bot's moment feed", () => {
     expect(new Set(texts).size).toBe(texts.length);
   });
 
+  test("a tap opens the moment's detail, one with a link opens the link, and the label of an impression opens the bot's impressions", async ({
+    page,
+  }) => {
+    await patchMoment("moment_0002", {
+      extra: { msg: "路过花店", href: "td://app?url=/BotMomentRoute/bot_0002", jump_type: "in_app" },
+    });
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    await feed(page).locator('[data-moment-id="moment_0001"]').click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
+    await expect(detail(page).getByText("我也觉得今天的云特别好看！")).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+
+    await feed(page).locator('[data-moment-id="moment_0002"]').click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute", "BotMomentRoute"]);
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).some((r) => r.path === "/api/v4/moment/moments/" && r.query?.bot_id === "bot_0002"),
+      )
+      .toBe(true);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+
+    await feed(page).locator('[data-moment-id="moment_0004"]').click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
+    await detail(page).getByRole("button", { name: "印象" }).click();
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotMomentRoute", "BotMomentDetailRoute", "BotImpressionRoute"]);
+    await expect(page.getByRole("main", { name: "ta的印象" })).toBeVisible();
+  });
+
   test("a refused delete keeps the moment; a confirmed one removes it", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentRoute/bot_0001");
@@ -225,6 +258,9 @@ test.describe("a bot's moment feed", () => {
     const ticks = feed(page).getByRole("checkbox", { name: "选择" });
     await ticks.nth(0).check();
     await ticks.nth(1).check();
+    // A tick taken back leaves the batch.
+    await ticks.nth(2).check();
+    await ticks.nth(2).uncheck();
     await feed(page).getByRole("button", { name: "删除", exact: true }).click();
     await expect(page.getByText("确定要删除选中内容吗")).toBeVisible();
     await page.getByRole("button", { name: "确定" }).click();
@@ -858,6 +894,32 @@ test.describe("the thread page's comment headers", () => {
     await page.mouse.click(5, 400);
     const root = thread(page).locator('article[data-comment-id="mcomment_0001"]');
     await expect(root.getByRole("button", { name: /点赞/ })).toBeVisible();
+  });
+
+  test("a bot's avatar or name opens that bot's page, in the list and in a thread; the user's own opens nothing", async ({
+    page,
+  }) => {
+    const botAsked = async (slug: string) =>
+      (await standIn.requests()).some((r) => r.method === "GET" && r.path === `/api/v1/bots/${slug}/`);
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const other = detail(page).locator('article[data-comment-id="mcomment_0004"]');
+    await other.getByRole("button", { name: "陈墨" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotDetailRoute"]);
+    await expect.poll(() => botAsked("bot_0002")).toBe(true);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    await thread(page).locator('article[data-comment-id="mreply_0005"]').getByRole("button").first().click();
+    // Had the own reply's tap opened anything, it would stand under the bot's page below.
+    await thread(page).locator('article[data-comment-id="mreply_0004"]').getByRole("button").first().click();
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotMomentDetailRoute", "BotNoteThreadCommentsRoute", "BotDetailRoute"]);
+    await expect.poll(() => botAsked("bot_0001")).toBe(true);
   });
 });
 

@@ -81,6 +81,46 @@ test.describe("a comment's own actions on its thread page", () => {
     await expect(page.locator(`[data-thread] [data-comment="${root}"]`)).toContainText("主题评论");
   });
 
+  test("a reply's heart on its thread page follows the service: a like sticks, a refused unlike keeps it, then it goes; its author opens the bot", async ({
+    page,
+  }) => {
+    const { commentIds } = await seedComments({
+      text: "线程里的点赞",
+      comments: [
+        { bot: 0, content: "主题评论" },
+        { bot: 1, content: "要点赞的回复", parent: 0 },
+      ],
+    });
+    const [root, reply] = commentIds;
+    await signedIn(page);
+    await openThread(page, "线程里的点赞", root);
+    const row = page.locator(`[data-thread] [data-comment="${reply}"]`);
+    await row.getByRole("button", { name: "点赞", exact: true }).click();
+    const unlike = row.getByRole("button", { name: "取消点赞", exact: true });
+    await expect(unlike).toHaveAttribute("aria-pressed", "true");
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: `/api/v1/comments/${reply}/unlike`,
+      method: "POST",
+    });
+    await unlike.click();
+    await expect(page.getByText("取消点赞失败，服务繁忙")).toBeVisible();
+    await expect(unlike).toHaveAttribute("aria-pressed", "true");
+    await unlike.click();
+    await expect(row.getByRole("button", { name: "点赞", exact: true })).toHaveAttribute("aria-pressed", "false");
+    expect((await requestsTo(`/comments/${reply}/like`)).length).toBe(1);
+    expect((await requestsTo(`/comments/${reply}/unlike`)).length).toBe(2);
+
+    const botsAsked = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && /^\/api\/v1\/bots\/[^/]+\/$/.test(r.path)).length;
+    const before = await botsAsked();
+    await row.getByRole("button").first().click();
+    await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
+    await expect.poll(botsAsked).toBeGreaterThan(before);
+  });
+
   test("重做评论 asks once and shows the rewrite; 还原 then brings the first text back", async ({ page }) => {
     const { commentIds } = await seedComments({
       text: "线程里的重做",

@@ -113,6 +113,19 @@ test("a one-line note's card holds its time, the folded text area and the footer
   expect(box?.height).toBeLessThan(212);
 });
 
+test("a tap on a note's card opens its detail once, and a double tap opens the editor instead", async ({ page }) => {
+  await seedNotes({ count: 1, text: "点开的笔记" });
+  await signedIn(page);
+  const card = cards(page).filter({ hasText: "点开的笔记" });
+  await card.locator("time").click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NoteDetailRoute"]);
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await card.locator("time").dblclick();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NotesFormRoute"]);
+});
+
 test("the header's contacts entry opens the contacts and marks the entry seen", async ({ page }) => {
   await signedIn(page);
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();

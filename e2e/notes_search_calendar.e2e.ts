@@ -156,3 +156,56 @@ test("choosing a kind of tag condition slides the tags page in over 300 ms, and 
   );
   await expectAccessible(page, "tag sheet's tags page");
 });
+
+test("the picture chooser keeps only notes with or without pictures; its chip's × and the field's × clear them", async ({
+  page,
+}) => {
+  for (const [text, files] of [
+    ["海边有图", 2],
+    ["海边无图", 0],
+  ] as const) {
+    const res = await fetch(`${standIn.base}/__test/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, text, files }),
+    });
+    expect(res.ok).toBe(true);
+  }
+  await openSearch(page);
+  const field = page.getByRole("searchbox", { name: "搜索" });
+  await field.pressSequentially("海边");
+  const results = page.getByRole("region", { name: "笔记结果" }).locator("[data-note-id]");
+  await expect(results).toHaveCount(2);
+  const sheet = page.getByRole("dialog", { name: "选择图片" });
+  const choose = async (option: string) => {
+    await page
+      .getByRole("button", { name: "图片", exact: true })
+      .or(page.getByRole("button", { name: "有图片", exact: true }))
+      .click();
+    await sheet.getByRole("button", { name: option }).click();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toBeHidden();
+  };
+
+  // 确定 with nothing chosen keeps the sheet open and changes nothing.
+  await page.getByRole("button", { name: "图片", exact: true }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(results).toHaveCount(2);
+
+  await choose("有图片");
+  await expect(results).toHaveCount(1);
+  await expect(results).toContainText("海边有图");
+  await choose("无图片");
+  await expect(page.getByRole("button", { name: "无图片", exact: true })).toBeVisible();
+  await expect(results).toHaveCount(1);
+  await expect(results).toContainText("海边无图");
+
+  await page.getByRole("button", { name: "清除无图片" }).click();
+  await expect(page.getByRole("button", { name: "图片", exact: true })).toBeVisible();
+  await expect(results).toHaveCount(2);
+  await page.getByRole("button", { name: "清除", exact: true }).click();
+  await expect(field).toHaveValue("");
+});

@@ -651,6 +651,43 @@ test("the merged 动态互动 row opens the stand-alone interaction page: 多选
   await expect(rows).toHaveCount(0);
 });
 
+test("取消 of the interaction page's 多选 asks only with a notice ticked; 取消 keeps the ticks, 确定 ends the selection", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 2, createdAt: ago(5), replace: true });
+  await openCentre(page);
+  await page.locator("[data-notice-list=messages] [data-conversation-id=agg_moment]").click();
+  const main = page.locator("main", { has: page.getByRole("heading", { name: "互动消息" }) });
+  await expect(main.locator("[data-notice-slug]")).toHaveCount(2);
+  const startSelecting = async () => {
+    await main.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: "多选" }).click();
+  };
+  const cancel = main.getByRole("button", { name: "取消", exact: true });
+  const ask = page.getByRole("alertdialog", { name: "确定要取消选中内容吗" });
+
+  // Nothing ticked: the selection simply ends.
+  await startSelecting();
+  await cancel.click();
+  await expect(main.getByRole("checkbox")).toHaveCount(0);
+  await expect(ask).toHaveCount(0);
+
+  await startSelecting();
+  const tick = main.getByRole("checkbox", { name: "选择互动 1" });
+  await tick.check();
+  await cancel.click();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toBeHidden();
+  await expect(tick).toBeChecked();
+  await cancel.click();
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(main.getByRole("checkbox")).toHaveCount(0);
+  // A new selection starts with nothing ticked.
+  await startSelecting();
+  await expect(tick).not.toBeChecked();
+  expect((await standIn.requests()).filter((r) => r.path.includes("notifications") && r.method !== "GET")).toEqual([]);
+});
+
 test("a system notice with a link opens what it names; one without a link opens nothing", async ({ page }) => {
   await control("notices/system", { count: 1, link: "https://www.tavindo.test/received-gifts/rg_1" });
   await signedIn(page);
