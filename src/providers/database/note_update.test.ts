@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FileRow } from "@/database/tables/files";
 import { apiClient } from "@/providers/api_client/api_client";
+import { httpSession } from "@/services/http/http_session";
 import { DateTime } from "@/utils/date_time";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { NoteOperations } from "./note_operations";
@@ -222,6 +223,88 @@ describe("an online edit that registers a picture", () => {
     const before = (await ctx.bed.server.control.requests()).length;
     await act(404);
     expect(await sentSince(before)).toEqual([]);
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+  });
+});
+
+describe("the tags and pictures of an online edit", () => {
+  async function serverNoteStored(text: string) {
+    const created = await ctx.engine.noteOps.createNote({ files: [], jsonContent: "[]", tags: [], textContent: text });
+    if (created.kind !== "created") throw new Error(`not created: ${created.kind}`);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    return { slug: created.note.slug, id: (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!.id };
+  }
+
+  it("sends the edit's tags", async () => {
+    const note = await serverNoteStored("加标签");
+    await ctx.engine.noteOps.updateNote({
+      id: note.id,
+      files: [],
+      jsonContent: "[]",
+      tags: ["日常/散步", "读书"],
+      textContent: "加标签 #日常/散步 #读书",
+    });
+    expect(serverNote(note.slug)!.tags).toEqual(["日常/散步", "读书"]);
+  });
+
+  it.each([
+    {
+      name: "every picture already uploaded is sent at once",
+      urls: ["https://bucket.example.invalid/u/a.jpg"],
+      queued: [],
+    },
+    {
+      name: "one picture of two still waiting for its upload is queued, nothing sent",
+      urls: ["https://bucket.example.invalid/u/a.jpg", ""],
+      queued: ["update"],
+    },
+  ])("an edit that may queue its uploads: $name", async ({ urls, queued }) => {
+    const note = await serverNoteStored("可排队");
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: note.id,
+      files: urls.map((url, i) => formFile({ id: `f${i}`, path: `u/${i}.jpg`, url })),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "可排队 改",
+      queueUploads: true,
+    });
+    const sent = await sentSince(before);
+    expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(queued);
+    expect(sent.includes(`PUT /api/v1/notes/${note.slug}/`)).toBe(queued.length === 0);
+    expect(serverNote(note.slug)!.text_content).toBe(queued.length === 0 ? "可排队 改" : "可排队");
+  });
+});
+
+describe("a note change without a signed-in user", () => {
+  it.each([
+    ["nobody is signed in", () => httpSession().setUser(null)],
+    [
+      "the user's token is empty",
+      () => httpSession().setUser(httpSession().currentUser()!.copyWith({ accessToken: "" })),
+    ],
+  ])("when %s, a create or an edit raises and nothing is sent or stored", async (_name, signOut) => {
+    await ctx.engine.syncAll();
+    await ctx.engine.whenIdle();
+    const [stored] = await ctx.engine.db.select(`SELECT "id" FROM "notes" LIMIT 1`);
+    await signOut();
+    const before = (await ctx.bed.server.control.requests()).length;
+    const count = (await ctx.engine.db.select(`SELECT "id" FROM "notes"`)).length;
+    const changes = [
+      () => ctx.engine.noteOps.createNote({ files: [], jsonContent: "[]", tags: [], textContent: "无人登录" }),
+      () =>
+        ctx.engine.noteOps.updateNote({
+          id: Number(stored.id),
+          files: [],
+          jsonContent: "[]",
+          tags: [],
+          textContent: "无人登录",
+        }),
+    ];
+    for (const change of changes) await expect(change()).rejects.toMatchObject({ message: "User not logged in" });
+    expect(await sentSince(before)).toEqual([]);
+    expect((await ctx.engine.db.select(`SELECT "id" FROM "notes"`)).length).toBe(count);
     expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
   });
 });

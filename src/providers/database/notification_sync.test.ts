@@ -359,3 +359,72 @@ describe("conversations", () => {
     expect(ctx.bed.hints.toasts).toHaveLength(1);
   });
 });
+
+describe("the notification pull's answers", () => {
+  const path = "/api/v3/notifications";
+  const wire = (id: string, fields: Record<string, unknown> = {}) => ({
+    id,
+    uid: DEMO_USER_ID,
+    type: "normal",
+    is_read: false,
+    content: "通知",
+    created_at: "2025-03-07T00:00:00.000Z",
+    updated_at: "2025-03-07T00:00:00.000Z",
+    link: null,
+    image: null,
+    title: null,
+    deleted: false,
+    ...fields,
+  });
+  const stored = async () => (await ctx.engine.db.select(`SELECT "slug" FROM "notifications"`)).map((r) => r.slug);
+
+  it.each([
+    { name: "an answer without data", data: undefined },
+    { name: "an answer without results", data: {} },
+  ])("$name ends the pull quietly and stores nothing", async ({ data }) => {
+    await ctx.bed.server.control.fault({
+      kind: "body",
+      path,
+      text: JSON.stringify({ code: 0, info: "success", data }),
+    });
+    await ctx.engine.notifications.syncOnlyInteractionNotifications();
+    expect(await stored()).toEqual([]);
+  });
+
+  it("a notification lacking a field its row needs is skipped and the others are stored", async () => {
+    const { content: _dropped, ...incomplete } = wire("ntf_incomplete");
+    await ctx.bed.server.control.fault({
+      kind: "body",
+      path,
+      count: 1,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [wire("ntf_complete"), incomplete] } }),
+    });
+    await ctx.engine.notifications.syncOnlyInteractionNotifications();
+    expect(await stored()).toEqual(["ntf_complete"]);
+  });
+
+  it("an empty batch delete asks nothing and answers false", async () => {
+    await notificationFromBot();
+    const before = (await ctx.bed.server.control.requests()).length;
+    expect(await ctx.engine.notifications.deleteNotificationBatch([])).toBe(false);
+    expect((await ctx.bed.server.control.requests()).slice(before)).toEqual([]);
+  });
+
+  it("rows hidden by a delete all stay until it is sent, though an action queued before it went out", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    await ctx.engine.notifications.markNotificationAsRead(slug);
+    await ctx.engine.notifications.deleteAllInteractionNotifications();
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/notifications/delete-all",
+    });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toMatchObject({ message: "服务器开小差了" });
+    expect((await ctx.engine.db.allNotificationOfflineActions()).map((a) => a.type)).toEqual(["deleteAll"]);
+    expect(await stored()).toEqual([slug]);
+    expect(await visible()).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
+import { LogManager } from "@/manager/log_manager";
 import { apiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_session";
 import { notesArea } from "../../../mock-server/areas/notes";
@@ -441,30 +442,77 @@ describe("the replay of queued note actions", () => {
     expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["create"]);
   });
 
-  it("an edit made while the create was on its way is queued as an update when the server's copy is merged", async () => {
-    await goOffline();
-    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "路上" });
-    const [row] = await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes());
-    await goOnline();
-    const notes = apiClient().notes;
-    const real = notes.addNote;
-    notes.addNote = async (payload, options) => {
-      const created = await real.call(notes, payload, options);
-      await ctx.engine.db.run(`UPDATE "notes" SET "text_content" = ? WHERE "id" = ?`, ["路上改过", row.note.id]);
-      const page = await notes.fetchUpdatedNotes("after", 0, null, null);
-      await ctx.engine.notes.writePage(page?.notes ?? []);
-      return created;
-    };
-    try {
-      await ctx.engine.replayOfflineActions();
-    } finally {
-      notes.addNote = real;
-    }
-    expect(await actions()).toEqual([`${row.note.id}:update`]);
-    await ctx.engine.replayOfflineActions();
-    expect(serverNotes("路上改过")).toHaveLength(1);
-    expect(serverNotes("路上")).toEqual([]);
+  it("a pull sends no create that never went out: it waits for its turn in the queue", async () => {
+    // Kept as a picture still waiting for its upload would be: no attempt has gone out yet.
+    await ctx.engine.db.notesDao.offlineAddNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "排在队里",
+      uid: httpSession().currentUser()?.id ?? "",
+    });
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.syncNotes("after");
+    const sent = (await ctx.bed.server.control.requests()).slice(before).map(requestLine);
+    expect(sent.filter((l) => !l.startsWith("GET"))).toEqual([]);
+    expect(serverNotes("排在队里")).toEqual([]);
+    const [waiting] = await ctx.engine.db.allNoteOfflineActions();
+    expect([waiting.type, waiting.updatedAt.isAfter(waiting.createdAt)]).toEqual(["create", false]);
   });
+
+  it("a pull passes over an unanswered create whose note is no longer stored, sending and failing nothing", async () => {
+    await createSentUnanswered("已被清除");
+    // The note and its action go together (as a purge of the bin takes them) after the pull has read the queue.
+    const db = ctx.engine.db;
+    const listed = await db.allNoteOfflineActions();
+    await db.run(`DELETE FROM "note_offline_actions" WHERE "id" = ?`, [listed[0].id]);
+    await db.run(`DELETE FROM "notes" WHERE "id" = ?`, [listed[0].noteId]);
+    const stale = vi.spyOn(db, "allNoteOfflineActions").mockResolvedValueOnce(listed);
+    const warn = vi.spyOn(LogManager, "w");
+    const before = (await ctx.bed.server.control.requests()).length;
+    try {
+      await ctx.engine.syncNotes("after");
+      const sent = (await ctx.bed.server.control.requests()).slice(before).map(requestLine);
+      expect(sent.filter((l) => !l.startsWith("GET"))).toEqual([]);
+      // A resend attempted on the missing row fails on it (and is only logged): none may be tried.
+      expect(warn.mock.calls.filter(([text]) => String(text).includes("重发失败"))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      stale.mockRestore();
+    }
+  });
+
+  it.each([
+    ["its text", "text_content", "路上改过"],
+    ["only its rich content", "json_content", '[{"insert":"路上改过\\n"}]'],
+  ] as const)(
+    "an edit of %s made while the create was on its way is queued as an update when the server's copy is merged",
+    async (_name, column, value) => {
+      await goOffline();
+      await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "路上" });
+      const [row] = await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes());
+      await goOnline();
+      const notes = apiClient().notes;
+      const real = notes.addNote;
+      notes.addNote = async (payload, options) => {
+        const created = await real.call(notes, payload, options);
+        await ctx.engine.db.run(`UPDATE "notes" SET "${column}" = ? WHERE "id" = ?`, [value, row.note.id]);
+        const page = await notes.fetchUpdatedNotes("after", 0, null, null);
+        await ctx.engine.notes.writePage(page?.notes ?? []);
+        return created;
+      };
+      try {
+        await ctx.engine.replayOfflineActions();
+      } finally {
+        notes.addNote = real;
+      }
+      expect(await actions()).toEqual([`${row.note.id}:update`]);
+      await ctx.engine.replayOfflineActions();
+      // One note on the server, the one sent, carrying the edit.
+      const kept = notesArea(ctx.bed.server.state).notes.filter((n) => n.text_content.startsWith("路上"));
+      expect(kept.map((n) => n[column])).toEqual([value]);
+    },
+  );
 });
 
 describe("the app's own sources of the replay triggers", () => {
@@ -478,5 +526,26 @@ describe("the app's own sources of the replay triggers", () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "排队中" });
     expect(await deps.hasQueued()).toBe(true);
+  });
+
+  it.each([
+    ["nobody is signed in", () => httpSession().setUser(null)],
+    [
+      "the user's token is empty",
+      () => httpSession().setUser(httpSession().currentUser()!.copyWith({ accessToken: "" })),
+    ],
+  ])("see no signed-in user when %s", async (_name, signOut) => {
+    await signOut();
+    expect(appReplayTriggerDeps().signedIn()).toBe(false);
+  });
+
+  it("start the engine's full sync", async () => {
+    const syncAll = vi.spyOn(ctx.engine, "syncAll").mockResolvedValue(undefined);
+    try {
+      await appReplayTriggerDeps().syncAll();
+      expect(syncAll).toHaveBeenCalledTimes(1);
+    } finally {
+      syncAll.mockRestore();
+    }
   });
 });

@@ -60,6 +60,25 @@ describe("the queue is sent when the app can reach the service again", () => {
     s.stop();
   });
 
+  it("starts no sync once stopped while it was still reading the queue", async () => {
+    const connectivity = new FakeConnectivity();
+    const lifecycle = new FakeAppLifecycle();
+    const syncAll = vi.fn(async () => undefined);
+    let answer: (queued: boolean) => void = () => undefined;
+    const stop = replayQueueWhenBack({
+      connectivity,
+      lifecycle,
+      signedIn: () => true,
+      hasQueued: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      syncAll,
+    });
+    connectivity.change(["wifi"]);
+    stop();
+    answer(true);
+    await settle();
+    expect(syncAll).not.toHaveBeenCalled();
+  });
+
   it("stops listening once stopped", () => {
     const s = setUp();
     s.stop();

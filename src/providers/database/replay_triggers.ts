@@ -30,6 +30,8 @@ export function replayQueueWhenBack(deps: ReplayTriggerDeps): () => void {
   let stopped = false;
   const replay = async (why: string) => {
     if (stopped || !deps.signedIn() || !(await deps.hasQueued())) return;
+    // Stopped (signed out, the main page gone) while the queue was being read: no sync starts after that.
+    if (stopped) return;
     LogManager.i(`${why}，发送离线操作`);
     await deps.syncAll();
   };
