@@ -20,6 +20,7 @@ type Bucket = "app" | "harness";
 /** Per kind of page and bundle path ("/assets/x.js"): its text and what those pages of this worker ran of it. */
 const scripts: Record<Bucket, Map<string, Script>> = { app: new Map(), harness: new Map() };
 const started = new WeakMap<Page, Promise<void>>();
+const wrapped = new WeakSet<Page>();
 const attached = new WeakSet<BrowserContext>();
 
 function bundlePath(url: string): string | null {
@@ -54,13 +55,34 @@ function start(page: Page): Promise<void> {
     // A page that closes or crashes before the profiler answers simply adds nothing.
     begun = page.coverage.startJSCoverage({ resetOnNavigation: false }).catch(() => {});
     started.set(page, begun);
-    const close = page.close.bind(page);
-    page.close = async (options) => {
-      await collect(page);
-      return close(options);
-    };
+    if (!wrapped.has(page)) {
+      wrapped.add(page);
+      const close = page.close.bind(page);
+      page.close = async (options) => {
+        await collect(page);
+        return close(options);
+      };
+      // The profiler forgets the scripts of a document once it is left, so what a page ran before a
+      // reload or another goto is taken first, and the count starts again for the next document.
+      const goto = page.goto.bind(page);
+      page.goto = async (url, options) => {
+        await restart(page);
+        return goto(url, options);
+      };
+      const reload = page.reload.bind(page);
+      page.reload = async (options) => {
+        await restart(page);
+        return reload(options);
+      };
+    }
   }
   return begun;
+}
+
+async function restart(page: Page): Promise<void> {
+  if (!started.has(page)) return;
+  await collect(page);
+  await start(page);
 }
 
 async function collect(page: Page): Promise<void> {
