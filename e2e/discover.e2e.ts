@@ -731,6 +731,42 @@ test.describe("contacts", () => {
     });
   }
 
+  test("the keyboard's search asks for the user's bots by the typed name; a found one opens, 清除 empties field and results", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const search = contacts.getByRole("searchbox", { name: "搜索" });
+    const found = contacts.getByRole("button", { name: "林小雨", exact: true });
+    const searches = () => requests("/api/v4/bots/search/userbots");
+
+    await search.fill("林");
+    await expect(contacts.getByText("空空如也~").filter({ visible: true })).toHaveCount(1);
+    // Typing alone asks nothing: the search goes out with the keyboard's search key.
+    expect(await searches()).toEqual([]);
+    await search.press("Enter");
+    await expect(found).toBeVisible();
+    expect((await searches()).map((r) => r.query?.keyword)).toEqual(["林"]);
+    await expect(contacts.getByRole("button", { name: "陈墨", exact: true })).toHaveCount(0);
+
+    await found.click();
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BotDetailRoute");
+    await page.goBack();
+    await expect(found).toBeVisible();
+
+    await contacts.getByRole("button", { name: "清除" }).click();
+    await expect(search).toHaveValue("");
+    await expect(contacts.getByRole("tablist")).toBeVisible();
+    await expect(contacts.getByRole("button", { name: "清除" })).toHaveCount(0);
+    // What was found for the cleared text is gone: a new word shows nothing until it is searched.
+    await search.fill("陈");
+    await expect(contacts.getByRole("tablist")).toBeHidden();
+    await expect(contacts.getByText("空空如也~").filter({ visible: true })).toHaveCount(1);
+    await expect(found).toHaveCount(0);
+  });
+
   test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({
     page,
   }) => {

@@ -241,6 +241,48 @@ test.describe("offline", () => {
     const [post] = await notePosts(AD_BASE);
     expect(post.file_ids).toHaveLength(1);
   });
+
+  test("a synced note changed while its new picture found no connection is queued as an update; the replay uploads the picture first", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await fetch(`${standIn.base}/__test/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, text: "改之前的笔记" }),
+    });
+    await page.goto("/");
+    await expectSignedInHome(page);
+    const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "改之前的笔记" });
+    await card.dblclick();
+    await expect(editor(page)).toHaveText("改之前的笔记");
+    await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+    await goOffline();
+    await typeNote(page, "改之后的笔记");
+    await pickPictures(page, [{ name: "image.png", buffer: await picture(page, 120) }]);
+    await expect(page.getByRole("button", { name: /网络不可用/ })).toBeVisible();
+    // The connection is back by the time the note is saved: the picture still has no address of its own.
+    await goOnline();
+    await saveAndClose(page);
+    await expect.poll(async () => queued(page)).toEqual(["update"]);
+    expect(await syncAll(page)).toEqual({ ok: true });
+    expect(await queued(page)).toEqual([]);
+    const order = (await standIn.requests(AD_BASE))
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((line) => /files\/token|^POST \/$|\/api\/v1\/files|^PUT \/api\/v1\/notes\//.test(line));
+    expect(order).toEqual([
+      "POST /api/v3/files/token",
+      "POST /",
+      "POST /api/v1/files",
+      expect.stringMatching(/^PUT \/api\/v1\/notes\/[^/]+\/$/),
+    ]);
+    const [file] = (await requestsOf("POST", "/api/v1/files", AD_BASE)).map((r) => r.body as { url?: string });
+    expect(file.url).toMatch(/^https?:\/\//);
+    const [put] = (await standIn.requests(AD_BASE)).filter(
+      (r) => r.method === "PUT" && r.path.startsWith("/api/v1/notes/"),
+    );
+    expect(put.body).toMatchObject({ text_content: "改之后的笔记\n", file_ids: [expect.any(String)] });
+  });
 });
 
 for (const [label, content] of [

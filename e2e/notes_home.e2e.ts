@@ -87,6 +87,40 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a tap on a loaded picture of a card opens it full screen, not the note; a tap on the picture closes it", async ({
+  page,
+}) => {
+  await seedNotes({ count: 1, text: "带两张图的笔记", files: 2 });
+  await signedIn(page);
+  const card = cards(page).filter({ hasText: "带两张图的笔记" });
+  const cell = card.getByRole("button", { name: "查看图片（第2张，共2张）" });
+  // A picture still loading opens nothing.
+  await expect.poll(() => cell.locator("img").evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await cell.click();
+  const viewer = page.locator(".adm-image-viewer-content");
+  await expect(viewer).toBeVisible();
+  const src = await cell.locator("img").getAttribute("src");
+  await expect(viewer.locator("img")).toHaveAttribute("src", src ?? "");
+  expect((await app.stackNames(page))?.at(-1)).toBe("MainRoute");
+  await viewer.locator("img").click();
+  await expect(viewer).toBeHidden();
+  // A tap of the card would open the note once its 250 ms double-tap window ends; a timer set now ends after it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  expect((await app.stackNames(page))?.at(-1)).toBe("MainRoute");
+
+  // Held down on the open picture: no long press of the card behind, which would start selecting notes.
+  await cell.click();
+  const box = await viewer.locator("img").boundingBox();
+  if (!box) throw new Error("the viewer shows no picture");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Set after the press began, this 500 ms timer ends after a long press's own.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await page.mouse.up();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+});
+
 for (const theme of ["theme1", null] as const) {
   test(`a 20-high band above the app bar only under a chosen note theme (${theme ?? "none"})`, async ({ page }) => {
     await signedIn(page, theme ? { note_theme_type: theme } : {});

@@ -170,6 +170,56 @@ test("a sessions answer without its list changes nothing, and a refused delete k
   await expect(rows).toHaveCount(before - 1);
 });
 
+test("conversations: 取消置顶 lets a pinned row fall back, a merged notice's 删除 removes it, 多选 deletes the ticked ones", async ({
+  page,
+}) => {
+  await control("notices/sessions", {
+    replace: true,
+    sessions: [
+      { bot_id: "bot_0001", last_message: "早呀", last_message_at: ago(60) },
+      { bot_id: "bot_0002", last_message: "在吗", last_message_at: ago(600), is_pinned: true },
+      { bot_id: "bot_0004", last_message: "喵", last_message_at: ago(120) },
+    ],
+  });
+  await control("notices/merged", {
+    replace: true,
+    items: [{ id: "agg_gifts", title: "礼物通知", content: "你收到了礼物", unread_count: 1, created_at: null }],
+  });
+  await openCentre(page);
+  const rows = page.locator("[data-notice-list=messages] [data-conversation-id]");
+  const ids = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-conversation-id")));
+  const pane = (id: string) =>
+    page
+      .locator(".adm-swipe-action", { has: page.locator(`[data-conversation-id=${id}]`) })
+      .locator(".adm-swipe-action-actions-right button");
+  const sent = async (path: string) =>
+    (await standIn.requests()).filter((r) => r.path === path && r.method !== "GET").map((r) => r.body ?? null);
+  await expect.poll(ids).toEqual(["bot_0002", "bot_0001", "bot_0004", "agg_gifts"]);
+
+  await pane("bot_0002").getByText("取消置顶").click({ force: true });
+  await expect.poll(ids).toEqual(["bot_0001", "bot_0004", "bot_0002", "agg_gifts"]);
+  expect(await sent("/api/v4/chat/sessions/unpin")).toHaveLength(1);
+
+  // The list the service would send next is not what takes the rows away: deleted rows go here at once.
+  for (const path of ["/api/v4/chat/sessions", "/api/v3/notifications/aggregate"])
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path, method: "GET", count: 20 });
+  await pane("agg_gifts").getByText("删除").click({ force: true });
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect.poll(ids).toEqual(["bot_0001", "bot_0004", "bot_0002"]);
+  expect((await standIn.paths()).filter((p) => p.includes("/notifications/agg_gifts/delete"))).toHaveLength(1);
+
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await page.locator(".adm-popover-menu-item", { hasText: "多选" }).click();
+  await page.locator("[data-conversation-id=bot_0001]").getByRole("checkbox").check();
+  await page.locator("[data-conversation-id=bot_0002]").getByRole("checkbox").check();
+  await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+  await page.getByRole("alertdialog", { name: "确定要删除选中内容吗" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除完毕")).toBeVisible();
+  await expect.poll(ids).toEqual(["bot_0004"]);
+  expect(await sent("/api/v4/chat/sessions/delete-batch")).toEqual([{ bot_ids: ["bot_0001", "bot_0002"] }]);
+  await expect(page.locator("[data-home-bottom-action-bar]")).toHaveCount(0);
+});
+
 test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
   page,
 }) => {

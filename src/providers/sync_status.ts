@@ -44,10 +44,6 @@ export class SyncStatus {
     return new SyncStatus("failure", e);
   }
 
-  when<R>(cases: { syncing: () => R; success: () => R; failure: (e: unknown) => R }): R {
-    return this.kind === "failure" ? cases.failure(this.e) : cases[this.kind]();
-  }
-
   equals(other: unknown): boolean {
     return other instanceof SyncStatus && other.kind === this.kind && deepEquals(other.e, this.e);
   }

@@ -1,6 +1,6 @@
 /** The grid of a note's pictures under its text: three columns, a tap opens one picture full screen. */
 import { ImageViewer, SpinLoading } from "antd-mobile";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type SyntheticEvent, useState } from "react";
 import type { FileRow } from "@/database/tables/files";
 import styles from "./note_files_grid_view.module.css";
 
@@ -65,6 +65,12 @@ function cellKeys(files: readonly FileRow[]): string[] {
   });
 }
 
+/**
+ * The viewer is drawn over the whole page, but its events still pass through the card it was opened from:
+ * a tap that closes it, or a press held on the picture, is no tap or long press of that card.
+ */
+const keepToViewer = (event: SyntheticEvent) => event.stopPropagation();
+
 /** `caption`: the text the pictures belong to (a moment's words), read with each picture's name. */
 export function NoteFilesGridView(props: { files: readonly FileRow[]; caption?: string }): ReactNode {
   const [open, setOpen] = useState<string | null>(null);
@@ -82,7 +88,15 @@ export function NoteFilesGridView(props: { files: readonly FileRow[]; caption?: 
           />
         ))}
       </div>
-      <ImageViewer image={open ?? ""} visible={open !== null} onClose={() => setOpen(null)} />
+      <div className={styles.viewerEvents} onPointerDown={keepToViewer}>
+        {/* In the page's body: inside a list row it would be drawn under the rows after it. */}
+        <ImageViewer
+          image={open ?? ""}
+          visible={open !== null}
+          getContainer={() => document.body}
+          onClose={() => setOpen(null)}
+        />
+      </div>
     </>
   );
 }
