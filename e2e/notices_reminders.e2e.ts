@@ -327,14 +327,14 @@ test("a picker closed by its 关闭 changes nothing, nor does the bot list left 
   const weekdays = page.getByRole("dialog", { name: "选择周几" });
   await weekdays.getByRole("button", { name: "二" }).click();
   await weekdays.getByRole("button", { name: "确定" }).click();
-  await expect(sheet(page).getByText("每逢周二")).toBeVisible();
+  await expect(sheet(page).getByText("每逢周二", { exact: true })).toBeVisible();
   // Opened again the picker shows the kept choice; what is tapped before 关闭 is dropped.
   await sheet(page).getByRole("button", { name: "每周" }).last().click();
   await expect(weekdays.getByRole("button", { name: "二" })).toHaveAttribute("aria-pressed", "true");
   await weekdays.getByRole("button", { name: "五" }).click();
   await weekdays.getByRole("button", { name: "关闭" }).click();
   await expect(weekdays).toHaveCount(0);
-  await expect(sheet(page).getByText("每逢周二")).toBeVisible();
+  await expect(sheet(page).getByText("每逢周二", { exact: true })).toBeVisible();
 
   await sheet(page).getByRole("button", { name: "选择提醒者" }).click();
   const bots = page.getByRole("main", { name: "选择AI" });
