@@ -822,10 +822,16 @@ test.describe("contacts", () => {
     const contacts = page.getByRole("main", { name: "通讯录" });
     const enabled = contacts.getByRole("tabpanel").first();
     await expect(enabled.locator('[data-hero-tag^="BotEnableItem_"]').first()).toBeVisible();
+    // A short first page leaves the list open: the row at its end asks for the next one. That ask must be
+    // answered before the empty answer is set up, and the ask an emptied list makes again gets it too.
+    await expect
+      .poll(async () => (await requests("/api/v4/bots/enabled")).some((r) => r.query?.offset !== "0"))
+      .toBe(true);
     await addFault({
       kind: "body",
       path: "/api/v4/bots/enabled",
       method: "GET",
+      count: 2,
       text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
     });
     // Pulled from the gap under the first row: with a mouse, a pull begun on a row ends as a tap on it.
