@@ -536,6 +536,22 @@ test.describe("the me tab", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SignInHistoryRoute"]);
   });
 
+  test("礼物柜 opens the gift box, and 常见问题 hands the help page to the browser", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await page.getByRole("button", { name: "我的", exact: true }).click();
+    await page.getByRole("button", { name: "礼物柜", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "GiftBoxRoute"]);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    // The browser answers the help address with no page of its own here: the window's first address is what counts.
+    await page.context().route("https://tavindo.example/**", (route) => route.fulfill({ body: "" }));
+    const opened = page.context().waitForEvent("page");
+    await page.getByRole("button", { name: /常见问题/ }).click();
+    expect((await opened).url()).toBe("https://tavindo.example/help/faq");
+    expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   test("an exchange in the wallet shows on the bank card on the way back", async ({ page }) => {
     await signedIn(page);
     const before = (await answerOf("/api/v4/payment/wallet")) as { balance: string };
@@ -685,6 +701,42 @@ test.describe("onboarding", () => {
     await page.getByRole("button", { name: "偏执" }).click();
     await expect(page.getByText("最多可选5个")).toBeVisible();
     await expect(page.getByText("已选择 5/5")).toBeVisible();
+  });
+
+  test("the built-in questions: a tag tapped again is dropped, 上一题 goes back and a changed answer is the one sent", async ({
+    page,
+  }) => {
+    await addFault({ kind: "status", status: 500, path: "/api/v1/user/onboarding/form" });
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByRole("button", { name: "还没有" }).click();
+    await page.getByRole("button", { name: "女性角色" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    const cold = page.getByRole("button", { name: "高冷" });
+    await cold.click();
+    await expect(page.getByText("已选择 1/5")).toBeVisible();
+    await cold.click();
+    await expect(cold).toHaveAttribute("aria-pressed", "false");
+    await expect(page.getByText("已选择 0/5")).toBeVisible();
+    await expect(page.getByRole("button", { name: "确认" })).toBeDisabled();
+    await page.getByRole("button", { name: "热情忠犬" }).click();
+
+    await page.getByRole("button", { name: "上一题" }).click();
+    await expect(page.getByRole("button", { name: "女性角色" })).toBeVisible();
+    await page.getByRole("button", { name: "男性角色" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    // The tags chosen before going back are still chosen.
+    await expect(page.getByText("已选择 1/5")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await page.getByRole("button", { name: "恋人" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("你最向往的世界 or 背景是哪种？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect
+      .poll(() => lastBody("POST /api/v1/user/onboarding/submit"))
+      .toEqual({ fav_character_type: "男性角色", personality: ["热情忠犬"], relationship: "恋人" });
   });
 
   for (const ideal of ["科幻未来", null] as const) {

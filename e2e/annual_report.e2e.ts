@@ -488,6 +488,30 @@ test.describe("the report pages", () => {
       .toEqual(["annual_report_view", "annual_report_last_page", "annual_report_share"]);
   });
 
+  test("the keyboard pages with 下一页 and 上一页, each stopping at its end", async ({ page }) => {
+    await openCompleted(page, "no_ring");
+    const back = page.getByRole("button", { name: "上一页" });
+    const next = page.getByRole("button", { name: "下一页" });
+    await expect(back).toBeDisabled();
+    await next.focus();
+    await page.keyboard.press("Enter");
+    await expect(shownPage(page)).toHaveCount(1);
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "2");
+    await expect(back).toBeEnabled();
+    await back.focus();
+    await page.keyboard.press("Enter");
+    await expect(shownPage(page)).toHaveCount(1);
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "1");
+    await expect(back).toBeDisabled();
+    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) {
+      await next.focus();
+      await page.keyboard.press("Enter");
+      await expect(shownPage(page)).toHaveCount(1);
+      await expect(shownPage(page)).toHaveAttribute("data-report-page", String(number));
+    }
+    await expect(next).toBeDisabled();
+  });
+
   test("while swiping, the page being left stays and the next slides over it", async ({ page }) => {
     await openCompleted(page, "full");
     await settled(page);

@@ -74,3 +74,17 @@ test.describe("a tapped banner goes through the link router", () => {
     expect(await app.topArgs(page)).toMatchObject({ url: "https://web.tavindo.test/activity" });
   });
 });
+
+test("a bot link with a passkey opens the bot the passkey finds; a stale passkey says so and opens nothing", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await app.deliverLink(page, `td://app?url=/BotDetailRoute&passkey=${encodeURIComponent("月光&星辰")}`);
+  await expect.poll(() => topName(page)).toBe("BotDetailRoute");
+  expect(await app.topArgs(page)).toMatchObject({ slug: "bot_1003" });
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await app.deliverLink(page, `td://app?url=/BotDetailRoute&passkey=${encodeURIComponent("过期口令")}`);
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "该口令已失效，请获取新口令" })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+});

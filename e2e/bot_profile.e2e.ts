@@ -774,6 +774,18 @@ test.describe("impressions", () => {
     expect(events).toContain("niudan_share_click");
   });
 
+  test("the impressions page's 分享图片 draws this bot's impressions", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: /^印象/ }).click();
+    const list = page.getByRole("main", { name: "ta的印象" });
+    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+    await list.getByRole("button", { name: "分享" }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture.getByTestId("share-impressions").getByText("是个很会照顾人的人")).toBeVisible();
+  });
+
   test("the previews start right under their titles: impressions 4 below with the card's 10, moments 2 below", async ({
     page,
   }) => {

@@ -1,9 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { form, signedInAsDemo } from "./support/bots";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.DISCOVER_SHOTS_DIR;
 
@@ -43,6 +44,18 @@ const cellTitles = async (page: Page) =>
       .locator("[data-discover-cell]")
       .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""))
   ).map((label) => label.replace(/，新$/, ""));
+
+/** A pull begun just below the element, in the gap after it. */
+async function pullFromBelow(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error("nothing to pull: the element is not shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height + 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 16 });
+  await page.mouse.up();
+}
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -765,6 +778,120 @@ test.describe("contacts", () => {
     await expect(contacts.getByRole("tablist")).toBeHidden();
     await expect(contacts.getByText("空空如也~").filter({ visible: true })).toHaveCount(1);
     await expect(found).toHaveCount(0);
+  });
+
+  test("a submitted search lists the user's own bots; a result opens its profile, its switch searches again", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const search = contacts.getByRole("searchbox", { name: "搜索" });
+    await search.fill("林");
+    // Typing alone asks nothing; the keyboard's search key does.
+    await expect(contacts.getByText("空空如也~").filter({ visible: true })).toHaveCount(1);
+    await search.press("Enter");
+    const result = contacts.locator('[data-hero-tag^="searchItemBot_"]');
+    await expect(result).toHaveCount(1);
+    await expect(result.getByRole("button", { name: "林小雨" })).toBeVisible();
+    const asked = await requests("/api/v4/bots/search/userbots");
+    expect(asked.map((r) => r.query?.keyword)).toEqual(["林"]);
+
+    await result.getByRole("button", { name: "林小雨" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001" });
+    await page.goBack();
+    await expect(result).toHaveCount(1);
+
+    // A toggle anywhere changes what the search would answer: it is asked again with the same text.
+    const toggle = result.getByRole("switch", { name: "启用林小雨" });
+    const wasOn = await toggle.isChecked();
+    await toggle.click();
+    await expect(toast(page, wasOn ? "取消启用" : "已启用")).toBeVisible();
+    await expect.poll(async () => (await requests("/api/v4/bots/search/userbots")).length).toBe(2);
+    if (wasOn) await expect(toggle).not.toBeChecked();
+    else await expect(toggle).toBeChecked();
+
+    // The clear icon empties the text and the results, and the tabs come back.
+    await contacts.getByRole("button", { name: "清除" }).click();
+    await expect(search).toHaveValue("");
+    await expect(contacts.getByRole("tablist")).toBeVisible();
+    await expect(result).toHaveCount(0);
+  });
+
+  test("a row of the enabled list and of an opened group opens the bot's profile; 发现AI opens the discover page", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const enabledRow = contacts.locator('[data-hero-tag^="BotEnableItem_"]').first();
+    await expect(enabledRow).toBeVisible();
+    const heroTag = (await enabledRow.getAttribute("data-hero-tag")) ?? "";
+    // A tap on the card beside its buttons (here its avatar) opens the bot as well.
+    await enabledRow.click({ position: { x: 24, y: 24 } });
+    await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+    expect(await app.topArgs(page)).toMatchObject({ slug: heroTag.split("_").slice(2).join("_") });
+    await page.goBack();
+
+    await contacts.getByRole("tab", { name: /^分组/ }).click();
+    await contacts.getByRole("button", { name: "好朋友" }).click();
+    await contacts.getByRole("tabpanel").getByRole("button", { name: "林小雨" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001" });
+    await page.goBack();
+    // Folding the group again hides its bots.
+    await contacts.getByRole("button", { name: "好朋友" }).click();
+    await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "false");
+    await expect(contacts.getByRole("tabpanel").getByRole("button", { name: "林小雨" })).toHaveCount(0);
+
+    await contacts.getByRole("button", { name: "发现AI" }).click();
+    await expect(page.getByRole("main", { name: "发现AI" })).toBeVisible();
+  });
+
+  test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const enabled = contacts.getByRole("tabpanel").first();
+    await expect(enabled.locator('[data-hero-tag^="BotEnableItem_"]').first()).toBeVisible();
+    // A short first page leaves the list open: the row at its end asks for the next one. That ask must be
+    // answered before the empty answer is set up, and the ask an emptied list makes again gets it too.
+    await expect
+      .poll(async () => (await requests("/api/v4/bots/enabled")).some((r) => r.query?.offset !== "0"))
+      .toBe(true);
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/enabled",
+      method: "GET",
+      count: 2,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+    });
+    // Pulled from the gap under the first row: with a mouse, a pull begun on a row ends as a tap on it.
+    await pullFromBelow(page, enabled.locator('[data-hero-tag^="BotEnableItem_"]').first());
+    await expect(enabled.getByText("空空如也~")).toBeVisible();
+    await expect(contacts.getByRole("tab", { name: "启用", exact: true })).toBeVisible();
+
+    await contacts.getByRole("tab", { name: /^分组/ }).click();
+    await expect(contacts.getByRole("button", { name: "好朋友" })).toBeVisible();
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/groups/members",
+      method: "GET",
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: { groups: [{ id: "group_0009", name: "新朋友" }], members: [] },
+      }),
+    });
+    const groups = contacts.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "管理分组" }) });
+    // The group list is as tall as its one group: the pull begins on it (and, with a mouse, unfolds it too).
+    await pullDown(page, groups.getByRole("region", { name: "好朋友" }));
+    await expect(contacts.getByRole("button", { name: "新朋友" })).toBeVisible();
+    await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveCount(0);
   });
 
   test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({

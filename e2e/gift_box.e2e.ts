@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const RECEIVED = "/api/v1/gifts/received";
 
@@ -486,4 +487,38 @@ test("a received gift deleted from its list: refused it stays with the reason, d
   await expect(rows.first()).not.toHaveText(first);
   expect(await deletes()).toEqual([refused, refused]);
   expect(await offsets()).toHaveLength(listAsks);
+});
+
+test("a failed later page shows the retry row at the grid's end; its tap loads the page", async ({ page }) => {
+  await seedGifts({ received: 150 });
+  await signedIn(page);
+  await openBox(page);
+  await expect(tile(page, "recv_seed_0001")).toBeVisible();
+  await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
+  await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
+  const retry = page.getByRole("button", { name: "Something went wrong. Tap to try again." });
+  await expect(retry).toBeVisible();
+  await expect(tile(page, "recv_seed_0120")).toHaveCount(0);
+  await retry.click();
+  await expect(tile(page, "recv_seed_0120")).toBeAttached();
+  await expect(retry).toHaveCount(0);
+  expect(await offsets()).toEqual(["100/0", "100/100", "100/100"]);
+});
+
+test("a pull reloads the grid and the count from the first page", async ({ page }) => {
+  await signedIn(page);
+  await openBox(page);
+  await expect(tile(page, "recv_0001")).toBeVisible();
+  const counts = async () => (await requests("/api/v1/gifts/received-count")).length;
+  const before = await counts();
+  await addFault({
+    kind: "body",
+    path: RECEIVED,
+    method: "GET",
+    text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+  });
+  await pullDown(page, tile(page, "recv_0001"));
+  await expect(tile(page, "recv_0001")).toHaveCount(0);
+  expect(await offsets()).toEqual(["100/0", "100/0"]);
+  expect(await counts()).toBeGreaterThan(before);
 });

@@ -336,6 +336,24 @@ test("custom gifts: the limit, the form's rules, a name that exists, and a new g
   });
 });
 
+test("a refused estimate says why and offers 加载失败，点击重试, which asks again and shows the value", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  const form = page.getByRole("dialog", { name: "设计礼物" });
+  await form.getByLabel("礼物名称(*)").fill("玫瑰花");
+  await addFault({ kind: "code", code: 10001, info: "估算服务繁忙", path: "/api/v1/gifts/evaluate-cost" });
+  await form.getByRole("button", { name: "估算价值" }).click();
+  const alert = page.getByRole("alertdialog", { name: "价值估算失败" });
+  await expect(alert).toContainText("估算服务繁忙");
+  await alert.getByRole("button", { name: "好的" }).click();
+  await form.getByRole("button", { name: "加载失败，点击重试" }).click();
+  await expect(page.getByTestId("gift-estimate")).toHaveText("25");
+  expect(await requests("/api/v1/gifts/evaluate-cost", "POST")).toHaveLength(2);
+});
+
 test("an icon chosen in a form that was closed is gone at the next opening", async ({ page }) => {
   await signedIn(page);
   await openGivingSheet(page);
@@ -372,6 +390,23 @@ test("a thousand custom gifts are the limit", async ({ page }) => {
   await expect(alert).toContainText("删掉一些再试试吧");
   await alert.getByRole("button", { name: "我知道了" }).click();
   await expect(page.getByRole("dialog", { name: "设计礼物" })).toHaveCount(0);
+});
+
+test("a custom gift tapped is the one given; tapped again it stays chosen and tells its name", async ({ page }) => {
+  await seedGifts({ custom: 2 });
+  await signedIn(page);
+  await openGivingSheet(page);
+  const gift = sheet(page).getByRole("button", { name: "自制礼物2 30 Qorin" });
+  await gift.click();
+  await expect(gift).toHaveAttribute("aria-pressed", "true");
+  await gift.click();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "自制礼物2" })).toBeVisible();
+  await expect(gift).toHaveAttribute("aria-pressed", "true");
+  await sheet(page).getByRole("button", { name: "送给ta" }).click();
+  await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
+  expect((await requests(GIFTING, "POST")).map((r) => (r.body as { gift_id: string }).gift_id)).toEqual([
+    "custom_00002",
+  ]);
 });
 
 test("a custom gift's menu deletes it at once, with no confirmation between", async ({ page }) => {

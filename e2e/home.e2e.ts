@@ -279,4 +279,19 @@ test.describe("the activity page", () => {
       }
     });
   }
+
+  test("a tapped card follows its link and loses its dot, which stays gone back on the page", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushNamed(page, "/ActivityRoute");
+    await page.getByRole("button", { name: "夏日活动，新" }).click();
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GiftBoxRoute");
+    // The release it was opened at, so that only a later release brings the dot back.
+    expect(await readPref(page, "portal_archived_1")).toBe("2026-12-01T18:00:00.000");
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "夏日活动", exact: true })).toBeVisible();
+    await expect(page.getByTestId("portal-dot")).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "中秋赏月，新" })).toBeVisible();
+  });
 });

@@ -936,6 +936,18 @@ test.describe("links to a moment comment", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
   });
 
+  test("a thread's 分享图片 draws that thread: its root and its replies", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect(thread(page)).toBeVisible();
+    const replies = await thread(page).locator("[data-comment-id]").count();
+    await thread(page).getByRole("button", { name: "分享", exact: true }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture.getByText(/^与 .+ 的主题回复$/)).toBeVisible();
+    await expect(picture.getByTestId("share-comment")).toHaveCount(replies);
+  });
+
   test("the return hint dismissed on a later thread page is gone from the one under it", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");

@@ -308,6 +308,46 @@ test("the form checks in order, sends weekly days sorted, and a double tap sends
   expect(heading).not.toContain("03.07");
 });
 
+test("a picker closed by its 关闭 changes nothing, nor does the bot list left by 返回; the form's 关闭 creates nothing", async ({
+  page,
+}) => {
+  await openList(page);
+  await page.getByRole("button", { name: "创建日程" }).click();
+  await writeMatter(page, "晨跑");
+  await pickTime(page, "07", "30");
+  await sheet(page).getByRole("button", { name: "时间" }).click();
+  const time = page.getByRole("dialog", { name: "选择时间" });
+  await time.getByRole("button", { name: "09时" }).click();
+  await time.getByRole("button", { name: "关闭" }).click();
+  await expect(time).toHaveCount(0);
+  await expect(sheet(page).getByRole("button", { name: "时间" })).toContainText("07:30");
+
+  await sheet(page).getByRole("button", { name: "每周" }).first().click();
+  await sheet(page).getByRole("button", { name: "每周" }).last().click();
+  const weekdays = page.getByRole("dialog", { name: "选择周几" });
+  await weekdays.getByRole("button", { name: "二" }).click();
+  await weekdays.getByRole("button", { name: "确定" }).click();
+  await expect(sheet(page).getByText("每逢周二", { exact: true })).toBeVisible();
+  // Opened again the picker shows the kept choice; what is tapped before 关闭 is dropped.
+  await sheet(page).getByRole("button", { name: "每周" }).last().click();
+  await expect(weekdays.getByRole("button", { name: "二" })).toHaveAttribute("aria-pressed", "true");
+  await weekdays.getByRole("button", { name: "五" }).click();
+  await weekdays.getByRole("button", { name: "关闭" }).click();
+  await expect(weekdays).toHaveCount(0);
+  await expect(sheet(page).getByText("每逢周二", { exact: true })).toBeVisible();
+
+  await sheet(page).getByRole("button", { name: "选择提醒者" }).click();
+  const bots = page.getByRole("main", { name: "选择AI" });
+  await expect(bots).toBeVisible();
+  await bots.getByRole("button", { name: "返回" }).click();
+  await expect(bots).toHaveCount(0);
+  await expect(sheet(page).getByRole("button", { name: "选择提醒者" })).toBeVisible();
+
+  await sheet(page).getByRole("button", { name: "关闭" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await requestsTo("/api/v4/chat/reminders", "POST")).toHaveLength(0);
+});
+
 test("monthly on the 31st, daily with an empty rule, and the custom range's limit", async ({ page }) => {
   await openList(page);
   await page.getByRole("button", { name: "创建日程" }).click();

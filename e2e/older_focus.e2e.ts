@@ -133,6 +133,28 @@ test.describe("the focus guide", () => {
       .toEqual([{ focus_mission: "学习", timekeeping_method_td: "正计时", has_persona: true, bot_id: "bot_0001" }]);
   });
 
+  test("a mission picked from the menu is the one the session starts with; the keyboard's Enter adds a custom one", async ({
+    page,
+  }) => {
+    await openGuide(page);
+    await page.getByRole("button", { name: "专注场景：学习" }).click();
+    await page.getByRole("menuitem", { name: "自定义" }).click();
+    const sheet = page.getByRole("dialog", { name: "自定义" });
+    await sheet.getByRole("textbox").fill("背单词");
+    await sheet.getByRole("textbox").press("Enter");
+    await expect(page.getByText("添加成功！")).toBeVisible();
+    await expect(page.getByRole("button", { name: "专注场景：背单词" })).toBeVisible();
+
+    await page.getByRole("button", { name: "专注场景：背单词" }).click();
+    await page.getByRole("menuitem", { name: "阅读" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "专注场景：阅读" })).toBeVisible();
+    await pickBot(page);
+    await page.getByRole("button", { name: "开始专注" }).click();
+    await expect.poll(() => posts("/api/v1/focus/sessions")).toHaveLength(1);
+    expect((await posts("/api/v1/focus/sessions"))[0]).toMatchObject({ mission: "阅读" });
+  });
+
   test("ten missions refuse another; a refused delete shows the mission again", async ({ page }) => {
     await openGuide(page);
     for (const name of ["一", "二", "三", "四", "五", "六"]) {
@@ -263,6 +285,41 @@ test.describe("a focus session", () => {
     await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toBeVisible();
     const ends = (await actions()).filter((a) => a.event_type === "end");
     expect(ends).toHaveLength(1);
+  });
+
+  test("继续 after a pause runs the clock on and tells the service; back stays, 退出专注 asks first and 取消 stays", async ({
+    page,
+  }) => {
+    await startCountDown(page, 25);
+    const clock = page.getByRole("timer", { name: "专注时间" });
+    await page.clock.runFor(2000);
+    await expect(clock).toHaveText("0:24:58");
+    await page.getByRole("button", { name: "暂停" }).click();
+    await expect.poll(async () => (await actions()).map((a) => a.event_type)).toContain("pause");
+    await page.clock.runFor(5000);
+    await expect(clock).toHaveText("0:24:58");
+    // The keyboard's Enter on the end button only says how to end.
+    await page.getByRole("button", { name: "结束专注" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("长按即可结束")).toBeVisible();
+    expect((await actions()).map((a) => a.event_type)).not.toContain("end");
+    await page.getByRole("button", { name: "继续", exact: true }).click();
+    await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
+    await expect.poll(async () => (await actions()).map((a) => a.event_type).at(-1)).toBe("continue");
+    await page.clock.runFor(3000);
+    await expect(clock).toHaveText("0:24:55");
+
+    // The system back leaves nothing; 退出专注 asks, and 取消 stays.
+    await page.goBack().catch(() => undefined);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusingRoute"]);
+    await page.getByRole("button", { name: "退出专注" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要退出吗😭" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusingRoute"]);
+    await page.getByRole("button", { name: "退出专注" }).click();
+    await ask.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
 
   test("a 1-minute count-down ends once at the 60th second and its note opens the result", async ({ page }) => {

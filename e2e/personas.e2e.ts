@@ -615,6 +615,49 @@ test("a whole group ticked in the mention picker goes into the note as one menti
   await expect(editor.locator("[data-mention]")).toHaveText(["好朋友"]);
 });
 
+test("the mention picker's 小贴士 opens the tips again, a tap beside them closes them, and back inserts nothing", async ({
+  page,
+}) => {
+  await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true, mention_tips_toasted: true });
+  await page.goto("/");
+  await page.getByRole("button", { name: "写笔记" }).click();
+  const editor = page.getByRole("textbox", { name: "笔记内容" });
+  await editor.click();
+  await page.getByRole("button", { name: "提及角色" }).click();
+  const picker = page.getByRole("dialog", { name: "选择@对象" });
+  const tips = page.getByRole("alertdialog", { name: "小贴士" });
+  await expect(picker).toBeVisible();
+  await expect(tips).toHaveCount(0);
+  await picker.getByRole("button", { name: "小贴士" }).click();
+  await expect(tips).toContainText("则只有被艾特的AI会评论笔记");
+  await page.mouse.click(20, 20);
+  await expect(tips).toHaveCount(0);
+  await expect(picker).toBeVisible();
+
+  // A ticked bot left behind by the back button never reaches the note.
+  const bots = picker.getByRole("list", { name: "AI列表" });
+  await bots.getByRole("button").first().click();
+  await expect(bots.getByRole("button").first()).toHaveAttribute("aria-pressed", "true");
+  await picker.getByRole("button", { name: "返回" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor.locator("[data-mention]")).toHaveCount(0);
+});
+
+test("a member of an opened group in the mention picker opens that bot's profile", async ({ page }) => {
+  await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true, mention_tips_toasted: true });
+  await page.goto("/");
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await page.getByRole("textbox", { name: "笔记内容" }).click();
+  await page.getByRole("button", { name: "提及角色" }).click();
+  const picker = page.getByRole("dialog", { name: "选择@对象" });
+  await picker.getByRole("tab", { name: "分组" }).click();
+  const groups = picker.getByRole("list", { name: "分组" });
+  await groups.getByRole("button", { name: "展开好朋友" }).click();
+  await groups.getByRole("button", { name: "林小雨" }).click();
+  await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+  expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001" });
+});
+
 test("the dialog model choice is saved and shown", async ({ page }) => {
   await openFromMe(page, /对话模型/);
   const list = page.getByRole("main", { name: "对话模型" });

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
 
@@ -241,4 +242,34 @@ test("gemstone records: a gain reads plus in the ledger's green, a spending minu
   expect(new Set(shown.map(([sign, color]) => `${sign} ${color}`))).toEqual(
     new Set(["+ rgb(77, 179, 130)", "- rgb(20, 20, 20)"]),
   );
+});
+
+test("the wallet's ledger loads its next page at the end, stops at the service's end, and a pull starts it again", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, "BankDetailRoute");
+  await page.getByRole("button", { name: "查看全部" }).click();
+  const rows = page.getByText(/^\d{2}:\d{2}$/);
+  await expect(rows).toHaveCount(20);
+  const cursors = async () =>
+    ((await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>)
+      .filter((r) => r.query?.limit === "20")
+      .map((r) => r.query?.cursor ?? "");
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(25);
+  const paged = await cursors();
+  expect(paged).toHaveLength(2);
+  expect(paged[1]).not.toBe("");
+  // The service said this was the end: scrolling on asks for nothing more.
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  expect(await cursors()).toHaveLength(2);
+
+  const firstDay = page.getByRole("region", { name: /^(今天|昨天|\d{4}-\d{2}-\d{2})$/ }).first();
+  await firstDay.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -5000);
+  await pullDown(page, firstDay);
+  await expect.poll(async () => (await cursors()).at(-1)).toBe("");
+  await expect(rows).toHaveCount(20);
 });

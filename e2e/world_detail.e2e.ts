@@ -276,6 +276,55 @@ test("the persona picker checks the default persona where it is not the first, a
   await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
 });
 
+test("the pickers of the form: a search narrows the bots and 清除 brings them back, a second tap unticks, a tapped persona is the one sent", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const personas = page.getByRole("dialog", { name: "选择自设" });
+  await expect(personas.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
+  await personas.getByRole("button", { name: "旅行者" }).click();
+  await expect(personas.getByRole("button", { name: "旅行者" })).toHaveAttribute("aria-pressed", "true");
+  await expect(personas.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "false");
+  await personas.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
+
+  await page.getByRole("textbox", { name: "世界名字" }).fill("小镇");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("安静");
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const members = page.getByRole("dialog", { name: "添加AI角色" });
+  await expect(members.getByRole("button", { name: "林小雨" })).toBeVisible();
+  const search = members.getByRole("searchbox", { name: "搜索" });
+  await search.fill("苏");
+  await pastPickerSearchDelay(page);
+  await expect(members.getByRole("button", { name: "林小雨" })).toHaveCount(0);
+  await expect(members.getByRole("button", { name: "苏晚晴" })).toBeVisible();
+  expect((await requestsTo("/api/v1/bots", "GET")).at(-1)?.query).toMatchObject({ search: "苏" });
+  await members.getByRole("button", { name: "苏晚晴" }).click();
+  await members.getByRole("button", { name: "清除" }).click();
+  await expect(search).toHaveValue("");
+  await pastPickerSearchDelay(page);
+  await expect(members.getByRole("button", { name: "林小雨" })).toBeVisible();
+  // The choice made among the results stays; a second tap takes a bot out again.
+  await expect(members.getByRole("button", { name: "苏晚晴" })).toHaveAttribute("aria-pressed", "true");
+  await members.getByRole("button", { name: "林小雨" }).click();
+  await members.getByRole("button", { name: "林小雨" }).click();
+  await expect(members.getByRole("button", { name: "林小雨" })).toHaveAttribute("aria-pressed", "false");
+  await members.getByRole("button", { name: "陈墨" }).click();
+  await expect(members.getByRole("button", { name: "确定" })).toBeEnabled();
+  await members.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  await page.getByLabel("世界观内容").fill("安静");
+  await page.getByRole("dialog", { name: "编辑世界观" }).getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  const post = (await requestsTo("/api/v1/worlds", "POST"))[0];
+  expect(post.body).toMatchObject({ persona_id: "persona_0002", members: ["bot_0003", "bot_0002"] });
+});
+
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
   const [id] = await seedWorlds({ clear: true, count: 1 });
   await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });

@@ -74,12 +74,30 @@ export function ReportPager(props: { data: AnnualReportData; report: AnnualRepor
     return () => observer.disconnect();
   }, []);
 
+  // A settle whose pages do not move (a key press forward from a whole page: the page left stays where it is, the
+  // next is built in place) ends with no transition: the pages kept for it are let go after its time all the same.
+  const keptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const letGoLater = () => {
+    if (keptTimer.current !== null) clearTimeout(keptTimer.current);
+    keptTimer.current = setTimeout(() => {
+      keptTimer.current = null;
+      setKept([]);
+    }, SETTLE_MS + 50);
+  };
+  useEffect(
+    () => () => {
+      if (keptTimer.current !== null) clearTimeout(keptTimer.current);
+    },
+    [],
+  );
+
   const settleTo = (page: number) => {
     const target = Math.min(last, Math.max(0, page));
     if (target === position) return;
     setKept([Math.floor(position), Math.ceil(position)]);
     setSettling(true);
     setPosition(target);
+    letGoLater();
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
