@@ -138,6 +138,25 @@ test.describe("confirmations and limits", () => {
     expect(await app.messageStatuses(page, "bot_0002")).toEqual(["normal"]);
   });
 
+  for (const c of [
+    { row: "声音设置", route: "BotVoiceSettingRoute", args: { botId: "bot_0002", selectMode: false } },
+    { row: "补充设定", route: "AdditionalBotSettingsRoute", args: { botSlug: "bot_0002" } },
+  ]) {
+    test(`the drawer's ${c.row} opens that page for this chat's bot, and back returns to the chat`, async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002");
+      await page.getByRole("button", { name: "聊天设置" }).click();
+      await page.getByRole("navigation", { name: "聊天设置" }).getByRole("button", { name: c.row }).click();
+      await expect(page.getByRole("main", { name: c.row })).toBeVisible();
+      expect((await app.stackNames(page))?.at(-1)).toBe(c.route);
+      expect(await app.topArgs(page)).toMatchObject(c.args);
+      await page.getByRole("main", { name: c.row }).getByRole("button", { name: "返回" }).first().click();
+      await expect(page.getByRole("main", { name: c.row })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "聊天设置" })).toBeVisible();
+    });
+  }
+
   test("a paste keeps 2000 characters, the re-edit field 500", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "想改的回答" }]);
     await openChat(page, "bot_0002");
@@ -362,6 +381,38 @@ test.describe("the message menu", () => {
     await menuRows.filter({ hasText: "删除" }).click();
     await ask.getByRole("button", { name: "删除" }).click();
     await expect.poll(async () => (await deletes()).map((r) => r.body)).toEqual([{ id: "rmd_chat_1" }]);
+  });
+
+  test("a reminder's 修改 opens that reminder's edit sheet, and 保存 sends the edit of that reminder", async ({
+    page,
+  }) => {
+    // rmd_0002 is one of the service's own reminders, bot_0002's.
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "reminder",
+        reminder: {
+          id: "rmd_0002",
+          title: "周会提醒",
+          content: "周会前准备材料",
+          time_text: "09:30",
+          schedule_text: "每周",
+        },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem", { name: "修改" }).click();
+    const sheet = page.getByRole("dialog", { name: "编辑日程提醒" });
+    await expect(sheet.getByRole("button", { name: "事项" })).toContainText("周会前准备材料");
+    const before = (await logged()).length;
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("保存成功")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const after = async () => (await logged()).slice(before);
+    expect((await after()).filter((r) => r.path.endsWith("/chat/reminders/edit")).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: "rmd_0002" }),
+    ]);
   });
 
   test("while the bot types, a reminder's long press is refused but its more mark still opens 修改 and 删除", async ({

@@ -146,6 +146,23 @@ test.describe("the one-time hints", () => {
 });
 
 test.describe("money dialogs", () => {
+  test("the transfer sheet's 充值 opens the exchange page over it, and back the typed amount is still there", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "转账" }).click();
+    const sheet = page.getByRole("dialog", { name: "转账" });
+    await sheet.getByRole("textbox", { name: "转账金额" }).pressSequentially("12");
+    await sheet.getByRole("button", { name: "充值", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "钱包充值" })).toBeVisible();
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BankRechargeRoute");
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(page.getByRole("textbox", { name: "转账金额" })).toHaveValue("12");
+    // Opening the exchange page sends nothing.
+    expect((await standIn.requests()).filter((r) => r.path.endsWith("/chat/messages/transfer"))).toHaveLength(0);
+  });
+
   test("a tap on the transfer sheet outside its fields puts the keyboard away", async ({ page }) => {
     await openChat(page, "bot_0002");
     await page.getByRole("button", { name: "更多功能" }).click();

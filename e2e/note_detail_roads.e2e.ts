@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -243,4 +244,37 @@ test("a thread's 分享: the root's replies link is copied, its picture shows th
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+});
+
+test("the note's share sheet: 删除's 取消 keeps the note and asks the service nothing; 编辑 opens this note in the editor", async ({
+  page,
+}) => {
+  await seedComments({ text: "留着的笔记", comments: [] });
+  await signedIn(page);
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "留着的笔记" }).first();
+  await card.getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  const sheetButton = async (label: string) => {
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: label }).click();
+  };
+
+  await sheetButton("删除");
+  const ask = page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" });
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText("未找到")).toHaveCount(0);
+  await expect(page.getByText("留着的笔记").first()).toBeVisible();
+  expect((await standIn.requests()).filter((r) => r.method === "DELETE")).toHaveLength(0);
+
+  await sheetButton("编辑");
+  const form = page.getByRole("main", { name: "编辑笔记" });
+  await expect(form).toBeVisible();
+  await expect(form.getByRole("textbox", { name: "笔记内容" })).toHaveText("留着的笔记");
+  // The editor stands over the detail (the AI notice may sit above both).
+  const stack = (await app.stackNames(page)) ?? [];
+  expect(stack.slice(stack.indexOf("NotesFormRoute") - 1, stack.indexOf("NotesFormRoute") + 1)).toEqual([
+    "NoteDetailRoute",
+    "NotesFormRoute",
+  ]);
 });

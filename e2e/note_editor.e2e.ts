@@ -423,6 +423,27 @@ test("going back from a typed new note offers the draft, and the next editor res
   await expect(editor(page)).toHaveCount(0);
 });
 
+for (const way of ["取消", "a tap beside the dialog"] as const) {
+  test(`going back from a typed new note, ${way} keeps no draft: the editor closes and the next one is empty`, async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await typeNote(page, "不要的草稿");
+    await page.getByRole("button", { name: "返回" }).first().click();
+    const dialog = page.getByRole("alertdialog", { name: "是否保存为草稿" });
+    await expect(dialog).toBeVisible();
+    if (way === "取消") await dialog.getByRole("button", { name: "取消" }).click();
+    else await page.mouse.click(20, 20);
+    await expect(editor(page)).toHaveCount(0);
+    expect(await readPref(page, "note_draft")).toBeUndefined();
+    await page.getByRole("button", { name: "写笔记" }).click();
+    await expect(editor(page)).toHaveText("");
+    // Nothing typed this time: leaving asks nothing.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(editor(page)).toHaveCount(0);
+  });
+}
+
 test.describe("hashtags and mentions", () => {
   test("the tag dialog puts matches first and refuses spaces and number signs; a mention is posted as an embed", async ({
     page,
