@@ -658,6 +658,36 @@ test.describe("an interact session", () => {
     const pays = await posts("/api/v4/accompany/pay");
     expect(pays).toEqual([{ session_id: expect.any(String), use_ad: true }]);
   });
+
+  test("删除记录 on the result deletes the session just ended, after 取消 has kept it, and leaves for the root", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    await page.getByRole("button", { name: "长按完成陪伴" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
+    const [end] = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
+    expect(end.session_id).toEqual(expect.any(String));
+
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await sheet.getByRole("textbox").fill("不想留下这次");
+    const remove = sheet.getByRole("button", { name: "删除记录" });
+    // 取消 keeps the record, the sheet and what was typed.
+    await remove.click();
+    await page.getByRole("button", { name: "取消", exact: true }).click();
+    await expect(page.getByText("确定要删除吗？")).toHaveCount(0);
+    await expect(sheet.getByRole("textbox")).toHaveValue("不想留下这次");
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(0);
+
+    await remove.click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await posts("/api/v4/accompany/sessions/del")).toEqual([{ session_id: end.session_id }]);
+    expect(await posts("/api/v1/notes")).toHaveLength(0);
+  });
 });
 
 test.describe("a running session in the notes header", () => {

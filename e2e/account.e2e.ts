@@ -503,6 +503,33 @@ test.describe("identity authentication", () => {
       expect(line).not.toContain("11010519491231002X");
     }
   });
+  test("a status that fails to load offers 加载失败，点击重试, and the retry asks again and shows the form", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto("/");
+    const statusGets = async () =>
+      (await standIn.requests()).filter(
+        (r) => r.method === "GET" && r.path === "/api/v4/user/users/real-name-auth/status",
+      ).length;
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      method: "GET",
+      path: "/api/v4/user/users/real-name-auth/status",
+    });
+    await openRoute(page, "/IdentityAuthenticationRoute");
+    const retry = page.getByRole("button", { name: "加载失败，点击重试" });
+    await expect(retry).toBeVisible();
+    await expect(page.getByLabel("真实姓名")).toHaveCount(0);
+    const before = await statusGets();
+    await retry.click();
+    await expect(page.getByLabel("真实姓名")).toBeVisible();
+    await expect(page.getByLabel("身份证号")).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    expect(await statusGets()).toBe(before + 1);
+  });
 });
 
 test.describe("the me tab", () => {

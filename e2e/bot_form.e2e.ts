@@ -259,6 +259,35 @@ test.describe("the add form", () => {
     await expect(form(page).getByRole("button", { name: "创建" })).toBeEnabled();
   });
 
+  test("移除头像 takes the picture off: the submit asks for one and sends nothing until another is chosen", async ({
+    page,
+  }) => {
+    await signedIn(page, { usr_0001kCreateBotName: "阿岚", usr_0001kCreateBotDescription: "会弹吉他" });
+    await openForm(page);
+    await pickAvatar(page);
+    await choose(page, "角色性别", "选择角色性别", ["男"]);
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是阿岚。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["朋友"]);
+
+    await form(page).getByRole("button", { name: "移除头像" }).click();
+    await expect(form(page).getByRole("button", { name: "上传头像" })).toBeVisible();
+    await expect(form(page).getByRole("button", { name: "移除头像" })).toHaveCount(0);
+    await expect(form(page).locator(`[class*="error"]`)).toHaveText(["请上传头像"]);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(form(page).locator(`[class*="error"]`)).toHaveText(["请上传头像"]);
+    expect(await requests("/api/v3/bots/new")).toHaveLength(0);
+
+    await pickAvatar(page);
+    await expect(form(page).locator(`[class*="error"]`)).toHaveCount(0);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(page.getByRole("alertdialog", { name: "创建成功" })).toBeVisible();
+    const made = await requests("/api/v3/bots/new");
+    expect(made).toHaveLength(1);
+    expect((made[0].body as Record<string, unknown>).avatar).toEqual(expect.stringMatching(/\S/));
+  });
+
   test("the draft comes back for the same user only, and nothing is cached in awaken mode", async ({ page }) => {
     await signedIn(page);
     await openForm(page);

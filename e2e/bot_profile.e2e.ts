@@ -122,6 +122,17 @@ test.describe("the bot profile", () => {
     await expect(page.getByRole("button", { name: "收藏" })).toBeVisible();
   });
 
+  test("发消息 on an enabled bot's profile opens that bot's chat and sends nothing", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0002");
+    await page.getByRole("button", { name: "发消息" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "BotChatRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ botSlug: "bot_0002" });
+    // Opening the chat changes nothing about the bot: no enable or disable goes out.
+    expect(await requestsTo("/api/v1/bots/bot_0002/enable", "PUT")).toBe(0);
+    expect(await requestsTo("/api/v1/bots/bot_0002/disable", "PUT")).toBe(0);
+  });
+
   test("a refused enable shows the server's text and opens nothing", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_1005");
@@ -572,6 +583,27 @@ test.describe("the adopter's note", () => {
     await expect(page.getByText("下雨天记得带伞", { exact: true })).toBeVisible();
     const saved = (await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0004/announcement");
     expect(saved.at(-1)?.body).toEqual({ announcement: "下雨天记得带伞" });
+  });
+
+  test("丢弃改动, from 关闭 or from back, leaves without sending and the profile keeps its note as it was", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    const stack = await app.stackNames(page);
+    const field = page.getByRole("textbox", { name: "领养人说明" });
+    const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
+    for (const leave of [() => page.getByRole("button", { name: "关闭" }).click(), () => page.goBack()]) {
+      await page.getByRole("button", { name: "添加领养人说明" }).click();
+      await field.fill("不打算留下的话");
+      await leave();
+      await ask.getByRole("button", { name: "丢弃改动" }).click();
+      await expect(field).toHaveCount(0);
+      await expect.poll(() => app.stackNames(page)).toEqual(stack);
+      await expect(page.getByRole("button", { name: "添加领养人说明" })).toBeVisible();
+      await expect(page.getByText("不打算留下的话")).toHaveCount(0);
+    }
+    expect((await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0004/announcement")).toHaveLength(0);
   });
 
   test("any other refusal is the page's own 操作失败 alert with the server's words; the page and the text stay", async ({

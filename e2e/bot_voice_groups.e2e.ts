@@ -259,6 +259,41 @@ test.describe("the voice page", () => {
     expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
   });
 
+  test("再想想 on the paid confirmation adopts nothing and keeps the result; asked again, the count starts over", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await nextPoll(page, 1);
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible();
+    const dialog = page.getByRole("alertdialog", { name: "注意！" });
+    const countDown = async () => {
+      for (const left of [2, 1]) {
+        await page.clock.runFor(1000);
+        await expect(dialog.getByRole("button", { name: `真爱！确认！(${left}s)` })).toBeDisabled();
+      }
+      await page.clock.runFor(1000);
+      await expect(dialog.getByRole("button", { name: "真爱！确认！", exact: true })).toBeEnabled();
+    };
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    await countDown();
+    await dialog.getByRole("button", { name: "再想想" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible();
+    expect(await requests("/api/v4/chat/tts-voices/confirm")).toHaveLength(0);
+
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    await expect(dialog.getByRole("button", { name: "真爱！确认！(3s)" })).toBeDisabled();
+    await countDown();
+    await dialog.getByRole("button", { name: "真爱！确认！", exact: true }).click();
+    await expect(voicePage(page)).toHaveCount(0);
+    expect(await requests("/api/v4/chat/tts-voices/confirm")).toHaveLength(1);
+  });
+
   test("a recording named before its clone; the cloned voice slides open 重命名 and 删除, and the current voice is stopped with 停用", async ({
     page,
   }) => {

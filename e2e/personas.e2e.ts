@@ -439,6 +439,22 @@ test.describe("the persona list", () => {
     await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toHaveCount(0);
   });
 
+  test("详情 opens the profile of the persona whose sheet it is", async ({ page }) => {
+    await openPath(page, "/PersonaListRoute");
+    for (const [name, slug] of [
+      ["旅行者", "persona_0002"],
+      ["小满本人", "persona_0001"],
+    ]) {
+      await openActions(page, name);
+      await page.getByRole("dialog").getByRole("button", { name: "详情" }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "PersonaListRoute", "BotDetailRoute"]);
+      expect(await app.topArgs(page)).toMatchObject({ slug, pageSource: "persona_list_page" });
+      await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "PersonaListRoute"]);
+    }
+  });
+
   test("the me tab opens the list; making a persona the default moves the tag", async ({ page }) => {
     await openFromMe(page, /自我设定/);
     await openActions(page, "旅行者");
