@@ -93,7 +93,7 @@ test.beforeEach(async () => {
 });
 
 test.describe("a focus session", () => {
-  test("protection 30 s after each touch, never on an untouched page nor while paused; pause, background and readings", async ({
+  test("protection 30 s after each touch, never on an untouched page; a finger down on a button is a touch", async ({
     page,
   }) => {
     await page.clock.install();
@@ -149,6 +149,21 @@ test.describe("a focus session", () => {
     await expect(protection).toBeHidden();
     await page.clock.runFor(11_000);
     await expect(protection).toBeVisible();
+    await page.mouse.click(200, 700);
+    await expect(protection).toBeHidden();
+  });
+
+  // Apart from the protection's test: each of them runs minutes of the page's time, frame by frame.
+  test("readings, the background and the three reads on return; back stays, the close button pauses, and no protection while paused", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "学习", "FocusingNewRoute");
+    const log = page.getByRole("region", { name: "专注日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    await holdClock(page);
+    const protection = page.getByRole("timer", { name: "屏保时钟" });
+    // Touched, so that the count towards protection runs until the pause stops it.
     await page.mouse.click(200, 700);
 
     // A reading comes; a message without a heart rate keeps the last one, the temperature it brings replaces the last.
@@ -422,7 +437,7 @@ const overlayOpacity = (page: Page) =>
   page.evaluate(() => document.getElementById("app-brightness-overlay")?.style.opacity ?? "none");
 
 test.describe("a sleep session", () => {
-  test("dark after 30 s, one shake one batch of 31, the lit bar counts down, stages, the wake and its result", async ({
+  test("dark after 30 s, one shake one batch of 31, the lit bar counts down and the screen goes dark again", async ({
     page,
   }) => {
     await page.clock.install();
@@ -484,6 +499,24 @@ test.describe("a sleep session", () => {
     await expect(goOn).toHaveText("继续(1)s");
     await page.mouse.click(200, 400);
     await expect(goOn).toHaveText("继续(1)s");
+    await page.clock.runFor(1_100);
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+    expect(await overlayOpacity(page)).toBe("1");
+  });
+
+  // Apart from the darkening's test: each of them runs a minute of the page's time, frame by frame.
+  test("stages, a finger down on a button lights the dark screen, a short press reminds, the long press wakes once; the result and its record", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await holdClock(page);
+    // The night's one movement, which its result tells of; its lit count ends in the dark further on.
+    await shake(page, 20);
+    await page.clock.runFor(3_500);
+    await stopShaking(page);
+    await expect.poll(async () => (await events("movement")).length).toBe(1);
 
     // Stages: rem reads 深睡中; the avatar shows while awake and fades out over 2 s off it.
     await control("focus-sleep", { push: { content: "睡得真香", addition: { sleep_stage: "rem" } } });
@@ -498,8 +531,10 @@ test.describe("a sleep session", () => {
     await expect(page.getByTestId("sleep-avatar")).toHaveCSS("transition-duration", "2s");
     await page.clock.runFor(2_100);
     await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "0");
-    // That count ran out meanwhile and the screen went dark; a finger down lights it again, on a button too
+    // That count ran out and the screen went dark; a finger down lights it again, on a button too
     // (here it slides off the close mark, so the button does not act).
+    await page.clock.runFor(25_000);
+    expect(await overlayOpacity(page)).toBe("1");
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
     await page.getByRole("button", { name: "关闭", exact: true }).hover();
     await page.mouse.down();

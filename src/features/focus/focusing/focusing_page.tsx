@@ -6,7 +6,7 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
-import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { BreathingCluster } from "@/features/interact_mode/session_kit/breath_item";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage } from "@/gen/assets";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
@@ -107,7 +107,6 @@ export default function FocusingPage(props: PageProps): ReactNode {
   }, [args.focusDuration, state.duration, state.status, service]);
 
   const running = state.status === "focusing";
-  const t = useBreathController(1500, running || state.status === null);
   const { protection } = state;
   const line = state.sessions?.events?.find((event) => event.content !== "")?.content ?? "";
 
@@ -181,9 +180,9 @@ export default function FocusingPage(props: PageProps): ReactNode {
               <div className={styles.protectionTime}>{durationToString(state.duration, args.focusDuration)}</div>
               <MissionLabel mission={args.focusType} />
             </div>
-            <BreathCluster
+            <BreathingCluster
               heldToBox
-              t={t}
+              running={running || state.status === null}
               color={FOCUS_GREEN}
               label="呼吸动画"
               centre={<WrapImage src={bot.avatar} fit="cover" shape="circle" placeholder={AVATAR} />}

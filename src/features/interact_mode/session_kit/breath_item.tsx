@@ -1,10 +1,10 @@
 /**
  * The breathing circles around a bot's avatar in the focus and sleep
  * sessions (new and older pages alike): rings that swell and shrink with one
- * value t (0..1), which a page's controller runs forth and back so that one
+ * value t (0..1), which `BreathingCluster` runs forth and back so that one
  * breath, in and out, takes two of its runs.
  */
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef } from "react";
 import { cssColor, withAlpha } from "@/theme/colors";
 
 /** One ring: its diameter at rest, its fill, and its ring number (0 innermost). */
@@ -44,15 +44,25 @@ function ItemCircle(props: {
         position: "absolute",
         left: "50%",
         top: "50%",
-        width: d,
-        height: d,
-        marginLeft: -d / 2,
-        marginTop: -d / 2,
+        ...centredBox(d),
         borderRadius: "50%",
         background: props.circle.color,
       }}
     />
   );
+}
+
+/** A round box of side `d` centred on its anchor at 50 % 50 %. */
+function centredBox(d: number): { width: number; height: number; marginLeft: number; marginTop: number } {
+  return { width: d, height: d, marginLeft: -d / 2, marginTop: -d / 2 };
+}
+
+function setCentredBox(el: HTMLElement, d: number): void {
+  const box = centredBox(d);
+  el.style.width = `${box.width}px`;
+  el.style.height = `${box.height}px`;
+  el.style.marginLeft = `${box.marginLeft}px`;
+  el.style.marginTop = `${box.marginTop}px`;
 }
 
 interface BreathItemProps {
@@ -89,14 +99,12 @@ function BreathItem(props: BreathItemProps): ReactNode {
       ))}
       {props.centre && (
         <div
+          data-breath-centre=""
           style={{
             position: "absolute",
             left: "50%",
             top: "50%",
-            width: side,
-            height: side,
-            marginLeft: -side / 2,
-            marginTop: -side / 2,
+            ...centredBox(side),
             borderRadius: "50%",
             overflow: "hidden",
           }}
@@ -123,30 +131,6 @@ export function ringsOf(color: number, sizes: readonly [number, number, number, 
 export function breathValue(elapsedMs: number, runMs: number): number {
   const phase = (elapsedMs / runMs) % 2;
   return phase <= 1 ? phase : 2 - phase;
-}
-
-/**
- * A page's breath controller: t runs 0→1→0… over `runMs` each way while
- * `running`, and stands where it is while stopped.
- */
-export function useBreathController(runMs: number, running: boolean): number {
-  const [t, setT] = useState(0);
-  const tRef = useRef(0);
-  useEffect(() => {
-    if (!running) return;
-    // Resume from where it stood: find the elapsed time that gives the current t on the way up.
-    const origin = performance.now() - tRef.current * runMs;
-    let frame = 0;
-    const step = () => {
-      const next = breathValue(performance.now() - origin, runMs);
-      tRef.current = next;
-      setT(next);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [runMs, running]);
-  return t;
 }
 
 /** One bubble of the cluster: its box, breath, ring spacing, rest sizes (outermost first) and place. */
@@ -181,22 +165,24 @@ const BREATH_BUBBLES: readonly BreathBubble[] = [
   },
 ];
 
+interface BreathClusterProps {
+  color: number;
+  centre: ReactNode;
+  label: string;
+  heldToBox?: boolean;
+}
+
 /**
  * The three-bubble cluster of the focus and sleep pages, 140 high; each
  * bubble's rings are centred in the area its margins leave. The accompany
  * pages let the large bubble's outer ring swell past its box (150 to 166);
  * the older pages hold every ring to its box (`heldToBox`).
  */
-export function BreathCluster(props: {
-  t: number;
-  color: number;
-  centre: ReactNode;
-  label: string;
-  heldToBox?: boolean;
-}): ReactNode {
+export function BreathCluster(props: BreathClusterProps & { t: number; ref?: Ref<HTMLDivElement> }): ReactNode {
   const { t, color } = props;
   return (
     <div
+      ref={props.ref}
       role="img"
       aria-label={props.label}
       style={{ position: "relative", height: 140, marginTop: 20, width: "100%" }}
@@ -222,4 +208,53 @@ export function BreathCluster(props: {
       ))}
     </div>
   );
+}
+
+/**
+ * Draws the cluster at `t` straight into its elements, as `BreathCluster`
+ * renders it: a frame of the breath writes a few sizes and no React work.
+ */
+function drawBreath(host: HTMLElement, t: number, heldToBox: boolean): void {
+  host.dataset.breathT = t.toFixed(3);
+  for (const bubble of BREATH_BUBBLES) {
+    const item = host.querySelector<HTMLElement>(`[data-breath-item="${bubble.label}"]`);
+    if (!item) continue;
+    const box = heldToBox ? bubble.height : Infinity;
+    for (const ring of item.querySelectorAll<HTMLElement>("[data-ring]")) {
+      const index = Number(ring.dataset.ring);
+      const size = bubble.sizes[4 - index] as number;
+      const d = ringDiameter({ size, index, color: "" }, bubble.growth, bubble.ringStep, t, box);
+      ring.dataset.diameter = d.toFixed(2);
+      setCentredBox(ring, d);
+    }
+    const centre = item.querySelector<HTMLElement>("[data-breath-centre]");
+    if (centre) setCentredBox(centre, centreSide(bubble.growth, t));
+  }
+}
+
+/**
+ * The cluster breathing by itself: t runs 0→1→0… over `runMs` each way while
+ * `running`, and stands where it is while stopped. The frames are drawn into
+ * the cluster's elements, so neither the page around it nor the cluster
+ * renders sixty times a second; a render of the page draws it where it stands.
+ */
+export function BreathingCluster(props: BreathClusterProps & { running: boolean; runMs?: number }): ReactNode {
+  const { running, runMs = 1500, ...cluster } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const t = useRef(0);
+  const heldToBox = cluster.heldToBox === true;
+  useEffect(() => {
+    if (!running) return;
+    // Resume from where it stood: find the elapsed time that gives the current t on the way up.
+    const origin = performance.now() - t.current * runMs;
+    let frame = 0;
+    const step = () => {
+      t.current = breathValue(performance.now() - origin, runMs);
+      if (host.current) drawBreath(host.current, t.current, heldToBox);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [runMs, running, heldToBox]);
+  return <BreathCluster {...cluster} t={t.current} ref={host} />;
 }

@@ -11,7 +11,7 @@ import type { SleepSessionsData } from "@/entity/session/sleep_sessions_entity";
 import type { GuideBot } from "@/features/focus/external_actions";
 import { PulseCard, useFollowEnd } from "@/features/focus/focusing/focusing_widgets";
 import { AVATAR } from "@/features/focus/older_result";
-import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { BreathingCluster } from "@/features/interact_mode/session_kit/breath_item";
 import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_widgets";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
@@ -176,7 +176,6 @@ export default function SleepingPage(props: PageProps): ReactNode {
     if (status === SleepLocalStatusEnum.movement || status === SleepLocalStatusEnum.touchScreen) setRunning(true);
     else if (status === SleepLocalStatusEnum.sleeping) setRunning(false);
   }, [status]);
-  const t = useBreathController(1500, running);
   const awake = isAwake(state.sessions);
   const line = [...(state.sessions?.events ?? [])].reverse().find((event) => event.content)?.content ?? "";
 
@@ -220,9 +219,9 @@ export default function SleepingPage(props: PageProps): ReactNode {
           >
             {line}
           </div>
-          <BreathCluster
+          <BreathingCluster
             heldToBox
-            t={t}
+            running={running}
             color={LAVENDER}
             label="呼吸动画"
             centre={

@@ -19,7 +19,7 @@ import {
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { Avatar, BarIconButton, InteractBg } from "@/features/interact_mode/interact/widgets/interact_widgets";
-import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { BreathingCluster } from "@/features/interact_mode/session_kit/breath_item";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { reportFocusStart } from "@/features/interact_mode/session_kit/start_analytics";
 import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
@@ -98,7 +98,6 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
   }, [service, session, endContext]);
 
   const running = state.status === FocusingLocalStatusEnum.focusing;
-  const t = useBreathController(1500, running);
   const botName = BotNameUtil.botShowName(session.botInfo?.name, session.botInfo?.alias);
   const ending = state.endPhase === "ending" || state.endPhase === "endedOnServer";
   const bubbleShown = state.speaking && !state.protection && bubble !== null;
@@ -129,8 +128,8 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
           </span>
         </div>
         <div className={styles.breath} style={{ transform: state.protection ? "translateY(150px)" : undefined }}>
-          <BreathCluster
-            t={t}
+          <BreathingCluster
+            running={running}
             color={args.primaryTextColorValue}
             label={`${botName}在陪你专注`}
             centre={<Avatar url={session.botInfo?.avatar ?? ""} label={botName} />}

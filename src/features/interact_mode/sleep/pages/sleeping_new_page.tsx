@@ -10,7 +10,7 @@ import type { InteractDetailDataSession } from "@/entity/session/interact_detail
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { Avatar, BarIconButton, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
-import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { BreathingCluster } from "@/features/interact_mode/session_kit/breath_item";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { reportSleepStart } from "@/features/interact_mode/session_kit/start_analytics";
@@ -95,7 +95,6 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
     };
   }, [service, mounted]);
 
-  const t = useBreathController(1500, state.animating);
   const botName = BotNameUtil.botShowName(session.botInfo?.name, session.botInfo?.alias);
   const picture = webPicture(session.imageUrl) || webPicture(session.botInfo?.avatar);
   const lit = state.status === SleepLocalNewStatusEnum.movement || state.status === SleepLocalNewStatusEnum.touchScreen;
@@ -128,8 +127,8 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
               {bubble?.bubble}
             </span>
           </div>
-          <BreathCluster
-            t={t}
+          <BreathingCluster
+            running={state.animating}
             color={SLEEP_BREATH_COLOR}
             label={`${botName}在陪你入睡`}
             centre={
