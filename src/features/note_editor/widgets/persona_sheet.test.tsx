@@ -67,11 +67,13 @@ describe("the persona sheet's paging", () => {
     shared.total = 230;
     void showNoteSelfSetSheet(new ValueNotifier<Persona | null>(null));
     await waitFor(() => expect(rows()).toHaveLength(200));
-    expect(watchedNames()).toEqual(["自设190"]);
+    // The row is watched by an effect, which may run a moment after the rows are drawn.
+    await waitFor(() => expect(watchedNames()).toEqual(["自设190"]));
     act(() => shared.watched.get([...shared.watched.keys()][0])?.());
     await waitFor(() => expect(rows()).toHaveLength(230));
     expect(new Set(rows().map((row) => row.textContent)).size).toBe(230);
     expect(shared.offsets).toEqual([0, 200]);
+    await waitFor(() => expect(watchedNames()).toContain("自设220"));
     const last = [...shared.watched.entries()].find(([node]) => node.textContent === "自设220");
     act(() => last?.[1]());
     await act(async () => {});
