@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { passSeconds } from "./support/clock";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
 import { shootLightAndDark } from "./support/shots";
@@ -46,6 +47,20 @@ async function longPress(page: Page, name: string): Promise<void> {
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
+}
+
+/** Counts the page's timeouts of `ms` from here on, as they are set. */
+async function countWaits(page: Page, ms: number): Promise<() => Promise<number>> {
+  await page.evaluate((delay) => {
+    const w = window as unknown as { __waits: number };
+    w.__waits = 0;
+    const set = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+      if (timeout === delay) w.__waits += 1;
+      return set(handler, timeout, ...rest);
+    }) as typeof window.setTimeout;
+  }, ms);
+  return () => page.evaluate(() => (window as unknown as { __waits: number }).__waits);
 }
 
 /** The app goes to the background and comes back, as the system tells a page. */
@@ -112,12 +127,12 @@ test.describe("a focus session", () => {
 
     // Untouched since the opening: no protection however long; the first touch starts the 30 s.
     const protection = page.getByRole("timer", { name: "屏保时钟" });
-    await page.clock.runFor(45_000);
+    await passSeconds(page, 45_000);
     await expect(protection).toBeHidden();
     await page.mouse.click(200, 700);
-    await page.clock.runFor(27_000);
+    await passSeconds(page, 27_000);
     await expect(protection).toBeHidden();
-    await page.clock.runFor(3_500);
+    await passSeconds(page, 3_500);
     await expect(protection).toBeVisible();
     await shoot(page, "focus-protection");
     await page.mouse.click(200, 700);
@@ -131,23 +146,23 @@ test.describe("a focus session", () => {
     expect(time && toggle && Math.abs(time.y + time.height - (toggle.y + toggle.height))).toBeLessThan(1);
     await accessibleOnHeldClock(page, "the running focus session");
     await page.mouse.click(200, 700);
-    await page.clock.runFor(20_000);
+    await passSeconds(page, 20_000);
     await page.mouse.click(200, 700);
-    await page.clock.runFor(20_000);
+    await passSeconds(page, 20_000);
     await expect(protection).toBeHidden();
-    await page.clock.runFor(11_000);
+    await passSeconds(page, 11_000);
     await expect(protection).toBeVisible();
     await page.mouse.click(200, 700);
     // A finger down on one of the page's buttons is a touch too (here it slides off, so the button does not act).
-    await page.clock.runFor(20_000);
+    await passSeconds(page, 20_000);
     await page.getByRole("button", { name: "暂停专注并关闭" }).hover();
     await page.mouse.down();
     await page.mouse.move(200, 700);
     await page.mouse.up();
     expect(await events("pause")).toHaveLength(0);
-    await page.clock.runFor(20_000);
+    await passSeconds(page, 20_000);
     await expect(protection).toBeHidden();
-    await page.clock.runFor(11_000);
+    await passSeconds(page, 11_000);
     await expect(protection).toBeVisible();
     await page.mouse.click(200, 700);
     await expect(protection).toBeHidden();
@@ -193,10 +208,15 @@ test.describe("a focus session", () => {
       method: "GET",
       count: 2,
     });
+    // The wait before each try starts when the refused answer is in, which a busy machine may deliver
+    // after the request was seen: the clock moves only once that wait is set.
+    const waits = await countWaits(page, 500);
     await background(page, false);
     await expect.poll(historyGets).toBe(before + 1);
+    await expect.poll(waits).toBe(1);
     await page.clock.runFor(500);
     await expect.poll(historyGets).toBe(before + 2);
+    await expect.poll(waits).toBe(2);
     await page.clock.runFor(500);
     await expect.poll(historyGets).toBe(before + 3);
     await page.clock.runFor(2_000);
@@ -454,9 +474,9 @@ test.describe("a sleep session", () => {
     await holdClock(page);
 
     // Untouched, the screen goes dark after 30 s; the bar never showed.
-    await page.clock.runFor(27_000);
+    await passSeconds(page, 27_000);
     expect(await overlayOpacity(page)).not.toBe("1");
-    await page.clock.runFor(3_500);
+    await passSeconds(page, 3_500);
     expect(await overlayOpacity(page)).toBe("1");
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
 
@@ -495,7 +515,7 @@ test.describe("a sleep session", () => {
     await expect(goOn).toHaveText("继续");
     await page.clock.runFor(1_000);
     await expect(goOn).toHaveText("继续(29)s");
-    await page.clock.runFor(28_000);
+    await passSeconds(page, 28_000);
     await expect(goOn).toHaveText("继续(1)s");
     await page.mouse.click(200, 400);
     await expect(goOn).toHaveText("继续(1)s");
@@ -533,7 +553,7 @@ test.describe("a sleep session", () => {
     await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "0");
     // That count ran out and the screen went dark; a finger down lights it again, on a button too
     // (here it slides off the close mark, so the button does not act).
-    await page.clock.runFor(25_000);
+    await passSeconds(page, 25_000);
     expect(await overlayOpacity(page)).toBe("1");
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
     await page.getByRole("button", { name: "关闭", exact: true }).hover();

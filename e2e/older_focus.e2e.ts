@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { passSeconds } from "./support/clock";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -235,7 +236,7 @@ test.describe("a focus session", () => {
     await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["tap", "switch", "switch"]);
 
     // 30 s untouched: screen protection; a touch brings the page back.
-    await page.clock.runFor(30_000);
+    await passSeconds(page, 30_000);
     const protectionClock = page.getByRole("timer", { name: "屏保时间" });
     await expect(protectionClock).toBeVisible();
     // Its mission stands clear above the lowered circles, so nothing under it breathes.
@@ -343,10 +344,10 @@ test.describe("a focus session", () => {
     ]);
     await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/focus/sessions/*" });
     // Untouched for 30 s the page is in screen protection, whose large timer runs on.
-    await page.clock.runFor(59_000);
+    await passSeconds(page, 59_000);
     await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveText(/^0:00:01/);
     // The end is asked at the 60th second and held by the service; later seconds ask nothing more.
-    await page.clock.runFor(5000);
+    await passSeconds(page, 5000);
     await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveText(/^0:00:00/);
     const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
     await expect(sheet).toBeVisible({ timeout: 10_000 });

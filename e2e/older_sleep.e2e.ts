@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { passSeconds } from "./support/clock";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
@@ -106,7 +107,7 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await expect(again).toHaveText("继续睡");
   await page.clock.runFor(1000);
   await expect(again).toHaveText("继续睡(29)s");
-  await page.clock.runFor(28_000);
+  await passSeconds(page, 28_000);
   await expect(again).toHaveText("继续睡(1)s");
   await page.clock.runFor(1000);
   await expect(again).toHaveCount(0);
@@ -159,7 +160,7 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await expect(again).toHaveText("继续睡");
   await page.clock.runFor(1000);
   await expect(again).toHaveText("继续睡(29)s");
-  await page.clock.runFor(29_000);
+  await passSeconds(page, 29_000);
   await expect(again).toHaveCount(0);
   await expect(page.getByTestId("brightness-overlay")).toHaveCSS("opacity", "1");
   // The gyroscope listens again from the dimming on; its first reading may fall before the listener's
