@@ -174,6 +174,28 @@ test.describe("a note moment's own actions on its page", () => {
     await expect(editor(page)).toHaveText("改不成");
   });
 
+  test("the editor's own 删除 closes it, asks first, and deletes the note: the page closes and the feed loses it", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    const item = feed(page).locator(`[data-moment-id="${NOTE}"]`);
+    await expect(item).toBeVisible();
+    await app.deliverLink(page, `td://app?url=/BotMomentDetailRoute/${NOTE}`);
+    await openSheet(page);
+    await sheet(page).getByRole("button", { name: "编辑" }).click();
+    await expect(editor(page)).toBeVisible();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+    const ask = page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" });
+    await ask.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除成功")).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(item).toHaveCount(0);
+    expect(await logged("DELETE", `/api/v4/moment/moments/${NOTE}`)).toHaveLength(1);
+    expect(await logged("POST", `/api/v3/moments/${NOTE}/redo`)).toEqual([]);
+  });
+
   test("the editor's own 重新生成 closes it and redoes the note", async ({ page }) => {
     await signedIn(page);
     await open(page, `/BotMomentDetailRoute/${NOTE}`);

@@ -297,6 +297,45 @@ test.describe("a moment in detail", () => {
       await expectAccessible(page, `moment thread (${scheme})`);
     });
   }
+
+  test("its title opens the bot's page and its cover the moment's link; a cover without a link opens nothing", async ({
+    page,
+  }) => {
+    const cover = { forward_text: "分享一篇我最近在读的文章。", cover: "moments/cover.png", title: "在城市里找一片安静的角落" };
+    await patchMoment("moment_0007", {
+      extra: { ...cover, href: "td://app?url=/BotMomentRoute/bot_0002", jump_type: "in_app" },
+    });
+    await patchMoment("moment_0015", { extra: cover });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0007");
+    await expect(detail(page).getByRole("button", { name: /在城市里找一片安静的角落/ })).toBeVisible();
+    const botReads = async () => (await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0001/").length;
+    const before = await botReads();
+    await detail(page)
+      .locator("header")
+      .getByRole("button", { name: /动态详情/ })
+      .click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotDetailRoute"]);
+    await expect.poll(botReads).toBeGreaterThan(before);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+
+    await detail(page).getByRole("button", { name: /在城市里找一片安静的角落/ }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute"]);
+    await expect
+      .poll(async () =>
+        (await standIn.requests()).some((r) => r.path === "/api/v4/moment/moments/" && r.query?.bot_id === "bot_0002"),
+      )
+      .toBe(true);
+
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0015");
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
+    await detail(page).getByRole("button", { name: /在城市里找一片安静的角落/ }).click();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
+  });
 });
 
 test.describe("the comments of a moment", () => {
@@ -379,6 +418,27 @@ test.describe("the comments of a moment", () => {
     await expect(snackBar(page, "评论发送成功！")).toBeVisible();
     const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
     expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
+  });
+
+  test("a reply written on a thread page goes to that thread's root, the box closes and the reply shows there", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    await expect(thread(page)).toBeVisible();
+    await thread(page).getByRole("button", { name: "撰写评论" }).click();
+    const field = thread(page).getByRole("textbox", { name: "回复 林小雨" });
+    await field.fill("  在主题里回一句  ");
+    await thread(page).getByRole("button", { name: "发送" }).click();
+    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
+    await expect(field).toHaveCount(0);
+    await expect(thread(page).getByRole("button", { name: "撰写评论" })).toBeVisible();
+    await expect(thread(page).getByText("在主题里回一句", { exact: true })).toBeVisible();
+    const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
+    expect(posts).toEqual([{ content: "在主题里回一句", parent_id: "mcomment_0001" }]);
   });
 
   for (const scheme of ["light", "dark"] as const) {
@@ -651,6 +711,27 @@ test.describe("the moment's own actions", () => {
     expect(await rewards()).toBe(0);
   });
 
+  test("a share reward's picture pays once one of its channels is used, and its card carries the QR code", async ({
+    page,
+  }) => {
+    await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
+    await signedIn(page, { "bot_moment_share_reward_hint ": false });
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page).locator("header").getByRole("button", { name: "分享得宝石" }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture.getByTestId("share-card").locator('img[src*="qrcode"]')).toHaveCount(1);
+    const rewards = () => logged("POST", "/api/v4/event/trips/share/reward");
+    expect(await rewards()).toEqual([]);
+    await picture.getByRole("group", { name: "分享渠道" }).getByRole("button", { name: "保存图片" }).click();
+    await expect(page.getByText("图片保存成功")).toBeVisible();
+    const drops = page.getByRole("dialog", { name: "Qorin掉落" });
+    await expect(drops.getByTestId("gemstone-drops-amount")).toHaveText(/^\+\d+$/);
+    expect((await rewards()).map((r) => r.body)).toEqual([
+      { type: "moment", id: "moment_0001", bot_id: expect.any(String) },
+    ]);
+  });
+
   test("the reward hint left unread is not shown again, and both red points go once used", async ({ page }) => {
     await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
     await signedIn(page);
@@ -787,14 +868,27 @@ test.describe("the liked comments and moments", () => {
   const liked = (page: Page, list: string) => page.getByRole("region", { name: list });
   const likedName = (page: Page, name: string) => liked(page, "点赞的评论").getByText(name, { exact: true });
 
-  test("a tap on the commenting bot's name opens its page, not the comment", async ({ page }) => {
-    await signedIn(page);
-    await openLiked(page);
-    await likedName(page, "陈墨").click();
-    await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
-    await expect(thread(page)).toBeHidden();
-    await expect(detail(page)).toBeHidden();
-  });
+  for (const { tab, list, name, bot } of [
+    { tab: "评论", list: "点赞的评论", name: "陈墨", bot: "bot_0002" },
+    { tab: "动态", list: "点赞的动态", name: "林小雨", bot: "bot_0001" },
+  ]) {
+    test(`a tap on the bot's name in the liked ${tab} opens that bot's page, not the liked item`, async ({ page }) => {
+      await control("patch", { momentId: "moment_0002", fields: { liked: true } });
+      await signedIn(page);
+      await openLiked(page);
+      await page.getByRole("tab", { name: tab }).click();
+      await expect.poll(async () => (await liked(page, list).boundingBox())?.x).toBe(0);
+      await liked(page, list).getByText(name, { exact: true }).first().click();
+      await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
+      await expect.poll(async () => (await app.stackNames(page)).slice(-2)).toEqual([expect.any(String), "BotDetailRoute"]);
+      expect((await app.stackNames(page)).some((n) => /Moment|Thread/.test(n))).toBe(false);
+      await expect
+        .poll(async () => (await standIn.requests()).some((r) => r.path === `/api/v1/bots/${bot}/`))
+        .toBe(true);
+      await expect(thread(page)).toBeHidden();
+      await expect(detail(page)).toBeHidden();
+    });
+  }
 
   for (const scheme of ["light", "dark"] as const) {
     test(`list what was liked, in the ${scheme} theme`, async ({ page }) => {
