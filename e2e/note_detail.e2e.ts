@@ -425,6 +425,41 @@ test("a locked voice asks before it unlocks, and plays once unlocked", async ({ 
   await expect.poll(async () => (await requestsTo("/payment/wallet")).length).toBeGreaterThan(0);
 });
 
+test("今日不再提示 ticked on a voice's unlock question unlocks the next locked voices without asking; unticked it asks again", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "三段语音",
+    comments: [
+      { bot: 0, content: "第一段", voice: "locked" },
+      { bot: 1, content: "第二段", voice: "locked" },
+      { bot: 2, content: "第三段", voice: "locked" },
+    ],
+  });
+  const [first, second, third] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "三段语音");
+  const voice = (slug: string) => row(page, slug).locator("[data-voice]");
+  const hint = page.getByRole("dialog", { name: "TA 的语音消息" });
+  const unlocks = async () => (await requestsTo("/voice")).map((r) => r.path);
+
+  await voice(first).click();
+  await hint.getByRole("button", { name: "确定" }).click();
+  await expect(voice(first)).toHaveAttribute("data-voice", "playing");
+
+  await voice(second).click();
+  await expect(hint).toBeVisible();
+  await hint.getByRole("button", { name: "今日不再提示" }).click();
+  await expect(hint.getByRole("button", { name: "今日不再提示" })).toHaveAttribute("aria-pressed", "true");
+  await hint.getByRole("button", { name: "确定" }).click();
+  await expect(voice(second)).toHaveAttribute("data-voice", "playing");
+
+  await voice(third).click();
+  await expect(voice(third)).toHaveAttribute("data-voice", "playing");
+  await expect(hint).toHaveCount(0);
+  expect(await unlocks()).toEqual([first, second, third].map((slug) => expect.stringContaining(slug)));
+});
+
 for (const scheme of ["light", "dark"] as const) {
   test(`themes preview, restore, apply and take off (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });

@@ -185,6 +185,38 @@ test.describe("a comment's own actions on its thread page", () => {
   });
 });
 
+test("a bot's avatar or name in the note's comment list opens that bot's page; the user's own opens nothing", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "谁在评论",
+    comments: [
+      { bot: null, content: "我自己的评论" },
+      { bot: 1, content: "第二个角色的评论" },
+    ],
+  });
+  const [own, other] = commentIds;
+  await signedIn(page);
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "谁在评论" }).first();
+  await card.getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  const stack = await app.stackNames(page);
+  const botAsked = async (slug: string) =>
+    (await standIn.requests()).some((r) => r.method === "GET" && r.path === `/api/v1/bots/${slug}/`);
+
+  // Had the user's own avatar opened anything, it would stand under the bot's page below.
+  await page.locator(`article[data-comment="${own}"] [data-author-name]`).click();
+  const otherRow = page.locator(`article[data-comment="${other}"]`);
+  for (const author of [otherRow.locator("[data-author-name]"), otherRow.locator("img").first()]) {
+    await author.click();
+    await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual([...stack, "BotDetailRoute"]);
+    await expect.poll(() => botAsked("bot_0002")).toBe(true);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(stack);
+  }
+});
+
 test("a hashtag in the note detail opens the notes of that tag over the note", async ({ page }) => {
   await signedIn(page);
   const card = page
