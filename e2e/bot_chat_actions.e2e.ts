@@ -345,6 +345,26 @@ test.describe("the message menu", () => {
     await expect(bubble(page, "第一版回答")).toBeVisible();
   });
 
+  test("重新生成's 编辑回复 saves the version typed there, trimmed, and it replaces the text", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "第一版回答", can_redo: true }]);
+    await openChat(page, "bot_0002");
+    await bubble(page, "第一版回答").first().click({ button: "right" });
+    await page.getByRole("menuitem", { name: "重新生成" }).click();
+    const sheet = page.getByRole("dialog", { name: "重新生成" });
+    await sheet.getByRole("button", { name: "编辑回复" }).click();
+    const edit = page.getByRole("dialog", { name: "编辑回复" });
+    await edit.getByRole("textbox", { name: "输入你希望AI评论的内容。" }).fill("  我自己写的一版  ");
+    await expect(edit.getByText("11/500")).toBeVisible();
+    await edit.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(edit).toHaveCount(0);
+    const saves = (await logged()).filter((r) => r.path === "/api/v4/chat/messages/redo/save");
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ content: "我自己写的一版" });
+    await expect(bubble(page, "我自己写的一版")).toBeVisible();
+    await expect(bubble(page, "第一版回答")).toHaveCount(0);
+  });
+
   test("a reminder's more mark opens 修改 and 删除; 删除 asks first; its long press offers only 多选", async ({
     page,
   }) => {
