@@ -301,7 +301,11 @@ test.describe("a moment in detail", () => {
   test("its title opens the bot's page and its cover the moment's link; a cover without a link opens nothing", async ({
     page,
   }) => {
-    const cover = { forward_text: "分享一篇我最近在读的文章。", cover: "moments/cover.png", title: "在城市里找一片安静的角落" };
+    const cover = {
+      forward_text: "分享一篇我最近在读的文章。",
+      cover: "moments/cover.png",
+      title: "在城市里找一片安静的角落",
+    };
     await patchMoment("moment_0007", {
       extra: { ...cover, href: "td://app?url=/BotMomentRoute/bot_0002", jump_type: "in_app" },
     });
@@ -320,7 +324,9 @@ test.describe("a moment in detail", () => {
     await page.goBack();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
 
-    await detail(page).getByRole("button", { name: /在城市里找一片安静的角落/ }).click();
+    await detail(page)
+      .getByRole("button", { name: /在城市里找一片安静的角落/ })
+      .click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute"]);
     await expect
       .poll(async () =>
@@ -332,9 +338,16 @@ test.describe("a moment in detail", () => {
     await expect
       .poll(() => app.stackNames(page))
       .toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
-    await detail(page).getByRole("button", { name: /在城市里找一片安静的角落/ }).click();
+    await detail(page)
+      .getByRole("button", { name: /在城市里找一片安静的角落/ })
+      .click();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "BotMomentRoute", "BotMomentDetailRoute"]);
+    expect(await app.stackNames(page)).toEqual([
+      "MainRoute",
+      "BotMomentDetailRoute",
+      "BotMomentRoute",
+      "BotMomentDetailRoute",
+    ]);
   });
 });
 
@@ -880,8 +893,10 @@ test.describe("the liked comments and moments", () => {
       await expect.poll(async () => (await liked(page, list).boundingBox())?.x).toBe(0);
       await liked(page, list).getByText(name, { exact: true }).first().click();
       await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
-      await expect.poll(async () => (await app.stackNames(page)).slice(-2)).toEqual([expect.any(String), "BotDetailRoute"]);
-      expect((await app.stackNames(page)).some((n) => /Moment|Thread/.test(n))).toBe(false);
+      await expect
+        .poll(async () => ((await app.stackNames(page)) ?? []).slice(-2))
+        .toEqual([expect.any(String), "BotDetailRoute"]);
+      expect(((await app.stackNames(page)) ?? []).some((n) => /Moment|Thread/.test(n))).toBe(false);
       await expect
         .poll(async () => (await standIn.requests()).some((r) => r.path === `/api/v1/bots/${bot}/`))
         .toBe(true);

@@ -200,7 +200,7 @@ test("a bot's avatar or name in the note's comment list opens that bot's page; t
   const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "谁在评论" }).first();
   await card.getByRole("button", { name: /^评论/ }).click();
   await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
-  const stack = await app.stackNames(page);
+  const stack = (await app.stackNames(page)) ?? [];
   const botAsked = async (slug: string) =>
     (await standIn.requests()).some((r) => r.method === "GET" && r.path === `/api/v1/bots/${slug}/`);
 
