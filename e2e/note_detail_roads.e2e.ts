@@ -99,6 +99,8 @@ test.describe("a comment's own actions on its thread page", () => {
     await row.getByRole("button", { name: "点赞", exact: true }).click();
     const unlike = row.getByRole("button", { name: "取消点赞", exact: true });
     await expect(unlike).toHaveAttribute("aria-pressed", "true");
+    // The heart turns before the comments are synced, and a tap while that runs is not taken.
+    await expect(unlike.getByRole("progressbar")).toHaveCount(0);
     await addFault({
       kind: "code",
       code: 10001,
@@ -109,6 +111,7 @@ test.describe("a comment's own actions on its thread page", () => {
     await unlike.click();
     await expect(page.getByText("取消点赞失败，服务繁忙")).toBeVisible();
     await expect(unlike).toHaveAttribute("aria-pressed", "true");
+    await expect(unlike.getByRole("progressbar")).toHaveCount(0);
     await unlike.click();
     await expect(row.getByRole("button", { name: "点赞", exact: true })).toHaveAttribute("aria-pressed", "false");
     expect((await requestsTo(`/comments/${reply}/like`)).length).toBe(1);
