@@ -384,6 +384,39 @@ test.describe("phone change and social binding", () => {
   });
 });
 
+test("an Apple account without a phone binds one from its profile; the binding page then closes onto the profile", async ({
+  page,
+}) => {
+  await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: "同意协议" }).check();
+  await app.appleWebPage(page);
+  await page.getByRole("button", { name: "使用 Apple 登录" }).click();
+  const apple = page.frameLocator('iframe[title="苹果登录"]');
+  await apple.getByLabel("Apple 账号").fill("no.phone");
+  await apple.getByRole("button", { name: "继续" }).click();
+  await page.getByText("跳过").click();
+  // Without WeChat or QQ nothing lays the binding page over the home.
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: /加入Tavindo/ }).click();
+  await expect(page.getByRole("heading", { name: "我的资料" })).toBeVisible();
+  const row = page.getByRole("region", { name: "实名认证（手机号）" }).getByRole("button");
+  await expect(row).toContainText("未认证");
+  const below = await app.stackNames(page);
+  await row.click();
+  await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual([...(below ?? []), "RealNameAuthnPage"]);
+  await page.getByLabel("手机号", { exact: true }).last().fill("13700005678");
+  await page.getByRole("button", { name: "发送验证码" }).click();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await page.getByLabel("验证码").fill(await smsCode("13700005678"));
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("实名认证成功")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "绑定手机号" })).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(below);
+  await expect(row).toContainText("137****5678");
+});
+
 test.describe("a WeChat account without a phone", () => {
   test("binds one on the real-name page over the home, then its me tab counts day 1", async ({ page }) => {
     await wechatNewUser(page);
