@@ -355,7 +355,8 @@ test.describe("phone change and social binding", () => {
     await page.getByRole("button", { name: "确定换绑" }).click();
     await expect(page.getByText("该手机号暂不支持换绑")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute", "ChangePhoneRoute"]);
-    await page.getByRole("button", { name: "确定换绑" }).click();
+    // The keyboard's done key on the code sends it as the button does.
+    await page.getByLabel("短信验证码").press("Enter");
     await expect(page.getByText("换绑成功")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
     expect(await lastBody("POST /api/v1/user/change-phone")).toEqual({ phone: "13900001111", code });
