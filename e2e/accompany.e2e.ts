@@ -517,6 +517,41 @@ test.describe("an interact session", () => {
     await expect(page.locator('[data-notes-list="companion"]')).toBeVisible();
   });
 
+  test("a trip to another app is told once as screen_switch; the return reads the log again, once more after a refused read", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    const historyGets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const switches = async () =>
+      (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "screen_switch").length;
+    const away = async (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "visibilityState", { value: h ? "hidden" : "visible", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await expect.poll(historyGets).toBeGreaterThan(0);
+    const before = await historyGets();
+    await away(true);
+    await expect.poll(switches).toBe(1);
+    expect(await historyGets()).toBe(before);
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/accompany/events",
+      method: "GET",
+      count: 1,
+    });
+    await away(false);
+    await expect.poll(historyGets).toBe(before + 2);
+    await expect(log).toContainText("林小雨来陪你啦");
+    await expect(page.getByText("服务繁忙")).toHaveCount(0);
+    expect(await switches()).toBe(1);
+  });
+
   test("every third finished shake of the bot shakes the user and sends tickled then bot_tickled; a tap mid-shake counts nothing", async ({
     page,
   }) => {
