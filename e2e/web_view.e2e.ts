@@ -268,6 +268,27 @@ test("a page that cannot be reached shows the app's own message, and 重试 load
   await expect(page.getByText("网页加载失败，请检查网络后重试")).toHaveCount(0);
 });
 
+test("the bar's 分享 is there only when asked for, and opens 分享至 for the page shown", async ({ page }) => {
+  await openWebView(page, `${OWN}/plain`);
+  await expect(page.getByRole("button", { name: "分享" })).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+
+  await app.pushRoute(page, "WebViewRoute", { url: `${OWN}/shared`, canShare: true });
+  await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+  await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+  await page.getByRole("button", { name: "分享" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByText("分享图片", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("口令", { exact: true })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "微信", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__tavindoTest?.share.wechatPages()))
+    .toEqual([expect.objectContaining({ title: "title", description: "content", scene: "session" })]);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+});
+
 test("shareToSocial opens 分享至 with 分享图片, 复制链接 and 口令; a tap answers success, closing without one fail", async ({
   page,
 }) => {
