@@ -551,6 +551,11 @@ test.describe("an interact session", () => {
     expect(sent).toEqual([
       { session_id: sessionId, event_type: "image_msg", image: expect.stringMatching(/^https?:\/\//) },
     ]);
+    // The picture comes back into the log, and a tap on it opens it full-screen.
+    await page.keyboard.press("Escape");
+    await log.getByRole("button", { name: "查看图片" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute", "ReviewImageRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ images: [sent[0].image] });
   });
 
   test("a trip to another app is told once as screen_switch; the return reads the log again, once more after a refused read", async ({
