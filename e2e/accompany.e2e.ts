@@ -517,6 +517,82 @@ test.describe("an interact session", () => {
     await expect(page.locator('[data-notes-list="companion"]')).toBeVisible();
   });
 
+  test("发送图片 uploads the picked picture and sends it to this session once; a failed upload sends nothing and says so", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    const pictures = async () => (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "image_msg");
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    const pick = async (name: string) => {
+      await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+      const compose = page.getByRole("dialog", { name: "发送消息" });
+      await compose.getByRole("button", { name: "发送图片" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("alertdialog", { name: "请选择图片来源" }).getByRole("button", { name: "相册" }).click();
+      await (await chooser).setFiles({ name, mimeType: "image/png", buffer: png });
+      return compose;
+    };
+    await addFault({ kind: "status", status: 500, path: "/api/v3/files/token", method: "POST", count: 1 });
+    await pick("first.png");
+    await expect(page.getByText("图片发送失败,请重试")).toBeVisible();
+    expect(await pictures()).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    const sessionId = await control({});
+    expect(sessionId).toMatch(/.+/);
+    await pick("second.png");
+    await expect(page.getByText("图片已发送")).toBeVisible();
+    const sent = await pictures();
+    expect(sent).toEqual([
+      { session_id: sessionId, event_type: "image_msg", image: expect.stringMatching(/^https?:\/\//) },
+    ]);
+    // The picture comes back into the log, and a tap on it opens it full-screen.
+    await page.keyboard.press("Escape");
+    await log.getByRole("button", { name: "查看图片" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute", "ReviewImageRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ images: [sent[0].image] });
+  });
+
+  test("a trip to another app is told once as screen_switch; the return reads the log again, once more after a refused read", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    const historyGets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const switches = async () =>
+      (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "screen_switch").length;
+    const away = async (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "visibilityState", { value: h ? "hidden" : "visible", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await expect.poll(historyGets).toBeGreaterThan(0);
+    const before = await historyGets();
+    await away(true);
+    await expect.poll(switches).toBe(1);
+    expect(await historyGets()).toBe(before);
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/accompany/events",
+      method: "GET",
+      count: 1,
+    });
+    await away(false);
+    await expect.poll(historyGets).toBe(before + 2);
+    await expect(log).toContainText("林小雨来陪你啦");
+    await expect(page.getByText("服务繁忙")).toHaveCount(0);
+    expect(await switches()).toBe(1);
+  });
+
   test("every third finished shake of the bot shakes the user and sends tickled then bot_tickled; a tap mid-shake counts nothing", async ({
     page,
   }) => {

@@ -355,7 +355,8 @@ test.describe("phone change and social binding", () => {
     await page.getByRole("button", { name: "确定换绑" }).click();
     await expect(page.getByText("该手机号暂不支持换绑")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute", "ChangePhoneRoute"]);
-    await page.getByRole("button", { name: "确定换绑" }).click();
+    // The keyboard's done key on the code sends it as the button does.
+    await page.getByLabel("短信验证码").press("Enter");
     await expect(page.getByText("换绑成功")).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
     expect(await lastBody("POST /api/v1/user/change-phone")).toEqual({ phone: "13900001111", code });
@@ -382,6 +383,39 @@ test.describe("phone change and social binding", () => {
     await expect(qq).toContainText("更换绑定");
     expect(await count("PUT /api/v1/user/bind-qq")).toBe(1);
   });
+});
+
+test("an Apple account without a phone binds one from its profile; the binding page then closes onto the profile", async ({
+  page,
+}) => {
+  await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: "同意协议" }).check();
+  await app.appleWebPage(page);
+  await page.getByRole("button", { name: "使用 Apple 登录" }).click();
+  const apple = page.frameLocator('iframe[title="苹果登录"]');
+  await apple.getByLabel("Apple 账号").fill("no.phone");
+  await apple.getByRole("button", { name: "继续" }).click();
+  await page.getByText("跳过").click();
+  // Without WeChat or QQ nothing lays the binding page over the home.
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: /加入Tavindo/ }).click();
+  await expect(page.getByRole("heading", { name: "我的资料" })).toBeVisible();
+  const row = page.getByRole("region", { name: "实名认证（手机号）" }).getByRole("button");
+  await expect(row).toContainText("未认证");
+  const below = await app.stackNames(page);
+  await row.click();
+  await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual([...(below ?? []), "RealNameAuthnPage"]);
+  await page.getByLabel("手机号", { exact: true }).last().fill("13700005678");
+  await page.getByRole("button", { name: "发送验证码" }).click();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await page.getByLabel("验证码").fill(await smsCode("13700005678"));
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("实名认证成功")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "绑定手机号" })).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(below);
+  await expect(row).toContainText("137****5678");
 });
 
 test.describe("a WeChat account without a phone", () => {

@@ -700,4 +700,19 @@ test.describe("a sleep session", () => {
     await expect(remove).toHaveCSS("font-size", "12px");
     await expectAccessible(page, "the night's feeling sheet");
   });
+
+  test("the night's 分享图片 draws the night's record on a dark picture page", async ({ page }) => {
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.mouse.click(200, 400);
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    await page.mouse.up();
+    await page.getByRole("button", { name: "分享", exact: true }).nth(1).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture).toHaveClass(/screenDark/);
+    await expect(picture.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+  });
 });

@@ -522,3 +522,19 @@ test("the machine page's own delete: refused it stays open with the reason, done
     });
   await expect(mine).toHaveCount(0);
 });
+
+test("a search that finds nothing invites to create a machine, and the invitation opens the form", async ({ page }) => {
+  await signedIn(page);
+  await openList(page);
+  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+  await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("无此机器", { delay: 50 });
+  const invitation = page.getByRole("button", { name: "创建你的扭蛋机～" });
+  await expect(invitation).toBeVisible();
+  await expect(page.getByTestId("gacha-card")).toHaveCount(0);
+  await invitation.click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaCreateRoute");
+  await expect(page.getByRole("textbox", { name: "扭蛋机名称" })).toHaveValue("");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
+  expect((await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas")).toEqual([]);
+});

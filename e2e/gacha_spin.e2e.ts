@@ -284,3 +284,58 @@ test("adding a favourite may ask for a rating; removing one never does, even whe
   await prompt.getByRole("button", { name: "稍后评价" }).click();
   await expect(prompt).toHaveCount(0);
 });
+
+test("a paid spin takes its Qorin off the pill; a tap beside the result closes it and pays for nothing more", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMachine(page, "gacha_0002");
+  await expect(page.getByRole("status", { name: "Qorin 1200" })).toBeVisible();
+  await chooseBot(page);
+  await page.getByRole("button", { name: "扭一次 10 Qorin" }).click();
+  const result = page.getByRole("dialog", { name: "扭蛋结果" });
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("status", { name: "Qorin 1190" })).toBeVisible();
+  // A tap on the card is not a tap beside it.
+  await result.getByRole("heading").click();
+  await expect(result).toBeVisible();
+  const card = await result.boundingBox();
+  expect(card && card.y > 40).toBe(true);
+  await page.mouse.click(195, 20);
+  await expect(result).toHaveCount(0);
+  await expect.poll(async () => await app.stackNames(page)).toEqual(["MainRoute", "GachaSpinRoute"]);
+  await expect(page.getByRole("button", { name: "扭一次 10 Qorin" })).toHaveAttribute("aria-busy", "false");
+  expect(await spins()).toHaveLength(1);
+});
+
+test("分享 on the machine's card offers only the picture and the link; 分享图片 shows this machine", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.emulateMedia({ colorScheme: "light" });
+  await openMachine(page, "gacha_0001");
+  await expect(page.getByRole("heading", { name: "今天吃什么 1" })).toBeVisible();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  const second = async () => {
+    await expect(sheet.getByRole("button", { name: "微信", exact: true })).toBeVisible();
+    return (await sheet.locator("button > span:last-child").allTextContents()).filter((t) => t !== "").slice(5);
+  };
+  // The creator's own machine: the bar's sheet has its delete and edit, the card's has neither.
+  await page.getByRole("button", { name: "更多" }).click();
+  expect(await second()).toEqual(["分享图片", "复制链接", "删除", "编辑", "音效"]);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("region", { name: "扭蛋机信息" }).getByRole("button", { name: "分享" }).click();
+  expect(await second()).toEqual(["分享图片", "复制链接"]);
+  expect((await app.statistics(page))?.events.map((e) => e.id)).toContain("niudan_share_click");
+  await sheet.getByRole("button", { name: "分享图片" }).click();
+  await expect(sheet).toHaveCount(0);
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  await expect(picture.getByTestId("share-card").getByText("今天吃什么 1", { exact: true })).toBeVisible();
+  // What a channel of the picture hands on names this machine and its maker.
+  await picture.getByRole("button", { name: "微信" }).click();
+  await expect
+    .poll(async () => (await app.statistics(page))?.handed.at(-1))
+    .toMatchObject({ gacha_id: "gacha_0001", gacha_name: "今天吃什么 1", share_channel: "微信" });
+  expect(await spins()).toHaveLength(0);
+});

@@ -628,6 +628,58 @@ test.describe("question feedback", () => {
     expect((body.files as string[]).length).toBe(5);
   });
 
+  test("a picked film shows its first frame as the tile's still", async ({ page }) => {
+    await signedIn(page);
+    await openFeedback(page);
+    // A short film of a red field, recorded in the browser, as a phone would hand one over.
+    const base64 = await page.evaluate(async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 160;
+      canvas.height = 120;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const paint = () => {
+        context.fillStyle = "rgb(220, 30, 30)";
+        context.fillRect(0, 0, 160, 120);
+      };
+      paint();
+      const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: "video/webm" });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      const stopped = new Promise((resolve) => {
+        recorder.onstop = resolve;
+      });
+      recorder.start();
+      for (let i = 0; i < 6; i++) {
+        paint();
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      recorder.stop();
+      await stopped;
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let text = "";
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    });
+    await attach(page, { name: "clip.mp4", mimeType: "video/mp4", buffer: Buffer.from(base64, "base64") });
+    const still = page.getByRole("img", { name: "已上传的视频" });
+    await expect(still).toBeVisible();
+    await expect(still).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+    const centre = await still.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(img, 0, 0);
+      return [img.naturalWidth, img.naturalHeight, ...context.getImageData(30, 30, 1, 1).data.slice(0, 3)];
+    });
+    expect(centre.slice(0, 2)).toEqual([60, 60]);
+    // Red stays red through the film's and the still's compression.
+    expect(centre[2]).toBeGreaterThan(150);
+    expect(centre[3]).toBeLessThan(90);
+    expect(centre[4]).toBeLessThan(90);
+  });
+
   test("the description starts one line high and grows with its text up to five lines, then scrolls", async ({
     page,
   }) => {

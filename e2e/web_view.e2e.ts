@@ -118,6 +118,49 @@ test("jumpNativePage opens allow-listed routes for the maker's page only", async
   expect(await own.evaluate(() => (window as unknown as { marker?: string }).marker)).toBe("still here");
 });
 
+test("getUserAvatar answers the user's avatar, and after refreshUserInfo the one the service now holds", async ({
+  page,
+}) => {
+  const service = async (method: "GET" | "PUT", body?: Record<string, unknown>) => {
+    const res = await fetch(`${standIn.base}/api/v1/user/setting`, {
+      method,
+      headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const settingsGets = async () =>
+    (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/user/setting").length;
+  const own = await openWebView(page, `${OWN}/activity`);
+  const first = (await service("GET")).avatar;
+  await send(own, { method: "getUserAvatar", data: { callbackId: "a" } });
+  await expect.poll(() => received(own)).toEqual([{ method: "callback_a", data: first }]);
+
+  // The avatar changes elsewhere: the page sees it only once it has asked the app to read the user again.
+  const now = await service("GET");
+  await service("PUT", {
+    name: now.name,
+    avatar: "https://cdn.tavindo.test/avatars/changed.png",
+    bot_comment: now.bot_comment,
+    enable_note_img_rec: now.enable_note_img_rec,
+    note_comment_voice_enabled: now.note_comment_voice_enabled,
+    bot_comment_rate: now.bot_comment_rate,
+    notification_settings: now.notification_settings,
+  });
+  const before = await settingsGets();
+  await send(own, { method: "refreshUserInfo", data: {} });
+  await expect.poll(settingsGets).toBe(before + 1);
+  // The page cannot tell when the read has come back: it asks until the answer changes.
+  let asked = 0;
+  await expect(async () => {
+    asked += 1;
+    await send(own, { method: "getUserAvatar", data: { callbackId: `b${asked}` } });
+    await expect
+      .poll(async () => (await received(own)).find((m) => (m as { method: string }).method === `callback_b${asked}`))
+      .toEqual({ method: `callback_b${asked}`, data: "https://cdn.tavindo.test/avatars/changed.png" });
+  }).toPass({ timeout: 10_000 });
+});
+
 test("messages that are not JSON, unknown methods and non-text callback ids are ignored; the page keeps working", async ({
   page,
 }) => {
@@ -223,6 +266,27 @@ test("a page that cannot be reached shows the app's own message, and 重试 load
   await page.getByRole("button", { name: "重试" }).click();
   await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
   await expect(page.getByText("网页加载失败，请检查网络后重试")).toHaveCount(0);
+});
+
+test("the bar's 分享 is there only when asked for, and opens 分享至 for the page shown", async ({ page }) => {
+  await openWebView(page, `${OWN}/plain`);
+  await expect(page.getByRole("button", { name: "分享" })).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+
+  await app.pushRoute(page, "WebViewRoute", { url: `${OWN}/shared`, canShare: true });
+  await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+  await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+  await page.getByRole("button", { name: "分享" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByText("分享图片", { exact: true })).toBeVisible();
+  await expect(sheet.getByText("口令", { exact: true })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "微信", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__tavindoTest?.share.wechatPages()))
+    .toEqual([expect.objectContaining({ title: "title", description: "content", scene: "session" })]);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
 });
 
 test("shareToSocial opens 分享至 with 分享图片, 复制链接 and 口令; a tap answers success, closing without one fail", async ({

@@ -91,11 +91,9 @@ export default function WebViewPage(props: PageProps): ReactNode {
       pushNamed: (path) => router.pushNamed(path),
       accessToken: () => read(currentUserProvider)?.accessToken || null,
       async avatar() {
-        try {
-          return (await readFuture(currentUserSettingsProvider))?.avatar ?? null;
-        } catch {
-          return AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.avatar ?? null;
-        }
+        // The build answers the cached record, which a fresh install lacks; what was fetched since is the state.
+        await readFuture(currentUserSettingsProvider).catch(() => undefined);
+        return AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.avatar ?? null;
       },
       refreshUserInfo: () => invalidate(currentUserSettingsProvider),
       screenshot: async () => (await session.current?.screenshot()) ?? null,

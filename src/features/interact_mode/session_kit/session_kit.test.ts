@@ -3,14 +3,7 @@ import type { SleepStage } from "@/models/enums/sessions";
 import { DateTime } from "@/utils/date_time";
 import { breathValue, centreSide, ringDiameter, ringsOf } from "./breath_item";
 import { RestCountDown } from "./count_down";
-import {
-  type BarEvent,
-  focusBarShape,
-  hoursAndMinutes,
-  newFocusSegmentColor,
-  olderFocusSegmentColor,
-  sleepBarShape,
-} from "./stage_bar";
+import { type BarEvent, focusBarShape, newFocusSegmentColor, olderFocusSegmentColor, sleepBarShape } from "./stage_bar";
 
 const at = (hhmm: string, day = 1) => DateTime.parse(`2025-05-0${day}T${hhmm}:00+08:00`);
 const focus = (eventType: string, hhmm: string): BarEvent => ({ eventType, sleepStage: null, createdAt: at(hhmm) });
@@ -110,15 +103,6 @@ describe("the sleep bar", () => {
     expect(sleepBarShape(log)).toEqual({ kind: "block", color: "#68e27f" });
     expect(sleepBarShape([])).toEqual({ kind: "empty" });
   });
-});
-
-it.each([
-  [3725, 1, 2],
-  [59, 0, 0],
-  [-5, 0, 0],
-  [8 * 3600, 8, 0],
-])("%s s reads %s 小时 %s 分钟", (seconds, hours, minutes) => {
-  expect(hoursAndMinutes(seconds)).toEqual({ hours, minutes });
 });
 
 describe("the rest count-down", () => {

@@ -188,9 +188,3 @@ export const SLEEP_LEGEND = [
   { color: cssColor(LIGHT_SLEEP), label: "浅睡" },
   { color: cssColor(FOCUS_GREEN), label: "深睡" },
 ] as const;
-
-/** Whole hours and the minutes left over, as the result cards show a length. */
-export function hoursAndMinutes(seconds: number): { hours: number; minutes: number } {
-  const whole = Math.max(0, Math.trunc(seconds));
-  return { hours: Math.trunc(whole / 3600), minutes: Math.trunc(whole / 60) % 60 };
-}
