@@ -151,6 +151,7 @@ test.describe("the discover-AI page", () => {
       expect(await requests("/api/v4/bots/bot/interact")).toHaveLength(1);
       // A single tap opens the profile once the double-tap window has passed.
       await marker.click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDiscoverRoute", "BotDetailRoute"]);
       await expect(page.getByRole("main").filter({ hasText: "发现角色1" }).last()).toBeVisible();
     });
   }
@@ -489,6 +490,42 @@ test.describe("bot search", () => {
     });
   }
 
+  test("a suggested or a past keyword searches for it; a result opens its bot; 清除 shows the suggestions, 取消 leaves", async ({
+    page,
+  }) => {
+    await control("catalogue", { count: 4 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    const search = page.getByRole("main", { name: "搜索角色" });
+    const field = search.getByRole("searchbox", { name: "搜索名称、介绍" });
+    const keywords = async () => (await requests("/api/v4/bots/search")).map((r) => r.query?.keyword);
+    const results = search.locator('[data-hero-tag^="BotSearchItem_"]');
+
+    await search.getByRole("button", { name: "猫咪", exact: true }).click();
+    await expect(field).toHaveValue("猫咪");
+    await expect.poll(keywords).toEqual(["猫咪"]);
+    await expect(results.first()).toBeVisible();
+    await results.first().getByRole("button").first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotSearchRoute", "BotDetailRoute"]);
+    await page.goBack();
+    await expect(field).toHaveValue("猫咪");
+    await expect(results.first()).toBeVisible();
+
+    await search.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    await expect(search.getByRole("heading", { name: "猜你想搜" })).toBeVisible();
+    await expect(search.getByRole("heading", { name: "历史记录" })).toBeVisible();
+    // The past keyword sits under 历史记录, after the suggestions.
+    await search.getByRole("button", { name: "猫咪", exact: true }).last().click();
+    await expect(field).toHaveValue("猫咪");
+    await expect.poll(keywords).toEqual(["猫咪", "猫咪"]);
+    await expect(results.first()).toBeVisible();
+
+    await search.getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   test("a passkey replaces the search page by the bot's profile", async ({ page }) => {
     await signedInAsDemo(page);
     await page.goto("/");
@@ -575,6 +612,76 @@ test.describe("the AI moments feed", () => {
       await expect.poll(() => entries.count()).toBe(total - 1);
     });
   }
+});
+
+test.describe("the AI moments feed's taps", () => {
+  test("an avatar opens its bot; back from a moment the entry shows what the service now holds", async ({ page }) => {
+    const [first] = await seedMoments(3);
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    const entry = feed.locator(`[data-moment-id="${first}"]`);
+    const open = entry.getByRole("button", { name: /的动态$/ });
+    await expect(open).toBeVisible();
+    const name = (await open.textContent()) ?? "";
+    // The footer ends with the comment count.
+    const comments = entry.locator("span").last();
+    await expect(comments).toHaveText("0");
+
+    await entry.getByRole("button", { name, exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001", pageSource: "AIMomentsRoute" });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute"]);
+
+    await open.click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotMomentDetailRoute");
+    await page.waitForLoadState("networkidle");
+    // Others comment while the moment is open.
+    await fetch(`${standIn.base}/__test/moments/comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ momentId: first, roots: 2 }),
+    });
+    await page.goBack();
+    await expect(comments).toHaveText("2");
+  });
+
+  test("a hashtag with a link follows it, one without stays on the feed", async ({ page }) => {
+    const [tagged, plain] = await seedMoments(2);
+    await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        momentId: tagged,
+        fields: { extra: { tags: [{ name: "#日常", link: "td://app?url=/BotDiscoverRoute" }] } },
+      }),
+    });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    await feed.locator(`[data-moment-id="${plain}"]`).getByRole("button", { name: "日常" }).click();
+    await feed.locator(`[data-moment-id="${tagged}"]`).getByRole("button", { name: "日常" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDiscoverRoute"]);
+  });
+
+  test("an empty feed offers 发现AI, which opens the discover page", async ({ page }) => {
+    await signedInAsDemo(page);
+    await addFault({
+      kind: "body",
+      path: "/api/v4/moment/moments/notes",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [] } }),
+    });
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    await feed.getByRole("button", { name: "发现AI" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDiscoverRoute"]);
+  });
 });
 
 test.describe("the user's bot lists", () => {
