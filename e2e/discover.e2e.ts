@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { form, signedInAsDemo } from "./support/bots";
+import { pickBot, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -107,6 +108,37 @@ test.describe("the discover tab", () => {
         .toBe(3);
     });
   }
+});
+
+test("陪伴模式 asks for a running session: none opens the companion page, a refused ask says why, a running one resumes", async ({
+  page,
+}) => {
+  await openDiscoverTab(page);
+  const progress = "/api/v4/accompany/sessions/progress";
+  // The notes header asks once at the start; the cell's own ask comes after it.
+  await expect.poll(async () => (await requests(progress)).length).toBeGreaterThan(0);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: progress, method: "GET" });
+  const cell = page.locator('[data-discover-cell="companion"]');
+  await cell.click();
+  await expect(toast(page, "服务繁忙").first()).toBeVisible();
+  // Once the cell's spinner has gone, every word it had to say is on screen: the failure is told once.
+  await expect(cell.locator('[class*="chevron"]')).toBeVisible();
+  await expect(toast(page, "服务繁忙")).toHaveCount(1);
+  expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+
+  await cell.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await slide(page, 200);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+
+  await page.reload();
+  await tabBar(page)
+    .getByRole("button", { name: /^发现(，有新内容)?$/ })
+    .click();
+  await page.locator('[data-discover-cell="companion"]').click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
 });
 
 test.describe("the discover-AI page", () => {
@@ -702,6 +734,31 @@ test.describe("the user's bot lists", () => {
       expect(new Set(all)).toEqual(new Set(["50"]));
     });
   }
+
+  test("a row of the type list opens its bot, 更多 offers its actions, and 清除 lists them all again", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotTypeListRoute/mine");
+    const list = page.getByRole("main", { name: "我的" });
+    const rows = list.locator('[data-hero-tag^="BotTypeListItem_"]');
+    await expect(rows.first()).toBeVisible();
+    const slug = ((await rows.first().getAttribute("data-hero-tag")) ?? "").split("_").slice(2).join("_");
+    await rows.first().getByRole("button").first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotTypeListRoute", "BotDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ slug });
+    await page.goBack();
+
+    await rows.first().getByRole("button", { name: "更多" }).click();
+    await expect(page.getByRole("dialog").getByText("编辑", { exact: true })).toBeVisible();
+    await page.keyboard.press("Escape");
+
+    const field = list.getByRole("searchbox");
+    await field.fill("阿");
+    await expect.poll(async () => (await requests("/api/v4/bots/mine")).at(-1)?.query?.keyword).toBe("阿");
+    await list.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    await expect.poll(async () => (await requests("/api/v4/bots/mine")).at(-1)?.query?.keyword ?? "").toBe("");
+  });
 
   for (const scheme of ["light", "dark"] as const) {
     test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({
