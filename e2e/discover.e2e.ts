@@ -1118,3 +1118,18 @@ test("on the first-run bot list a switch the server refuses says why in its dial
   if (wasOn) await expect(toggle).toBeChecked();
   else await expect(toggle).not.toBeChecked();
 });
+
+test("the first-run bot list's 创建AI opens a new bot's form, and leaving the form leaves the list too", async ({
+  page,
+}) => {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushNamed(page, "/IntroBotListRoute");
+  await page.getByRole("button", { name: "创建AI", exact: true }).click();
+  // The form greets a first visit with its tips.
+  await page.getByRole("alertdialog", { name: "小贴士" }).getByRole("button", { name: "知道了" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute", "BotsFormRoute"]);
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
