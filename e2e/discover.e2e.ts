@@ -371,6 +371,29 @@ test("万物有灵: the hint once, a photo from the album, and the form opens fi
   expect(await readPref(page, "awaken_dialog_hint")).toBe(false);
 });
 
+test("万物有灵 refused as an abnormal operation says why in a dialog of its own, not a toast, and opens no form", async ({
+  page,
+}) => {
+  await signedInAsDemo(page, { awaken_dialog_hint: false });
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  const photo = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  const refusal = "这张照片暂时无法唤醒";
+  await addFault({ kind: "code", code: 10009, info: refusal, path: "/api/v3/bots/awaken", method: "POST" });
+  await page.getByRole("button", { name: "创建AI" }).click();
+  await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "万物有灵" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "cat.png", mimeType: "image/png", buffer: photo });
+  const told = page.getByRole("alertdialog").filter({ hasText: refusal });
+  await expect(told).toBeVisible();
+  await expect(toast(page, refusal)).toHaveCount(0);
+  expect(await app.stackNames(page)).not.toContain("BotsFormRoute");
+});
+
 test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
   const { ids } = (await control("catalogue", { count: 3 })) as { ids: string[] };
   await control("config", {
