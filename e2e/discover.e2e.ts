@@ -566,6 +566,12 @@ test.describe("bot search", () => {
     await page.goBack();
     await expect(field).toHaveValue("猫咪");
     await expect(results.first()).toBeVisible();
+    // The row follows the enable the service has taken.
+    const toggle = results.first().getByRole("switch");
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toast(page, "取消启用")).toBeVisible();
+    await expect(toggle).not.toBeChecked();
 
     await search.getByRole("button", { name: "清除" }).click();
     await expect(field).toHaveValue("");
