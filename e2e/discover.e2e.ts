@@ -278,6 +278,16 @@ test.describe("the discover-AI page", () => {
       ]);
   });
 
+  test("a series chip opens that series", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await page.getByRole("button", { name: "夏日物语" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDiscoverRoute", "BotSeriesDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ sid: "set_0001" });
+    await expect(page.getByRole("main", { name: "夏日物语" })).toBeVisible();
+  });
+
   test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
     await control("catalogue", { count: 12 });
     await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });
@@ -1028,6 +1038,12 @@ test.describe("contacts", () => {
     await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
     expect(await app.topArgs(page)).toMatchObject({ slug: heroTag.split("_").slice(2).join("_") });
     await page.goBack();
+    // An enabled bot's row has a way straight into its chat.
+    await enabledRow.getByRole("button", { name: "聊天" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute", "BotChatRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ botSlug: heroTag.split("_").slice(2).join("_") });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
 
     await contacts.getByRole("tab", { name: /^分组/ }).click();
     await contacts.getByRole("button", { name: "好朋友" }).click();
