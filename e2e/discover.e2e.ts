@@ -774,7 +774,9 @@ test.describe("the user's bot lists", () => {
     });
   }
 
-  test("a row of the type list opens its bot, 更多 offers its actions, and 清除 lists them all again", async ({ page }) => {
+  test("a row of the type list opens its bot, 更多 offers its actions, and 清除 lists them all again", async ({
+    page,
+  }) => {
     await signedInAsDemo(page);
     await page.goto("/");
     await app.pushNamed(page, "/BotTypeListRoute/mine");
