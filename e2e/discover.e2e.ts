@@ -227,6 +227,11 @@ test.describe("the discover-AI page", () => {
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
     expect(await app.topArgs(page)).toMatchObject({ keyWord: "搜索你感兴趣的角色" });
+    // The page opens searching for the keyword it was given.
+    await expect(page.getByRole("searchbox", { name: "搜索名称、介绍" })).toHaveValue("搜索你感兴趣的角色");
+    await expect
+      .poll(async () => (await requests("/api/v4/bots/search")).map((r) => r.query?.keyword))
+      .toEqual(["搜索你感兴趣的角色"]);
     await page.goBack();
     await box.click();
     await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
