@@ -236,6 +236,46 @@ test.describe("the companion page", () => {
 });
 
 test.describe("the background picture", () => {
+  test("a refused photo access says 无访问权限 and keeps the scene's own picture", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await app.refusePermissions(page, ["photos", "storage"]);
+    await page.getByRole("button", { name: /^背景图\s*默认$/ }).click();
+    await page.getByRole("alertdialog", { name: "请选择图片来源" }).getByRole("button", { name: "相册" }).click();
+    // The app explains why it asks before the system refuses.
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("无访问权限")).toHaveCount(1);
+    await expect(page.getByText("无访问权限")).toBeVisible();
+    await expect(page.getByRole("button", { name: /^背景图\s*默认$/ })).toBeVisible();
+  });
+
+  test("more scenes than a page holds spread over pages, and the dot follows a swipe", async ({ page }) => {
+    const scenes = Array.from({ length: 9 }, (_, i) => ({
+      id: `mode_more_${i + 1}`,
+      name: `场景${i + 1}`,
+      accompany_type: "date",
+      icon: "",
+      can_be_deleted: false,
+    }));
+    await addFault({
+      kind: "body",
+      path: "/api/v4/accompany/modes",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: scenes, custom_quantity: 0 } }),
+    });
+    await openCompanion(page);
+    await expect(page.getByRole("button", { name: "场景9", exact: true })).toBeAttached();
+    const dots = page.locator('[class*="dots"] > span');
+    await expect(dots).toHaveCount(2);
+    await expect(dots.nth(0)).toHaveAttribute("data-on", "true");
+    await page.locator('[class*="modePages"]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(dots.nth(1)).toHaveAttribute("data-on", "true");
+    await expect(dots.nth(0)).toHaveAttribute("data-on", "false");
+    await page.locator('[class*="modePages"]').evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(dots.nth(0)).toHaveAttribute("data-on", "true");
+  });
+
   test("an own picture is uploaded behind 上传中... and 使用默认 goes back to the scene's own", async ({ page }) => {
     await openCompanion(page);
     await page.getByRole("button", { name: "约会", exact: true }).click();

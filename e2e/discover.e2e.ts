@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { form, signedInAsDemo } from "./support/bots";
+import { pickBot, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -109,6 +110,37 @@ test.describe("the discover tab", () => {
   }
 });
 
+test("陪伴模式 asks for a running session: none opens the companion page, a refused ask says why, a running one resumes", async ({
+  page,
+}) => {
+  await openDiscoverTab(page);
+  const progress = "/api/v4/accompany/sessions/progress";
+  // The notes header asks once at the start; the cell's own ask comes after it.
+  await expect.poll(async () => (await requests(progress)).length).toBeGreaterThan(0);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: progress, method: "GET" });
+  const cell = page.locator('[data-discover-cell="companion"]');
+  await cell.click();
+  await expect(toast(page, "服务繁忙").first()).toBeVisible();
+  // Once the cell's spinner has gone, every word it had to say is on screen: the failure is told once.
+  await expect(cell.locator('[class*="chevron"]')).toBeVisible();
+  await expect(toast(page, "服务繁忙")).toHaveCount(1);
+  expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+
+  await cell.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await slide(page, 200);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+
+  await page.reload();
+  await tabBar(page)
+    .getByRole("button", { name: /^发现(，有新内容)?$/ })
+    .click();
+  await page.locator('[data-discover-cell="companion"]').click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+});
+
 test.describe("the discover-AI page", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`the square cycles its layouts, shows ten of twelve, and pats (${scheme})`, async ({ page }) => {
@@ -151,6 +183,7 @@ test.describe("the discover-AI page", () => {
       expect(await requests("/api/v4/bots/bot/interact")).toHaveLength(1);
       // A single tap opens the profile once the double-tap window has passed.
       await marker.click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDiscoverRoute", "BotDetailRoute"]);
       await expect(page.getByRole("main").filter({ hasText: "发现角色1" }).last()).toBeVisible();
     });
   }
@@ -194,6 +227,11 @@ test.describe("the discover-AI page", () => {
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
     expect(await app.topArgs(page)).toMatchObject({ keyWord: "搜索你感兴趣的角色" });
+    // The page opens searching for the keyword it was given.
+    await expect(page.getByRole("searchbox", { name: "搜索名称、介绍" })).toHaveValue("搜索你感兴趣的角色");
+    await expect
+      .poll(async () => (await requests("/api/v4/bots/search")).map((r) => r.query?.keyword))
+      .toEqual(["搜索你感兴趣的角色"]);
     await page.goBack();
     await box.click();
     await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
@@ -243,6 +281,16 @@ test.describe("the discover-AI page", () => {
         { function_name: "创建AI" },
         { function_name: "搜索" },
       ]);
+  });
+
+  test("a series chip opens that series", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await page.getByRole("button", { name: "夏日物语" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDiscoverRoute", "BotSeriesDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ sid: "set_0001" });
+    await expect(page.getByRole("main", { name: "夏日物语" })).toBeVisible();
   });
 
   test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
@@ -336,6 +384,29 @@ test("万物有灵: the hint once, a photo from the album, and the form opens fi
 
   // Ticked, the hint is not shown again.
   expect(await readPref(page, "awaken_dialog_hint")).toBe(false);
+});
+
+test("万物有灵 refused as an abnormal operation says why in a dialog of its own, not a toast, and opens no form", async ({
+  page,
+}) => {
+  await signedInAsDemo(page, { awaken_dialog_hint: false });
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  const photo = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+    "base64",
+  );
+  const refusal = "这张照片暂时无法唤醒";
+  await addFault({ kind: "code", code: 10009, info: refusal, path: "/api/v3/bots/awaken", method: "POST" });
+  await page.getByRole("button", { name: "创建AI" }).click();
+  await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "万物有灵" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "cat.png", mimeType: "image/png", buffer: photo });
+  const told = page.getByRole("alertdialog").filter({ hasText: refusal });
+  await expect(told).toBeVisible();
+  await expect(toast(page, refusal)).toHaveCount(0);
+  expect(await app.stackNames(page)).not.toContain("BotsFormRoute");
 });
 
 test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
@@ -489,6 +560,48 @@ test.describe("bot search", () => {
     });
   }
 
+  test("a suggested or a past keyword searches for it; a result opens its bot; 清除 shows the suggestions, 取消 leaves", async ({
+    page,
+  }) => {
+    await control("catalogue", { count: 4 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    const search = page.getByRole("main", { name: "搜索角色" });
+    const field = search.getByRole("searchbox", { name: "搜索名称、介绍" });
+    const keywords = async () => (await requests("/api/v4/bots/search")).map((r) => r.query?.keyword);
+    const results = search.locator('[data-hero-tag^="BotSearchItem_"]');
+
+    await search.getByRole("button", { name: "猫咪", exact: true }).click();
+    await expect(field).toHaveValue("猫咪");
+    await expect.poll(keywords).toEqual(["猫咪"]);
+    await expect(results.first()).toBeVisible();
+    await results.first().getByRole("button").first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotSearchRoute", "BotDetailRoute"]);
+    await page.goBack();
+    await expect(field).toHaveValue("猫咪");
+    await expect(results.first()).toBeVisible();
+    // The row follows the enable the service has taken.
+    const toggle = results.first().getByRole("switch");
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toast(page, "取消启用")).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+
+    await search.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    await expect(search.getByRole("heading", { name: "猜你想搜" })).toBeVisible();
+    await expect(search.getByRole("heading", { name: "历史记录" })).toBeVisible();
+    // The past keyword sits under 历史记录, after the suggestions.
+    await search.getByRole("button", { name: "猫咪", exact: true }).last().click();
+    await expect(field).toHaveValue("猫咪");
+    await expect.poll(keywords).toEqual(["猫咪", "猫咪"]);
+    await expect(results.first()).toBeVisible();
+
+    await search.getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   test("a passkey replaces the search page by the bot's profile", async ({ page }) => {
     await signedInAsDemo(page);
     await page.goto("/");
@@ -577,6 +690,76 @@ test.describe("the AI moments feed", () => {
   }
 });
 
+test.describe("the AI moments feed's taps", () => {
+  test("an avatar opens its bot; back from a moment the entry shows what the service now holds", async ({ page }) => {
+    const [first] = await seedMoments(3);
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    const entry = feed.locator(`[data-moment-id="${first}"]`);
+    const open = entry.getByRole("button", { name: /的动态$/ });
+    await expect(open).toBeVisible();
+    const name = (await open.textContent()) ?? "";
+    // The footer ends with the comment count.
+    const comments = entry.locator("span").last();
+    await expect(comments).toHaveText("0");
+
+    await entry.getByRole("button", { name, exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0001", pageSource: "AIMomentsRoute" });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute"]);
+
+    await open.click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotMomentDetailRoute");
+    await page.waitForLoadState("networkidle");
+    // Others comment while the moment is open.
+    await fetch(`${standIn.base}/__test/moments/comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ momentId: first, roots: 2 }),
+    });
+    await page.goBack();
+    await expect(comments).toHaveText("2");
+  });
+
+  test("a hashtag with a link follows it, one without stays on the feed", async ({ page }) => {
+    const [tagged, plain] = await seedMoments(2);
+    await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        momentId: tagged,
+        fields: { extra: { tags: [{ name: "#日常", link: "td://app?url=/BotDiscoverRoute" }] } },
+      }),
+    });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    await feed.locator(`[data-moment-id="${plain}"]`).getByRole("button", { name: "日常" }).click();
+    await feed.locator(`[data-moment-id="${tagged}"]`).getByRole("button", { name: "日常" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDiscoverRoute"]);
+  });
+
+  test("an empty feed offers 发现AI, which opens the discover page", async ({ page }) => {
+    await signedInAsDemo(page);
+    await addFault({
+      kind: "body",
+      path: "/api/v4/moment/moments/notes",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [] } }),
+    });
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    await feed.getByRole("button", { name: "发现AI" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDiscoverRoute"]);
+  });
+});
+
 test.describe("the user's bot lists", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`the type list shows its total and filters by the settled keyword (${scheme})`, async ({ page }) => {
@@ -595,6 +778,33 @@ test.describe("the user's bot lists", () => {
       expect(new Set(all)).toEqual(new Set(["50"]));
     });
   }
+
+  test("a row of the type list opens its bot, 更多 offers its actions, and 清除 lists them all again", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotTypeListRoute/mine");
+    const list = page.getByRole("main", { name: "我的" });
+    const rows = list.locator('[data-hero-tag^="BotTypeListItem_"]');
+    await expect(rows.first()).toBeVisible();
+    const slug = ((await rows.first().getAttribute("data-hero-tag")) ?? "").split("_").slice(2).join("_");
+    await rows.first().getByRole("button").first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotTypeListRoute", "BotDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ slug });
+    await page.goBack();
+
+    await rows.first().getByRole("button", { name: "更多" }).click();
+    await expect(page.getByRole("dialog").getByText("编辑", { exact: true })).toBeVisible();
+    await page.keyboard.press("Escape");
+
+    const field = list.getByRole("searchbox");
+    await field.fill("阿");
+    await expect.poll(async () => (await requests("/api/v4/bots/mine")).at(-1)?.query?.keyword).toBe("阿");
+    await list.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    await expect.poll(async () => (await requests("/api/v4/bots/mine")).at(-1)?.query?.keyword ?? "").toBe("");
+  });
 
   for (const scheme of ["light", "dark"] as const) {
     test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({
@@ -835,6 +1045,12 @@ test.describe("contacts", () => {
     await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
     expect(await app.topArgs(page)).toMatchObject({ slug: heroTag.split("_").slice(2).join("_") });
     await page.goBack();
+    // An enabled bot's row has a way straight into its chat.
+    await enabledRow.getByRole("button", { name: "聊天" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute", "BotChatRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ botSlug: heroTag.split("_").slice(2).join("_") });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
 
     await contacts.getByRole("tab", { name: /^分组/ }).click();
     await contacts.getByRole("button", { name: "好朋友" }).click();
@@ -953,4 +1169,19 @@ test("on the first-run bot list a switch the server refuses says why in its dial
   await expect(dialog).toHaveCount(0);
   if (wasOn) await expect(toggle).toBeChecked();
   else await expect(toggle).not.toBeChecked();
+});
+
+test("the first-run bot list's 创建AI opens a new bot's form, and leaving the form leaves the list too", async ({
+  page,
+}) => {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushNamed(page, "/IntroBotListRoute");
+  await page.getByRole("button", { name: "创建AI", exact: true }).click();
+  // The form greets a first visit with its tips.
+  await page.getByRole("alertdialog", { name: "小贴士" }).getByRole("button", { name: "知道了" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute", "BotsFormRoute"]);
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });

@@ -606,6 +606,35 @@ test.describe("the mention picker from the note editor", () => {
   });
 });
 
+test("the mention picker asks for the next 50 bots when the row half a page from the end comes on screen", async ({
+  page,
+}) => {
+  await fetch(`${standIn.base}/__test/discover/catalogue`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 70 }),
+  });
+  await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true, mention_tips_toasted: true });
+  await page.goto("/");
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await page.getByRole("textbox", { name: "笔记内容" }).click();
+  await page.getByRole("button", { name: "提及角色" }).click();
+  const picker = page.getByRole("dialog", { name: "选择@对象" });
+  await picker.getByRole("tab", { name: "全部" }).click();
+  const rows = picker.getByRole("list", { name: "AI列表" }).getByRole("listitem");
+  await expect(rows).toHaveCount(50);
+  const offsets = async () =>
+    (await requests("GET", "/api/v1/bots")).filter((r) => r.query?.enabled === undefined).map((r) => r.query?.offset);
+  expect(await offsets()).toEqual(["0"]);
+  // Rows before the mark come on screen and ask for nothing.
+  await rows.nth(20).scrollIntoViewIfNeeded();
+  await expect(rows.nth(20)).toBeInViewport({ ratio: 1 });
+  expect(await offsets()).toEqual(["0"]);
+  await rows.nth(25).scrollIntoViewIfNeeded();
+  await expect.poll(offsets).toEqual(["0", "50"]);
+  await expect.poll(() => rows.count()).toBeGreaterThan(50);
+});
+
 test("a whole group ticked in the mention picker goes into the note as one mention; ticked off, 确认 keeps waiting", async ({
   page,
 }) => {

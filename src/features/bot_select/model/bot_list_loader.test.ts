@@ -26,7 +26,6 @@ describe("the pickers' bot pages", () => {
     await list.fetch("loadMore");
     expect(pages).toEqual([1, 2]);
     expect(ids()).toHaveLength(60);
-    expect(list.page).toBe(2);
   });
 
   it("a failed load-more keeps the list and asks for the same page next time", async () => {
@@ -38,7 +37,6 @@ describe("the pickers' bot pages", () => {
     await list.fetch("reload");
     await list.fetch("loadMore");
     expect(ids()).toHaveLength(50);
-    expect(list.page).toBe(1);
     fail = false;
     await list.fetch("loadMore");
     expect(pages).toEqual([1, 2, 2]);

@@ -34,10 +34,6 @@ export class BotListLoader {
     private readonly onChange: (state: BotListState) => void,
   ) {}
 
-  get page(): number {
-    return this.lastPage;
-  }
-
   /** A new search or filter: later answers of the old one are dropped. */
   setFetch(fetchPage: BotPageFetch): void {
     this.fetchPage = fetchPage;

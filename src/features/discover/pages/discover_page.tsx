@@ -26,14 +26,12 @@ import { childModelProvider } from "@/providers/child_model";
 import { invalidate, readFuture, useWatch } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { ActivityRoute, CompanionRoute } from "@/routers/routes";
-import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { CommonUtil } from "@/utils/common_util";
 import type { DateTime } from "@/utils/date_time";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 import styles from "./discover_page.module.css";
 
 type DiscoverType =
@@ -261,9 +259,9 @@ export default function DiscoverPage(): ReactNode {
         if (cell.loading) return;
         setCompanionLoading(true);
         const result = await interactApiClient().sessionProgress();
+        // The client has already shown the failure's hint; a second toast would only repeat it.
         if (result.isFail) {
           setCompanionLoading(false);
-          toast(dioErrorToMessage(result.error));
           return;
         }
         const detail = result.data?.data ?? null;
