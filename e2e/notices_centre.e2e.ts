@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
@@ -756,4 +757,144 @@ test("a system notice with a link opens what it names; one without a link opens 
   await page.getByText("系统通知 1", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "系统消息" })).toBeVisible();
   expect(await app.stackNames(page)).toEqual(before);
+});
+
+test.describe("interaction notices without a connection", () => {
+  // While the main and fallback ports refuse connections, the control API answers on the ad port.
+  const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
+  const refuse = (host: string) =>
+    fetch(`${AD_BASE}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ kind: "refuse", host }),
+    });
+  const comeBack = () => fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+  test.afterEach(async () => {
+    await comeBack();
+  });
+
+  const rows = (page: Page) => page.locator("[data-notice-list=interactions] [data-notice-slug]");
+  const menuEntry = async (page: Page, text: string) => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: text }).click();
+  };
+  /** What the service was asked to change about the notices, with each notice's slug as `<n>` by its row. */
+  const changes = async (slugs: string[]) =>
+    (await standIn.requests(AD_BASE))
+      .filter((r) => r.method !== "GET" && r.path.includes("/notifications"))
+      .map((r) => slugs.reduce((line, slug, i) => line.replace(slug, `<${i}>`), `${r.method} ${r.path}`));
+
+  const cases: {
+    name: string;
+    act: (page: Page, slugs: string[]) => Promise<void>;
+    queued: string[];
+    sent: string[];
+    /** The rows left and the unread count, offline and after the replay. */
+    left: number[];
+    unread: number;
+  }[] = [
+    {
+      name: "a tapped notice is read at once, and its read reaches the service",
+      act: async (page) => {
+        await rows(page).first().getByText("互动 1", { exact: true }).click();
+        await expect(subTab(page, "互动")).toHaveAccessibleName("互动 2");
+      },
+      queued: ["markAsRead"],
+      sent: ["PUT /api/v1/notifications/<0>/set-read"],
+      left: [0, 1, 2],
+      unread: 2,
+    },
+    {
+      name: "a swiped 删除 takes the notice away at once, and its delete reaches the service",
+      act: async (page, slugs) => {
+        await page
+          .locator(".adm-swipe-action", { has: page.locator(`[data-notice-slug="${slugs[1]}"]`) })
+          .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
+          .click({ force: true });
+        await page.getByRole("alertdialog", { name: "确定要删除吗" }).getByRole("button", { name: "确定删除" }).click();
+        await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+      },
+      queued: ["delete"],
+      sent: ["DELETE /api/v1/notifications/<1>/delete"],
+      left: [0, 2],
+      unread: 2,
+    },
+    {
+      name: "a long press's selection deletes the ticked notices, and each delete reaches the service",
+      act: async (page, slugs) => {
+        const box = await rows(page).first().boundingBox();
+        if (!box) throw new Error("no notice");
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(page.getByRole("checkbox", { name: "选择互动 1" })).toBeVisible();
+        await page.mouse.up();
+        await page.getByRole("checkbox", { name: "选择互动 2" }).check();
+        await page.getByRole("checkbox", { name: "选择互动 3" }).check();
+        await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+        await page.getByRole("button", { name: "确定" }).click();
+        await expect(page.locator(".adm-toast-main").filter({ hasText: "删除完毕" })).toBeVisible();
+        await expect(page.locator(`[data-notice-slug="${slugs[0]}"]`)).toBeVisible();
+      },
+      queued: ["delete", "delete"],
+      sent: ["DELETE /api/v1/notifications/<1>/delete", "DELETE /api/v1/notifications/<2>/delete"],
+      left: [0],
+      unread: 1,
+    },
+    {
+      name: "全部标记已读 reads every notice at once, and the read-all reaches the service",
+      act: async (page) => {
+        await menuEntry(page, "全部标记已读");
+      },
+      queued: ["markAllAsRead"],
+      sent: ["PUT /api/v1/notifications/set-read-all"],
+      left: [0, 1, 2],
+      unread: 0,
+    },
+    {
+      name: "清空消息列表 empties the list at once, and the read-all and the delete-all reach the service",
+      act: async (page) => {
+        await menuEntry(page, "清空消息列表");
+        await page.getByRole("alertdialog", { name: "确定要清空所有消息吗" }).getByRole("button", { name: "确定" }).click();
+        await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+      },
+      queued: ["markAllAsRead", "deleteAll"],
+      sent: ["PUT /api/v1/notifications/set-read-all", "DELETE /api/v1/notifications/delete-all"],
+      left: [],
+      unread: 0,
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await control("notices/interactions", { count: 3, createdAt: ago(5), replace: true });
+      // The start-up sync brings them: a pull here would be taken for the long press that opens multi-select.
+      await openCentre(page);
+      await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+      await subTab(page, "互动").click();
+      await expect(rows(page)).toHaveCount(3);
+      await expect(subTab(page, "互动")).toHaveAccessibleName("互动 3");
+      const slugs = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug") ?? ""));
+      const expectShown = async () => {
+        await expect
+          .poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug"))))
+          .toEqual(c.left.map((i) => slugs[i]));
+        await expect(subTab(page, "互动")).toHaveAccessibleName(c.unread > 0 ? `互动 ${c.unread}` : "互动");
+      };
+
+      await refuse("main");
+      await refuse("fallback");
+      await c.act(page, slugs);
+      await expectShown();
+      await expect.poll(() => page.evaluate(() => window.__tavindoTest?.sync.queuedNotices())).toEqual(c.queued);
+      expect(await changes(slugs)).toEqual([]);
+
+      await comeBack();
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.queuedNotices())).toEqual([]);
+      expect(await changes(slugs)).toEqual(c.sent);
+      // The pulls after the replay bring nothing back, and the rows the service has let go are gone here too.
+      await expectShown();
+      expect((await app.rowCounts(page))?.notifications).toBe(c.left.length);
+    });
+  }
 });
