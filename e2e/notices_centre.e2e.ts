@@ -399,6 +399,28 @@ test("moment notices: seeing them marks all read; a moment opens and comes back 
   expect((await standIn.paths()).filter((p) => p.includes(`/moment/moments/${statusId}/detail`))).toEqual([]);
 });
 
+test("moment notices page on as the list scrolls: every moment once, newest first, up to 到头喽", async ({ page }) => {
+  // Older than every moment the stand-in starts with: the list runs past its first page of twenty.
+  const { ids } = (await control("moments/seed", { count: 25 })) as { ids: string[] };
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  const shown = () => list.locator("[data-moment-id]").evaluateAll((els) => els.map((e) => e.getAttribute("data-moment-id")));
+  await expect
+    .poll(async () => {
+      await list.locator("[data-moment-id]").last().scrollIntoViewIfNeeded();
+      return list.getByText("到头喽").count();
+    })
+    .toBe(1);
+  const all = await shown();
+  expect(new Set(all).size).toBe(all.length);
+  // The seeded moments are the oldest, each an hour before the last.
+  expect(all.slice(-ids.length)).toEqual(ids);
+  const pages = (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/moment/moments/");
+  expect(pages.length).toBeGreaterThan(1);
+});
+
 test("the sub-tabs follow a sideways swipe, except while multi-select is open", async ({ page }) => {
   await openCentre(page);
   const body = page.locator("[data-notifications-page]");
