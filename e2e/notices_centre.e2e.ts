@@ -219,6 +219,19 @@ test("conversations: 取消置顶 lets a pinned row fall back, a merged notice's
   await expect.poll(ids).toEqual(["bot_0004"]);
   expect(await sent("/api/v4/chat/sessions/delete-batch")).toEqual([{ bot_ids: ["bot_0001", "bot_0002"] }]);
   await expect(page.locator("[data-home-bottom-action-bar]")).toHaveCount(0);
+
+  // A long press on a conversation starts the selection too, and opens no chat.
+  const stack = await app.stackNames(page);
+  const box = await page.locator("[data-conversation-id=bot_0004]").boundingBox();
+  if (!box) throw new Error("no conversation");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.locator("[data-conversation-id=bot_0004]").getByRole("checkbox")).toBeVisible();
+  await page.mouse.up();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(stack);
+  await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "取消" }).click();
+  await expect(page.locator("[data-conversation-id=bot_0004]").getByRole("checkbox")).toHaveCount(0);
 });
 
 test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
@@ -419,6 +432,41 @@ test("moment notices page on as the list scrolls: every moment once, newest firs
   expect(all.slice(-ids.length)).toEqual(ids);
   const pages = (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/moment/moments/");
   expect(pages.length).toBeGreaterThan(1);
+});
+
+test("moment notices whose read-all on view was refused: a tapped one is read by itself, and 全部标记已读 reads the rest once the service takes it", async ({
+  page,
+}) => {
+  const READ_ALL = "/api/v4/moment/moments/read-all";
+  await addFault({ path: READ_ALL, method: "POST", kind: "code", code: 10001, info: "服务繁忙", count: 50 });
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  await expect.poll(async () => (await standIn.paths()).includes(`POST ${READ_ALL}`)).toBe(true);
+  const badge = async () => Number((await subTab(page, "动态").textContent())?.replace(/^动态/, "") || 0);
+  await expect.poll(badge).toBeGreaterThan(1);
+  const before = await badge();
+
+  // Of the stand-in's own moments the newest three are unread; the first is a note's.
+  const id = "moment_0001";
+  await list.locator(`[data-moment-id=${id}]`).click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect.poll(badge).toBe(before - 1);
+  expect((await standIn.paths()).filter((p) => p === `POST /api/v4/moment/moments/${id}/read`)).toHaveLength(1);
+
+  const readAll = async () => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: "全部标记已读" }).click();
+  };
+  await readAll();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "操作失败" })).toBeVisible();
+  expect(await badge()).toBe(before - 1);
+  await standIn.clearFaults();
+  await readAll();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "全部已读" })).toBeVisible();
+  await expect(subTab(page, "动态")).toHaveText("动态");
 });
 
 test("the sub-tabs follow a sideways swipe, except while multi-select is open", async ({ page }) => {
