@@ -17,6 +17,19 @@ async function control(path: string, body: Record<string, unknown>): Promise<Rec
   return (await res.json()) as Record<string, unknown>;
 }
 
+// While the main and fallback ports refuse connections, the control API answers on the ad port.
+const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
+const refuseAll = async () => {
+  for (const host of ["main", "fallback"]) {
+    const res = await fetch(`${AD_BASE}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ kind: "refuse", host }),
+    });
+    expect(res.ok).toBe(true);
+  }
+};
+
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 async function signedIn(page: Page): Promise<void> {
@@ -279,6 +292,40 @@ test("tapped notices: a note comment link, a deleted note, the gift box, the mak
   await outside;
   expect(await app.stackNames(page)).not.toContain("WebViewRoute");
 });
+
+for (const [how, fail, said] of [
+  [
+    "the service refuses it",
+    () => addFault({ kind: "code", code: 10001, info: "笔记暂时取不到", path: "/api/v4/note/notes/*", method: "GET" }),
+    // The fetch's own failure is not the user's to read: the hint says the note did not come.
+    "同步笔记失败",
+  ],
+  // The fetch fails without an answer: there is no text of the service's to show.
+  ["the service cannot be reached", refuseAll, "同步笔记失败"],
+] as const) {
+  test(`a note notice whose note is fetched on tap says why when ${how}, and opens nothing`, async ({ page }) => {
+    await openCentre(page);
+    const seeded = (await control("notes", { count: 1, text: "取不到的笔记" })) as { ids: string[] };
+    await control("notices/interactions", {
+      count: 1,
+      title: "取不到提醒",
+      link: `https://x.example/notes/${seeded.ids[0]}#comment-cmt_1`,
+    });
+    await pulledInteractions(page);
+    const list = page.locator("[data-notice-list=interactions]");
+    await expect(list.getByText("取不到提醒")).toBeVisible();
+    const stack = await app.stackNames(page);
+    try {
+      await fail();
+      await list.getByText("取不到提醒").click();
+      await expect(page.getByRole("status").filter({ hasText: said })).toBeVisible();
+    } finally {
+      await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    }
+    expect(await app.stackNames(page)).toEqual(stack);
+    expect((await app.rowCounts(page))?.notes).toBe(3);
+  });
+}
 
 test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
   await openCentre(page);
@@ -830,8 +877,6 @@ test("a system notice with a link opens what it names; one without a link opens 
 });
 
 test.describe("interaction notices without a connection", () => {
-  // While the main and fallback ports refuse connections, the control API answers on the ad port.
-  const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
   const refuse = (host: string) =>
     fetch(`${AD_BASE}/__test/faults`, {
       method: "POST",
