@@ -853,6 +853,19 @@ test("取消 of the interaction page's 多选 asks only with a notice ticked; �
   // A new selection starts with nothing ticked.
   await startSelecting();
   await expect(tick).not.toBeChecked();
+  await cancel.click();
+  await expect(main.getByRole("checkbox")).toHaveCount(0);
+
+  // A long press on a notice starts the selection too, and opens nothing.
+  const stack = await app.stackNames(page);
+  const box = await main.locator("[data-notice-slug]").first().boundingBox();
+  if (!box) throw new Error("no notice");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tick).toBeVisible();
+  await page.mouse.up();
+  await expect(main.getByRole("button", { name: "删除", exact: true })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(stack);
   expect((await standIn.requests()).filter((r) => r.path.includes("notifications") && r.method !== "GET")).toEqual([]);
 });
 
