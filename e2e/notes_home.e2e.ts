@@ -681,6 +681,21 @@ test.describe("the moments notice entry", () => {
       );
     });
   }
+
+  test("tapped after the notices were seen on another sub-tab, it still moves them to 动态", async ({ page }) => {
+    await signedIn(page, { kSavedMomentNoticeDateTime: "2020-01-01T00:00:00.000" });
+    const entry = page.locator("[data-home-moment]");
+    await expect(entry).toContainText("条新动态");
+    const homeTab = (name: string) =>
+      page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: new RegExp(`^${name}(，|$)`) });
+    const shownSubTab = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { selected: true });
+    // The notices are built and shown on 消息 before the entry is tapped.
+    await homeTab("消息").click();
+    await expect(shownSubTab).toHaveText(/^消息/);
+    await homeTab("记录").click();
+    await entry.click();
+    await expect(shownSubTab).toHaveText(/^动态/);
+  });
 });
 
 test("without a connection a long-pressed note's 删除 and the trash's 恢复 show at once, and each reaches the service on return", async ({
