@@ -327,6 +327,44 @@ for (const [how, fail, said] of [
   });
 }
 
+test("a notice with a target of the service's own opens it as its way says: the app's web view for the maker's pages, the outside browser for others, nothing for an unknown way", async ({
+  page,
+}) => {
+  await openCentre(page);
+  const notice = (title: string, href: string, jump_type: string) =>
+    control("notices/interactions", { count: 1, title, href, jump_type });
+  await notice("活动提醒", "https://web.tavindo.test/events/7", "webview");
+  await notice("外站提醒", "https://other.example/events/7", "webview");
+  await notice("新方式提醒", "https://web.tavindo.test/events/8", "teleport");
+  await pulledInteractions(page);
+  const list = page.locator("[data-notice-list=interactions]");
+  await expect(list.getByText("新方式提醒")).toBeVisible();
+  const stack = await app.stackNames(page);
+
+  await list.getByText("活动提醒").click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
+  expect(await app.topArgs(page)).toMatchObject({ url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/) });
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(stack);
+
+  const outside = page.context().waitForEvent("page");
+  await list.getByText("外站提醒").click();
+  await outside;
+  expect(await app.stackNames(page)).toEqual(stack);
+
+  let opened = false;
+  page.context().once("page", () => {
+    opened = true;
+  });
+  await list.getByText("新方式提醒").click();
+  // Its read goes out: the tap has been handled by then.
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p.startsWith("PUT /api/v1/notifications/")).length)
+    .toBe(3);
+  expect(await app.stackNames(page)).toEqual(stack);
+  expect(opened).toBe(false);
+});
+
 test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
   await openCentre(page);
   const seeded = (await control("notes", { count: 1, text: "慢慢同步的笔记" })) as { ids: string[] };
