@@ -752,7 +752,7 @@ test("without a connection a long-pressed note's 删除 and the trash's 恢复 s
     await expect(cards(page).filter({ hasText: text })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
     await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败" })).toHaveCount(0);
-    expect(await queued(page)).toEqual(["delete"]);
+    expect(await queued()).toEqual(["delete"]);
     await openTrash();
     await expect(trashCard).toContainText(text);
     await page.goBack();
@@ -771,7 +771,7 @@ test("without a connection a long-pressed note's 删除 and the trash's 恢复 s
     await page.getByText("恢复", { exact: true }).click();
     await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
     await expect(trashCard).toHaveCount(0);
-    expect(await queued(page)).toEqual(["restore"]);
+    expect(await queued()).toEqual(["restore"]);
     await page.goBack();
     await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
 

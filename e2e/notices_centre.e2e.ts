@@ -343,7 +343,9 @@ test("a notice with a target of the service's own opens it as its way says: the 
 
   await list.getByText("活动提醒").click();
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
-  expect(await app.topArgs(page)).toMatchObject({ url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/) });
+  expect(await app.topArgs(page)).toMatchObject({
+    url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/),
+  });
   await page.goBack();
   await expect.poll(() => app.stackNames(page)).toEqual(stack);
 
@@ -504,7 +506,8 @@ test("moment notices page on as the list scrolls: every moment once, newest firs
   await subTab(page, "动态").click();
   const list = page.locator("[data-notice-list=moments]");
   await expect(list.locator("[data-moment-id]").first()).toBeVisible();
-  const shown = () => list.locator("[data-moment-id]").evaluateAll((els) => els.map((e) => e.getAttribute("data-moment-id")));
+  const shown = () =>
+    list.locator("[data-moment-id]").evaluateAll((els) => els.map((e) => e.getAttribute("data-moment-id")));
   await expect
     .poll(async () => {
       await list.locator("[data-moment-id]").last().scrollIntoViewIfNeeded();
@@ -1020,7 +1023,10 @@ test.describe("interaction notices without a connection", () => {
       name: "清空消息列表 empties the list at once, and the read-all and the delete-all reach the service",
       act: async (page) => {
         await menuEntry(page, "清空消息列表");
-        await page.getByRole("alertdialog", { name: "确定要清空所有消息吗" }).getByRole("button", { name: "确定" }).click();
+        await page
+          .getByRole("alertdialog", { name: "确定要清空所有消息吗" })
+          .getByRole("button", { name: "确定" })
+          .click();
         await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
       },
       queued: ["markAllAsRead", "deleteAll"],

@@ -136,7 +136,11 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
         if (Number.isNaN(before)) throw invalidParams("last_updated_at 无效");
         // The time places the page: the offset that comes with it counts the moments already held,
         // which the time has left out, so skipping them again would lose as many.
-        return pageOf(r, moments.filter((m) => Date.parse(m.created_at) < before), 0);
+        return pageOf(
+          r,
+          moments.filter((m) => Date.parse(m.created_at) < before),
+          0,
+        );
       }
       return pageOf(r, moments);
     },
