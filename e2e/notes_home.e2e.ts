@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
@@ -679,5 +680,107 @@ test.describe("the moments notice entry", () => {
         /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
       );
     });
+  }
+
+  test("tapped after the notices were seen on another sub-tab, it still moves them to 动态", async ({ page }) => {
+    await signedIn(page, { kSavedMomentNoticeDateTime: "2020-01-01T00:00:00.000" });
+    const entry = page.locator("[data-home-moment]");
+    await expect(entry).toContainText("条新动态");
+    const homeTab = (name: string) =>
+      page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: new RegExp(`^${name}(，|$)`) });
+    const shownSubTab = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { selected: true });
+    // The notices are built and shown on 消息 before the entry is tapped.
+    await homeTab("消息").click();
+    await expect(shownSubTab).toHaveText(/^消息/);
+    await homeTab("记录").click();
+    await entry.click();
+    await expect(shownSubTab).toHaveText(/^动态/);
+  });
+});
+
+test("without a connection a long-pressed note's 删除 and the trash's 恢复 show at once, and each reaches the service on return", async ({
+  page,
+}) => {
+  // While the main and fallback ports refuse connections, the control API answers on the ad port.
+  const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
+  const leave = async () => {
+    for (const host of ["main", "fallback"]) {
+      const res = await fetch(`${AD_BASE}/__test/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ kind: "refuse", host }),
+      });
+      expect(res.ok).toBe(true);
+    }
+  };
+  const comeBack = async () => {
+    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual([]);
+  };
+  const changes = async () =>
+    (await standIn.requests(AD_BASE))
+      .filter((r) => r.method !== "GET" && r.path.startsWith("/api/v1/notes/"))
+      .map((r) => `${r.method} ${r.path}`);
+  const queued = () => page.evaluate(() => window.__tavindoTest?.sync.queued());
+  const openTrash = async () => {
+    await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/NotesInTrashRoute"));
+    await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
+  };
+  const trashCard = page.locator("[data-trash-note]");
+
+  try {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(3);
+    await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+    const text = (await cards(page).first().locator("p").first().innerText()).trim();
+    const slug = (
+      (await page.evaluate(() => window.__tavindoTest?.sync.notes())) as { slug: string; text: string }[]
+    ).find((n) => n.text.trim() === text)?.slug;
+    expect(slug).toBeTruthy();
+
+    await leave();
+    const box = await cards(page).first().boundingBox();
+    if (!box) throw new Error("no card");
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    const actions = page.getByRole("dialog", { name: "更多操作" });
+    await expect(actions.getByText("删除")).toBeVisible();
+    await page.mouse.up();
+    await actions.getByText("删除").click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(cards(page).filter({ hasText: text })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败" })).toHaveCount(0);
+    expect(await queued()).toEqual(["delete"]);
+    await openTrash();
+    await expect(trashCard).toContainText(text);
+    await page.goBack();
+
+    await comeBack();
+    expect(await changes()).toEqual([`DELETE /api/v1/notes/${slug}/`]);
+    // The pull after the replay keeps it in the trash, as the service now has it.
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).filter({ hasText: text })).toHaveCount(0);
+    await openTrash();
+    await expect(trashCard).toHaveCount(1);
+    await expect(trashCard).toContainText(text);
+
+    await leave();
+    await trashCard.getByRole("button", { name: "更多" }).click();
+    await page.getByText("恢复", { exact: true }).click();
+    await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
+    await expect(trashCard).toHaveCount(0);
+    expect(await queued()).toEqual(["restore"]);
+    await page.goBack();
+    await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
+
+    await comeBack();
+    expect(await changes()).toEqual([`DELETE /api/v1/notes/${slug}/`, `PUT /api/v1/notes/${slug}/restore`]);
+    await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
+    await openTrash();
+    await expect(page.getByText("空空如也")).toBeVisible();
+  } finally {
+    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
   }
 });

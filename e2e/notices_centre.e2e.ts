@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
@@ -15,6 +16,19 @@ async function control(path: string, body: Record<string, unknown>): Promise<Rec
   expect(res.ok).toBe(true);
   return (await res.json()) as Record<string, unknown>;
 }
+
+// While the main and fallback ports refuse connections, the control API answers on the ad port.
+const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
+const refuseAll = async () => {
+  for (const host of ["main", "fallback"]) {
+    const res = await fetch(`${AD_BASE}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ kind: "refuse", host }),
+    });
+    expect(res.ok).toBe(true);
+  }
+};
 
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -218,6 +232,19 @@ test("conversations: 取消置顶 lets a pinned row fall back, a merged notice's
   await expect.poll(ids).toEqual(["bot_0004"]);
   expect(await sent("/api/v4/chat/sessions/delete-batch")).toEqual([{ bot_ids: ["bot_0001", "bot_0002"] }]);
   await expect(page.locator("[data-home-bottom-action-bar]")).toHaveCount(0);
+
+  // A long press on a conversation starts the selection too, and opens no chat.
+  const stack = await app.stackNames(page);
+  const box = await page.locator("[data-conversation-id=bot_0004]").boundingBox();
+  if (!box) throw new Error("no conversation");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.locator("[data-conversation-id=bot_0004]").getByRole("checkbox")).toBeVisible();
+  await page.mouse.up();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(stack);
+  await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "取消" }).click();
+  await expect(page.locator("[data-conversation-id=bot_0004]").getByRole("checkbox")).toHaveCount(0);
 });
 
 test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
@@ -264,6 +291,80 @@ test("tapped notices: a note comment link, a deleted note, the gift box, the mak
   await list.getByText("外部提醒").click();
   await outside;
   expect(await app.stackNames(page)).not.toContain("WebViewRoute");
+});
+
+for (const [how, fail, said] of [
+  [
+    "the service refuses it",
+    () => addFault({ kind: "code", code: 10001, info: "笔记暂时取不到", path: "/api/v4/note/notes/*", method: "GET" }),
+    // The fetch's own failure is not the user's to read: the hint says the note did not come.
+    "同步笔记失败",
+  ],
+  // The fetch fails without an answer: there is no text of the service's to show.
+  ["the service cannot be reached", refuseAll, "同步笔记失败"],
+] as const) {
+  test(`a note notice whose note is fetched on tap says why when ${how}, and opens nothing`, async ({ page }) => {
+    await openCentre(page);
+    const seeded = (await control("notes", { count: 1, text: "取不到的笔记" })) as { ids: string[] };
+    await control("notices/interactions", {
+      count: 1,
+      title: "取不到提醒",
+      link: `https://x.example/notes/${seeded.ids[0]}#comment-cmt_1`,
+    });
+    await pulledInteractions(page);
+    const list = page.locator("[data-notice-list=interactions]");
+    await expect(list.getByText("取不到提醒")).toBeVisible();
+    const stack = await app.stackNames(page);
+    try {
+      await fail();
+      await list.getByText("取不到提醒").click();
+      await expect(page.getByRole("status").filter({ hasText: said })).toBeVisible();
+    } finally {
+      await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    }
+    expect(await app.stackNames(page)).toEqual(stack);
+    expect((await app.rowCounts(page))?.notes).toBe(3);
+  });
+}
+
+test("a notice with a target of the service's own opens it as its way says: the app's web view for the maker's pages, the outside browser for others, nothing for an unknown way", async ({
+  page,
+}) => {
+  await openCentre(page);
+  const notice = (title: string, href: string, jump_type: string) =>
+    control("notices/interactions", { count: 1, title, href, jump_type });
+  await notice("活动提醒", "https://web.tavindo.test/events/7", "webview");
+  await notice("外站提醒", "https://other.example/events/7", "webview");
+  await notice("新方式提醒", "https://web.tavindo.test/events/8", "teleport");
+  await pulledInteractions(page);
+  const list = page.locator("[data-notice-list=interactions]");
+  await expect(list.getByText("新方式提醒")).toBeVisible();
+  const stack = await app.stackNames(page);
+
+  await list.getByText("活动提醒").click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
+  expect(await app.topArgs(page)).toMatchObject({
+    url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/),
+  });
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).toEqual(stack);
+
+  const outside = page.context().waitForEvent("page");
+  await list.getByText("外站提醒").click();
+  await outside;
+  expect(await app.stackNames(page)).toEqual(stack);
+
+  let opened = false;
+  page.context().once("page", () => {
+    opened = true;
+  });
+  await list.getByText("新方式提醒").click();
+  // Its read goes out: the tap has been handled by then.
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p.startsWith("PUT /api/v1/notifications/")).length)
+    .toBe(3);
+  expect(await app.stackNames(page)).toEqual(stack);
+  expect(opened).toBe(false);
 });
 
 test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
@@ -396,6 +497,64 @@ test("moment notices: seeing them marks all read; a moment opens and comes back 
   await expect.poll(async () => app.stackNames(page)).toContain("BotDetailRoute");
   expect(await app.stackNames(page)).not.toContain("BotMomentDetailRoute");
   expect((await standIn.paths()).filter((p) => p.includes(`/moment/moments/${statusId}/detail`))).toEqual([]);
+});
+
+test("moment notices page on as the list scrolls: every moment once, newest first, up to 到头喽", async ({ page }) => {
+  // Older than every moment the stand-in starts with: the list runs past its first page of twenty.
+  const { ids } = (await control("moments/seed", { count: 25 })) as { ids: string[] };
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  const shown = () =>
+    list.locator("[data-moment-id]").evaluateAll((els) => els.map((e) => e.getAttribute("data-moment-id")));
+  await expect
+    .poll(async () => {
+      await list.locator("[data-moment-id]").last().scrollIntoViewIfNeeded();
+      return list.getByText("到头喽").count();
+    })
+    .toBe(1);
+  const all = await shown();
+  expect(new Set(all).size).toBe(all.length);
+  // The seeded moments are the oldest, each an hour before the last.
+  expect(all.slice(-ids.length)).toEqual(ids);
+  const pages = (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/moment/moments/");
+  expect(pages.length).toBeGreaterThan(1);
+});
+
+test("moment notices whose read-all on view was refused: a tapped one is read by itself, and 全部标记已读 reads the rest once the service takes it", async ({
+  page,
+}) => {
+  const READ_ALL = "/api/v4/moment/moments/read-all";
+  await addFault({ path: READ_ALL, method: "POST", kind: "code", code: 10001, info: "服务繁忙", count: 50 });
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  await expect.poll(async () => (await standIn.paths()).includes(`POST ${READ_ALL}`)).toBe(true);
+  const badge = async () => Number((await subTab(page, "动态").textContent())?.replace(/^动态/, "") || 0);
+  await expect.poll(badge).toBeGreaterThan(1);
+  const before = await badge();
+
+  // Of the stand-in's own moments the newest three are unread; the first is a note's.
+  const id = "moment_0001";
+  await list.locator(`[data-moment-id=${id}]`).click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect.poll(badge).toBe(before - 1);
+  expect((await standIn.paths()).filter((p) => p === `POST /api/v4/moment/moments/${id}/read`)).toHaveLength(1);
+
+  const readAll = async () => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: "全部标记已读" }).click();
+  };
+  await readAll();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "操作失败" })).toBeVisible();
+  expect(await badge()).toBe(before - 1);
+  await standIn.clearFaults();
+  await readAll();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "全部已读" })).toBeVisible();
+  await expect(subTab(page, "动态")).toHaveText("动态");
 });
 
 test("the sub-tabs follow a sideways swipe, except while multi-select is open", async ({ page }) => {
@@ -735,6 +894,19 @@ test("取消 of the interaction page's 多选 asks only with a notice ticked; �
   // A new selection starts with nothing ticked.
   await startSelecting();
   await expect(tick).not.toBeChecked();
+  await cancel.click();
+  await expect(main.getByRole("checkbox")).toHaveCount(0);
+
+  // A long press on a notice starts the selection too, and opens nothing.
+  const stack = await app.stackNames(page);
+  const box = await main.locator("[data-notice-slug]").first().boundingBox();
+  if (!box) throw new Error("no notice");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tick).toBeVisible();
+  await page.mouse.up();
+  await expect(main.getByRole("button", { name: "删除", exact: true })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(stack);
   expect((await standIn.requests()).filter((r) => r.path.includes("notifications") && r.method !== "GET")).toEqual([]);
 });
 
@@ -756,4 +928,145 @@ test("a system notice with a link opens what it names; one without a link opens 
   await page.getByText("系统通知 1", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "系统消息" })).toBeVisible();
   expect(await app.stackNames(page)).toEqual(before);
+});
+
+test.describe("interaction notices without a connection", () => {
+  const refuse = (host: string) =>
+    fetch(`${AD_BASE}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ kind: "refuse", host }),
+    });
+  const comeBack = () => fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+  test.afterEach(async () => {
+    await comeBack();
+  });
+
+  const rows = (page: Page) => page.locator("[data-notice-list=interactions] [data-notice-slug]");
+  const menuEntry = async (page: Page, text: string) => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: text }).click();
+  };
+  /** What the service was asked to change about the notices, with each notice's slug as `<n>` by its row. */
+  const changes = async (slugs: string[]) =>
+    (await standIn.requests(AD_BASE))
+      .filter((r) => r.method !== "GET" && r.path.includes("/notifications"))
+      .map((r) => slugs.reduce((line, slug, i) => line.replace(slug, `<${i}>`), `${r.method} ${r.path}`));
+
+  const cases: {
+    name: string;
+    act: (page: Page, slugs: string[]) => Promise<void>;
+    queued: string[];
+    sent: string[];
+    /** The rows left and the unread count, offline and after the replay. */
+    left: number[];
+    unread: number;
+  }[] = [
+    {
+      name: "a tapped notice is read at once, and its read reaches the service",
+      act: async (page) => {
+        await rows(page).first().getByText("互动 1", { exact: true }).click();
+        await expect(subTab(page, "互动")).toHaveAccessibleName("互动 2");
+      },
+      queued: ["markAsRead"],
+      sent: ["PUT /api/v1/notifications/<0>/set-read"],
+      left: [0, 1, 2],
+      unread: 2,
+    },
+    {
+      name: "a swiped 删除 takes the notice away at once, and its delete reaches the service",
+      act: async (page, slugs) => {
+        await page
+          .locator(".adm-swipe-action", { has: page.locator(`[data-notice-slug="${slugs[1]}"]`) })
+          .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
+          .click({ force: true });
+        await page.getByRole("alertdialog", { name: "确定要删除吗" }).getByRole("button", { name: "确定删除" }).click();
+        await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+      },
+      queued: ["delete"],
+      sent: ["DELETE /api/v1/notifications/<1>/delete"],
+      left: [0, 2],
+      unread: 2,
+    },
+    {
+      name: "a long press's selection deletes the ticked notices, and each delete reaches the service",
+      act: async (page, slugs) => {
+        const box = await rows(page).first().boundingBox();
+        if (!box) throw new Error("no notice");
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(page.getByRole("checkbox", { name: "选择互动 1" })).toBeVisible();
+        await page.mouse.up();
+        await page.getByRole("checkbox", { name: "选择互动 2" }).check();
+        await page.getByRole("checkbox", { name: "选择互动 3" }).check();
+        await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+        await page.getByRole("button", { name: "确定" }).click();
+        await expect(page.locator(".adm-toast-main").filter({ hasText: "删除完毕" })).toBeVisible();
+        await expect(page.locator(`[data-notice-slug="${slugs[0]}"]`)).toBeVisible();
+      },
+      queued: ["delete", "delete"],
+      sent: ["DELETE /api/v1/notifications/<1>/delete", "DELETE /api/v1/notifications/<2>/delete"],
+      left: [0],
+      unread: 1,
+    },
+    {
+      name: "全部标记已读 reads every notice at once, and the read-all reaches the service",
+      act: async (page) => {
+        await menuEntry(page, "全部标记已读");
+      },
+      queued: ["markAllAsRead"],
+      sent: ["PUT /api/v1/notifications/set-read-all"],
+      left: [0, 1, 2],
+      unread: 0,
+    },
+    {
+      name: "清空消息列表 empties the list at once, and the read-all and the delete-all reach the service",
+      act: async (page) => {
+        await menuEntry(page, "清空消息列表");
+        await page
+          .getByRole("alertdialog", { name: "确定要清空所有消息吗" })
+          .getByRole("button", { name: "确定" })
+          .click();
+        await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+      },
+      queued: ["markAllAsRead", "deleteAll"],
+      sent: ["PUT /api/v1/notifications/set-read-all", "DELETE /api/v1/notifications/delete-all"],
+      left: [],
+      unread: 0,
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await control("notices/interactions", { count: 3, createdAt: ago(5), replace: true });
+      // The start-up sync brings them: a pull here would be taken for the long press that opens multi-select.
+      await openCentre(page);
+      await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+      await subTab(page, "互动").click();
+      await expect(rows(page)).toHaveCount(3);
+      await expect(subTab(page, "互动")).toHaveAccessibleName("互动 3");
+      const slugs = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug") ?? ""));
+      const expectShown = async () => {
+        await expect
+          .poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug"))))
+          .toEqual(c.left.map((i) => slugs[i]));
+        await expect(subTab(page, "互动")).toHaveAccessibleName(c.unread > 0 ? `互动 ${c.unread}` : "互动");
+      };
+
+      await refuse("main");
+      await refuse("fallback");
+      await c.act(page, slugs);
+      await expectShown();
+      await expect.poll(() => page.evaluate(() => window.__tavindoTest?.sync.queuedNotices())).toEqual(c.queued);
+      expect(await changes(slugs)).toEqual([]);
+
+      await comeBack();
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.queuedNotices())).toEqual([]);
+      expect(await changes(slugs)).toEqual(c.sent);
+      // The pulls after the replay bring nothing back, and the rows the service has let go are gone here too.
+      await expectShown();
+      expect((await app.rowCounts(page))?.notifications).toBe(c.left.length);
+    });
+  }
 });

@@ -103,8 +103,8 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     if (!found) throw new BusinessError(ErrorCode.notFound, "评论不存在");
     return found;
   };
-  const pageOf = (r: RowRequest, moments: MomentRow[]) => {
-    const offset = intOf(r.query.offset, 0);
+  const pageOf = (r: RowRequest, moments: MomentRow[], from?: number) => {
+    const offset = from ?? intOf(r.query.offset, 0);
     const limit = intOf(r.query.limit, PAGE);
     return ok(r.c, { results: moments.slice(offset, offset + limit).map((m) => momentJson(m, r)) });
   };
@@ -134,7 +134,13 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       if (r.query.last_updated_at) {
         const before = Date.parse(r.query.last_updated_at);
         if (Number.isNaN(before)) throw invalidParams("last_updated_at 无效");
-        moments = moments.filter((m) => Date.parse(m.created_at) < before);
+        // The time places the page: the offset that comes with it counts the moments already held,
+        // which the time has left out, so skipping them again would lose as many.
+        return pageOf(
+          r,
+          moments.filter((m) => Date.parse(m.created_at) < before),
+          0,
+        );
       }
       return pageOf(r, moments);
     },

@@ -51,6 +51,8 @@ interface E2eSyncHooks {
   syncComments(noteSlug: string): Promise<void>;
   notes(): Promise<{ slug: string; text: string }[]>;
   queued(): Promise<string[]>;
+  /** The notification centre's queued actions, by type. */
+  queuedNotices(): Promise<string[]>;
 }
 
 interface E2eHandle {

@@ -92,6 +92,10 @@ export function installTestHooks(): void {
         const db = (await import("@/providers/database/database")).database().db;
         return (await db.allNoteOfflineActions()).map((a) => a.type);
       },
+      async queuedNotices() {
+        const db = (await import("@/providers/database/database")).database().db;
+        return (await db.allNotificationOfflineActions()).map((a) => a.type);
+      },
     },
     async messageStatuses(conversationId) {
       const db = (await import("@/providers/database/database")).database().db;
