@@ -88,3 +88,27 @@ test("a bot link with a passkey opens the bot the passkey finds; a stale passkey
   await expect(page.locator(".adm-toast-main").filter({ hasText: "该口令已失效，请获取新口令" })).toBeVisible();
   expect(await app.stackNames(page)).toEqual(["MainRoute"]);
 });
+
+test.describe("a wristband chat link", () => {
+  for (const [why, slug, top, args] of [
+    ["an enabled bot opens its chat", "bot_0001", "BotChatRoute", { botSlug: "bot_0001", source: "手环" }],
+    ["a bot not enabled opens its profile", "bot_1005", "BotDetailRoute", { slug: "bot_1005", pageSource: "appLink" }],
+  ] as const) {
+    test(why, async ({ page }) => {
+      await signedIn(page);
+      await app.deliverLink(page, `td://app?url=/BotChatRoute/${slug}/wristband`);
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", top]);
+      expect(await app.topArgs(page)).toMatchObject(args);
+    });
+  }
+
+  test("follows the profile on screen: a bot just disabled there opens its profile, not its chat", async ({ page }) => {
+    await signedIn(page);
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0002/e2e");
+    await page.getByRole("button", { name: "已启用" }).click();
+    await expect(page.getByRole("button", { name: "启用角色，开启私聊" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0002/wristband");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "BotDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ slug: "bot_0002", pageSource: "appLink" });
+  });
+});

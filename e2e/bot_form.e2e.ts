@@ -167,6 +167,23 @@ test.describe("the add form", () => {
     });
   }
 
+  test("取消 or the mask on the tag question keeps the tag", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("button", { name: "标签" }).click();
+    const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+    await tagDialog.getByRole("textbox", { name: "标签" }).fill("音乐");
+    await tagDialog.getByRole("button", { name: "OK" }).click();
+    const ask = page.getByRole("alertdialog", { name: "请选择" });
+    for (const keep of [() => ask.getByRole("button", { name: "取消" }).click(), () => page.mouse.click(20, 20)]) {
+      await form(page).getByRole("button", { name: "#音乐" }).click();
+      await expect(ask).toContainText("标签：音乐");
+      await keep();
+      await expect(ask).toHaveCount(0);
+      await expect(form(page).getByRole("button", { name: "#音乐" })).toBeVisible();
+    }
+  });
+
   test("a picture with a see-through frame goes up on white, not black", async ({ page }) => {
     await signedIn(page);
     await openForm(page);
@@ -257,6 +274,23 @@ test.describe("the add form", () => {
     await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("会弹吉他");
     await expect(form(page)).toContainText("朋友");
     await expect(form(page).getByRole("button", { name: "创建" })).toBeEnabled();
+  });
+
+  test("a relation tapped again in its sheet is taken off; the bot is made with the ones left, in their order", async ({
+    page,
+  }) => {
+    await signedIn(page, { usr_0001kCreateBotName: "阿岚", usr_0001kCreateBotDescription: "会弹吉他" });
+    await openForm(page);
+    await pickAvatar(page);
+    await choose(page, "角色性别", "选择角色性别", ["男"]);
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是阿岚。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["朋友", "恋人", "亲人", "朋友"]);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(page.getByRole("alertdialog", { name: "创建成功" })).toBeVisible();
+    const [made] = await requests("/api/v3/bots/new");
+    expect((made.body as Record<string, unknown>).relations).toEqual(["恋人", "亲人"]);
   });
 
   test("移除头像 takes the picture off: the submit asks for one and sends nothing until another is chosen", async ({

@@ -122,6 +122,89 @@ test.describe("the bot profile", () => {
     await expect(page.getByRole("button", { name: "收藏" })).toBeVisible();
   });
 
+  test("the moments title and 查看全部动态, the series card and 送ta礼物 under no gifts each open their own page", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const moments = page.getByRole("region", { name: "动态" });
+    for (const tap of [
+      moments.getByRole("button", { name: "动态", exact: true }),
+      moments.getByRole("button", { name: "查看全部动态" }),
+    ]) {
+      await tap.click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "BotMomentRoute"]);
+      expect(await app.topArgs(page)).toMatchObject({ botSlug: "bot_0001" });
+      await page.goBack();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    }
+
+    await page.getByRole("button", { name: "夏日物语" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "BotSeriesDetailRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ sid: "set_0001" });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+
+    await page.getByRole("region", { name: "ta的礼物" }).getByRole("button", { name: "送ta礼物" }).click();
+    await expect(page.getByRole("dialog", { name: "送礼物" })).toBeVisible();
+  });
+
+  test("a bot in two series: the cards turn every 5 s and round again, and a sideways touch swipe turns them without opening one", async ({
+    page,
+  }) => {
+    const set = (id: string, name: string) => ({
+      id,
+      name,
+      intro: `${name}系列`,
+      cover: `${standIn.base}/media/banner/${id}.svg`,
+      cover_width: 750,
+      cover_height: 400,
+      bot_count: 2,
+    });
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/bots/bot_0001/sets",
+      count: 5,
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: [set("set_0001", "夏日物语"), set("set_0002", "冬夜物语")],
+      }),
+    });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    // Before the profile opens, so that the pager's timer runs on the test's clock alone.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+    const series = page.getByRole("region", { name: "所在系列" });
+    const current = series.locator('[aria-current="true"]');
+    await series.scrollIntoViewIfNeeded();
+    await expect(current).toHaveAccessibleName("第1个系列");
+    await page.clock.runFor(5000);
+    await expect(current).toHaveAccessibleName("第2个系列");
+    await page.clock.runFor(5000);
+    await expect(current).toHaveAccessibleName("第1个系列");
+
+    // The pager, not a card: the cards slide inside it.
+    const box = await series.locator("[class*='seriesPager']").boundingBox();
+    if (!box) throw new Error("the series pager is not shown");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const y = box.y + box.height / 2;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width - 30, y }] });
+    for (let step = 1; step <= 8; step += 1)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: box.x + box.width - 30 - step * 25, y: y + step }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(current).toHaveAccessibleName("第2个系列");
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+  });
+
   test("发消息 on an enabled bot's profile opens that bot's chat and sends nothing", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0002");
@@ -501,6 +584,33 @@ test.describe("the more menu", () => {
     expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toBe("来 Tavindo 和我一起玩吧");
   });
 
+  test("返回 on the passkey sheet, or its mask, goes back to the visibility sheet, where 确定 saves guarded", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "权限设置" }).click();
+    const sheet = page.getByRole("dialog", { name: "权限设置" });
+    const passkeySheet = page.getByRole("dialog", { name: "口令" });
+    const guarded = sheet.getByRole("button", { name: /部分·持口令用户可见/ });
+    for (const leave of [
+      () => passkeySheet.getByRole("button", { name: "返回" }).click(),
+      () => page.mouse.click(195, 20),
+    ]) {
+      await guarded.click();
+      await expect(page.getByTestId("passkey")).toHaveText(/^pk-/);
+      await leave();
+      await expect(passkeySheet).toHaveCount(0);
+      await expect(guarded).toHaveAttribute("aria-pressed", "true");
+    }
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    const saved = (await standIn.requests()).filter((r) => r.path === "/api/v3/bots/bot_0001/public-status");
+    expect(saved).toHaveLength(1);
+    expect(saved[0].body).toEqual({ public_status: "guarded" });
+  });
+
   test("the passkey sheet reports a refresh only once the new passkey has arrived", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0001");
@@ -738,6 +848,46 @@ test.describe("the status bubble", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
     // Read once for the page coming back into view and once for the status page closing.
     await expect.poll(loads).toBe(before + 2);
+  });
+
+  test("the status page closing on a just-adopted bot's profile reads the bot again and shows what it says now", async ({
+    page,
+  }) => {
+    const answer = (status: string) =>
+      botAnswer("bot_0003", {
+        name: "小橘",
+        bot_type: "adopted",
+        status: "normal",
+        public_status: "approved",
+        is_enabled: true,
+        avatar: `${standIn.base}/media/avatar/b3.svg`,
+        bot_status_info: {
+          bot_status: status,
+          bot_status_type: "daily",
+          jumpable: true,
+          link: "https://web.tavindo.test/status",
+        },
+      });
+    await answer("在海边捡贝壳");
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotDetailRoute", {
+      slug: "bot_0003",
+      pageSource: "bot_ai_adopt",
+      botDetailFrom: "adopt",
+    });
+    const bubble = page.getByRole("button", { name: /在海边捡贝壳/ });
+    await expect(page.getByRole("dialog", { name: "AI诞生中" })).toHaveCount(0, { timeout: 15_000 });
+    await bubble.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "WebViewRoute"]);
+    // The first answer's unused repeats go, so that every read from now on has the new status.
+    await standIn.reset();
+    await answer("在山顶看日出");
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    await expect(page.getByRole("button", { name: /在山顶看日出/ })).toBeVisible({ timeout: 10_000 });
+    await expect(bubble).toHaveCount(0);
   });
 });
 

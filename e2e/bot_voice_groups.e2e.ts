@@ -205,6 +205,43 @@ test.describe("the voice page", () => {
     });
   }
 
+  test("重新上传 replaces the recording, 移除文件 takes it away for good, and the cloned result plays and pauses", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "第一段.mp3", 2048);
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：第一段.mp3" })).toBeVisible();
+    await pickRecording(page, "第二段.mp3", 2048);
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：第二段.mp3" })).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：第一段.mp3" })).toHaveCount(0);
+
+    await voicePage(page).getByRole("button", { name: "移除文件" }).click();
+    await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^音频名称：/ })).toHaveCount(0);
+    // Opened again, the page has nothing left to bring back.
+    await page.goBack();
+    await expect(voicePage(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "声音设置" }).click();
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^音频名称：/ })).toHaveCount(0);
+
+    await pickRecording(page, "第三段.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await nextPoll(page, 1);
+    const play = voicePage(page).getByRole("button", { name: "试听克隆结果" });
+    await expect(play).toHaveAttribute("aria-pressed", "false");
+    await play.click();
+    await expect(play).toHaveAttribute("aria-pressed", "true");
+    await play.click();
+    await expect(play).toHaveAttribute("aria-pressed", "false");
+    expect(await requests("/api/v4/chat/tts-voices/confirm")).toHaveLength(0);
+  });
+
   test("a task that never ends gives up after 120 s on the clock", async ({ page }) => {
     await cloneScript("never");
     await signedIn(page);
@@ -232,6 +269,37 @@ test.describe("the voice page", () => {
     expect((upload?.body as { name?: string } | undefined)?.name).toMatch(
       /^usr_0001\/clone_voice\/[0-9a-f-]{36}\.mp3$/,
     );
+  });
+
+  test("a clone still running when the page is left goes on when the page is opened again, and its result shows there", async ({
+    page,
+  }) => {
+    await cloneScript("never");
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await nextPoll(page, 1);
+    await expect.poll(async () => (await requests("/api/v4/chat/tts-voices/clone-task")).length).toBe(1);
+    await page.goBack();
+    await expect(voicePage(page)).toHaveCount(0);
+
+    await cloneScript("succeed");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "声音设置" }).click();
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" })).toBeVisible();
+    await expect(voicePage(page).getByText("上传声音文件")).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return voicePage(page).getByText("克隆结果试听").count();
+      })
+      .toBeGreaterThan(0);
+    // Picked up where it was: the recording is not sent again.
+    expect(await requests("/api/v4/chat/tts-voices/clone-async")).toHaveLength(1);
   });
 
   test("a finished clone is adopted only through the counted-down confirmation", async ({ page }) => {
@@ -524,6 +592,33 @@ test.describe("groups and the supplementary settings", () => {
       expect(await inkShare(tick, await paintedBackground(tick))).toBeGreaterThan(0.05);
     });
   }
+
+  test("a group ticked in the sheet is saved with 分组成功 and named on the settings page", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "补充设定");
+    const settings = page.getByRole("main", { name: "补充设定" });
+    const sheet = page.getByRole("dialog", { name: "选择分组" });
+    const row = sheet.getByRole("button", { name: /好朋友/ });
+    await settings.getByRole("button", { name: /分组/ }).click();
+    await expect(row).toHaveAttribute("aria-pressed", "true");
+    await row.click();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(toast(page, "已取消分组")).toBeVisible();
+    await expect(settings.getByRole("button", { name: /分组/ })).not.toContainText("好朋友");
+
+    await settings.getByRole("button", { name: /分组/ }).click();
+    await expect(row).toHaveAttribute("aria-pressed", "false");
+    await row.click();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(toast(page, "分组成功")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(settings.getByRole("button", { name: /分组/ })).toContainText("好朋友");
+    const batch = await requests("/api/v4/bots/groups/members/batch");
+    expect(batch.map((r) => r.body)).toEqual([
+      { bot_id: "bot_0001", group_ids: [] },
+      { bot_id: "bot_0001", group_ids: ["group_0001"] },
+    ]);
+  });
 
   test("the group sheet saves the ticks; none ticked says so", async ({ page }) => {
     await signedIn(page);

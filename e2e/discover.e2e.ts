@@ -339,6 +339,42 @@ test("an adoption opens the new bot's profile under its loading veil, which lift
   await expect(page.getByText("新伙伴").first()).toBeVisible();
 });
 
+test("an adoption still in the making after 30 s offers to wait or leave; 等待 keeps the veil with a 关闭 that leaves the profile", async ({
+  page,
+}) => {
+  await signedInAsDemo(page);
+  await fetch(`${standIn.base}/__test/adoption`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ makingMs: 3_600_000 }),
+  });
+  await page.clock.install();
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  await page.getByRole("button", { name: "创建AI" }).click();
+  await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "领养AI" }).click();
+  await page.getByRole("dialog", { name: "领养AI" }).getByRole("button", { name: "确定" }).click();
+  const veil = page.getByRole("dialog", { name: "AI诞生中" });
+  await expect(veil).toBeVisible();
+  await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+  const stack = (await app.stackNames(page)) ?? [];
+  const long = veil.getByText(/AI诞生过程比预计时间更长/);
+  await page.clock.runFor(25_000);
+  await expect(long).toHaveCount(0);
+  await page.clock.runFor(6_000);
+  await expect(long).toBeVisible();
+
+  await veil.getByRole("button", { name: "等待" }).click();
+  await expect(long).toHaveCount(0);
+  await expect(veil).toBeVisible();
+  await veil.getByRole("button", { name: "关闭" }).click();
+  await page.clock.runFor(1_000);
+  await expect(veil).toHaveCount(0);
+  await expect
+    .poll(() => app.stackNames(page))
+    .toEqual(stack.filter((name) => name !== "BotDetailRoute" && name !== "BotLoadingPage"));
+});
+
 test("万物有灵: the hint once, a photo from the album, and the form opens filled from the service's proposal", async ({
   page,
 }) => {

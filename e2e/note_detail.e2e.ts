@@ -400,6 +400,24 @@ test("a locked inner thought: 关闭 buys nothing, a refusal keeps the sheet, �
   expect(await reads()).toHaveLength(2);
 });
 
+test("a locked inner thought whose price cannot be read says Error: with the failure's words and offers nothing to buy", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "藏着心事",
+    comments: [{ bot: 0, content: "藏着心事的评论", innerOsEnabled: true }],
+  });
+  const [slug] = seeded.commentIds;
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: `/api/v1/comments/${slug}/inner-os-check` });
+  await signedIn(page);
+  await openNote(page, "藏着心事");
+  await row(page, slug).getByRole("button", { name: "查看内心OS" }).click();
+  await expect(page.getByText("Error: 服务繁忙")).toBeVisible();
+  await expect(page.getByRole("button", { name: "确定查看" })).toHaveCount(0);
+  await expect(page.getByText("需消耗")).toHaveCount(0);
+  expect((await standIn.requests()).filter((r) => r.path === `/api/v1/comments/${slug}/inner-os`)).toHaveLength(0);
+});
+
 test("a locked voice asks before it unlocks, and plays once unlocked", async ({ page }) => {
   const seeded = await seedComments({ text: "夜晚", comments: [{ bot: 0, content: "晚安～", voice: "locked" }] });
   await signedIn(page);

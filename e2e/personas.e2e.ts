@@ -336,6 +336,35 @@ test.describe("the persona form", () => {
     expect((sent.body as Record<string, unknown>).public_status).toBe("private");
   });
 
+  test("the custom colour takes its saturation and value from the area and its alpha from the slider", async ({
+    page,
+  }) => {
+    await answerDetail(unusual);
+    await openPath(page, "/PersonaListRoute");
+    await openActions(page, "旅行者");
+    await page.getByRole("button", { name: "编辑" }).click();
+    const page_ = form(page);
+    const colours = page_.getByRole("group", { name: "最爱的颜色" });
+    await colours.getByRole("button", { name: "#FF428AF6" }).click();
+    await colours.getByRole("button", { name: "自定义颜色" }).click();
+    const picker = page.getByRole("alertdialog", { name: "选择颜色" });
+    const area = picker.locator("[class*='hsvArea']");
+    const box = await area.boundingBox();
+    if (!box) throw new Error("the colour area is not shown");
+    // Dragged from the middle to the top left corner: no saturation at full value, white.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 10, box.y - 10, { steps: 4 });
+    await page.mouse.up();
+    await picker.getByLabel("透明度").fill("128");
+    await picker.getByRole("button", { name: "确定" }).click();
+    await expect(picker).toHaveCount(0);
+    await page_.getByRole("button", { name: "更新" }).click();
+    await expect(snackBar(page, "更新成功")).toBeVisible();
+    const [sent] = await requests("PUT", "/api/v1/personas/persona_0002/update");
+    expect((sent.body as Record<string, unknown>).favorite_color).toBe("#80FFFFFF");
+  });
+
   test("a refused update keeps the form and says why; a detail with a missing field says the load failed", async ({
     page,
   }) => {
@@ -437,6 +466,32 @@ test.describe("the persona list", () => {
     await page.getByRole("alertdialog", { name: "确定删除？" }).getByRole("button", { name: "确定" }).click();
     await expect(snackBar(page, "删除成功")).toBeVisible();
     await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toHaveCount(0);
+  });
+
+  test("取消 on the delete question sends nothing; once the last persona is deleted the list says how to make one", async ({
+    page,
+  }) => {
+    await openPath(page, "/PersonaListRoute");
+    await openActions(page, "旅行者");
+    await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定删除？" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toBeVisible();
+    expect(await requests("DELETE", "/api/v1/bots/persona_0002/delete")).toHaveLength(0);
+    await expect(listPage(page).getByText("创建你的自设吧～")).toHaveCount(0);
+
+    for (const [name, id] of [
+      ["旅行者", "persona_0002"],
+      ["小满本人", "persona_0001"],
+    ]) {
+      await openActions(page, name);
+      await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+      await ask.getByRole("button", { name: "确定" }).click();
+      await expect(listPage(page).getByRole("button", { name: `${name}的操作` })).toHaveCount(0);
+      expect(await requests("DELETE", `/api/v1/bots/${id}/delete`)).toHaveLength(1);
+    }
+    await expect(listPage(page).getByText(/点击右上角“\+”\s*创建你的自设吧～/)).toBeVisible();
   });
 
   test("详情 opens the profile of the persona whose sheet it is", async ({ page }) => {
@@ -559,6 +614,22 @@ test.describe("the persona sheet outside the notes", () => {
 });
 
 test.describe("the mention picker from the note editor", () => {
+  test("in teen mode the picker leaves out 全部 and keeps the other filters", async ({ page }) => {
+    await signedInAsDemo(page, {
+      ai_generate_prompt: true,
+      kBot_Persona_Click_Mount: true,
+      child_model_password: JSON.stringify({ open: true, password: "123456" }),
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "写笔记" }).click();
+    await page.getByRole("textbox", { name: "笔记内容" }).click();
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await page.getByRole("alertdialog", { name: "小贴士" }).getByRole("button", { name: "我知道了" }).click();
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
+    await expect(picker.getByRole("tab")).toHaveText(["我的", "领养", "收藏", "已启用", "分组"]);
+    await expect(picker.getByRole("tab", { name: "已启用" })).toHaveAttribute("aria-selected", "true");
+  });
+
   test("shows the tips once, bots and groups, searches, and inserts the chosen bot", async ({ page }) => {
     await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
     await page.goto("/");

@@ -169,6 +169,8 @@ function HsvPicker(props: { value: number; onChanged: (argb: number) => void }):
   };
   const pickArea = (e: React.PointerEvent<HTMLDivElement>) => {
     if (e.type === "pointermove" && e.buttons === 0) return;
+    // A drag that runs past the edge keeps steering the thumb, which then stops at that edge.
+    if (e.type === "pointerdown") e.currentTarget.setPointerCapture?.(e.pointerId);
     const box = e.currentTarget.getBoundingClientRect();
     const s = Math.min(1, Math.max(0, (e.clientX - box.left) / box.width));
     const v = 1 - Math.min(1, Math.max(0, (e.clientY - box.top) / box.height));
