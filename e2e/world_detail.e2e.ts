@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { longPress } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
@@ -323,6 +324,62 @@ test("the pickers of the form: a search narrows the bots and 清除 brings them 
   await expect(page.getByText("创建成功！")).toBeVisible();
   const post = (await requestsTo("/api/v1/worlds", "POST"))[0];
   expect(post.body).toMatchObject({ persona_id: "persona_0002", members: ["bot_0003", "bot_0002"] });
+});
+
+test("the form's long-press menus: a member's 删除 takes only that bot out, the persona's 编辑 picks again and its 删除 leaves none", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const personas = page.getByRole("dialog", { name: "选择自设" });
+  await expect(personas.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
+  await personas.getByRole("button", { name: "确定" }).click();
+  const card = page.getByTestId("world-persona-card");
+  await expect(card).toContainText("小满本人");
+
+  await longPress(card);
+  await page.getByRole("button", { name: "编辑", exact: true }).click();
+  await personas.getByRole("button", { name: "旅行者" }).click();
+  await personas.getByRole("button", { name: "确定" }).click();
+  await expect(personas).toBeHidden();
+  await expect(card).toContainText("旅行者");
+
+  await page.getByRole("textbox", { name: "世界名字" }).fill("小镇");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("安静");
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const members = page.getByRole("dialog", { name: "添加AI角色" });
+  await pastPickerSearchDelay(page);
+  for (const name of ["林小雨", "陈墨", "苏晚晴"]) await members.getByRole("button", { name }).click();
+  await members.getByRole("button", { name: "确定" }).click();
+  await expect(members).toBeHidden();
+  const tiles = page.getByTestId("world-member-tile");
+  await expect(tiles).toHaveCount(3);
+  await longPress(tiles.filter({ hasText: "陈墨" }));
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.filter({ hasText: "陈墨" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  await page.getByLabel("世界观内容").fill("安静");
+  await page.getByRole("dialog", { name: "编辑世界观" }).getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByText("创建成功！")).toBeHidden();
+  expect((await requestsTo("/api/v1/worlds", "POST"))[0].body).toMatchObject({
+    persona_id: "persona_0002",
+    members: ["bot_0001", "bot_0003"],
+  });
+
+  await longPress(card);
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  expect((await requestsTo("/api/v1/worlds", "POST"))[1].body).toMatchObject({ persona_id: null });
 });
 
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
