@@ -163,6 +163,24 @@ test.describe("password sign-in", () => {
     await expect(page.getByText("登录成功！")).toHaveCount(0);
   });
 
+  test("验证码登录 goes back to the phone page with its number; Enter in the password field signs in", async ({
+    page,
+  }) => {
+    await openPhoneLogin(page);
+    await page.getByLabel("手机号").fill("13800138000");
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await expect(page.getByRole("heading", { name: "密码登录" })).toBeVisible();
+    await page.getByRole("button", { name: "验证码登录" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute", "PhoneLoginRoute"]);
+    await expect(page.getByLabel("手机号")).toHaveValue("13800138000");
+
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByLabel("输入密码").fill("tavindo123");
+    await page.getByLabel("输入密码").press("Enter");
+    await expectSignedInHome(page);
+    expect(await count("POST /api/v1/user/login-by-password")).toBe(1);
+  });
+
   test("with the main address refusing connections, the password sign-in goes to the fallback", async ({ page }) => {
     await openPhoneLogin(page);
     await page.getByLabel("手机号").fill("13800138000");
