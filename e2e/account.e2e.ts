@@ -323,6 +323,15 @@ test.describe("password set and reset", () => {
     // Both fields bring the e-mail keyboard, with its letters, digits and symbols at hand.
     for (const label of ["输入密码", "确认密码"])
       await expect(page.getByLabel(label).last()).toHaveAttribute("inputmode", "email");
+    // The eye shows and hides both fields at once.
+    for (const [tap, type] of [
+      ["显示密码", "text"],
+      ["隐藏密码", "password"],
+    ] as const) {
+      await page.getByRole("button", { name: tap }).click();
+      for (const label of ["输入密码", "确认密码"])
+        await expect(page.getByLabel(label).last()).toHaveAttribute("type", type);
+    }
     await page.getByLabel("输入密码").last().fill("newpass2025");
     await page.getByLabel("确认密码").fill("newpass2025");
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
