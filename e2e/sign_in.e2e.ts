@@ -124,6 +124,23 @@ async function storedLoginMethod(page: Page): Promise<unknown> {
   return raw === undefined ? undefined : JSON.parse(raw as string).loginMethod;
 }
 
+test("a link in the agreement row opens in the browser and leaves the box unticked", async ({ page }) => {
+  await page.context().route(/\/(terms|privacy)$/, (route) => route.fulfill({ body: "" }));
+  await page.goto("/");
+  await page.getByText("同意", { exact: true }).click();
+  const box = page.getByRole("checkbox", { name: "同意协议" });
+  await expect(box).not.toBeChecked();
+  for (const [name, path] of [
+    ["《使用条款》", /\/terms$/],
+    ["《隐私政策》", /\/privacy$/],
+  ] as const) {
+    const opened = page.context().waitForEvent("page");
+    await page.getByRole("link", { name }).click();
+    expect((await opened).url()).toMatch(path);
+    await expect(box).not.toBeChecked();
+  }
+});
+
 test.describe("password sign-in", () => {
   test("the password rule holds before anything is sent; the right password signs in", async ({ page }) => {
     await openPhoneLogin(page);
