@@ -137,6 +137,14 @@ test("a past card never claimed sends the one claim the service takes, naming no
   expect(body && typeof body === "object" ? Object.keys(body) : []).toEqual([]);
   const query = (sent[0] as { query?: Record<string, string> }).query ?? {};
   expect(Object.keys(query)).toEqual([]);
+
+  // The card just claimed reads as claimed without a reload: opened again it only closes.
+  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
+  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "收到" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await claims()).toHaveLength(1);
 });
 
 test("a bot picture that does not load leaves a light grey square of its size", async ({ page }) => {
