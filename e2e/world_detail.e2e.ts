@@ -382,6 +382,18 @@ test("the form's long-press menus: a member's 删除 takes only that bot out, th
   expect((await requestsTo("/api/v1/worlds", "POST"))[1].body).toMatchObject({ persona_id: null });
 });
 
+test("a detail that fails to load says why, and its 返回 leaves for the list", async ({ page }) => {
+  const [id] = await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", method: "GET", path: `/api/v1/worlds/${id}/` });
+  await page.getByRole("button", { name: "世界1", exact: true }).click();
+  await expect(page.getByText("Error: 服务繁忙")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(3);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(2);
+  await expect(page.getByRole("heading", { name: "世界", exact: true })).toBeVisible();
+});
+
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
   const [id] = await seedWorlds({ clear: true, count: 1 });
   await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });
