@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
 test.beforeEach(async () => {
@@ -157,6 +158,20 @@ test("the price sheet's 关闭 after a create leaves for the home without openin
   await app.pushNamed(page, "/BotAIWorldRoute");
   const card = page.getByTestId("world-card").filter({ hasText: "草原" });
   await expect(card).toHaveAttribute("data-on", "false");
+});
+
+test("a pull reloads the world list from its first page", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  const cards = page.getByTestId("world-card");
+  await expect(cards).toHaveCount(1);
+  await seedWorlds({ count: 1 });
+  const before = (await requestsTo("/api/v1/worlds", "GET")).length;
+  await pullDown(page, cards.first());
+  await expect(cards).toHaveCount(2);
+  expect((await requestsTo("/api/v1/worlds", "GET")).slice(before).map((r) => r.query)).toEqual([
+    { limit: "20", offset: "0" },
+  ]);
 });
 
 test("a refused create keeps every field and shows the server's text", async ({ page }) => {
