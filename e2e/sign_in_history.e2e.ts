@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
 const HISTORY = "/api/v3/user/check-in/history";
@@ -93,6 +94,23 @@ test("a later page that fails keeps the rows and the paging: the footer's retry 
     { offset: "0", limit: "30" },
     { offset: "30", limit: "30" },
     { offset: "30", limit: "30" },
+  ]);
+});
+
+test("a pull reloads the history from its first page", async ({ page }) => {
+  const body = (rows: unknown[]) => JSON.stringify({ code: 0, info: "", data: { results: rows } });
+  await addFault({ kind: "body", path: HISTORY, text: body([checkIn(0)]) });
+  await addFault({ kind: "body", path: HISTORY, text: body([checkIn(0), checkIn(1), checkIn(2)]) });
+  await open(page);
+  const CARD = /^\d+ [A-Z]+ \d{4} /;
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(1);
+  // Pulled beside the one card, in the row's empty middle column.
+  await pullDown(page, page.getByTestId("sign-in-grid"));
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(3);
+  await expect(page.getByRole("dialog", { name: "每日签到" })).toHaveCount(0);
+  expect(await historyQueries()).toEqual([
+    { offset: "0", limit: "30" },
+    { offset: "0", limit: "30" },
   ]);
 });
 
