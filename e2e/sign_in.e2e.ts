@@ -141,6 +141,33 @@ test("a link in the agreement row opens in the browser and leaves the box untick
   }
 });
 
+test.describe("a puzzle that cannot be shown says so in the captcha dialog", () => {
+  for (const [case_, image] of [
+    ["a picture that is no base64", "@@@not-base64@@@"],
+    ["bytes that are no picture", "aGVsbG8gd29ybGQ="],
+  ] as const) {
+    test(case_, async ({ page }) => {
+      await addFault({
+        kind: "body",
+        method: "GET",
+        path: "/api/v1/user/slide-captcha",
+        text: JSON.stringify({
+          code: 0,
+          info: "",
+          data: { id: "cap_bad", piece_image: image, puzzle_image: image, y: 0.3 },
+        }),
+      });
+      await openPhoneLogin(page);
+      await page.getByLabel("手机号").fill(PHONE);
+      await page.getByText("发送验证码").click();
+      await expect(page.getByText("安全验证")).toBeVisible();
+      await expect(page.getByRole("alert").filter({ hasText: "拼图加载失败，请关闭后重试" })).toBeVisible();
+      await expect(page.getByRole("slider", { name: "拖动滑块完成拼图" })).toHaveCount(0);
+      expect(await count("POST /api/v1/user/login-sms")).toBe(0);
+    });
+  }
+});
+
 test.describe("password sign-in", () => {
   test("the password rule holds before anything is sent; the right password signs in", async ({ page }) => {
     await openPhoneLogin(page);
