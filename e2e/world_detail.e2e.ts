@@ -277,6 +277,40 @@ test("the persona picker checks the default persona where it is not the first, a
   await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
 });
 
+test("the persona picker asks for its next page when its tenth row from the end shows", async ({ page }) => {
+  await seedWorlds({ clear: true });
+  const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  const res = await fetch(`${standIn.base}/api/v1/personas?limit=20&offset=0`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const [sample] = ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...sample,
+      id: `persona_p${from + i}`,
+      name: `自设${from + i}`,
+      is_default: false,
+    }));
+  const answer = (data: unknown) => JSON.stringify({ code: 0, info: "", data });
+  const asked = async () => (await requestsTo("/api/v1/personas", "GET")).map((r) => r.query?.offset);
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await expect(page.getByRole("button", { name: "添加自设" })).toBeVisible();
+  // The form's own ask for the default persona has been answered by now.
+  await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+  const before = (await asked()).length;
+  await addFault({ kind: "body", method: "GET", path: "/api/v1/personas", text: answer(rows(0, 20)) });
+  await addFault({ kind: "body", method: "GET", path: "/api/v1/personas", text: answer(rows(20, 5)) });
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "自设0", exact: true })).toBeVisible();
+  expect((await asked()).slice(before)).toEqual(["0"]);
+  await sheet.getByRole("button", { name: "自设10", exact: true }).scrollIntoViewIfNeeded();
+  await expect(sheet.getByRole("button", { name: "自设24", exact: true })).toHaveCount(1);
+  expect((await asked()).slice(before)).toEqual(["0", "20"]);
+});
+
 test("the pickers of the form: a search narrows the bots and 清除 brings them back, a second tap unticks, a tapped persona is the one sent", async ({
   page,
 }) => {
