@@ -31,7 +31,9 @@ test.beforeEach(async () => {
 });
 
 test.describe("privacy gate", () => {
-  test("the page's 《使用条款》 and 《隐私政策》 open in the browser and leave the page as it was", async ({ page }) => {
+  test("the page's 《使用条款》 and 《隐私政策》 open in the browser and leave the page as it was", async ({
+    page,
+  }) => {
     await page.context().route(/\/(terms|privacy)$/, (route) => route.fulfill({ body: "" }));
     await page.goto("/");
     await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
