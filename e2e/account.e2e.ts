@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.ACCOUNT_SHOTS_DIR;
 
@@ -323,6 +324,15 @@ test.describe("password set and reset", () => {
     // Both fields bring the e-mail keyboard, with its letters, digits and symbols at hand.
     for (const label of ["输入密码", "确认密码"])
       await expect(page.getByLabel(label).last()).toHaveAttribute("inputmode", "email");
+    // The eye shows and hides both fields at once.
+    for (const [tap, type] of [
+      ["显示密码", "text"],
+      ["隐藏密码", "password"],
+    ] as const) {
+      await page.getByRole("button", { name: tap }).click();
+      for (const label of ["输入密码", "确认密码"])
+        await expect(page.getByLabel(label).last()).toHaveAttribute("type", type);
+    }
     await page.getByLabel("输入密码").last().fill("newpass2025");
     await page.getByLabel("确认密码").fill("newpass2025");
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
@@ -631,6 +641,29 @@ test.describe("the me tab", () => {
     await expect(bank).toContainText(`¥ ${after.balance}`);
     await expectAccessible(page, "me tab after an exchange");
   });
+});
+
+test("a pull on the me tab reloads the account and the bank card", async ({ page }) => {
+  await signedIn(page);
+  const before = (await answerOf("/api/v4/payment/wallet")) as { balance: string };
+  await page.goto("/");
+  await page.getByRole("button", { name: "我的", exact: true }).click();
+  const bank = page.getByRole("button", { name: "Tavindo银行" });
+  await expect(bank).toContainText(`¥ ${before.balance}`);
+  const asked = async () =>
+    (await standIn.paths()).filter((p) =>
+      ["GET /api/v1/user/account", "GET /api/v4/payment/wallet"].includes(p.split("?")[0] ?? ""),
+    ).length;
+  const first = await asked();
+  await addFault({
+    kind: "body",
+    method: "GET",
+    path: "/api/v4/payment/wallet",
+    text: JSON.stringify({ code: 0, info: "", data: { ...before, balance: "321.50" } }),
+  });
+  await pullDown(page, page.getByTestId("calendar-heatmap"));
+  await expect(bank).toContainText("¥ 321.50");
+  expect(await asked()).toBe(first + 2);
 });
 
 test.describe("the me tab's profile", () => {

@@ -351,6 +351,31 @@ test.describe("the reminder, video and share cells", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "VideoPlayerRoute"]);
     expect(await app.topArgs(page)).toMatchObject({ url: "https://cdn.tavindo.test/clip.mp4" });
   });
+
+  test("the player: the controls a tap hid come back when the video ends, and 返回 leaves for the chat", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "video",
+        addition: { video_url: "https://cdn.tavindo.test/clip.mp4", video_cover: "https://cdn.tavindo.test/cover.png" },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "播放视频" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "VideoPlayerRoute"]);
+    const player = page.getByLabel("视频", { exact: true });
+    const controls = player.locator("xpath=..").locator(":scope > div[aria-hidden]");
+    await expect(controls).toHaveAttribute("aria-hidden", "false");
+    await page.mouse.click(195, 600);
+    await expect(controls).toHaveAttribute("aria-hidden", "true");
+    // The end of the clip, as the video element reports it.
+    await player.dispatchEvent("ended");
+    await expect(controls).toHaveAttribute("aria-hidden", "false");
+    await controls.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+  });
 });
 
 test.describe("the date invitation", () => {

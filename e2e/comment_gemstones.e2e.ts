@@ -101,3 +101,79 @@ test.describe("collecting a comment's gemstones", () => {
     await expect(drops(page)).toHaveCount(0);
   });
 });
+
+test.describe("the drops' extra reward for a watched ad", () => {
+  const claims = async () =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/user/ad-reward").length;
+
+  async function openDrops(page: Page): Promise<void> {
+    const { commentIds } = await seedComments({
+      text: "看广告的笔记",
+      comments: [{ bot: 0, content: "送你宝石", innerOs: "", innerOsEnabled: true, point: 3 }],
+    });
+    await signedIn(page);
+    await openNote(page, "看广告的笔记");
+    await page
+      .locator(`article[data-comment="${commentIds[0] ?? ""}"]`)
+      .getByRole("button", { name: "领取宝石" })
+      .click();
+    await expect(drops(page).getByTestId("gemstone-drops-amount")).toHaveText(/^\+\d+$/);
+  }
+
+  test("an ad watched to its end claims once and shows the reward; one closed early or not shown claims nothing and can be tried again", async ({
+    page,
+  }) => {
+    await openDrops(page);
+    const again = drops(page).getByRole("button", { name: "再领一次(0/3)" });
+    await expect(again).toBeEnabled();
+
+    await app.adScript(page, "closedEarly");
+    await again.click();
+    await expect(again).toBeEnabled();
+    await expect(drops(page).getByRole("heading", { name: "LUCKY～" })).toBeVisible();
+    expect(await claims()).toBe(0);
+
+    await app.adScript(page, "nothing");
+    await page.clock.install();
+    await again.click();
+    await expect(drops(page).getByRole("button", { name: "再领一次(0/3)" })).toHaveAttribute("aria-busy", "true");
+    await page.clock.runFor(12_000);
+    await expect(again).toBeEnabled();
+    expect(await claims()).toBe(0);
+
+    await app.adScript(page, "earned");
+    await again.click();
+    await expect(drops(page).getByRole("heading", { name: "奖励到账" })).toBeVisible();
+    await expect(drops(page).getByTestId("gemstone-drops-amount")).toHaveText("+10");
+    await expect(drops(page).getByRole("button", { name: /再领一次|明天再来/ })).toHaveCount(0);
+    expect(await claims()).toBe(1);
+    await drops(page).getByRole("button", { name: "收下" }).click();
+    await expect(drops(page)).toHaveCount(0);
+  });
+
+  test("with the day's views used up the button reads 明天再来 and a tap shows no ad", async ({ page }) => {
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/user/ad-reward/check",
+      text: JSON.stringify({
+        code: 0,
+        info: "",
+        data: {
+          available: false,
+          remaining_times: 0,
+          total_times: 3,
+          watched_times: 3,
+          total_points: 30,
+          reward_point: 10,
+        },
+      }),
+    });
+    await openDrops(page);
+    const spent = drops(page).getByRole("button", { name: "明天再来" });
+    await spent.click();
+    await expect(spent).toHaveAttribute("aria-busy", "false");
+    expect((await app.sdkCalls(page))?.filter((call) => call.includes("showRewarded")) ?? []).toEqual([]);
+    expect(await claims()).toBe(0);
+  });
+});

@@ -31,6 +31,25 @@ test.beforeEach(async () => {
 });
 
 test.describe("privacy gate", () => {
+  test("the page's 《使用条款》 and 《隐私政策》 open in the browser and leave the page as it was", async ({
+    page,
+  }) => {
+    await page.context().route(/\/(terms|privacy)$/, (route) => route.fulfill({ body: "" }));
+    await page.goto("/");
+    await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
+    const before = await app.stackNames(page);
+    for (const [name, path] of [
+      ["《使用条款》", /\/terms$/],
+      ["《隐私政策》", /\/privacy$/],
+    ] as const) {
+      const opened = page.context().waitForEvent("page");
+      await page.getByRole("link", { name }).first().click();
+      expect((await opened).url()).toMatch(path);
+      expect(await app.stackNames(page)).toEqual(before);
+    }
+    expect(await readPref(page, "privacy_compliance_accepted")).toBeUndefined();
+  });
+
   test("a new user accepts the terms and reaches the login page", async ({ page }) => {
     const firstBuildWork = page.waitForRequest(/\/first_build_hooks-[^/]*\.js$/);
     await page.goto("/");

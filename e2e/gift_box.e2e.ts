@@ -209,6 +209,23 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   ]);
 });
 
+test("a list whose last gift is deleted says 还没有礼物呢～", async ({ page }) => {
+  await seedGifts({ givings: 1 });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  await expect(page.getByTestId("received-gift-row").first()).toBeVisible();
+  await expect(page.getByText("还没有礼物呢～")).toHaveCount(0);
+  await page.getByRole("tab", { name: "我送出的" }).click();
+  const rows = page.getByTestId("sent-gift-row");
+  await expect(rows).toHaveCount(1);
+  await longPress(rows.first());
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByText("还没有礼物呢～")).toBeVisible();
+});
+
 test("a failed first page offers a retry", async ({ page }) => {
   await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
   await signedIn(page);

@@ -183,6 +183,21 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
+test("the system back leaves a night as it is; 退出入梦 asks first, and 取消 stays", async ({ page }) => {
+  await openSignedInHome(page, { sleep_phone_location_hint: false });
+  await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
+  await expect(page.getByRole("main", { name: "入梦中" })).toBeVisible();
+  await page.goBack().catch(() => undefined);
+  const ask = page.getByRole("alertdialog", { name: "确定要退出入梦吗😭" });
+  await page.getByRole("button", { name: "退出入梦" }).click();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingRoute"]);
+  await page.getByRole("button", { name: "退出入梦" }).click();
+  await ask.getByRole("button", { name: "确认" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
 test("the night's result from its note: the stage bar, the times and the share link", async ({ page }) => {
   const local = (daysBack: number, hh: number, mm: number) => {
     const now = new Date();

@@ -65,3 +65,24 @@ test("a bot added to the favourites on its profile may ask for a rating; removin
   await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
   await expect(prompt).toHaveCount(0);
 });
+
+test("a bot's link shared to WeChat from its profile asks for a rating over the profile", async ({ page }) => {
+  await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 5, text: "分享前的笔记" }),
+  });
+  await openSignedInHome(page);
+  await expect(page.locator('[data-notes-list="note"]')).toHaveAttribute("data-notes-count", "8");
+  await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1001/e2e");
+  await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+  await page.getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await sheet.getByRole("button", { name: "微信", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  const prompt = page.getByRole("dialog", { name: "评分" });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole("button", { name: "稍后评价" }).click();
+  await expect(prompt).toHaveCount(0);
+  expect((await app.stackNames(page))?.at(-1)).toBe("BotDetailRoute");
+});

@@ -124,6 +124,50 @@ async function storedLoginMethod(page: Page): Promise<unknown> {
   return raw === undefined ? undefined : JSON.parse(raw as string).loginMethod;
 }
 
+test("a link in the agreement row opens in the browser and leaves the box unticked", async ({ page }) => {
+  await page.context().route(/\/(terms|privacy)$/, (route) => route.fulfill({ body: "" }));
+  await page.goto("/");
+  await page.getByText("同意", { exact: true }).click();
+  const box = page.getByRole("checkbox", { name: "同意协议" });
+  await expect(box).not.toBeChecked();
+  for (const [name, path] of [
+    ["《使用条款》", /\/terms$/],
+    ["《隐私政策》", /\/privacy$/],
+  ] as const) {
+    const opened = page.context().waitForEvent("page");
+    await page.getByRole("link", { name }).click();
+    expect((await opened).url()).toMatch(path);
+    await expect(box).not.toBeChecked();
+  }
+});
+
+test.describe("a puzzle that cannot be shown says so in the captcha dialog", () => {
+  for (const [case_, image] of [
+    ["a picture that is no base64", "@@@not-base64@@@"],
+    ["bytes that are no picture", "aGVsbG8gd29ybGQ="],
+  ] as const) {
+    test(case_, async ({ page }) => {
+      await addFault({
+        kind: "body",
+        method: "GET",
+        path: "/api/v1/user/slide-captcha",
+        text: JSON.stringify({
+          code: 0,
+          info: "",
+          data: { id: "cap_bad", piece_image: image, puzzle_image: image, y: 0.3 },
+        }),
+      });
+      await openPhoneLogin(page);
+      await page.getByLabel("手机号").fill(PHONE);
+      await page.getByText("发送验证码").click();
+      await expect(page.getByText("安全验证")).toBeVisible();
+      await expect(page.getByRole("alert").filter({ hasText: "拼图加载失败，请关闭后重试" })).toBeVisible();
+      await expect(page.getByRole("slider", { name: "拖动滑块完成拼图" })).toHaveCount(0);
+      expect(await count("POST /api/v1/user/login-sms")).toBe(0);
+    });
+  }
+});
+
 test.describe("password sign-in", () => {
   test("the password rule holds before anything is sent; the right password signs in", async ({ page }) => {
     await openPhoneLogin(page);
@@ -161,6 +205,24 @@ test.describe("password sign-in", () => {
     expect(user.id).toBe("usr_0001");
     expect(await storedLoginMethod(page)).toBe("phoneSms");
     await expect(page.getByText("登录成功！")).toHaveCount(0);
+  });
+
+  test("验证码登录 goes back to the phone page with its number; Enter in the password field signs in", async ({
+    page,
+  }) => {
+    await openPhoneLogin(page);
+    await page.getByLabel("手机号").fill("13800138000");
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await expect(page.getByRole("heading", { name: "密码登录" })).toBeVisible();
+    await page.getByRole("button", { name: "验证码登录" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute", "PhoneLoginRoute"]);
+    await expect(page.getByLabel("手机号")).toHaveValue("13800138000");
+
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByLabel("输入密码").fill("tavindo123");
+    await page.getByLabel("输入密码").press("Enter");
+    await expectSignedInHome(page);
+    expect(await count("POST /api/v1/user/login-by-password")).toBe(1);
   });
 
   test("with the main address refusing connections, the password sign-in goes to the fallback", async ({ page }) => {

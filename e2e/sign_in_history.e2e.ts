@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
 const HISTORY = "/api/v3/user/check-in/history";
@@ -96,6 +97,23 @@ test("a later page that fails keeps the rows and the paging: the footer's retry 
   ]);
 });
 
+test("a pull reloads the history from its first page", async ({ page }) => {
+  const body = (rows: unknown[]) => JSON.stringify({ code: 0, info: "", data: { results: rows } });
+  await addFault({ kind: "body", path: HISTORY, text: body([checkIn(0)]) });
+  await addFault({ kind: "body", path: HISTORY, text: body([checkIn(0), checkIn(1), checkIn(2)]) });
+  await open(page);
+  const CARD = /^\d+ [A-Z]+ \d{4} /;
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(1);
+  // Pulled beside the one card, in the row's empty middle column.
+  await pullDown(page, page.getByTestId("sign-in-grid"));
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(3);
+  await expect(page.getByRole("dialog", { name: "每日签到" })).toHaveCount(0);
+  expect(await historyQueries()).toEqual([
+    { offset: "0", limit: "30" },
+    { offset: "0", limit: "30" },
+  ]);
+});
+
 test("a wide screen holds ten columns", async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 844 });
   const rows = Array.from({ length: 12 }, (_, i) => checkIn(i));
@@ -137,6 +155,14 @@ test("a past card never claimed sends the one claim the service takes, naming no
   expect(body && typeof body === "object" ? Object.keys(body) : []).toEqual([]);
   const query = (sent[0] as { query?: Record<string, string> }).query ?? {};
   expect(Object.keys(query)).toEqual([]);
+
+  // The card just claimed reads as claimed without a reload: opened again it only closes.
+  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
+  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "收到" })).toHaveCount(0);
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await claims()).toHaveLength(1);
 });
 
 test("a bot picture that does not load leaves a light grey square of its size", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { longPress } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
@@ -276,6 +277,40 @@ test("the persona picker checks the default persona where it is not the first, a
   await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
 });
 
+test("the persona picker asks for its next page when its tenth row from the end shows", async ({ page }) => {
+  await seedWorlds({ clear: true });
+  const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  const res = await fetch(`${standIn.base}/api/v1/personas?limit=20&offset=0`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const [sample] = ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
+  const rows = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...sample,
+      id: `persona_p${from + i}`,
+      name: `自设${from + i}`,
+      is_default: false,
+    }));
+  const answer = (data: unknown) => JSON.stringify({ code: 0, info: "", data });
+  const asked = async () => (await requestsTo("/api/v1/personas", "GET")).map((r) => r.query?.offset);
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await expect(page.getByRole("button", { name: "添加自设" })).toBeVisible();
+  // The form's own ask for the default persona has been answered by now.
+  await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+  const before = (await asked()).length;
+  await addFault({ kind: "body", method: "GET", path: "/api/v1/personas", text: answer(rows(0, 20)) });
+  await addFault({ kind: "body", method: "GET", path: "/api/v1/personas", text: answer(rows(20, 5)) });
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "自设0", exact: true })).toBeVisible();
+  expect((await asked()).slice(before)).toEqual(["0"]);
+  await sheet.getByRole("button", { name: "自设10", exact: true }).scrollIntoViewIfNeeded();
+  await expect(sheet.getByRole("button", { name: "自设24", exact: true })).toHaveCount(1);
+  expect((await asked()).slice(before)).toEqual(["0", "20"]);
+});
+
 test("the pickers of the form: a search narrows the bots and 清除 brings them back, a second tap unticks, a tapped persona is the one sent", async ({
   page,
 }) => {
@@ -323,6 +358,74 @@ test("the pickers of the form: a search narrows the bots and 清除 brings them 
   await expect(page.getByText("创建成功！")).toBeVisible();
   const post = (await requestsTo("/api/v1/worlds", "POST"))[0];
   expect(post.body).toMatchObject({ persona_id: "persona_0002", members: ["bot_0003", "bot_0002"] });
+});
+
+test("the form's long-press menus: a member's 删除 takes only that bot out, the persona's 编辑 picks again and its 删除 leaves none", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const personas = page.getByRole("dialog", { name: "选择自设" });
+  await expect(personas.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
+  await personas.getByRole("button", { name: "确定" }).click();
+  const card = page.getByTestId("world-persona-card");
+  await expect(card).toContainText("小满本人");
+
+  await longPress(card);
+  await page.getByRole("button", { name: "编辑", exact: true }).click();
+  await personas.getByRole("button", { name: "旅行者" }).click();
+  await personas.getByRole("button", { name: "确定" }).click();
+  await expect(personas).toBeHidden();
+  await expect(card).toContainText("旅行者");
+
+  await page.getByRole("textbox", { name: "世界名字" }).fill("小镇");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("安静");
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const members = page.getByRole("dialog", { name: "添加AI角色" });
+  await pastPickerSearchDelay(page);
+  for (const name of ["林小雨", "陈墨", "苏晚晴"]) await members.getByRole("button", { name }).click();
+  await members.getByRole("button", { name: "确定" }).click();
+  await expect(members).toBeHidden();
+  const tiles = page.getByTestId("world-member-tile");
+  await expect(tiles).toHaveCount(3);
+  await longPress(tiles.filter({ hasText: "陈墨" }));
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.filter({ hasText: "陈墨" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  await page.getByLabel("世界观内容").fill("安静");
+  await page.getByRole("dialog", { name: "编辑世界观" }).getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByText("创建成功！")).toBeHidden();
+  expect((await requestsTo("/api/v1/worlds", "POST"))[0].body).toMatchObject({
+    persona_id: "persona_0002",
+    members: ["bot_0001", "bot_0003"],
+  });
+
+  await longPress(card);
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  expect((await requestsTo("/api/v1/worlds", "POST"))[1].body).toMatchObject({ persona_id: null });
+});
+
+test("a detail that fails to load says why, and its 返回 leaves for the list", async ({ page }) => {
+  const [id] = await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", method: "GET", path: `/api/v1/worlds/${id}/` });
+  await page.getByRole("button", { name: "世界1", exact: true }).click();
+  await expect(page.getByText("Error: 服务繁忙")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(3);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(2);
+  await expect(page.getByRole("heading", { name: "世界", exact: true })).toBeVisible();
 });
 
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
 test.beforeEach(async () => {
@@ -132,6 +133,45 @@ test("a dismissed price sheet leaves the form open with its input; a further 创
   await page.getByRole("button", { name: "关闭" }).click();
   await expect.poll(async () => app.stackNames(page)).not.toContain("BotFormWorldPage");
   expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success", "world_create_success"]);
+});
+
+test("the price sheet's 关闭 after a create leaves for the home without opening the world, which the list shows off", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("textbox", { name: "世界名字" }).fill("草原");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("风吹草低");
+  await pickMembers(page, ["林小雨", "陈墨"]);
+  await addOutlook(page, "马儿会唱歌");
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet.getByText("创建成功！")).toBeVisible();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(async () => app.stackNames(page)).toEqual(["MainRoute"]);
+  await expect(page.getByRole("status").filter({ hasText: "开启成功" })).toHaveCount(0);
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(0);
+  expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(1);
+
+  await app.pushNamed(page, "/BotAIWorldRoute");
+  const card = page.getByTestId("world-card").filter({ hasText: "草原" });
+  await expect(card).toHaveAttribute("data-on", "false");
+});
+
+test("a pull reloads the world list from its first page", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  const cards = page.getByTestId("world-card");
+  await expect(cards).toHaveCount(1);
+  await seedWorlds({ count: 1 });
+  const before = (await requestsTo("/api/v1/worlds", "GET")).length;
+  await pullDown(page, cards.first());
+  await expect(cards).toHaveCount(2);
+  expect((await requestsTo("/api/v1/worlds", "GET")).slice(before).map((r) => r.query)).toEqual([
+    { limit: "20", offset: "0" },
+  ]);
 });
 
 test("a refused create keeps every field and shows the server's text", async ({ page }) => {
