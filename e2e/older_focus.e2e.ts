@@ -393,3 +393,34 @@ test.describe("a focus session", () => {
     await expectAccessible(page, "the focus result");
   });
 });
+
+test("an older focus note's label opens that session's result", async ({ page }) => {
+  const ended = new Date();
+  const started = new Date(ended.getTime() - 25 * 60_000);
+  const res = await fetch(`${standIn.base}/__test/older-sessions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      focusNote: {
+        createdAt: started.toISOString(),
+        endedAt: ended.toISOString(),
+        mission: "阅读",
+        minutes: 25,
+        events: [{ created_at: started.toISOString(), content: "开始读书" }],
+      },
+    }),
+  });
+  expect(res.ok).toBe(true);
+  await openSignedInHome(page);
+  await page.getByRole("button", { name: "笔记", exact: true }).click();
+  await page.getByText("陪伴", { exact: true }).click();
+  const label = page.getByRole("button", { name: /^阅读/ }).first();
+  await expect(label).toBeVisible();
+  await label.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicRoute"]);
+  await expect(page.getByRole("heading", { name: "林小雨和你一起阅读 ✨" })).toBeVisible();
+  const asked = (await standIn.requests()).filter(
+    (r) => r.method === "GET" && r.path.startsWith("/api/v1/focus/sessions/"),
+  );
+  expect(asked).toHaveLength(1);
+});
