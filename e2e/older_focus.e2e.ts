@@ -288,6 +288,21 @@ test.describe("a focus session", () => {
     expect(ends).toHaveLength(1);
   });
 
+  test("every 580 s of focus the session's progress is posted, and the bot's new line is said", async ({ page }) => {
+    await startCountDown(page, 25);
+    // 30 s untouched bring the screen protection; a touch takes it away, so the bubble can be seen.
+    await passSeconds(page, 30_000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
+    await page.mouse.click(30, 30);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+    await page.clock.fastForward(549_000);
+    expect((await actions()).map((a) => a.event_type)).toEqual([]);
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["progress"]);
+    // The bubble is in the accessibility tree only while the bot speaks.
+    await expect(page.getByRole("status").filter({ hasText: "你已经坚持很久啦，真棒" })).toBeVisible();
+  });
+
   test("继续 after a pause runs the clock on and tells the service; back stays, 退出专注 asks first and 取消 stays", async ({
     page,
   }) => {
