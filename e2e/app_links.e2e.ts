@@ -75,6 +75,29 @@ test.describe("a tapped banner goes through the link router", () => {
   });
 });
 
+test("a closed banner stays closed for the day, across a restart, while the position is fetched again", async ({
+  page,
+}) => {
+  await standIn.control("scenario", {
+    banners: {
+      note: [{ id: "b1", image_url: `${standIn.base}/missing-banner.png`, width: 750, height: 300, dismissible: true }],
+    },
+  });
+  await signedIn(page);
+  const strip = page.getByTestId("banner-strip-notes");
+  await expect(strip).toBeVisible();
+  const fetches = async () =>
+    (await standIn.requests()).filter((r) => r.path === "/api/v1/banner" && r.query?.position === "note").length;
+  const before = await fetches();
+  await page.getByRole("button", { name: "关闭横幅" }).click();
+  await expect(strip).toBeHidden();
+  await expect.poll(fetches).toBe(before + 1);
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await expect.poll(fetches).toBe(before + 2);
+  await expect(strip).toBeHidden();
+});
+
 test("a bot link with a passkey opens the bot the passkey finds; a stale passkey says so and opens nothing", async ({
   page,
 }) => {

@@ -172,6 +172,31 @@ test.describe("confirmations and limits", () => {
     await expectAccessible(page, "the re-edit sheet");
   });
 
+  test("编辑's 确定 sends the new text; refused it keeps the sheet and the text, taken it shows the edited answer", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "想改的回答" }]);
+    await openChat(page, "bot_0002");
+    await menu(page, "想改的回答", "编辑");
+    const reEdit = page.getByRole("textbox", { name: "希望AI回复的内容" });
+    await reEdit.fill("改好的回答");
+    const edits = async () =>
+      (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.startsWith("/api/v4/chat/messages/"));
+    await addFault({ kind: "code", code: 10003, info: "编辑失败", method: "PUT", path: "/api/v4/chat/messages/*" });
+    const sheet = page.getByRole("dialog", { name: "重新编辑" });
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect.poll(async () => (await edits()).length).toBe(1);
+    await expect(sheet.getByRole("button", { name: "确定" })).toHaveAttribute("aria-busy", "false");
+    await expect(reEdit).toHaveValue("改好的回答");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(bubble(page, "改好的回答")).toBeVisible();
+    await expect(bubble(page, "想改的回答")).toHaveCount(0);
+    const sent = await edits();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ content: "改好的回答" });
+  });
+
   test("multi-selection deletes the ticked messages in one request", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
       { role: "bot", content: "甲" },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer, choose, form, pickAvatar, signedInAsDemo } from "./support/bots";
@@ -507,22 +507,36 @@ test.describe("editing", () => {
     });
   }
 
-  test("opened to return as it came, a saved form only closes: no contacts page is pushed", async ({ page }) => {
-    await botAnswer("bot_0003", {
-      uid: "usr_0099",
-      adopter: "usr_0001",
-      name: "苏晚晴",
-      avatar: `${standIn.base}/media/avatar/b.svg`,
-      public_status: "approved",
-      bot_type: "adopted",
+  for (const [how, close] of [
+    ["OK", (alert: Locator) => alert.getByRole("button", { name: "OK" }).click()],
+    // The barrier beside the card closes the message as well: the form must not wait on it.
+    [
+      "a tap beside its message",
+      async (alert: Locator) => {
+        await expect(alert).toBeVisible();
+        await alert.page().mouse.click(20, 60);
+      },
+    ],
+  ] as const) {
+    test(`opened to return as it came, a saved form only closes after ${how}: no contacts page is pushed`, async ({
+      page,
+    }) => {
+      await botAnswer("bot_0003", {
+        uid: "usr_0099",
+        adopter: "usr_0001",
+        name: "苏晚晴",
+        avatar: `${standIn.base}/media/avatar/b.svg`,
+        public_status: "approved",
+        bot_type: "adopted",
+      });
+      await signedIn(page);
+      await openForm(page, { botSlug: "bot_0003", botType: "adopted", isNormalReturn: true });
+      await form(page).getByRole("button", { name: "保存" }).click();
+      await close(page.getByRole("alertdialog", { name: "保存成功" }));
+      await expect(form(page)).toHaveCount(0);
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
     });
-    await signedIn(page);
-    await openForm(page, { botSlug: "bot_0003", botType: "adopted", isNormalReturn: true });
-    await form(page).getByRole("button", { name: "保存" }).click();
-    await page.getByRole("alertdialog", { name: "保存成功" }).getByRole("button", { name: "OK" }).click();
-    await expect(form(page)).toHaveCount(0);
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-  });
+  }
 
   for (const scheme of ["light", "dark"] as const) {
     test(`an own bot opens from the profile's more menu, prefilled (${scheme})`, async ({ page }) => {

@@ -421,6 +421,27 @@ test("a custom gift's menu deletes it at once, with no confirmation between", as
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
 });
 
+for (const [how, close] of [
+  ["取消", (page: Page) => page.getByRole("dialog", { name: "选项" }).getByRole("button", { name: "取消" }).click()],
+  ["a tap beside it", (page: Page) => page.mouse.click(20, 60)],
+] as const) {
+  test(`a custom gift's menu closed with ${how} deletes nothing and leaves the sheet open`, async ({ page }) => {
+    await seedGifts({ custom: 2 });
+    await signedIn(page);
+    await openGivingSheet(page);
+    const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
+    await longPress(gift);
+    const menu = page.getByRole("dialog", { name: "选项" });
+    await expect(menu).toBeVisible();
+    await close(page);
+    await expect(menu).toHaveCount(0);
+    await expect(gift).toBeVisible();
+    await gift.click();
+    await expect(gift).toHaveAttribute("aria-pressed", "true");
+    expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(0);
+  });
+}
+
 test("a picture tab that fails to load shows the error panel: a long press reports, a tap loads again", async ({
   page,
 }) => {

@@ -146,20 +146,27 @@ function usedTwoHoursToday(): Record<string, unknown> {
 }
 
 test.describe("the usage reminder", () => {
-  test("two hours used today shows the reminder once; closing it stores today", async ({ page }) => {
-    const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
-    await signedIn(page, usedTwoHoursToday());
-    await page.goto("/");
-    const dialog = page.getByRole("dialog", { name: "使用提醒" });
-    await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText("今日累计使用时长已超过 2 小时，请注意休息");
-    await dialog.getByRole("button", { name: "我知道了" }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
-    await page.reload();
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
-  });
+  const closes: ReadonlyArray<readonly [string, (page: Page, dialog: Locator) => Promise<void>]> = [
+    ["closing it", (_page, dialog) => dialog.getByRole("button", { name: "我知道了" }).click()],
+    // Beside the card, on the barrier above it.
+    ["a tap beside it", (page) => page.mouse.click(20, 60)],
+  ];
+  for (const [how, close] of closes) {
+    test(`two hours used today shows the reminder once; ${how} stores today`, async ({ page }) => {
+      const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+      await signedIn(page, usedTwoHoursToday());
+      await page.goto("/");
+      const dialog = page.getByRole("dialog", { name: "使用提醒" });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText("今日累计使用时长已超过 2 小时，请注意休息");
+      await close(page, dialog);
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
+      await page.reload();
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
+    });
+  }
 });
 
 test.describe("the usage reminder when the main page goes", () => {

@@ -288,6 +288,21 @@ test.describe("a focus session", () => {
     expect(ends).toHaveLength(1);
   });
 
+  test("every 580 s of focus the session's progress is posted, and the bot's new line is said", async ({ page }) => {
+    await startCountDown(page, 25);
+    // 30 s untouched bring the screen protection; a touch takes it away, so the bubble can be seen.
+    await passSeconds(page, 30_000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
+    await page.mouse.click(30, 30);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+    await page.clock.fastForward(549_000);
+    expect((await actions()).map((a) => a.event_type)).toEqual([]);
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["progress"]);
+    // The bubble is in the accessibility tree only while the bot speaks.
+    await expect(page.getByRole("status").filter({ hasText: "你已经坚持很久啦，真棒" })).toBeVisible();
+  });
+
   test("继续 after a pause runs the clock on and tells the service; back stays, 退出专注 asks first and 取消 stays", async ({
     page,
   }) => {
@@ -392,4 +407,35 @@ test.describe("a focus session", () => {
     await shoot(page, "focus-result");
     await expectAccessible(page, "the focus result");
   });
+});
+
+test("an older focus note's label opens that session's result", async ({ page }) => {
+  const ended = new Date();
+  const started = new Date(ended.getTime() - 25 * 60_000);
+  const res = await fetch(`${standIn.base}/__test/older-sessions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      focusNote: {
+        createdAt: started.toISOString(),
+        endedAt: ended.toISOString(),
+        mission: "阅读",
+        minutes: 25,
+        events: [{ created_at: started.toISOString(), content: "开始读书" }],
+      },
+    }),
+  });
+  expect(res.ok).toBe(true);
+  await openSignedInHome(page);
+  await page.getByRole("button", { name: "笔记", exact: true }).click();
+  await page.getByText("陪伴", { exact: true }).click();
+  const label = page.getByRole("button", { name: /^阅读/ }).first();
+  await expect(label).toBeVisible();
+  await label.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicRoute"]);
+  await expect(page.getByRole("heading", { name: "林小雨和你一起阅读 ✨" })).toBeVisible();
+  const asked = (await standIn.requests()).filter(
+    (r) => r.method === "GET" && r.path.startsWith("/api/v1/focus/sessions/"),
+  );
+  expect(asked).toHaveLength(1);
 });

@@ -17,8 +17,9 @@ function expiredSession(): Promise<Issued> {
   return standIn.control<Issued>("sign-in", { accessExpiresIn: -60 });
 }
 
-async function openAppAs(page: Page, user: Issued): Promise<void> {
+async function openAppAs(page: Page, user: Issued, prefs: Record<string, unknown> = {}): Promise<void> {
   await seedPrefs(page, {
+    ...prefs,
     privacy_compliance_accepted: true,
     current_user: JSON.stringify({
       id: user.userId,
@@ -29,6 +30,19 @@ async function openAppAs(page: Page, user: Issued): Promise<void> {
     child_model_password: JSON.stringify({ open: false }),
   });
   await page.goto("/");
+}
+
+const DAY_MS = 86_400_000;
+// The browser runs on Asia/Shanghai time (UTC+8 all year).
+const SHANGHAI_MS = 8 * 3_600_000;
+
+/** Midday of today in Shanghai: far from either midnight, so a day's count cannot turn over mid-test. */
+function shanghaiNoon(): number {
+  return Math.floor((Date.now() + SHANGHAI_MS) / DAY_MS) * DAY_MS - SHANGHAI_MS + DAY_MS / 2;
+}
+
+async function requestsTo(method: string, path: string): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path === path).length;
 }
 
 async function refreshesSent(): Promise<number> {
@@ -76,4 +90,44 @@ test.describe("an access token that ran out", () => {
     // Refused once is final: no request tries the stale refresh token again.
     expect((await refreshesSent()) - before).toBe(1);
   });
+});
+
+test.describe("an access token the server says ends within a week", () => {
+  const SETTINGS_PATH = "/api/v1/user/setting";
+  // The server keeps announcing the early end after every renewal, and each renewal fetches the
+  // settings again: only the day's cap of three ends the round. seededDay is the stored day of the
+  // count, in days from today (null: none stored).
+  const cases = [
+    {
+      name: "is renewed after the settings fetch, three times a local day at most",
+      seededDay: null,
+      seededCount: 0,
+      renewals: 3,
+    },
+    { name: "is not renewed once today's three are used", seededDay: 0, seededCount: 3, renewals: 0 },
+    { name: "is renewed again when the three used were yesterday's", seededDay: -1, seededCount: 3, renewals: 3 },
+  ];
+  for (const { name, seededDay, seededCount, renewals } of cases) {
+    test(name, async ({ page }) => {
+      const noon = shanghaiNoon();
+      await page.clock.install({ time: noon });
+      const user = await standIn.control<Issued>("sign-in", {});
+      await standIn.control("token-expiry", { expiresIn: 3 * 86_400 });
+      const prefs =
+        seededDay === null
+          ? {}
+          : { token_refresh_date: noon - DAY_MS / 2 + seededDay * DAY_MS, token_refresh_count: seededCount };
+      await openAppAs(page, user, prefs);
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      // The fetch that follows the last renewal is the one that finds the cap reached (or, with none, the first).
+      await expect.poll(() => requestsTo("GET", SETTINGS_PATH)).toBeGreaterThanOrEqual(renewals + 1);
+      await expect.poll(() => readPref(page, "token_refresh_count")).toBe(renewals === 0 ? seededCount : renewals);
+      expect(await refreshesSent()).toBe(renewals);
+      expect(await readPref(page, "token_refresh_date")).toBe(noon - DAY_MS / 2);
+      const stored = await storedAccessToken(page);
+      if (renewals === 0) expect(stored).toBe(user.access_token);
+      else expect(stored).not.toBe(user.access_token);
+      expect(await app.stackNames(page)).not.toContain("LoginRoute");
+    });
+  }
 });

@@ -325,6 +325,37 @@ describe("answers the seed never gives, set by the control API", () => {
   });
 });
 
+describe("the announced access-token expiry", () => {
+  const setExpiry = (body: unknown) =>
+    fetch(`${main}/__test/token-expiry`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  const announced = async () => {
+    const { access_token: accessToken } = await server.control.signIn();
+    const res = await fetch(`${main}/api/v1/user/setting`, { headers: { authorization: `Bearer ${accessToken}` } });
+    return ((await res.json()) as { data: { access_token_expires_at: string | null } }).data.access_token_expires_at;
+  };
+  afterEach(() => server.control.reset());
+
+  it("is unsaid until set, then said in the settings answer until dropped or reset", async () => {
+    expect(await announced()).toBeNull();
+    const { expiresAt } = (await (await setExpiry({ expiresIn: 3 * 86_400 })).json()) as { expiresAt: string };
+    expect(Date.parse(expiresAt) - server.clock.now()).toBe(3 * 86_400_000);
+    expect(await announced()).toBe(expiresAt);
+    await setExpiry({ expiresIn: null });
+    expect(await announced()).toBeNull();
+    await setExpiry({ expiresIn: 60 });
+    await server.control.reset();
+    expect(await announced()).toBeNull();
+  });
+
+  it.each([[{}], [{ expiresIn: "soon" }], [{ expiresIn: 60, userId: "usr_9999" }]])("refuses %j", async (body) => {
+    expect((await setExpiry(body)).status).toBe(400);
+  });
+});
+
 describe("seeded interaction notices", () => {
   it.each([false, true])(
     "page out whole, 200 at a time by their update time (all made at one time: %s)",

@@ -30,6 +30,8 @@
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
+ *   POST   /__test/token-expiry      what the user's settings answer says of the access token's end:
+ *                                    { userId? (demo user), expiresIn: seconds from now, or null for unsaid }
  *
  * A fault answers the next `count` (default 1) requests that match `path`
  * (exact, or a prefix ending in "*"; absent = any path under /api/), `method` and `host`
@@ -70,6 +72,7 @@ import { worldControlRoutes } from "./areas/worlds";
 import type { TokenService } from "./auth";
 import { controlOlderSessions } from "./routes/older_sessions";
 import { settingsControlRoutes } from "./routes/settings";
+import { announceAccessTokenExpiry } from "./routes/user_settings";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
 
@@ -282,6 +285,22 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     if (!state.users.has(userId)) throw new ControlInputError(`no user ${userId}`);
     const ttl = integer(input.accessExpiresIn, "accessExpiresIn", -1_000_000_000, 1_000_000_000);
     return c.json({ userId, ...tokens.signIn(userId, ttl) });
+  });
+
+  control.post("/token-expiry", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    const user = state.users.get(userId);
+    if (!user) throw new ControlInputError(`no user ${userId}`);
+    if (input.expiresIn === null) {
+      announceAccessTokenExpiry(user, null);
+      return c.json({ expiresAt: null });
+    }
+    const seconds = integer(input.expiresIn, "expiresIn", -1_000_000_000, 1_000_000_000);
+    if (seconds === undefined) throw new ControlInputError("expiresIn must be given (null for unsaid)");
+    const expiresAt = new Date(state.now() + seconds * 1000).toISOString();
+    announceAccessTokenExpiry(user, expiresAt);
+    return c.json({ expiresAt });
   });
 
   // Stream switches and the running session's clock and quota: { drop?, mixOther?, cut?, backdateSeconds?, quota? }.

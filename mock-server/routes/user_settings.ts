@@ -37,6 +37,15 @@ interface Switches {
 /** Per user record; a reset makes new records, so their switches start afresh. */
 const switchesOf = new WeakMap<UserRecord, Switches>();
 
+/** When the service says a user's access token expires (ISO time); unsaid by default, as for most accounts. */
+const announcedExpiryOf = new WeakMap<UserRecord, string>();
+
+/** Sets (or with null drops) the access-token expiry the user's settings answer announces. */
+export function announceAccessTokenExpiry(user: UserRecord, iso: string | null): void {
+  if (iso === null) announcedExpiryOf.delete(user);
+  else announcedExpiryOf.set(user, iso);
+}
+
 function switches(user: UserRecord): Switches {
   let found = switchesOf.get(user);
   if (!found) {
@@ -71,7 +80,7 @@ function settingsOf(state: MockState, user: UserRecord): JsonObject {
     notification_settings: s.notificationSettings,
     created_at: user.createdAt,
     updated_at: s.updatedAt,
-    access_token_expires_at: null,
+    access_token_expires_at: announcedExpiryOf.get(user) ?? null,
     avatar_frame: userFrames(state).settingsJson(user.id),
   };
 }
