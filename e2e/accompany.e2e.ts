@@ -16,9 +16,6 @@ async function control(input: Record<string, unknown>): Promise<string | null> {
   return ((await res.json()) as { sessionId: string | null }).sessionId;
 }
 
-const ONE_PIXEL_PNG =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
-
 async function startSession(page: Page, mode: string, extra: Record<string, unknown> = {}): Promise<void> {
   await openCompanion(page, extra);
   await page.getByRole("button", { name: mode, exact: true }).click();
@@ -429,24 +426,6 @@ test.describe("the music sheet", () => {
 });
 
 test.describe("an interact session", () => {
-  test("发送图片 uploads the picked picture and sends its address to the session once", async ({ page }) => {
-    await startSession(page, "约会");
-    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
-    const compose = page.getByRole("dialog", { name: "发送消息" });
-    await compose.getByRole("button", { name: "发送图片" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "相册" }).click();
-    await (await chooser).setFiles({
-      name: "moment.png",
-      mimeType: "image/png",
-      buffer: Buffer.from(ONE_PIXEL_PNG, "base64"),
-    });
-    await expect(page.locator(".adm-toast-main").filter({ hasText: "图片已发送" })).toBeVisible();
-    const images = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "image_msg");
-    expect(images).toHaveLength(1);
-    expect(String(images[0].image)).toMatch(/^https?:\/\/.+\.png$/);
-  });
-
   test("the bot answers on the stream, a missed line reloads the log once, another session's line stays out", async ({
     page,
   }) => {

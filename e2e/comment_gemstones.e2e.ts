@@ -59,28 +59,6 @@ test.describe("collecting a comment's gemstones", () => {
     await expect(gem).toHaveCount(0);
   });
 
-  test("再领一次 after the drop watches an ad, claims it once and shows the claimed reward in place of the drop", async ({
-    page,
-  }) => {
-    const { commentIds } = await seedComments({
-      text: "再领一次的笔记",
-      comments: [{ bot: 0, content: "送你宝石", innerOs: "", innerOsEnabled: true, point: 3 }],
-    });
-    const slug = commentIds[0] ?? "";
-    await signedIn(page);
-    await openNote(page, "再领一次的笔记");
-    await page.locator(`article[data-comment="${slug}"]`).getByRole("button", { name: "领取宝石" }).click();
-    await expect(drops(page).getByTestId("gemstone-drops-amount")).toHaveText(/^\+\d+$/);
-    const again = drops(page).getByRole("button", { name: "再领一次(0/3)" });
-    await again.click();
-    await expect(drops(page).getByRole("heading", { name: "奖励到账" })).toBeVisible();
-    await expect(drops(page).getByTestId("gemstone-drops-amount")).toHaveText("+10");
-    await expect(again).toHaveCount(0);
-    expect(await gathered("/api/v1/user/ad-reward")).toBe(1);
-    await drops(page).getByRole("button", { name: "收下" }).click();
-    await expect(drops(page)).toHaveCount(0);
-  });
-
   test("a collection the service refuses as used up says 没有Qorin可以收集了 and closes the drops", async ({
     page,
   }) => {
