@@ -359,7 +359,11 @@ test.describe("the message menu", () => {
   }) => {
     const money = (status: string) => ({ transfer_status: status, transfer_amount_display: "¥6.60" });
     const rows: Array<[string, Record<string, unknown>, string[]]> = [
-      ["the bot's picture", { role: "bot", type: "image", content: "https://cdn.tavindo.test/p.png" }, ["多选", "删除"]],
+      [
+        "the bot's picture",
+        { role: "bot", type: "image", content: "https://cdn.tavindo.test/p.png" },
+        ["多选", "删除"],
+      ],
       [
         "the bot's video",
         { role: "bot", type: "video", addition: { video_url: "https://cdn.tavindo.test/clip.mp4" } },

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -157,7 +158,10 @@ test("a tap on a note's card opens its detail once, and a double tap opens the e
   await page.goBack();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   await card.locator("time").dblclick();
-  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NotesFormRoute"]);
+  // The editor stands straight over the home page (its AI notice may sit above it); no detail opened.
+  await expect
+    .poll(async () => ((await app.stackNames(page)) ?? []).slice(0, 2))
+    .toEqual(["MainRoute", "NotesFormRoute"]);
 });
 
 test("the header's contacts entry opens the contacts and marks the entry seen", async ({ page }) => {
@@ -295,6 +299,40 @@ test("a note delete the server refuses says so and keeps the note", async ({ pag
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败: 删除不了" })).toBeVisible();
   await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
+});
+
+test("a pull on the records list fetches what was written elsewhere meanwhile", async ({ page }) => {
+  await signedIn(page);
+  await expect.poll(() => listedCount(page)).toBe(3);
+  await seedNotes({ count: 1, text: "另一台手机上写的" });
+  await pullDown(page, cards(page).first());
+  await expect(cards(page).filter({ hasText: "另一台手机上写的" })).toHaveCount(1);
+  // A pull is not a press: no actions sheet came up.
+  await expect(page.getByRole("dialog", { name: "更多操作" })).toHaveCount(0);
+});
+
+test("a long press's 编辑 opens the pressed note in the editor, and the sheet is gone", async ({ page }) => {
+  await signedIn(page);
+  await expect.poll(() => listedCount(page)).toBe(3);
+  // Not the first card, so an editor on another note cannot pass.
+  const second = cards(page).nth(1);
+  // The card draws its tags on a line of their own; the editor keeps them inline.
+  const text = (await second.locator("p").first().innerText()).split("\n")[0].trim();
+  const box = await second.boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  const actions = page.getByRole("dialog", { name: "更多操作" });
+  await expect(actions.getByText("编辑")).toBeVisible();
+  await page.mouse.up();
+  await actions.getByText("编辑").click();
+  const form = page.getByRole("main", { name: "编辑笔记" });
+  await expect(form.getByRole("textbox", { name: "笔记内容" })).toContainText(text);
+  await expect(actions).toHaveCount(0);
+  // The editor stands straight over the home page (its AI notice may sit above it); no detail opened.
+  await expect
+    .poll(async () => ((await app.stackNames(page)) ?? []).slice(0, 2))
+    .toEqual(["MainRoute", "NotesFormRoute"]);
 });
 
 /** A long press on the first card opens its actions; "批量选择" turns note selection on. */
