@@ -172,6 +172,33 @@ test.describe("confirmations and limits", () => {
     await expectAccessible(page, "the re-edit sheet");
   });
 
+  test("the re-edit sheet's 确定 saves the new text of that message and the bubble reads it; an emptied field sends nothing", async ({
+    page,
+  }) => {
+    const [, id] = await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "别的回答" },
+      { role: "bot", content: "想改的回答" },
+    ]);
+    await openChat(page, "bot_0002");
+    await menu(page, "想改的回答", "编辑");
+    const sheet = page.getByRole("dialog", { name: "重新编辑" });
+    const field = sheet.getByRole("textbox", { name: "希望AI回复的内容" });
+    await expect(field).toHaveValue("想改的回答");
+    const edits = async () => (await logged()).filter((r) => r.method === "PUT");
+    await field.fill("");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toBeVisible();
+    expect(await edits()).toEqual([]);
+
+    await field.fill("改好的回答");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    const sent = await edits();
+    expect(sent.map((r) => [r.path, r.body])).toEqual([[`/api/v4/chat/messages/${id}`, { content: "改好的回答" }]]);
+    await expect(bubble(page, "改好的回答")).toBeVisible();
+    await expect(bubble(page, "别的回答")).toBeVisible();
+  });
+
   test("multi-selection deletes the ticked messages in one request", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
       { role: "bot", content: "甲" },
