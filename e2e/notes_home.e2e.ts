@@ -380,6 +380,10 @@ test.describe("selecting notes", () => {
     const checks = page.getByRole("checkbox", { name: "选择笔记" });
     await checks.nth(0).click();
     await checks.nth(1).click();
+    // A tick taken back leaves the batch.
+    await checks.nth(2).click();
+    await expect(page.getByText("全部 3/1000")).toBeVisible();
+    await checks.nth(2).click();
     await expect(page.getByText("全部 2/1000")).toBeVisible();
     await page.getByRole("button", { name: "取消", exact: true }).click();
     await expect(page.getByText("确定要取消选中内容吗")).toBeVisible();
