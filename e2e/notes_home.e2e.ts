@@ -546,7 +546,7 @@ test.describe("the notes home header", () => {
     });
   }
 
-  test("a card without a theme is drawn in the second style, its float reaching 23 above the card", async ({
+  test("a card without a theme is drawn in the second style, its float reaching 23 above the card, and so is its share picture", async ({
     page,
   }) => {
     await standIn.control("scenario", { checkInTheme: null });
@@ -562,6 +562,10 @@ test.describe("the notes home header", () => {
     expect(Math.round((outer.y - inner.y) / unit)).toBe(23);
     expect(Math.round(inner.height / unit)).toBe(473);
     expect(Math.round((outer.y + outer.height - (inner.y + inner.height)) / unit)).toBe(0);
+    // Its share picture is drawn in the same style.
+    await page.getByRole("dialog", { name: "每日签到" }).getByRole("button", { name: "分享" }).click();
+    const shared = page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card");
+    await expect(shared.locator('[data-sign-in-share] [data-sign-in-style="2"]')).toBeVisible();
   });
 
   test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
