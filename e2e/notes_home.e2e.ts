@@ -335,6 +335,32 @@ test("a long press's 编辑 opens the pressed note in the editor, and the sheet 
     .toEqual(["MainRoute", "NotesFormRoute"]);
 });
 
+test("a note with pictures opened for editing shows them, and 完成 keeps them on the note", async ({ page }) => {
+  await seedNotes({ count: 1, text: "带两张图的旧笔记", files: 2 });
+  // The editor's AI-content notice was seen before.
+  await signedIn(page, { ai_generate_prompt: true });
+  const card = cards(page).filter({ hasText: "带两张图的旧笔记" });
+  await expect(card.getByRole("button", { name: "查看图片（第2张，共2张）" })).toBeVisible();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  const actions = page.getByRole("dialog", { name: "更多操作" });
+  await expect(actions.getByText("编辑")).toBeVisible();
+  await page.mouse.up();
+  await actions.getByText("编辑").click();
+  const form = page.getByRole("main", { name: "编辑笔记" });
+  await expect(form.getByRole("list", { name: "笔记图片" }).getByRole("listitem")).toHaveCount(2);
+  await form.getByRole("textbox", { name: "笔记内容" }).click();
+  await page.keyboard.press("End");
+  await page.keyboard.type("，补一句");
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect(form).toHaveCount(0);
+  const edited = cards(page).filter({ hasText: "补一句" });
+  await expect(edited).toHaveCount(1);
+  await expect(edited.getByRole("button", { name: "查看图片（第2张，共2张）" })).toBeVisible();
+});
+
 /** A long press on the first card opens its actions; "批量选择" turns note selection on. */
 async function startSelecting(page: Page): Promise<void> {
   const box = await cards(page).first().boundingBox();
