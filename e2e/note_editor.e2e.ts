@@ -2,8 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
-import { readPref, seedPrefs } from "./support/prefs";
 import { pickPicture } from "./support/bots";
+import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.NOTE_EDITOR_SHOTS_DIR;
