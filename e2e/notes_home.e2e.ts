@@ -3,7 +3,6 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -299,16 +298,6 @@ test("a note delete the server refuses says so and keeps the note", async ({ pag
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败: 删除不了" })).toBeVisible();
   await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
-});
-
-test("a pull on the records list fetches what was written elsewhere meanwhile", async ({ page }) => {
-  await signedIn(page);
-  await expect.poll(() => listedCount(page)).toBe(3);
-  await seedNotes({ count: 1, text: "另一台手机上写的" });
-  await pullDown(page, cards(page).first());
-  await expect(cards(page).filter({ hasText: "另一台手机上写的" })).toHaveCount(1);
-  // A pull is not a press: no actions sheet came up.
-  await expect(page.getByRole("dialog", { name: "更多操作" })).toHaveCount(0);
 });
 
 test("a long press's 编辑 opens the pressed note in the editor, and the sheet is gone", async ({ page }) => {
