@@ -205,6 +205,31 @@ test.describe("opening a chat", () => {
 });
 
 test.describe("the app bar", () => {
+  test("an enable the service refuses from the chat's bar says its reason; the bar stays and a retry enables", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: /的资料$/ }).click();
+    await page.getByRole("button", { name: "已启用" }).click();
+    await expect(page.getByRole("button", { name: "启用角色，开启私聊" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    const enable = page.getByRole("button", { name: "立即启用，开始聊天" });
+    await expect(enable).toBeVisible();
+
+    await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/*", code: 10003, info: "启用数量已达上限" });
+    await enable.click();
+    const alert = page.getByRole("alertdialog", { name: "启用AI 失败" });
+    await expect(alert).toContainText("启用数量已达上限");
+    await expect(page.getByText("已启用", { exact: true })).toHaveCount(0);
+    await alert.getByRole("button", { name: "我知道了" }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(status(page)).toHaveText("未启用");
+
+    await enable.click();
+    await expect(page.getByText("已启用", { exact: true })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+  });
+
   test("the title opens the profile; a bot enabled or disabled there reads so on the way back", async ({ page }) => {
     await openChat(page, "bot_0002");
     await expect(status(page)).toHaveText("在线");

@@ -197,6 +197,33 @@ test.describe("confirmations and limits", () => {
     expect(sent[1].body).toMatchObject({ content: "改好的回答" });
   });
 
+  test("the re-edit sheet's 确定 saves the new text of that message and the bubble reads it; an emptied field sends nothing", async ({
+    page,
+  }) => {
+    const [, id] = await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "别的回答" },
+      { role: "bot", content: "想改的回答" },
+    ]);
+    await openChat(page, "bot_0002");
+    await menu(page, "想改的回答", "编辑");
+    const sheet = page.getByRole("dialog", { name: "重新编辑" });
+    const field = sheet.getByRole("textbox", { name: "希望AI回复的内容" });
+    await expect(field).toHaveValue("想改的回答");
+    const edits = async () => (await logged()).filter((r) => r.method === "PUT");
+    await field.fill("");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toBeVisible();
+    expect(await edits()).toEqual([]);
+
+    await field.fill("改好的回答");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    const sent = await edits();
+    expect(sent.map((r) => [r.path, r.body])).toEqual([[`/api/v4/chat/messages/${id}`, { content: "改好的回答" }]]);
+    await expect(bubble(page, "改好的回答")).toBeVisible();
+    await expect(bubble(page, "别的回答")).toBeVisible();
+  });
+
   test("multi-selection deletes the ticked messages in one request", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
       { role: "bot", content: "甲" },
@@ -262,6 +289,40 @@ test.describe("the offline recall", () => {
     await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
     await expect(status).toHaveText("在线");
   });
+
+  for (const mode of ["normal", "writingBoard"] as const) {
+    test(`the recall bar's × hides it for this visit only and recalls nothing (${mode})`, async ({ page }) => {
+      const userBoard = page.locator('[data-key="user-board"]');
+      const collapse = async () => {
+        await expect(userBoard).toHaveAttribute("data-expanded", "true", { timeout: 10_000 });
+        await userBoard.getByRole("button", { name: "收起" }).click();
+        await expect(userBoard).not.toHaveAttribute("data-expanded", "true");
+      };
+      await openChat(page, "bot_0004", mode === "normal" ? {} : { BotChatWritingBoardMode: null });
+      if (mode === "writingBoard") await collapse();
+      const bar = page.locator('[data-key="offline-recall-bar"]');
+      await expect(bar).toBeVisible();
+      await bar.getByRole("button", { name: "关闭召回提示" }).click();
+      await expect(bar).toHaveCount(0);
+      await expect(page.locator('[data-key="chat-status"]')).toHaveText("离线");
+      if (mode === "writingBoard") {
+        // The board opened and folded again: the bar it holds stays closed.
+        await userBoard.getByRole("button", { name: "给ta留言" }).click();
+        await collapse();
+        await expect(userBoard.getByRole("button", { name: "给ta留言" })).toBeVisible();
+        await expect(bar).toHaveCount(0);
+      } else {
+        await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+      }
+      expect((await logged()).filter((r) => r.path === "/api/v4/chat/sessions/recall")).toEqual([]);
+
+      await page.getByRole("button", { name: "返回" }).first().click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0004");
+      if (mode === "writingBoard") await collapse();
+      await expect(bar).toBeVisible();
+    });
+  }
 
   test("the choice dialog: the special mark beside its subtitle, its greys as drawn", async ({ page }) => {
     await openChat(page, "bot_0004");
@@ -343,6 +404,55 @@ test.describe("the message menu", () => {
     await bubble(page, "我说的话").first().click({ button: "right" });
     await page.getByRole("menuitem", { name: "多选" }).click();
     await expect(page.getByRole("toolbar", { name: "多选操作" })).toBeVisible();
+  });
+
+  test("pictures, videos and transfers offer 多选 / 删除 except the bot's refund and the user's own transfer; 删除 removes that one", async ({
+    page,
+  }) => {
+    const money = (status: string) => ({ transfer_status: status, transfer_amount_display: "¥6.60" });
+    const rows: Array<[string, Record<string, unknown>, string[]]> = [
+      [
+        "the bot's picture",
+        { role: "bot", type: "image", content: "https://cdn.tavindo.test/p.png" },
+        ["多选", "删除"],
+      ],
+      [
+        "the bot's video",
+        { role: "bot", type: "video", addition: { video_url: "https://cdn.tavindo.test/clip.mp4" } },
+        ["多选", "删除"],
+      ],
+      ["the bot's transfer", { role: "bot", type: "transfer", addition: money("initiated") }, ["多选", "删除"]],
+      ["the bot's receipt", { role: "bot", type: "transfer_receipt", addition: money("received") }, ["多选", "删除"]],
+      ["the user's receipt", { role: "user", type: "transfer_receipt", addition: money("received") }, ["多选", "删除"]],
+      ["the bot's refund", { role: "bot", type: "transfer_refund", addition: money("refunded") }, []],
+      ["the user's transfer", { role: "user", type: "transfer", addition: money("initiated") }, []],
+    ];
+    const ids = await chatStandIn.messages(
+      "bot_0002",
+      rows.map(([, message]) => message),
+    );
+    await openChat(page, "bot_0002");
+    for (const [index, [name, , expected]] of rows.entries()) {
+      const cell = page.locator(`[data-message-id="${ids[index]}"]`);
+      await cell.scrollIntoViewIfNeeded();
+      await cell.click({ button: "right" });
+      if (expected.length === 0) {
+        // Nothing to wait for when no menu comes: a menu that came would be up by the next frame.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        await expect(items(page), name).toHaveCount(0);
+        continue;
+      }
+      await expect(items(page), name).toHaveText(expected);
+      await page.keyboard.press("Escape");
+      await expect(items(page)).toHaveCount(0);
+    }
+    // The menus act on their own message: 删除 of the picture deletes the picture and nothing else.
+    await page.locator(`[data-message-id="${ids[0]}"]`).click({ button: "right" });
+    await items(page).filter({ hasText: "删除" }).click();
+    await expect(page.locator(`[data-message-id="${ids[0]}"]`)).toHaveCount(0);
+    const deletes = (await logged()).filter((r) => r.method === "DELETE");
+    expect(deletes.map((r) => r.path)).toEqual([expect.stringContaining(ids[0])]);
+    await expect(page.locator(`[data-message-id="${ids[1]}"]`)).toBeVisible();
   });
 
   test("重新生成 opens the regenerate sheet and the chosen version replaces the text; 还原 brings it back", async ({

@@ -191,6 +191,28 @@ test.describe("what the bot board shows of a reply", () => {
     });
   }
 
+  test("an answer whose last event says the bot went offline shuts the bot board, and the bot reads 离线", async ({
+    page,
+  }) => {
+    const event = (type: string, text: string, online: string) => ({
+      type,
+      payload: { text, message_id: "msg_board_gone" },
+      expected_content: text,
+      mode: "normal",
+      status_text: "",
+      online_status: online,
+    });
+    await chatStandIn.replies("bot_0002", [
+      { delayMs: 300, events: [event("append", "我先走啦", "online"), event("append", "我先走啦，晚点聊", "offline")] },
+    ]);
+    await sendFirst(page);
+    await expect(page.locator('[data-key="chat-status"]')).toHaveText("离线");
+    await expect(botBoard(page)).toHaveCount(0);
+    await expect(page.getByText("我先走啦")).toHaveCount(0);
+    // The user's board stays open for writing.
+    await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
+  });
+
   test("a transfer reply shows its strip at once, and no typed text", async ({ page }) => {
     await chatStandIn.replies("bot_0002", [
       {

@@ -145,6 +145,43 @@ test.describe("the one-time hints", () => {
   });
 });
 
+test("the experimental-reply warning takes 我已知晓 only after its 3 s; then the switch goes on, and the warning never comes again", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openChat(page, "bot_0002");
+  await page.getByRole("button", { name: "聊天设置" }).click();
+  const share = page.getByRole("switch", { name: "私聊中分享链接" });
+  const settings = async () =>
+    (await standIn.requests()).filter((r) => r.path === "/api/v4/chat/sessions/message-type-settings");
+  await share.click();
+  await expect(share).toHaveAttribute("aria-checked", "false");
+  const before = (await settings()).length;
+  await share.click();
+  const warning = page.getByRole("dialog", { name: "实验性功能" });
+  const ok = warning.getByRole("button", { name: /^我已知晓/ });
+  await expect(ok).toHaveText("我已知晓 (3s)");
+  await ok.click();
+  await expect(warning).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(ok).toHaveText("我已知晓 (1s)");
+  await ok.click();
+  await expect(warning).toBeVisible();
+  expect(await settings()).toHaveLength(before);
+
+  await page.clock.runFor(1000);
+  await expect(ok).toHaveText("我已知晓");
+  await ok.click();
+  await expect(warning).toHaveCount(0);
+  await expect(share).toHaveAttribute("aria-checked", "true");
+  expect(await settings()).toHaveLength(before + 1);
+  await share.click();
+  await expect(share).toHaveAttribute("aria-checked", "false");
+  await share.click();
+  await expect(share).toHaveAttribute("aria-checked", "true");
+  await expect(warning).toHaveCount(0);
+});
+
 test.describe("money dialogs", () => {
   test("the transfer sheet's 充值 opens the exchange page over it, and back the typed amount is still there", async ({
     page,

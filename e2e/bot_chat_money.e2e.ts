@@ -254,6 +254,31 @@ test.describe("recall", () => {
     await expect(bar).toHaveCount(0);
   });
 
+  test("the choice dialog: its × recalls nothing; its 免费解锁 after a confirmed ad recalls as an ad one", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0004");
+    const choice = page.getByRole("dialog", { name: "是否召回" });
+    const item = page.getByRole("button", { name: "离线召回" });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await item.click();
+    await expect(choice).toBeVisible();
+    await choice.getByRole("button", { name: "关闭" }).click();
+    await expect(choice).toHaveCount(0);
+    await expect(page.getByRole("status", { name: "召回中" })).toHaveCount(0);
+    expect(await posts("/api/v4/chat/sessions/recall")).toEqual([]);
+
+    // The panel is still open under it.
+    await item.click();
+    await expect(choice).toBeVisible();
+    await app.adScript(page, "earned");
+    await choice.getByRole("button", { name: /^免费解锁\(/ }).click();
+    await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
+    expect((await posts("/api/v4/chat/sessions/recall")).map((r) => r.body)).toEqual([
+      { bot_id: "bot_0004", use_ad: true },
+    ]);
+  });
+
   test("an ad closed before its reward opens no recall", async ({ page }) => {
     await openChat(page, "bot_0004");
     await app.adScript(page, "closedEarly");

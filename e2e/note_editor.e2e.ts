@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
+import { pickPicture } from "./support/bots";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -551,6 +552,65 @@ test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; 
   await saveAndClose(page);
   await expect.poll(async () => (await notePosts()).length).toBe(2);
   expect((await notePosts())[1].mode).toBe("");
+});
+
+test("the persona sheet's 创建 opens the persona form, and the persona made there is listed in the sheet", async ({
+  page,
+}) => {
+  await openEditor(page);
+  await page.getByRole("button", { name: /自设/ }).first().click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "旅行者" })).toBeVisible();
+  await sheet.getByRole("button", { name: "创建" }).click();
+  const personaForm = page.locator("main[aria-label='自我设定']").filter({ has: page.getByRole("tablist") });
+  await personaForm.getByLabel("名字").fill("雨天的我");
+  await personaForm.getByLabel("一句话介绍").fill("喜欢听雨");
+  await personaForm.getByLabel("背景信息").fill("在海边长大");
+  await pickPicture(page, personaForm.getByRole("button", { name: "选择头像" }));
+  await personaForm.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(personaForm).toHaveCount(0);
+  // Back on the sheet, which has read the list again.
+  await expect(sheet.getByRole("button", { name: "雨天的我" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "旅行者" })).toBeVisible();
+});
+
+test("a tap on a picture in the strip shows that picture, and closing the viewer keeps the draft", async ({ page }) => {
+  await openEditor(page);
+  await typeNote(page, "看看这张");
+  await pickPictures(page, [
+    { name: "first.png", buffer: await picture(page, 30) },
+    { name: "second.png", buffer: await picture(page, 200) },
+  ]);
+  const strip = page.getByRole("list", { name: "笔记图片" });
+  await expect(strip.getByRole("img", { name: "已上传" })).toHaveCount(2);
+  const thumb = strip.getByRole("button", { name: "查看图片 second.png" });
+  const src = (await thumb.locator("img").getAttribute("src")) ?? "";
+  expect(src).not.toBe(
+    (await strip.getByRole("button", { name: "查看图片 first.png" }).locator("img").getAttribute("src")) ?? "",
+  );
+  await thumb.click();
+  const viewer = page.locator(".adm-image-viewer-content");
+  await expect(viewer.locator("img")).toHaveAttribute("src", src);
+  await viewer.locator("img").click();
+  await expect(viewer).toBeHidden();
+  await expect(strip.getByRole("listitem")).toHaveCount(2);
+  await expect(editor(page)).toHaveText("看看这张");
+});
+
+test("EMO's 接受 lets strangers answer: the note posts emo", async ({ page }) => {
+  await openEditor(page, { note_emo_hint: false });
+  const emo = page.getByRole("button", { name: "EMO模式" });
+  await emo.click();
+  await page
+    .getByRole("alertdialog", { name: "要接受陌生角色参与吗？" })
+    .getByRole("button", { name: "接受", exact: true })
+    .click();
+  await expect(snack(page, "EMO 模式已打开")).toBeVisible();
+  await expect(emo).toHaveAttribute("aria-pressed", "true");
+  await typeNote(page, "想找人说说话");
+  await saveAndClose(page);
+  await expect.poll(async () => (await notePosts()).length).toBe(1);
+  expect((await notePosts())[0].mode).toBe("emo");
 });
 
 test("pictures are compressed and uploaded with progress under unique keys, removed, and retried after a drop", async ({

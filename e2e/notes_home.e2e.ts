@@ -158,7 +158,10 @@ test("a tap on a note's card opens its detail once, and a double tap opens the e
   await page.goBack();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   await card.locator("time").dblclick();
-  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NotesFormRoute"]);
+  // The editor stands straight over the home page (its AI notice may sit above it); no detail opened.
+  await expect
+    .poll(async () => ((await app.stackNames(page)) ?? []).slice(0, 2))
+    .toEqual(["MainRoute", "NotesFormRoute"]);
 });
 
 test("the header's contacts entry opens the contacts and marks the entry seen", async ({ page }) => {
@@ -298,6 +301,56 @@ test("a note delete the server refuses says so and keeps the note", async ({ pag
   await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
 });
 
+test("a long press's 编辑 opens the pressed note in the editor, and the sheet is gone", async ({ page }) => {
+  await signedIn(page);
+  await expect.poll(() => listedCount(page)).toBe(3);
+  // Not the first card, so an editor on another note cannot pass.
+  const second = cards(page).nth(1);
+  // The card draws its tags on a line of their own; the editor keeps them inline.
+  const text = (await second.locator("p").first().innerText()).split("\n")[0].trim();
+  const box = await second.boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  const actions = page.getByRole("dialog", { name: "更多操作" });
+  await expect(actions.getByText("编辑")).toBeVisible();
+  await page.mouse.up();
+  await actions.getByText("编辑").click();
+  const form = page.getByRole("main", { name: "编辑笔记" });
+  await expect(form.getByRole("textbox", { name: "笔记内容" })).toContainText(text);
+  await expect(actions).toHaveCount(0);
+  // The editor stands straight over the home page (its AI notice may sit above it); no detail opened.
+  await expect
+    .poll(async () => ((await app.stackNames(page)) ?? []).slice(0, 2))
+    .toEqual(["MainRoute", "NotesFormRoute"]);
+});
+
+test("a note with pictures opened for editing shows them, and 完成 keeps them on the note", async ({ page }) => {
+  await seedNotes({ count: 1, text: "带两张图的旧笔记", files: 2 });
+  // The editor's AI-content notice was seen before.
+  await signedIn(page, { ai_generate_prompt: true });
+  const card = cards(page).filter({ hasText: "带两张图的旧笔记" });
+  await expect(card.getByRole("button", { name: "查看图片（第2张，共2张）" })).toBeVisible();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  const actions = page.getByRole("dialog", { name: "更多操作" });
+  await expect(actions.getByText("编辑")).toBeVisible();
+  await page.mouse.up();
+  await actions.getByText("编辑").click();
+  const form = page.getByRole("main", { name: "编辑笔记" });
+  await expect(form.getByRole("list", { name: "笔记图片" }).getByRole("listitem")).toHaveCount(2);
+  await form.getByRole("textbox", { name: "笔记内容" }).click();
+  await page.keyboard.press("End");
+  await page.keyboard.type("，补一句");
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect(form).toHaveCount(0);
+  const edited = cards(page).filter({ hasText: "补一句" });
+  await expect(edited).toHaveCount(1);
+  await expect(edited.getByRole("button", { name: "查看图片（第2张，共2张）" })).toBeVisible();
+});
+
 /** A long press on the first card opens its actions; "批量选择" turns note selection on. */
 async function startSelecting(page: Page): Promise<void> {
   const box = await cards(page).first().boundingBox();
@@ -343,6 +396,10 @@ test.describe("selecting notes", () => {
     const checks = page.getByRole("checkbox", { name: "选择笔记" });
     await checks.nth(0).click();
     await checks.nth(1).click();
+    // A tick taken back leaves the batch.
+    await checks.nth(2).click();
+    await expect(page.getByText("全部 3/1000")).toBeVisible();
+    await checks.nth(2).click();
     await expect(page.getByText("全部 2/1000")).toBeVisible();
     await page.getByRole("button", { name: "取消", exact: true }).click();
     await expect(page.getByText("确定要取消选中内容吗")).toBeVisible();
@@ -505,7 +562,7 @@ test.describe("the notes home header", () => {
     });
   }
 
-  test("a card without a theme is drawn in the second style, its float reaching 23 above the card", async ({
+  test("a card without a theme is drawn in the second style, its float reaching 23 above the card, and so is its share picture", async ({
     page,
   }) => {
     await standIn.control("scenario", { checkInTheme: null });
@@ -521,6 +578,10 @@ test.describe("the notes home header", () => {
     expect(Math.round((outer.y - inner.y) / unit)).toBe(23);
     expect(Math.round(inner.height / unit)).toBe(473);
     expect(Math.round((outer.y + outer.height - (inner.y + inner.height)) / unit)).toBe(0);
+    // Its share picture is drawn in the same style.
+    await page.getByRole("dialog", { name: "每日签到" }).getByRole("button", { name: "分享" }).click();
+    const shared = page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card");
+    await expect(shared.locator('[data-sign-in-share] [data-sign-in-style="2"]')).toBeVisible();
   });
 
   test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {

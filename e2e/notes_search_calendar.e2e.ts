@@ -157,6 +157,49 @@ test("choosing a kind of tag condition slides the tags page in over 300 ms, and 
   await expectAccessible(page, "tag sheet's tags page");
 });
 
+test("the tag chooser's 无标签 keeps only untagged notes, its 关闭 changes nothing, and the chip's × clears it", async ({
+  page,
+}) => {
+  for (const [text, tags] of [
+    ["湖边有标签", ["读书"]],
+    ["湖边无标签", []],
+  ] as const) {
+    const res = await fetch(`${standIn.base}/__test/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, text, tags }),
+    });
+    expect(res.ok).toBe(true);
+  }
+  await openSearch(page);
+  await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("湖边");
+  const results = page.getByRole("region", { name: "笔记结果" }).locator("[data-note-id]");
+  await expect(results).toHaveCount(2);
+  const sheet = page.getByRole("dialog", { name: "选择标签" });
+  const chip = page.getByRole("button", { name: "标签", exact: true });
+
+  // A kind picked and then the sheet closed: nothing is kept.
+  await chip.click();
+  await sheet.getByRole("button", { name: "无标签" }).click();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(chip).toBeVisible();
+  await expect(results).toHaveCount(2);
+
+  await chip.click();
+  await sheet.getByRole("button", { name: "无标签" }).click();
+  await expect(sheet.getByRole("button", { name: "无标签" })).toHaveAttribute("aria-pressed", "true");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("button", { name: "无标签", exact: true })).toBeVisible();
+  await expect(results).toHaveCount(1);
+  await expect(results).toContainText("湖边无标签");
+
+  await page.getByRole("button", { name: "清除无标签" }).click();
+  await expect(chip).toBeVisible();
+  await expect(results).toHaveCount(2);
+});
+
 test("the picture chooser keeps only notes with or without pictures; its chip's × and the field's × clear them", async ({
   page,
 }) => {

@@ -131,7 +131,13 @@ test.describe("ticking comments among the search results", () => {
     // The check box stands beside its card, in the cards' order.
     const row = (await results(page).allInnerTexts()).findIndex((t) => t.includes("山路要小心脚下"));
     expect(row).toBeGreaterThanOrEqual(0);
-    await page.getByRole("checkbox", { name: "选择评论" }).nth(row).click();
+    const checks = page.getByRole("checkbox", { name: "选择评论" });
+    // A tick taken back leaves the batch.
+    await checks.nth(1 - row).click();
+    await expect(checks.nth(1 - row)).toBeChecked();
+    await checks.nth(1 - row).click();
+    await expect(checks.nth(1 - row)).not.toBeChecked();
+    await checks.nth(row).click();
     await deleteTicked(page);
     await expect(page.getByText("删除完毕")).toBeVisible();
     const sent = await batchDeletes();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountInRange, amountValue, filterAmount, readableBalance, remainingText } from "./transfer_amount";
+import { amountInRange, filterAmount, readableBalance, remainingText } from "./transfer_amount";
 
 /** Types `text` one character at a time, as a keyboard does. */
 function type(text: string): string {
@@ -53,11 +53,6 @@ describe("the remaining line", () => {
     ["0.30", "0.1", "0.20"],
   ])("balance %s, amount %s: %s", (balance, amount, shown) => {
     expect(remainingText(balance, amount)).toBe(shown);
-  });
-
-  it("sends two decimals at most", () => {
-    expect(amountValue("12.34")).toBe(12.34);
-    expect(amountValue("0.1")).toBe(0.1);
   });
 });
 

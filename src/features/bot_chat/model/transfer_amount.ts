@@ -35,11 +35,6 @@ export function remainingText(balance: string | null | undefined, amount: string
   return left < 0 ? "余额不足" : (left / 100).toFixed(2);
 }
 
-/** The amount as the server takes it: a number of at most two decimals. */
-export function amountValue(text: string): number {
-  return Math.round(parse(text) * 100) / 100;
-}
-
 /** The wallet's balance text when it reads as a number; null (shown "-") otherwise. */
 export function readableBalance(balance: string | null | undefined): string | null {
   if (balance == null) return null;
