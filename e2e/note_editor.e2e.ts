@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { pickPicture } from "./support/bots";
@@ -8,7 +7,7 @@ import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.NOTE_EDITOR_SHOTS_DIR;
 /** The control API answers here while the main and fallback ports refuse connections. */
-const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
+const AD_BASE = standIn.adBase;
 
 const editor = (page: Page) => page.getByRole("textbox", { name: "笔记内容" });
 const snack = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -137,22 +136,11 @@ test("an online save posts the text with its tag and no creation time, shows the
 
 test.describe("offline", () => {
   test.afterEach(async () => {
-    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    await standIn.comeBackOnline();
   });
 
-  async function goOffline(): Promise<void> {
-    await addFault({ kind: "refuse", host: "main" });
-    const res = await fetch(`${AD_BASE}/__test/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ kind: "refuse", host: "fallback" }),
-    });
-    expect(res.ok).toBe(true);
-  }
-
-  async function goOnline(): Promise<void> {
-    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
-  }
+  const goOffline = () => standIn.goOffline();
+  const goOnline = () => standIn.comeBackOnline();
 
   const localNotes = (page: Page) => page.evaluate(() => window.__tavindoTest?.sync.notes());
   const queued = (page: Page) => page.evaluate(() => window.__tavindoTest?.sync.queued());

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
@@ -763,19 +762,10 @@ test("without a connection a long-pressed note's 删除 and the trash's 恢复 s
   page,
 }) => {
   // While the main and fallback ports refuse connections, the control API answers on the ad port.
-  const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
-  const leave = async () => {
-    for (const host of ["main", "fallback"]) {
-      const res = await fetch(`${AD_BASE}/__test/faults`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ kind: "refuse", host }),
-      });
-      expect(res.ok).toBe(true);
-    }
-  };
+  const AD_BASE = standIn.adBase;
+  const leave = () => standIn.goOffline();
   const comeBack = async () => {
-    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    await standIn.comeBackOnline();
     expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
     expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual([]);
   };
@@ -842,6 +832,6 @@ test("without a connection a long-pressed note's 删除 and the trash's 恢复 s
     await openTrash();
     await expect(page.getByText("空空如也")).toBeVisible();
   } finally {
-    await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+    await standIn.comeBackOnline();
   }
 });

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
@@ -18,17 +17,8 @@ async function control(path: string, body: Record<string, unknown>): Promise<Rec
 }
 
 // While the main and fallback ports refuse connections, the control API answers on the ad port.
-const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
-const refuseAll = async () => {
-  for (const host of ["main", "fallback"]) {
-    const res = await fetch(`${AD_BASE}/__test/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ kind: "refuse", host }),
-    });
-    expect(res.ok).toBe(true);
-  }
-};
+const AD_BASE = standIn.adBase;
+const refuseAll = () => standIn.goOffline();
 
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -320,7 +310,7 @@ for (const [how, fail, said] of [
       await list.getByText("取不到提醒").click();
       await expect(page.getByRole("status").filter({ hasText: said })).toBeVisible();
     } finally {
-      await fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+      await standIn.comeBackOnline();
     }
     expect(await app.stackNames(page)).toEqual(stack);
     expect((await app.rowCounts(page))?.notes).toBe(3);
@@ -931,13 +921,7 @@ test("a system notice with a link opens what it names; one without a link opens 
 });
 
 test.describe("interaction notices without a connection", () => {
-  const refuse = (host: string) =>
-    fetch(`${AD_BASE}/__test/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ kind: "refuse", host }),
-    });
-  const comeBack = () => fetch(`${AD_BASE}/__test/faults`, { method: "DELETE" });
+  const comeBack = () => standIn.comeBackOnline();
   test.afterEach(async () => {
     await comeBack();
   });
@@ -1053,8 +1037,7 @@ test.describe("interaction notices without a connection", () => {
         await expect(subTab(page, "互动")).toHaveAccessibleName(c.unread > 0 ? `互动 ${c.unread}` : "互动");
       };
 
-      await refuse("main");
-      await refuse("fallback");
+      await standIn.goOffline();
       await c.act(page, slugs);
       await expectShown();
       await expect.poll(() => page.evaluate(() => window.__tavindoTest?.sync.queuedNotices())).toEqual(c.queued);

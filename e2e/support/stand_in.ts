@@ -49,6 +49,27 @@ export const standIn = {
     if (!res.ok) throw new Error(`clearing faults failed: ${res.status}`);
   },
 
+  /** The control API on the ad port, which still answers while both service ports refuse connections. */
+  adBase: `http://127.0.0.1:${E2E_PORTS.ad}`,
+
+  /** The service cannot be reached: its main and fallback ports refuse connections until `comeBackOnline`. */
+  async goOffline(): Promise<void> {
+    for (const host of ["main", "fallback"]) {
+      const res = await fetch(`${this.adBase}/__test/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ kind: "refuse", host }),
+      });
+      if (!res.ok) throw new Error(`refusing ${host} failed: ${res.status}`);
+    }
+  },
+
+  /** Both ports answer again (and every other pending fault is dropped). */
+  async comeBackOnline(): Promise<void> {
+    const res = await fetch(`${this.adBase}/__test/faults`, { method: "DELETE" });
+    if (!res.ok) throw new Error(`clearing faults failed: ${res.status}`);
+  },
+
   async paths(): Promise<string[]> {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   },
