@@ -3,9 +3,9 @@ import { LogManager } from "@/manager/log_manager";
 import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
-import { toast } from "@/widgets/toast/toast";
+import { toastSoon } from "@/widgets/toast/toast_soon";
 
-vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
+vi.mock("@/widgets/toast/toast_soon", () => ({ toastSoon: vi.fn() }));
 
 let ads: FakeAdPlatform;
 
@@ -23,15 +23,14 @@ afterEach(() => {
 async function watch(script: RewardScript) {
   ads.rewardScript = script;
   const calls: string[] = [];
-  const toasts = vi.mocked(toast).mock.calls.length;
+  const toasts = vi.mocked(toastSoon).mock.calls.length;
   await AdManager.loadRewardAd({
     onVerify: () => calls.push("verify"),
     onVerifyClose: (earned) => calls.push(`close:${earned}`),
     onFailed: (message) => calls.push(`failed:${message}`),
   });
   await Promise.resolve();
-  // The wait toast's layer loads in the background: it must arrive while this file's mocks still stand.
-  await vi.waitFor(() => expect(vi.mocked(toast).mock.calls.length).toBeGreaterThan(toasts));
+  expect(vi.mocked(toastSoon).mock.calls.length).toBeGreaterThan(toasts);
   return calls;
 }
 
@@ -61,7 +60,7 @@ describe("AdManager.loadRewardAd", () => {
       ["csj", "Tavindo", null],
       ["ylh", null, { mac_address: false, android_id: false, wipaddr: false }],
     ]);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击"));
+    expect(toastSoon).toHaveBeenCalledWith("正在加载广告,请勿重复点击");
     await watch("earned");
     expect(ads.log.names().filter((name) => name === "ads.startAll")).toHaveLength(1);
   });
@@ -95,7 +94,7 @@ describe("every wait on a rewarded ad ends", () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(["failed:error"]);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("暂时没有可观看的广告，请稍后再试"));
+    expect(toastSoon).toHaveBeenCalledWith("暂时没有可观看的广告，请稍后再试");
 
     late!.onShown("{}");
     late!.onRewardVerify("{}", true, []);

@@ -1,6 +1,8 @@
 import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
 import { type AdProviderConfig, adPlatform, type RewardSlot } from "@/platform/ads/ad_platform";
+// The toast layer is not needed at start-up, where the aggregator is started.
+import { toastSoon } from "@/widgets/toast/toast_soon";
 
 function providers(): AdProviderConfig[] {
   return [
@@ -40,11 +42,6 @@ export const AD_CLOSE_TIMEOUT_MS = 180_000;
 export const AD_INIT_TIMEOUT_MS = 8_000;
 
 const NO_AD_TEXT = "暂时没有可观看的广告，请稍后再试";
-
-function toastSoon(text: string): void {
-  // The toast layer is not needed at start-up, where the aggregator is started.
-  void import("@/widgets/toast/toast").then(({ toast }) => toast(text));
-}
 
 export class AdManager {
   private static ready = false;
