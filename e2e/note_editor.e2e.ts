@@ -424,6 +424,46 @@ test("going back from a typed new note offers the draft, and the next editor res
   await expect(editor(page)).toHaveCount(0);
 });
 
+test("a draft saved with its pictures comes back with them; left unchanged it asks nothing, a picture taken out asks again", async ({
+  page,
+}) => {
+  await openEditor(page);
+  await typeNote(page, "带图的草稿");
+  await pickPictures(page, [
+    { name: "first.png", buffer: await picture(page, 30) },
+    { name: "second.png", buffer: await picture(page, 200) },
+  ]);
+  const strip = page.getByRole("list", { name: "笔记图片" });
+  await expect(strip.getByRole("img", { name: "已上传" })).toHaveCount(2);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  const dialog = page.getByRole("alertdialog", { name: "是否保存为草稿" });
+  await dialog.getByRole("button", { name: "保存" }).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await expect(editor(page)).toHaveText("带图的草稿");
+  await expect(strip.getByRole("button", { name: "查看图片 first.png" })).toBeVisible();
+  await expect(strip.getByRole("button", { name: "查看图片 second.png" })).toBeVisible();
+  // The same pictures as stored: nothing to save.
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await readPref(page, "note_form_files")).toHaveLength(2);
+
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await expect(strip.getByRole("listitem")).toHaveCount(2);
+  await strip
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("button", { name: "查看图片 first.png" }) })
+    .getByRole("button", { name: "移除图片" })
+    .click();
+  await expect(strip.getByRole("button", { name: /^查看图片 / })).toHaveCount(1);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "保存" }).click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await readPref(page, "note_form_files")).toHaveLength(1);
+});
+
 for (const way of ["取消", "a tap beside the dialog"] as const) {
   test(`going back from a typed new note, ${way} keeps no draft: the editor closes and the next one is empty`, async ({
     page,
