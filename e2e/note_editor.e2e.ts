@@ -550,6 +550,32 @@ test.describe("hashtags and mentions", () => {
     expect(body.text_content).toBe("abc #cb \uFFFC\n");
     expect(body.tags).toEqual(["cb"]);
   });
+  test("mentions chosen again add only the new ones, after the caret, and keep the ones already in the note", async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await typeNote(page, "和");
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
+    const bots = picker.getByRole("list").getByRole("button");
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await expect(bots.nth(1)).toBeVisible();
+    const [first, second] = (await bots.allInnerTexts()).map((name) => name.trim());
+    await bots.nth(0).click();
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor(page).locator("[data-mention]")).toHaveText([first]);
+
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await expect(bots.nth(1)).toBeVisible();
+    // The one already mentioned stays chosen; the second is added to it.
+    await bots.nth(1).click();
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor(page).locator("[data-mention]")).toHaveText([first, second]);
+    await saveAndClose(page);
+    await expect.poll(async () => (await notePosts()).length).toBe(1);
+    expect((await notePosts())[0].text_content).toBe("和\uFFFC\uFFFC\n");
+  });
 });
 
 test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; a third tap switches it off", async ({
