@@ -620,6 +620,33 @@ test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; 
   expect((await notePosts())[1].mode).toBe("");
 });
 
+test("EMO's explanation with 不再提示 unticked comes again on the next tap; left ticked, closed beside it, it does not", async ({
+  page,
+}) => {
+  await openEditor(page);
+  const emo = page.getByRole("button", { name: "EMO模式" });
+  const hint = page.getByRole("dialog", { name: "EMO模式" });
+  const noMore = hint.getByRole("button", { name: "不再提示" });
+  await emo.click();
+  await expect(noMore).toHaveAttribute("aria-pressed", "true");
+  await noMore.click();
+  await expect(noMore).toHaveAttribute("aria-pressed", "false");
+  await hint.getByRole("button", { name: "已了解" }).click();
+  await expect(hint).toHaveCount(0);
+  expect(await readPref(page, "note_emo_hint")).not.toBe(false);
+
+  await emo.click();
+  await expect(hint).toBeVisible();
+  await expect(noMore).toHaveAttribute("aria-pressed", "true");
+  await page.mouse.click(20, 20);
+  await expect(hint).toHaveCount(0);
+  await expect.poll(() => readPref(page, "note_emo_hint")).toBe(false);
+  await emo.click();
+  await expect(page.getByRole("alertdialog", { name: "要接受陌生角色参与吗？" })).toBeVisible();
+  await expect(hint).toHaveCount(0);
+  await expect(emo).toHaveAttribute("aria-pressed", "false");
+});
+
 test("the persona sheet's 创建 opens the persona form, and the persona made there is listed in the sheet", async ({
   page,
 }) => {
