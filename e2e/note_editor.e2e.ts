@@ -667,6 +667,34 @@ test("the persona sheet's 创建 opens the persona form, and the persona made th
   await expect(sheet.getByRole("button", { name: "旅行者" })).toBeVisible();
 });
 
+test("the persona sheet reads its next page once the end of the first comes into view, and only then", async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  // Two seeded, and this many more: the second page holds ten.
+  for (let n = 1; n <= 208; n += 1)
+    await asUser(token, "/api/v1/personas/new", { name: `自设${String(n).padStart(3, "0")}` });
+  await openEditor(page);
+  const pageReads = async () => (await requestsOf("GET", "/api/v1/personas")).map((r) => r.query?.offset);
+  // The editor reads the first page for the default persona of its own.
+  const before = (await pageReads()).length;
+  const sheetReads = async () => (await pageReads()).slice(before);
+  await page.getByRole("button", { name: /自设/ }).first().click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  const rows = sheet.getByRole("list", { name: "我的自设" }).getByRole("listitem");
+  await expect(rows).toHaveCount(200);
+  expect(await sheetReads()).toEqual(["0"]);
+  await sheet.getByRole("button", { name: "自设170" }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await sheetReads()).toEqual(["0"]);
+  // Ten from the end of the first page.
+  await sheet.getByRole("button", { name: "自设189" }).scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(210);
+  await sheet.getByRole("button", { name: "自设208" }).click();
+  await expect(sheet.getByRole("button", { name: "自设208" })).toHaveAttribute("aria-pressed", "true");
+  expect(await sheetReads()).toEqual(["0", "200"]);
+});
+
 test("a tap on a picture in the strip shows that picture, and closing the viewer keeps the draft", async ({ page }) => {
   await openEditor(page);
   await typeNote(page, "看看这张");
