@@ -412,6 +412,46 @@ test("going back from a typed new note offers the draft, and the next editor res
   await expect(editor(page)).toHaveCount(0);
 });
 
+test("a draft saved with its pictures comes back with them; left unchanged it asks nothing, a picture taken out asks again", async ({
+  page,
+}) => {
+  await openEditor(page);
+  await typeNote(page, "带图的草稿");
+  await pickPictures(page, [
+    { name: "first.png", buffer: await picture(page, 30) },
+    { name: "second.png", buffer: await picture(page, 200) },
+  ]);
+  const strip = page.getByRole("list", { name: "笔记图片" });
+  await expect(strip.getByRole("img", { name: "已上传" })).toHaveCount(2);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  const dialog = page.getByRole("alertdialog", { name: "是否保存为草稿" });
+  await dialog.getByRole("button", { name: "保存" }).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await expect(editor(page)).toHaveText("带图的草稿");
+  await expect(strip.getByRole("button", { name: "查看图片 first.png" })).toBeVisible();
+  await expect(strip.getByRole("button", { name: "查看图片 second.png" })).toBeVisible();
+  // The same pictures as stored: nothing to save.
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await readPref(page, "note_form_files")).toHaveLength(2);
+
+  await page.getByRole("button", { name: "写笔记" }).click();
+  await expect(strip.getByRole("listitem")).toHaveCount(2);
+  await strip
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("button", { name: "查看图片 first.png" }) })
+    .getByRole("button", { name: "移除图片" })
+    .click();
+  await expect(strip.getByRole("button", { name: /^查看图片 / })).toHaveCount(1);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "保存" }).click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await readPref(page, "note_form_files")).toHaveLength(1);
+});
+
 for (const way of ["取消", "a tap beside the dialog"] as const) {
   test(`going back from a typed new note, ${way} keeps no draft: the editor closes and the next one is empty`, async ({
     page,
@@ -498,6 +538,32 @@ test.describe("hashtags and mentions", () => {
     expect(body.text_content).toBe("abc #cb \uFFFC\n");
     expect(body.tags).toEqual(["cb"]);
   });
+  test("mentions chosen again add only the new ones, after the caret, and keep the ones already in the note", async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await typeNote(page, "和");
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
+    const bots = picker.getByRole("list").getByRole("button");
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await expect(bots.nth(1)).toBeVisible();
+    const [first, second] = (await bots.allInnerTexts()).map((name) => name.trim());
+    await bots.nth(0).click();
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor(page).locator("[data-mention]")).toHaveText([first]);
+
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await expect(bots.nth(1)).toBeVisible();
+    // The one already mentioned stays chosen; the second is added to it.
+    await bots.nth(1).click();
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor(page).locator("[data-mention]")).toHaveText([first, second]);
+    await saveAndClose(page);
+    await expect.poll(async () => (await notePosts()).length).toBe(1);
+    expect((await notePosts())[0].text_content).toBe("和\uFFFC\uFFFC\n");
+  });
 });
 
 test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; a third tap switches it off", async ({
@@ -542,6 +608,33 @@ test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; 
   expect((await notePosts())[1].mode).toBe("");
 });
 
+test("EMO's explanation with 不再提示 unticked comes again on the next tap; left ticked, closed beside it, it does not", async ({
+  page,
+}) => {
+  await openEditor(page);
+  const emo = page.getByRole("button", { name: "EMO模式" });
+  const hint = page.getByRole("dialog", { name: "EMO模式" });
+  const noMore = hint.getByRole("button", { name: "不再提示" });
+  await emo.click();
+  await expect(noMore).toHaveAttribute("aria-pressed", "true");
+  await noMore.click();
+  await expect(noMore).toHaveAttribute("aria-pressed", "false");
+  await hint.getByRole("button", { name: "已了解" }).click();
+  await expect(hint).toHaveCount(0);
+  expect(await readPref(page, "note_emo_hint")).not.toBe(false);
+
+  await emo.click();
+  await expect(hint).toBeVisible();
+  await expect(noMore).toHaveAttribute("aria-pressed", "true");
+  await page.mouse.click(20, 20);
+  await expect(hint).toHaveCount(0);
+  await expect.poll(() => readPref(page, "note_emo_hint")).toBe(false);
+  await emo.click();
+  await expect(page.getByRole("alertdialog", { name: "要接受陌生角色参与吗？" })).toBeVisible();
+  await expect(hint).toHaveCount(0);
+  await expect(emo).toHaveAttribute("aria-pressed", "false");
+});
+
 test("the persona sheet's 创建 opens the persona form, and the persona made there is listed in the sheet", async ({
   page,
 }) => {
@@ -560,6 +653,34 @@ test("the persona sheet's 创建 opens the persona form, and the persona made th
   // Back on the sheet, which has read the list again.
   await expect(sheet.getByRole("button", { name: "雨天的我" })).toBeVisible();
   await expect(sheet.getByRole("button", { name: "旅行者" })).toBeVisible();
+});
+
+test("the persona sheet reads its next page once the end of the first comes into view, and only then", async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  // Two seeded, and this many more: the second page holds ten.
+  for (let n = 1; n <= 208; n += 1)
+    await asUser(token, "/api/v1/personas/new", { name: `自设${String(n).padStart(3, "0")}` });
+  await openEditor(page);
+  const pageReads = async () => (await requestsOf("GET", "/api/v1/personas")).map((r) => r.query?.offset);
+  // The editor reads the first page for the default persona of its own.
+  const before = (await pageReads()).length;
+  const sheetReads = async () => (await pageReads()).slice(before);
+  await page.getByRole("button", { name: /自设/ }).first().click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  const rows = sheet.getByRole("list", { name: "我的自设" }).getByRole("listitem");
+  await expect(rows).toHaveCount(200);
+  expect(await sheetReads()).toEqual(["0"]);
+  await sheet.getByRole("button", { name: "自设170" }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await sheetReads()).toEqual(["0"]);
+  // Ten from the end of the first page.
+  await sheet.getByRole("button", { name: "自设189" }).scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(210);
+  await sheet.getByRole("button", { name: "自设208" }).click();
+  await expect(sheet.getByRole("button", { name: "自设208" })).toHaveAttribute("aria-pressed", "true");
+  expect(await sheetReads()).toEqual(["0", "200"]);
 });
 
 test("a tap on a picture in the strip shows that picture, and closing the viewer keeps the draft", async ({ page }) => {

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { touchPullDown } from "./support/touch";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -298,6 +299,24 @@ test("a note delete the server refuses says so and keeps the note", async ({ pag
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败: 删除不了" })).toBeVisible();
   await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a finger's pull on the records list fetches what was written elsewhere meanwhile, and opens no note", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(3);
+    await seedNotes({ count: 1, text: "另一台手机上写的" });
+    await touchPullDown(page, cards(page).first());
+    await expect(cards(page).filter({ hasText: "另一台手机上写的" })).toHaveCount(1);
+    await expect.poll(() => listedCount(page)).toBe(4);
+    // A pull is neither a tap nor a press: no note opened, no actions sheet came up.
+    expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+    await expect(page.getByRole("dialog", { name: "更多操作" })).toHaveCount(0);
+  });
 });
 
 test("a long press's 编辑 opens the pressed note in the editor, and the sheet is gone", async ({ page }) => {

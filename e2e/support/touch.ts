@@ -14,3 +14,24 @@ export async function pullDown(page: Page, target: Locator, distance = 260): Pro
   await page.mouse.move(x, y + distance, { steps: 16 });
   await page.mouse.up();
 }
+
+/**
+ * The same pull made with a finger, as on a phone: a touch that travels is a drag, so no click
+ * follows it on whatever lies under the finger at its end (a mouse's release there would click).
+ * The page must have been opened with `hasTouch`, so that the list reads touch events.
+ */
+export async function touchPullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pull: the element is not shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 4);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 16; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * step) / 16 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
