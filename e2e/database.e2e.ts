@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
 
 // A test-only page that opens the app's database the way the app does: the
 // worker driver over "app.db" in the origin private file system.
@@ -171,4 +174,63 @@ test.describe("opens that meet one file", () => {
     ]);
     expect(errors).toEqual([]);
   });
+});
+
+test("a file the first version of the app left is upgraded on first start: its notes show and it carries this schema's version", async ({
+  page,
+}) => {
+  await standIn.reset();
+  // The oldest file a phone can hold, its two notes given texts the list can show.
+  const dir = mkdtempSync(join(tmpdir(), "tavindo-v01-"));
+  let oldFile: string;
+  try {
+    const path = join(dir, "app.db");
+    copyFileSync(fileURLToPath(new URL("../src/database/migrations/fixtures/v01.db", import.meta.url)), path);
+    const db = new Database(path);
+    expect(db.pragma("user_version", { simple: true })).toBe(1);
+    const texts = ["旧版本写下的第一篇", "旧版本写下的第二篇"];
+    const update = db.prepare(
+      `UPDATE notes SET json_content = ?, text_content = ?, status = 'normal', deleted_at = NULL WHERE id = ?`,
+    );
+    texts.forEach((text, i) => {
+      update.run(JSON.stringify([{ insert: `${text}\n` }]), text, i + 1);
+    });
+    db.close();
+    oldFile = readFileSync(path).toString("base64");
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  // Laid down as the app's file before the app ever starts on this origin.
+  await openHarness(page);
+  await page.evaluate(async (base64) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle("app.db", { create: true })).createWritable();
+    await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    await writable.close();
+  }, oldFile);
+
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  const texts = page.locator('[data-notes-list="note"] [data-note-id] [data-rich-text]');
+  await expect(texts).toHaveText(["旧版本写下的第二篇", "旧版本写下的第一篇"]);
+
+  // The app gone, the file is read as it stands.
+  await openHarness(page);
+  const version = await page.evaluate(() => window.dbHarness.schemaVersion());
+  const { base64 } = await page.evaluate(() => window.dbHarness.copyFileOut());
+  const out = mkdtempSync(join(tmpdir(), "tavindo-upgraded-"));
+  try {
+    const path = join(out, "app.db");
+    writeFileSync(path, Buffer.from(base64, "base64"));
+    const db = new Database(path, { readonly: true });
+    expect(db.pragma("user_version", { simple: true })).toBe(version);
+    db.close();
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });

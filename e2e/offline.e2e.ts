@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -69,3 +70,51 @@ for (const scheme of ["light", "dark"] as const) {
     await expectAccessible(page, `main page after an offline style failure, ${scheme}`);
   });
 }
+
+test("offline, failed calls still show their hint and a page whose code cannot arrive opens once the connection returns", async ({
+  page,
+}) => {
+  await standIn.reset();
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(request.url()));
+  const pageScript = /\/assets\/safe_center_page-[^/]*\.js$/;
+
+  // A call of the start is held until the connection is gone, so that its failure is certain to need a hint.
+  const held = await holdFirst(page, /\/api\/v4\/chat\/emojis$/);
+  // So is the code that checks the start's answers: they arrived, but it cannot.
+  const checks = await holdFirst(page, /\/assets\/strict_entity-[^/]*\.js$/);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
+  // The hints' code comes soon after the first screen, before any hint needs it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((e) => /\/assets\/antd_hint_surface-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  const heldChecks = await checks.request;
+  await page.context().setOffline(true);
+  await (await held.request).abort("internetdisconnected");
+  await heldChecks.abort("internetdisconnected");
+  await app.pushNamed(page, "/SafeCenterRoute");
+  await expect.poll(() => failed.some((url) => pageScript.test(url))).toBe(true);
+  // The calls that failed meanwhile say so, though the hint's own code was never needed before.
+  await expect(page.locator(".adm-toast-main").getByText("网络异常").first()).toBeVisible();
+  // Offline, the page waits for its code rather than failing for good.
+  await expect(page.getByText("发生错误了")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /通行密码/ })).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await expect(page.getByRole("button", { name: /通行密码/ })).toBeVisible();
+  await expect(page.getByText("发生错误了")).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
+  expect(errors).toEqual([]);
+});

@@ -12,6 +12,7 @@ import { provider, useWatch } from "@/providers/core";
 import { localeNameProvider } from "@/providers/locale_name";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { AppRouterView } from "@/routers/app_router_view";
+import { preloadHintSurface } from "@/services/http/hint_surface";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
 import { afterFirstFrame } from "@/utils/after_first_frame";
@@ -31,6 +32,7 @@ export function MyApp(): ReactNode {
     () =>
       // Its API clients stay out of the first screen's bundle, and its work out of the first frame.
       afterFirstFrame(() => {
+        preloadHintSurface();
         void importWhenOnline(() => import("@/manager/first_build_hooks"), "启动任务").then(({ runFirstBuildWork }) =>
           runFirstBuildWork(),
         );

@@ -22,6 +22,7 @@ import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { answerResult, type JsonMap, type RequestOptions } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
 import { type ConsumerException, Result } from "@/services/http/result";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { type ApiRoute, fillPath, rowExtra } from "./routes/api_route";
 import { sendRowAttempt } from "./row_attempt";
 
@@ -116,11 +117,16 @@ export async function callRow<R extends Row>(row: R, call: RowResultCall = {}): 
 
 /** For a strict format: trims what is incomplete and names the required part still missing, else null. */
 async function unsetPartOf(entity: EntityName, record: unknown): Promise<string | null> {
-  const [{ JsonConvert }, { isStrict, settleStrict }, { entityLog }] = await Promise.all([
-    import("@/entity/base/json_convert"),
-    import("@/entity/format_kit/strict_entity"),
-    import("@/entity/base/entity_log"),
-  ]);
+  // The answer is in hand but the code that checks it may not be: offline, it is checked once that code arrives.
+  const [{ JsonConvert }, { isStrict, settleStrict }, { entityLog }] = await importWhenOnline(
+    () =>
+      Promise.all([
+        import("@/entity/base/json_convert"),
+        import("@/entity/format_kit/strict_entity"),
+        import("@/entity/base/entity_log"),
+      ]),
+    "应答检查",
+  );
   const descriptor = JsonConvert.instance.collection.descriptor(entity);
   if (!descriptor || !isStrict(descriptor)) return null;
   const unset = settleStrict(descriptor, record);

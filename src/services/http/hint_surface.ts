@@ -3,6 +3,8 @@
  * the source at start-up; this stays apart from the hints' own rules so that
  * doing so does not bring the API errors into the first screen.
  */
+import { LogManager } from "@/manager/log_manager";
+
 export interface HintDialog {
   title: string;
   content?: string;
@@ -15,6 +17,31 @@ export interface HintSurface {
   alert(dialog: HintDialog): void;
 }
 
+type SurfaceModule = typeof import("./error/antd_hint_surface");
+
+let surfaceModule: Promise<SurfaceModule> | null = null;
+
+/** The UI kit's surface, fetched once; a fetch that failed (offline) is tried again at the next hint. */
+function loadSurface(): Promise<SurfaceModule> {
+  surfaceModule ??= import("./error/antd_hint_surface").catch((error: unknown) => {
+    surfaceModule = null;
+    throw error;
+  });
+  return surfaceModule;
+}
+
+/**
+ * Fetches the surface ahead of the first hint: the hints that matter most
+ * are those of calls that failed for want of a network, when a module that
+ * was never fetched can no longer arrive.
+ */
+export function preloadHintSurface(): void {
+  loadSurface().catch(() => undefined);
+}
+
+const lost = (what: string) => (error: unknown) =>
+  LogManager.w(`${what}未能显示: ${error instanceof Error ? error.message : String(error)}`);
+
 /**
  * antd-mobile's toast and dialog, loaded on first use: code outside a browser
  * never pulls in the UI kit, and the app's start-up does not wait for it.
@@ -22,10 +49,10 @@ export interface HintSurface {
 export const browserSurface: HintSurface = {
   // A toast never hides another, so one that waited for its module is shown all the same.
   toast(text) {
-    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.toast(text));
+    loadSurface().then(({ antdHintSurface }) => antdHintSurface.toast(text), lost(`提示「${text}」`));
   },
   alert(dialog) {
-    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.alert(dialog));
+    loadSurface().then(({ antdHintSurface }) => antdHintSurface.alert(dialog), lost(`对话框「${dialog.title}」`));
   },
 };
 
