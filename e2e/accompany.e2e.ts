@@ -911,6 +911,37 @@ test.describe("the session a note carries", () => {
     await expect(page.getByRole("button", { name: "发布笔记" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "分享" })).toHaveCount(1);
   });
+  test("a label whose log pages hand back the same cursor says the log is too long and opens nothing", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    await page.getByRole("button", { name: "长按完成陪伴" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await sheet.getByRole("textbox").fill("游标重复的陪伴");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const label = page
+      .locator('[data-notes-list="companion"] [data-note-id]')
+      .filter({ hasText: "游标重复的陪伴" })
+      .locator("[data-accompany-label]");
+    await expect(label).toHaveText(/^林小雨 约会/, { timeout: 15_000 });
+
+    const history = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const before = await history();
+    const text = JSON.stringify({ code: 0, info: "", data: { results: [], cursor: "c1", is_end: false } });
+    await addFault({ kind: "body", text, path: "/api/v4/accompany/events", method: "GET", count: 200 });
+    await label.click();
+    await expect(page.getByText("陪伴记录过长，请稍后再试")).toBeVisible();
+    // The second page handed the first page's cursor back: no third is asked for.
+    expect((await history()) - before).toBe(2);
+    expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+  });
 });
 
 test.describe("bad input in a session", () => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { holeFraction } from "./support/captcha";
+import { readPref } from "./support/prefs";
 import { shootLightAndDark } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
@@ -105,4 +106,32 @@ test("a new user meets the guide, the starter bots, the teen-mode question and t
   await expect(page.getByText("用户5678")).toBeVisible();
   await expect(teenDialog(page)).toHaveCount(0);
   await expect(updateDialog(page)).toHaveCount(0);
+});
+
+test("after the contacts hint a new user is shown the first-note hint once, and neither comes back after a restart", async ({
+  page,
+}) => {
+  await signInAsNewUser(page);
+  await page.getByPlaceholder("请输入").fill("原神");
+  await page.getByRole("button", { name: "确认" }).click();
+  await page.getByRole("button", { name: "开启Tavindo之旅" }).click();
+  await teenDialog(page).getByRole("button", { name: "是" }).click();
+
+  const contactsHint = page.getByRole("button", { name: "通讯录在这里" });
+  const noteHint = page.getByRole("button", { name: "写下第一篇笔记" });
+  await contactsHint.click();
+  await expect(contactsHint).toHaveCount(0);
+  await expect(noteHint).toBeVisible();
+  await shootLightAndDark(page, SHOTS, "send_note_hint");
+  await noteHint.click();
+  await expect(noteHint).toHaveCount(0);
+  const { id } = JSON.parse(String(await readPref(page, "current_user"))) as { id: string };
+  expect(await readPref(page, `kSendNoteShownHint${id}`)).toBe(true);
+
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  // The home's prompts have had their turn once the notes list stands.
+  await expect(page.locator('[data-notes-list="note"]')).toBeVisible();
+  await expect(contactsHint).toHaveCount(0);
+  await expect(noteHint).toHaveCount(0);
 });

@@ -164,6 +164,39 @@ test("a tap on a note's card opens its detail once, and a double tap opens the e
     .toEqual(["MainRoute", "NotesFormRoute"]);
 });
 
+test("a web link in a card's text opens outside the app and not the note; a script address stays plain text", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const json = JSON.stringify([
+    { insert: "看看 " },
+    { insert: "官网", attributes: { link: "https://example.com/a?b=1" } },
+    { insert: " 和 " },
+    { insert: "脚本", attributes: { link: "javascript:alert(1)" } },
+    { insert: "\n" },
+  ]);
+  await seedNotes({ count: 1, text: "看看 官网 和 脚本", json });
+  await page.clock.install();
+  await signedIn(page);
+  const card = cards(page).filter({ hasText: "看看" });
+  await card.getByRole("link", { name: "官网" }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(["https://example.com/a?b=1"]);
+  // Past the double-tap wait, the tap on the link opened nothing in the app.
+  await page.clock.runFor(1000);
+  expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+  await expect(card.getByRole("link", { name: "脚本" })).toHaveCount(0);
+  await expect(card.getByText("脚本")).toBeVisible();
+});
+
 test("the header's contacts entry opens the contacts and marks the entry seen", async ({ page }) => {
   await signedIn(page);
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();

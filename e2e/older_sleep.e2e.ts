@@ -183,6 +183,44 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
+test("every 580 s of a night its progress is posted and the stage shown moves on; none after the wake", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openSignedInHome(page, { sleep_phone_location_hint: false });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
+  const log = page.getByRole("region", { name: "睡眠日志" });
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(log.getByText("晚安，我也准备睡啦")).toBeVisible({ timeout: 200 });
+  }).toPass();
+  const stage = (name: string) => page.getByRole("status").filter({ hasText: name });
+  await expect(stage("醒着呢")).toBeVisible();
+  const progress = async () => (await requests(/^\/api\/v1\/sleep\/sessions\/[^/]+\/progress$/)).length;
+  await page.clock.fastForward(578_000);
+  expect(await progress()).toBe(0);
+  await page.clock.fastForward(2000);
+  await expect.poll(progress).toBe(1);
+  await expect(stage("入睡中")).toBeVisible();
+  await page.clock.fastForward(580_000);
+  await expect.poll(progress).toBe(2);
+  await expect(stage("浅睡中")).toBeVisible();
+
+  // Woken, the night posts no more progress.
+  await page.mouse.click(200, 400);
+  const wake = await page.getByRole("button", { name: "醒来" }).boundingBox();
+  if (!wake) throw new Error("no wake button");
+  await page.mouse.move(wake.x + 10, wake.y + 10);
+  await page.mouse.down();
+  await page.clock.runFor(1000);
+  await page.mouse.up();
+  await expect(log.getByText("早上好，昨晚睡得怎么样")).toBeVisible();
+  await page.clock.fastForward(1_200_000);
+  await page.clock.runFor(100);
+  expect(await progress()).toBe(2);
+});
+
 test("the system back leaves a night as it is; 退出入梦 asks first, and 取消 stays", async ({ page }) => {
   await openSignedInHome(page, { sleep_phone_location_hint: false });
   await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });

@@ -87,3 +87,26 @@ test("a connection dropped mid-replay after the server stored the note still lea
   expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.sync_failure_count"))).toBe("0");
 });
+
+test("a tag renamed on another device to the name of a tag written offline becomes one tag holding both notes", async ({
+  page,
+}) => {
+  const user = await signedIn(page);
+  const { id } = JSON.parse(user) as { id: string };
+  await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+  const tags = async () =>
+    ((await page.evaluate(() => window.__tavindoTest?.sync.tags())) ?? []).filter(
+      (t) => t.name === "新书" || t.name === "读书",
+    );
+  const [synced] = await tags();
+  expect(synced).toMatchObject({ name: "读书", notes: ["读完了一本书 #读书"] });
+  await page.context().setOffline(true);
+  await page.evaluate(() => window.__tavindoTest?.sync.addNote("离线的书单 #新书", ["新书"]));
+  await standIn.control("tags/rename", { userId: id, from: "读书", to: "新书" });
+  await page.context().setOffline(false);
+  await expect.poll(() => page.evaluate(() => window.__tavindoTest?.sync.queued()), { timeout: 15_000 }).toEqual([]);
+  expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+  expect(await tags()).toEqual([
+    { name: "新书", slug: synced.slug, notes: ["离线的书单 #新书", "读完了一本书 #读书"] },
+  ]);
+});

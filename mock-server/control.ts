@@ -23,6 +23,7 @@
  *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
  *   GET    /__test/older-sessions?userId=   the user's focus and sleep sessions: { sessions: [{ id, kind, status }] }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
+ *   POST   /__test/tags/rename       rename one of the user's tags, as another device would: { from, to, userId? }
  *   POST   /__test/discover/…       the public catalogue, app configuration and pats (areas/discover.ts)
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/worlds            seed worlds and bots, set the world price (areas/worlds.ts)
@@ -269,6 +270,16 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
         createdAt: isoTime(input.createdAt),
       }),
     );
+  });
+
+  control.post("/tags/rename", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const uid = text(input.userId, "userId") ?? DEMO_USER_ID;
+    const from = text(input.from, "from");
+    const to = text(input.to, "to");
+    if (!from || !to) throw new ControlInputError("from and to are required");
+    if (!notesArea(state).renameTag(uid, from, to)) throw new ControlInputError(`no tag ${from}, or ${to} is taken`);
+    return c.json({ ok: true });
   });
 
   control.post("/sign-in", async (c) => {

@@ -240,6 +240,18 @@ export class NotesArea implements AreaState {
     this.timers.push(timer);
   }
 
+  /** A rename made elsewhere (another device): the tag keeps its id, its notes name it anew. */
+  renameTag(uid: string, from: string, to: string): boolean {
+    const tag = this.tags.find((t) => t.uid === uid && t.name === from);
+    if (!tag || this.tags.some((t) => t.uid === uid && t.name === to)) return false;
+    tag.name = to;
+    tag.updated_at = this.now();
+    for (const note of this.notes) {
+      if (note.uid === uid) note.tags = note.tags.map((name) => (name === from ? to : name));
+    }
+    return true;
+  }
+
   ensureTags(uid: string, names: readonly string[], now: string): void {
     for (const name of names) {
       if (this.tags.some((t) => t.uid === uid && t.name === name)) continue;

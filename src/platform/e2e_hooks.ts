@@ -43,13 +43,15 @@ export interface E2eAppHooks {
 interface E2eSyncHooks {
   /** Loads the engine's code, as the notes page would before the network goes. */
   prepare(): Promise<void>;
-  addNote(text: string): Promise<void>;
+  addNote(text: string, tags?: readonly string[]): Promise<void>;
   syncAll(): Promise<{ ok: boolean; error?: string }>;
   /** The pull of newer notes alone, as the notes home starts it beside a full sync. */
   pullNewer(): Promise<{ ok: boolean; error?: string }>;
   /** Pulls the comments of one note, as its detail page would. */
   syncComments(noteSlug: string): Promise<void>;
   notes(): Promise<{ slug: string; text: string }[]>;
+  /** Each stored tag with its slug and the texts of the notes it links. */
+  tags(): Promise<{ name: string; slug: string; notes: string[] }[]>;
   queued(): Promise<string[]>;
   /** The notification centre's queued actions, by type. */
   queuedNotices(): Promise<string[]>;

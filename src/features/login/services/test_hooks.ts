@@ -48,12 +48,12 @@ export function installTestHooks(): void {
           .catch(() => undefined);
         await database().newerNotesSettled();
       },
-      async addNote(text) {
+      async addNote(text, tags = []) {
         const { database } = await import("@/providers/database/database");
         await database().noteOps.addNote({
           files: [],
           jsonContent: JSON.stringify([{ insert: `${text}\n` }]),
-          tags: [],
+          tags: [...tags],
           textContent: text,
           mode: "gacha",
           personaId: null,
@@ -87,6 +87,22 @@ export function installTestHooks(): void {
         const db = (await import("@/providers/database/database")).database().db;
         const rows = await db.select(`SELECT "slug", "text_content" FROM "notes" ORDER BY "id"`);
         return rows.map((r) => ({ slug: String(r.slug), text: String(r.text_content) }));
+      },
+      async tags() {
+        const db = (await import("@/providers/database/database")).database().db;
+        const rows = await db.select(
+          `SELECT t."name", t."slug", n."text_content" AS "note" FROM "tags" t ` +
+            `LEFT JOIN "note_tag_maps" ntm ON ntm."tag_id" = t."id" LEFT JOIN "notes" n ON n."id" = ntm."note_id" ` +
+            `ORDER BY t."name", n."text_content"`,
+        );
+        const byName = new Map<string, { name: string; slug: string; notes: string[] }>();
+        for (const r of rows) {
+          const key = `${String(r.name)}\u0000${String(r.slug)}`;
+          const tag = byName.get(key) ?? { name: String(r.name), slug: String(r.slug), notes: [] };
+          if (r.note !== null) tag.notes.push(String(r.note));
+          byName.set(key, tag);
+        }
+        return [...byName.values()];
       },
       async queued() {
         const db = (await import("@/providers/database/database")).database().db;
