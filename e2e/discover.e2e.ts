@@ -1103,6 +1103,52 @@ test.describe("contacts", () => {
     await expect(page.getByRole("main", { name: "发现AI" })).toBeVisible();
   });
 
+  test("a bot under review or turned down says so on its row; the badge tells the reviewer's word, 审核说明 what the state means, and neither opens the bot", async ({
+    page,
+  }) => {
+    const review = async (botId: string, status: string, auditSug?: string) => {
+      const res = await fetch(`${standIn.base}/__test/bot-review`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ botId, status, auditSug }),
+      });
+      expect(res.ok).toBe(true);
+    };
+    await review("bot_0001", "rejected", "头像不符合社区规范");
+    await review("bot_0002", "pending");
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const rowOf = (slug: string) => contacts.locator(`[data-hero-tag^="BotEnableItem_"][data-hero-tag$="_${slug}"]`);
+    const snack = page.getByRole("status");
+    const cases = [
+      {
+        slug: "bot_0001",
+        badge: "未通过: 头像不符合社区规范",
+        said: "头像不符合社区规范",
+        hint: "很抱歉，您的AI未通过审核。请根据审核反馈修改后重新提交。",
+      },
+      {
+        slug: "bot_0002",
+        badge: "审核中",
+        said: null,
+        hint: "修改了AI的信息，当前正在审核中。审核通过后，AI将可以正常使用。",
+      },
+    ];
+    for (const c of cases) {
+      const row = rowOf(c.slug);
+      await expect(row.getByRole("button", { name: c.badge, exact: true })).toBeVisible();
+      await row.getByRole("button", { name: "审核说明" }).click();
+      await expect(snack).toHaveText(c.hint);
+      await row.getByRole("button", { name: c.badge, exact: true }).click();
+      // Without a word from the reviewer the badge has nothing to add: the hint stays the last thing said.
+      await expect(snack).toHaveText(c.said ?? c.hint);
+      expect(await app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
+    }
+    await expect(rowOf("bot_0003").getByRole("button", { name: "审核说明" })).toHaveCount(0);
+  });
+
   test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {
     await signedInAsDemo(page);
     await page.goto("/");
