@@ -63,6 +63,40 @@ test.beforeEach(async () => {
 });
 
 test.describe("the discover tab", () => {
+  test("the 发现 tab tapped again while shown brings the page back to its top; reached from another tab it keeps its place", async ({
+    page,
+  }) => {
+    // A short screen, so that the cells reach below it.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openDiscoverTab(page);
+    const body = page.getByRole("main", { name: "发现" }).locator("[class*='body']").first();
+    const scrollTop = () => body.evaluate((el) => el.scrollTop);
+    const room = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThan(100);
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    const tab = tabBar(page).getByRole("button", { name: /^发现(，有新内容)?$/ });
+
+    // Every move of the page from here on is logged, so that one begun by the way back cannot pass unseen.
+    await body.evaluate((el) => {
+      const moves: number[] = [];
+      (window as unknown as { discoverMoves: number[] }).discoverMoves = moves;
+      el.addEventListener("scroll", () => moves.push(el.scrollTop));
+    });
+    const moves = () => page.evaluate(() => (window as unknown as { discoverMoves: number[] }).discoverMoves.length);
+    await tabBar(page).getByRole("button", { name: /^消息/ }).click();
+    await tab.click();
+    await expect(page.getByRole("main", { name: "发现" })).toBeVisible();
+    expect(await scrollTop()).toBeGreaterThan(100);
+    // A frame for a scroll the tap might have started.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await moves()).toBe(0);
+
+    await tab.click();
+    await expect.poll(scrollTop).toBe(0);
+    expect(await moves()).toBeGreaterThan(0);
+  });
+
   test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
     await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
     await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo指环", "日程提醒"]);
