@@ -200,7 +200,13 @@ test("the system back leaves a night as it is; 退出入梦 asks first, and 取�
 
 test("a night the service refuses to start closes its page and says why", async ({ page }) => {
   await openSignedInHome(page, { sleep_phone_location_hint: false });
-  await addFault({ kind: "code", code: 10001, info: "入梦失败，请稍后再试", path: "/api/v1/sleep/sessions", method: "POST" });
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "入梦失败，请稍后再试",
+    path: "/api/v1/sleep/sessions",
+    method: "POST",
+  });
   await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
   await expect(page.getByText("入梦失败，请稍后再试")).toBeVisible();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
