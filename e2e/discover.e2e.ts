@@ -63,6 +63,40 @@ test.beforeEach(async () => {
 });
 
 test.describe("the discover tab", () => {
+  test("the 发现 tab tapped again while shown brings the page back to its top; reached from another tab it keeps its place", async ({
+    page,
+  }) => {
+    // A short screen, so that the cells reach below it.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openDiscoverTab(page);
+    const body = page.getByRole("main", { name: "发现" }).locator("[class*='body']").first();
+    const scrollTop = () => body.evaluate((el) => el.scrollTop);
+    const room = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThan(100);
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    const tab = tabBar(page).getByRole("button", { name: /^发现(，有新内容)?$/ });
+
+    // Every move of the page from here on is logged, so that one begun by the way back cannot pass unseen.
+    await body.evaluate((el) => {
+      const moves: number[] = [];
+      (window as unknown as { discoverMoves: number[] }).discoverMoves = moves;
+      el.addEventListener("scroll", () => moves.push(el.scrollTop));
+    });
+    const moves = () => page.evaluate(() => (window as unknown as { discoverMoves: number[] }).discoverMoves.length);
+    await tabBar(page).getByRole("button", { name: /^消息/ }).click();
+    await tab.click();
+    await expect(page.getByRole("main", { name: "发现" })).toBeVisible();
+    expect(await scrollTop()).toBeGreaterThan(100);
+    // A frame for a scroll the tap might have started.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await moves()).toBe(0);
+
+    await tab.click();
+    await expect.poll(scrollTop).toBe(0);
+    expect(await moves()).toBeGreaterThan(0);
+  });
+
   test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
     await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
     await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo指环", "日程提醒"]);
@@ -1101,6 +1135,52 @@ test.describe("contacts", () => {
 
     await contacts.getByRole("button", { name: "发现AI" }).click();
     await expect(page.getByRole("main", { name: "发现AI" })).toBeVisible();
+  });
+
+  test("a bot under review or turned down says so on its row; the badge tells the reviewer's word, 审核说明 what the state means, and neither opens the bot", async ({
+    page,
+  }) => {
+    const review = async (botId: string, status: string, auditSug?: string) => {
+      const res = await fetch(`${standIn.base}/__test/bot-review`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ botId, status, auditSug }),
+      });
+      expect(res.ok).toBe(true);
+    };
+    await review("bot_0001", "rejected", "头像不符合社区规范");
+    await review("bot_0002", "pending");
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const rowOf = (slug: string) => contacts.locator(`[data-hero-tag^="BotEnableItem_"][data-hero-tag$="_${slug}"]`);
+    const snack = page.getByRole("status");
+    const cases = [
+      {
+        slug: "bot_0001",
+        badge: "未通过: 头像不符合社区规范",
+        said: "头像不符合社区规范",
+        hint: "很抱歉，您的AI未通过审核。请根据审核反馈修改后重新提交。",
+      },
+      {
+        slug: "bot_0002",
+        badge: "审核中",
+        said: null,
+        hint: "修改了AI的信息，当前正在审核中。审核通过后，AI将可以正常使用。",
+      },
+    ];
+    for (const c of cases) {
+      const row = rowOf(c.slug);
+      await expect(row.getByRole("button", { name: c.badge, exact: true })).toBeVisible();
+      await row.getByRole("button", { name: "审核说明" }).click();
+      await expect(snack).toHaveText(c.hint);
+      await row.getByRole("button", { name: c.badge, exact: true }).click();
+      // Without a word from the reviewer the badge has nothing to add: the hint stays the last thing said.
+      await expect(snack).toHaveText(c.said ?? c.hint);
+      expect(await app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
+    }
+    await expect(rowOf("bot_0003").getByRole("button", { name: "审核说明" })).toHaveCount(0);
   });
 
   test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {

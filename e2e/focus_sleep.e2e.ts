@@ -168,6 +168,31 @@ test.describe("a focus session", () => {
     await expect(protection).toBeHidden();
   });
 
+  test("the mission's own icon, as the service names it, stands beside the mission in the colour of its text", async ({
+    page,
+  }) => {
+    await start(page, "学习", "FocusingNewRoute");
+    await expect(page.getByText("专注学习").first()).toBeVisible();
+    const icons = page.getByTestId("mission-icon");
+    await expect(icons.first()).toBeVisible();
+    const looks = await icons.evaluateAll((all) =>
+      all.map((el) => {
+        const style = getComputedStyle(el);
+        const text = el.parentElement ? getComputedStyle(el.parentElement).color : "";
+        return { mask: style.maskImage || style.webkitMaskImage, fill: style.backgroundColor, text };
+      }),
+    );
+    expect(looks.length).toBeGreaterThan(0);
+    for (const look of looks) {
+      expect(look.fill).toBe(look.text);
+      expect(look.fill).not.toMatch(/^rgba?\(0, 0, 0(, 0)?\)$/);
+      expect(look.mask).toMatch(/^url\(".+\/mission-study\.svg"\)$/);
+    }
+    // The mask is a picture the service does serve, at the address the page was given.
+    const address = /^url\("(.+)"\)$/.exec(looks[0]?.mask ?? "")?.[1] ?? "";
+    expect((await page.request.get(address)).status()).toBe(200);
+  });
+
   // Apart from the protection's test: each of them runs minutes of the page's time, frame by frame.
   test("readings, the background and the three reads on return; back stays, the close button pauses, and no protection while paused", async ({
     page,

@@ -1032,6 +1032,49 @@ test.describe("the thread page's comment headers", () => {
   });
 });
 
+test.describe("a thread page's own edits", () => {
+  test("a reply's 编辑 there saves the text typed in its sheet, and the thread shows it", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    const reply = thread(page).locator('article[data-comment-id="mreply_0005"]');
+    await reply.getByRole("button", { name: "更多" }).click();
+    await page.locator(".adm-popover-menu-list").last().getByRole("menuitem", { name: "编辑" }).click();
+    const sheet = page.getByRole("dialog", { name: "编辑评论" });
+    const field = sheet.getByRole("textbox", { name: "评论内容" });
+    await expect(field).toHaveValue("我的第5条回复");
+    await field.fill("主题里改过的第5条回复");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    expect((await logged("PUT", "/api/v3/moments/comments/mreply_0005/modify")).map((r) => r.body)).toEqual([
+      { content: "主题里改过的第5条回复" },
+    ]);
+    await expect(reply).toContainText("主题里改过的第5条回复");
+    await expect(thread(page)).toBeVisible();
+  });
+
+  test("its root deleted, the thread page closes onto the moment, which no longer lists that thread", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    const root = thread(page).locator('article[data-comment-id="mcomment_0001"]');
+    await root.getByRole("button", { name: "更多" }).click();
+    await page.locator(".adm-popover-menu-list").last().getByText("删除", { exact: true }).click();
+    await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).locator('article[data-comment-id="mcomment_0001"]')).toHaveCount(0);
+    expect(await logged("DELETE", "/api/v3/moments/comments/mcomment_0001/")).toHaveLength(1);
+  });
+});
+
 test.describe("links to a moment comment", () => {
   test("a reply opens its thread, from where the back button leads to the moment", async ({ page }) => {
     await signedIn(page);

@@ -808,6 +808,37 @@ test.describe("the moments notice entry", () => {
     await entry.click();
     await expect(shownSubTab).toHaveText(/^动态/);
   });
+
+  test("tapped a second time, after the user went back to 消息 and new moments came, it moves the notices to 动态 again", async ({
+    page,
+  }) => {
+    await signedIn(page, { kSavedMomentNoticeDateTime: "2020-01-01T00:00:00.000" });
+    const entry = page.locator("[data-home-moment]");
+    const homeTab = (name: string) =>
+      page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: new RegExp(`^${name}(，|$)`) });
+    const subTabs = page.getByRole("tablist", { name: "消息分类" });
+    const shownSubTab = subTabs.getByRole("tab", { selected: true });
+    await entry.click();
+    await expect(shownSubTab).toHaveText(/^动态/);
+    await subTabs.getByRole("tab", { name: /^消息/ }).click();
+    await expect(shownSubTab).toHaveText(/^消息/);
+
+    // A moment newer than the tap: the notice has news to tell once more. The app asks in its own
+    // zone-less local time, which the stand-in reads in its own zone: a day ahead is newer in any.
+    const res = await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        momentId: "moment_0001",
+        fields: { created_at: new Date(Date.now() + 86_400_000).toISOString(), is_read: false },
+      }),
+    });
+    expect(res.ok).toBe(true);
+    await homeTab("记录").click();
+    await expect(entry).toContainText("1条新动态");
+    await entry.click();
+    await expect(shownSubTab).toHaveText(/^动态/);
+  });
 });
 
 test("without a connection a long-pressed note's 删除 and the trash's 恢复 show at once, and each reaches the service on return", async ({

@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { passSeconds } from "./support/clock";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.FOCUSOLD_SHOTS_DIR;
 
@@ -234,6 +234,22 @@ test("the system back leaves a night as it is; 退出入梦 asks first, and 取�
   await page.getByRole("button", { name: "退出入梦" }).click();
   await ask.getByRole("button", { name: "确认" }).click();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("a night the service refuses to start closes its page and says why", async ({ page }) => {
+  await openSignedInHome(page, { sleep_phone_location_hint: false });
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "入梦失败，请稍后再试",
+    path: "/api/v1/sleep/sessions",
+    method: "POST",
+  });
+  await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
+  await expect(page.getByText("入梦失败，请稍后再试")).toBeVisible();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await expect(page.getByRole("main", { name: "入梦中" })).toHaveCount(0);
+  expect(await requests(/\/sleep\/sessions$/)).toHaveLength(1);
 });
 
 test("the night's result from its note: the stage bar, the times and the share link", async ({ page }) => {

@@ -14,6 +14,9 @@
  *                                    (areas/scenario.ts)
  *   POST   /__test/adoption          {"makingMs"?, "finish"?}: how long an adopted bot stays "making" (0: ready
  *                                    at once); finish: true makes every bot still being made ready now
+ *   POST   /__test/bot-review        {"botId", "status" ("pending", "approved", "rejected", "guarded",
+ *                                    "guarded_pending"), "auditSug"?}: where a bot's review stands, and the
+ *                                    reviewer's word on it
  *   POST   /__test/notices/…, /__test/reminders   the notification centre's and the reminders' state (areas/notices.ts)
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
@@ -244,6 +247,17 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const makingMs = integer(input.makingMs, "makingMs", 0, 3_600_000);
     if (makingMs !== undefined) botWorld(state).adoptionMakingMs = makingMs;
     if (input.finish === true) botWorld(state).finishAdoptions();
+    return c.json({ ok: true });
+  });
+  // Review happens on the service's side, out of the app's reach: a test sets where it stands.
+  control.post("/bot-review", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const statuses = ["pending", "approved", "rejected", "guarded", "guarded_pending"] as const;
+    const status = statuses.find((s) => s === input.status);
+    const found = botWorld(state).bots.find((b) => b.id === input.botId && !b.deleted);
+    if (!status || !found) return c.json({ error: "botId of a bot and a review status wanted" }, 400);
+    found.public_status = status;
+    found.audit_sug = typeof input.auditSug === "string" ? input.auditSug : "";
     return c.json({ ok: true });
   });
   control.post("/notes", async (c) => {

@@ -26,7 +26,9 @@ export interface BotRow {
   secondary_desc: string;
   /** "making": a just adopted bot the service is still generating (no avatar, not yet approved). */
   status: "normal" | "reviewing" | "making";
-  public_status: "private" | "pending" | "approved" | "guarded" | "guarded_pending";
+  public_status: "private" | "pending" | "approved" | "rejected" | "guarded" | "guarded_pending";
+  /** The reviewer's word on a bot its review turned down; empty otherwise. */
+  audit_sug: string;
   bot_type: "bot" | "adopted";
   tags: string[];
   preset: { role: "system"; content: string }[];
@@ -212,6 +214,7 @@ export function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name"
     secondary_desc: "",
     status: "normal",
     public_status: "private",
+    audit_sug: "",
     bot_type: "bot",
     tags: [],
     preset: [{ role: "system", content: `你是${fields.name}。` }],

@@ -7,6 +7,7 @@
  */
 import type { AreaState, MockState } from "../state";
 import { type AccompanyEvent, type AccompanySession, accompanyArea } from "./accompany";
+import { mediaAddress } from "./media";
 
 export type Addition = AccompanyEvent["addition"];
 
@@ -62,7 +63,13 @@ export function sessionAddition(session: AccompanySession): Record<string, strin
     };
   }
   if (session.kind === "focus") {
-    return { color: "#72E5EE", heart_rate: "72", temperature: "36.5", mission_icon: "", mission_text: "专注学习" };
+    return {
+      color: "#72E5EE",
+      heart_rate: "72",
+      temperature: "36.5",
+      mission_icon: mediaAddress("scene", "mission-study"),
+      mission_text: "专注学习",
+    };
   }
   return { color: "#4B2F3F", heart_rate: "72", mission_icon: "", mission_text: "", temperature: "36.5" };
 }

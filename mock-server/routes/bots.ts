@@ -238,6 +238,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     if (status === "approved") into.public_status = was === "approved" ? "approved" : "pending";
     else if (status === "guarded") into.public_status = was === "guarded" ? "guarded" : "guarded_pending";
     else into.public_status = "private";
+    // A new submission is reviewed afresh: the word on the last one no longer holds.
+    into.audit_sug = "";
     into.passkey = typeof r.body.passkey === "string" ? r.body.passkey : null;
     into.updated_at = state.isoNow();
   };
