@@ -64,7 +64,12 @@ export function reloadWhenOnline(what: string, target: OnlineTarget = window): v
   else target.addEventListener("online", go);
 }
 
-export function importWhenOnline<T>(load: () => Promise<T>, what: string, target: OnlineTarget = window): Promise<T> {
+// globalThis rather than window: code that runs outside a page (the unit tests, a worker) imports through here too.
+export function importWhenOnline<T>(
+  load: () => Promise<T>,
+  what: string,
+  target: OnlineTarget = globalThis as unknown as OnlineTarget,
+): Promise<T> {
   return load().catch(
     (first: unknown) =>
       new Promise<T>((resolve, reject) => {
