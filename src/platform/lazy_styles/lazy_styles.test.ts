@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installLazyStyles } from "./lazy_styles";
 
 const HREF = "https://app.example.invalid/assets/page-abc.css";
@@ -10,11 +10,30 @@ function preloadError(payload: unknown): Event & { payload: unknown } {
   return event;
 }
 
+function styleLink(): HTMLLinkElement {
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = HREF;
+  document.head.appendChild(link);
+  return link;
+}
+
+let online = false;
 let uninstall: () => void = () => undefined;
+beforeEach(() => {
+  online = false;
+  vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
+});
 afterEach(() => {
   uninstall();
+  vi.restoreAllMocks();
   document.head.innerHTML = "";
 });
+
+function connectionReturns(): void {
+  online = true;
+  window.dispatchEvent(new Event("online"));
+}
 
 describe("a lazy chunk's failed preload", () => {
   it.each([
@@ -38,14 +57,12 @@ describe("a lazy chunk's failed preload", () => {
 
   it("fetches a failed style sheet again in place of its link when the connection returns", () => {
     uninstall = installLazyStyles();
-    const failed = document.createElement("link");
-    failed.rel = "stylesheet";
-    failed.href = HREF;
-    document.head.appendChild(failed);
+    const failed = styleLink();
+    failed.dispatchEvent(new Event("error"));
     window.dispatchEvent(preloadError(new Error(`Unable to preload CSS for ${HREF}`)));
     expect(document.head.querySelectorAll("link")[0]).toBe(failed);
 
-    window.dispatchEvent(new Event("online"));
+    connectionReturns();
     const links = [...document.head.querySelectorAll<HTMLLinkElement>("link")];
     expect(links.map((l) => [l.rel, l.href])).toEqual([["stylesheet", HREF]]);
     expect(links[0]).not.toBe(failed);
@@ -54,13 +71,45 @@ describe("a lazy chunk's failed preload", () => {
   it("a style sheet that fails again is fetched again at the next return of the connection", () => {
     uninstall = installLazyStyles();
     window.dispatchEvent(preloadError(new Error(`Unable to preload CSS for ${HREF}`)));
-    window.dispatchEvent(new Event("online"));
+    connectionReturns();
     const retried = document.head.querySelector<HTMLLinkElement>("link");
+    online = false;
     retried?.dispatchEvent(new Event("error"));
 
-    window.dispatchEvent(new Event("online"));
+    connectionReturns();
     const links = [...document.head.querySelectorAll<HTMLLinkElement>("link")];
     expect(links.map((l) => l.href)).toEqual([HREF]);
     expect(links[0]).not.toBe(retried);
+  });
+
+  // The bundler asks again for a style sheet that failed before, with a link of its own, and waits for that
+  // element's load or error: taken out of the document it fires neither, and the import never goes on.
+  it("a link still on its way when the connection returns is left in place, and one failing then is fetched again", () => {
+    uninstall = installLazyStyles();
+    const first = styleLink();
+    first.dispatchEvent(new Event("error"));
+    window.dispatchEvent(preloadError(new Error(`Unable to preload CSS for ${HREF}`)));
+    const asked = document.createElement("link");
+    asked.rel = "stylesheet";
+    asked.href = HREF;
+    // happy-dom fails a style sheet link as soon as it is connected: held back here, this one is still on its way.
+    const holdBack = (event: Event) => {
+      if (event.target === asked) event.stopPropagation();
+    };
+    window.addEventListener("error", holdBack, true);
+    first.replaceWith(asked);
+    window.removeEventListener("error", holdBack, true);
+    const settled: string[] = [];
+    for (const type of ["load", "error"]) asked.addEventListener(type, () => settled.push(type));
+
+    connectionReturns();
+    expect([...document.head.querySelectorAll("link")]).toEqual([asked]);
+
+    asked.dispatchEvent(new Event("error"));
+    expect(settled).toEqual(["error"]);
+    window.dispatchEvent(preloadError(new Error(`Unable to preload CSS for ${HREF}`)));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>("link")];
+    expect(links.map((l) => l.href)).toEqual([HREF]);
+    expect(links[0]).not.toBe(asked);
   });
 });

@@ -13,6 +13,7 @@ const CSS_FAILURE = /^Unable to preload CSS for (\S+)/;
 
 interface LazyStylesTarget {
   readonly document: Document;
+  readonly navigator?: { readonly onLine: boolean };
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
@@ -23,13 +24,26 @@ function failedStyleSheet(payload: unknown): string | null {
   return CSS_FAILURE.exec(message)?.[1] ?? null;
 }
 
-/** Fetches the style sheet again in place of the failed link (or as a new one). */
+/** Links whose fetch failed: only these may be swapped for a fresh one. */
+const failedLinks = new WeakSet<EventTarget>();
+
+/**
+ * Fetches the style sheet again in place of the failed link (or as a new one).
+ * A link of it still on its way is left alone: the bundler may be waiting for
+ * that very element's load or error, and a link taken out of the document
+ * fires neither, so the import waiting on it, and the start with it, would
+ * never go on. That link's own outcome settles the matter.
+ */
 function reload(document: Document, href: string): void {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (l) => l.href === href,
+  );
+  if (links.some((l) => !failedLinks.has(l))) return;
   const fresh = document.createElement("link");
   fresh.rel = "stylesheet";
   fresh.crossOrigin = "";
   fresh.href = href;
-  const failed = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find((l) => l.href === href);
+  const failed = links[0];
   if (failed) failed.replaceWith(fresh);
   else document.head.appendChild(fresh);
   fresh.addEventListener("error", () => missing.add(href), { once: true });
@@ -39,10 +53,19 @@ const missing = new Set<string>();
 
 /** Installs the handling once, at start-up; gives the function that removes it (for tests). */
 export function installLazyStyles(target: LazyStylesTarget = window): () => void {
+  // A link's load and error do not bubble: they are seen on their way down.
+  const onLinkError = (event: Event) => {
+    if (event.target instanceof HTMLLinkElement) failedLinks.add(event.target);
+  };
   const onPreloadError = (event: Event) => {
     const href = failedStyleSheet((event as Event & { payload?: unknown }).payload);
     if (href === null) return;
     event.preventDefault();
+    // A link asked for while offline can fail only after the connection came back: no later return would fetch it.
+    if (target.navigator?.onLine === true) {
+      reload(target.document, href);
+      return;
+    }
     if (!missing.has(href)) LogManager.w(`样式表加载失败，联网后重新加载: ${href}`);
     missing.add(href);
   };
@@ -51,9 +74,11 @@ export function installLazyStyles(target: LazyStylesTarget = window): () => void
     missing.clear();
     for (const href of hrefs) reload(target.document, href);
   };
+  target.document.addEventListener("error", onLinkError, true);
   target.addEventListener("vite:preloadError", onPreloadError);
   target.addEventListener("online", onOnline);
   return () => {
+    target.document.removeEventListener("error", onLinkError, true);
     target.removeEventListener("vite:preloadError", onPreloadError);
     target.removeEventListener("online", onOnline);
     missing.clear();
