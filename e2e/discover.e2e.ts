@@ -1084,12 +1084,26 @@ test.describe("contacts", () => {
     await page.goBack();
     await expect(result).toHaveCount(1);
 
-    // A toggle anywhere changes what the search would answer: it is asked again with the same text.
+    // A toggle anywhere changes what the search would answer: it is asked again with the same text. (Every
+    // bot event searches again, and the profile's own load may announce the bot's frame a moment later, so
+    // what counts is a search after the toggle's request.)
     const toggle = result.getByRole("switch", { name: "启用林小雨" });
     const wasOn = await toggle.isChecked();
+    const logged = (await standIn.requests()).length;
     await toggle.click();
     await expect(toast(page, wasOn ? "取消启用" : "已启用")).toBeVisible();
-    await expect.poll(async () => (await requests("/api/v4/bots/search/userbots")).length).toBe(2);
+    const searchedSinceToggle = async () => {
+      const after = (await standIn.requests()).slice(logged);
+      const toggled = after.findIndex((r) => r.method === "PUT" && r.path.includes("bot_0001"));
+      return toggled < 0
+        ? []
+        : after
+            .slice(toggled + 1)
+            .filter((r) => r.path === "/api/v4/bots/search/userbots")
+            .map((r) => r.query?.keyword);
+    };
+    await expect.poll(async () => (await searchedSinceToggle()).length).toBeGreaterThan(0);
+    expect(new Set(await searchedSinceToggle())).toEqual(new Set(["林"]));
     if (wasOn) await expect(toggle).not.toBeChecked();
     else await expect(toggle).toBeChecked();
 
