@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { passSeconds } from "./support/clock";
+import { holdClock, passSeconds } from "./support/clock";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
 import { shootLightAndDark } from "./support/shots";
@@ -81,18 +81,6 @@ async function accessibleOnHeldClock(page: Page, what: string): Promise<void> {
   await page.clock.resume();
   await expectAccessible(page, what);
   await holdClock(page);
-}
-
-/** Stands the clock just ahead of the page's own time, taking the next moment when a busy machine let it go by. */
-async function holdClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-      return;
-    } catch (error) {
-      if (attempt >= 10 || !String(error).includes("to the past")) throw error;
-    }
-  }
 }
 
 const sensorEvents = async (page: Page, id: string) =>
