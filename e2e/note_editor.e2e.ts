@@ -664,7 +664,8 @@ test("the persona sheet reads its next page once the end of the first comes into
     await asUser(token, "/api/v1/personas/new", { name: `自设${String(n).padStart(3, "0")}` });
   await openEditor(page);
   const pageReads = async () => (await requestsOf("GET", "/api/v1/personas")).map((r) => r.query?.offset);
-  // The editor reads the first page for the default persona of its own.
+  // The editor reads the first page for the default persona of its own, which may come a moment after it shows.
+  await expect.poll(async () => (await pageReads()).length).toBeGreaterThan(0);
   const before = (await pageReads()).length;
   const sheetReads = async () => (await pageReads()).slice(before);
   await page.getByRole("button", { name: /自设/ }).first().click();
