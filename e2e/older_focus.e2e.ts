@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { holdClock, passSeconds } from "./support/clock";
+import { passSeconds } from "./support/clock";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -195,8 +195,6 @@ test.describe("a focus session", () => {
     );
     await expect(page.getByText(`${minutes}分钟`)).toBeVisible();
     await pickBot(page);
-    // The session's seconds pass only as each test moves them.
-    await holdClock(page);
     await page.getByRole("button", { name: "开始专注" }).click();
     await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText(`0:${minutes}:00`);
     await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
