@@ -1,34 +1,29 @@
 // @vitest-environment happy-dom
 
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { act, renderHook } from "@/test/render";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { toast } from "@/widgets/toast/toast";
-import { INPUT_LIMIT, INPUT_LIMIT_NOTICE, useChatDraft } from "./chat_draft";
-
-vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
+import { INPUT_LIMIT, useChatDraft } from "./chat_draft";
 
 beforeEach(async () => {
   await installMemoryPreferences();
-  vi.mocked(toast).mockClear();
 });
 
 describe("the chat field's draft", () => {
   // Characters as the user sees them: an emoji is one, though it takes two code units.
   it.each([
-    ["a text at the limit is kept whole, silently", "字", INPUT_LIMIT, INPUT_LIMIT, false],
-    ["a longer paste keeps its first 2000 characters and says so", "字", INPUT_LIMIT + 50, INPUT_LIMIT, true],
-    ["1500 emoji are under the limit and kept whole", "😀", 1500, 1500, false],
-    ["2001 emoji keep 2000, none cut in half", "😀", INPUT_LIMIT + 1, INPUT_LIMIT, true],
-    ["a family emoji of several code points counts once", "👨‍👩‍👧", INPUT_LIMIT + 1, INPUT_LIMIT, true],
-  ])("%s", (_, char, typed, kept, told) => {
+    ["a text at the limit is kept whole", "字", INPUT_LIMIT, INPUT_LIMIT],
+    ["a longer paste keeps its first 2000 characters", "字", INPUT_LIMIT + 50, INPUT_LIMIT],
+    ["1500 emoji are under the limit and kept whole", "😀", 1500, 1500],
+    ["2001 emoji keep 2000, none cut in half", "😀", INPUT_LIMIT + 1, INPUT_LIMIT],
+    ["a family emoji of several code points counts once", "👨‍👩‍👧", INPUT_LIMIT + 1, INPUT_LIMIT],
+  ])("%s", (_, char, typed, kept) => {
     const { result } = renderHook(() => useChatDraft("bot_0001", { value: false }, null));
     const text = char.repeat(typed - 1) + "尾";
     const expected = kept === typed ? text : char.repeat(kept);
     act(() => result.current.change(text));
     expect(result.current.text).toBe(expected);
     expect(PrefKeyFamilies.userInput("bot_0001").read()).toBe(expected);
-    expect(vi.mocked(toast).mock.calls).toEqual(told ? [[INPUT_LIMIT_NOTICE]] : []);
   });
 });

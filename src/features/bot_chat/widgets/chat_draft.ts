@@ -4,12 +4,9 @@
  */
 import { useMemo, useState } from "react";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
-import { toast } from "@/widgets/toast/toast";
 import { BotChatService, type BusyFlag } from "../services/chat_service";
 
 export const INPUT_LIMIT = 2000;
-/** Said when a typed or pasted text was cut to the limit, so nothing goes missing unnoticed. */
-export const INPUT_LIMIT_NOTICE = `最多输入${INPUT_LIMIT}字，超出的部分未保留`;
 
 // Older Android web views lack the segmenter; code points then still keep every character whole.
 const graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter("zh", { granularity: "grapheme" }) : null;
@@ -62,7 +59,6 @@ export function useChatDraft(botId: string, sending: BusyFlag, replyHint: BusyFl
   const [text, setText] = useState(() => draft.read() ?? "");
   const change = (value: string) => {
     const kept = firstCharacters(value, INPUT_LIMIT);
-    if (kept.length < value.length) toast(INPUT_LIMIT_NOTICE);
     setText(kept);
     writeDraft(draft, kept);
   };
