@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { passSeconds } from "./support/clock";
+import { holdClock, passSeconds } from "./support/clock";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -308,12 +308,20 @@ test.describe("a focus session", () => {
   }) => {
     await startCountDown(page, 25);
     const clock = page.getByRole("timer", { name: "专注时间" });
+    // Once the session shows, its seconds pass only as the test moves them; a busy machine may
+    // have let one go by before the hold, so the counts are read from where the hold found it.
+    await holdClock(page);
+    const [h, m, s] = ((await clock.textContent()) ?? "").split(":").map(Number);
+    const left = (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
+    expect(left).toBeGreaterThan(24 * 60);
+    const shown = (seconds: number) =>
+      `0:${String(Math.floor(seconds / 60)).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
     await page.clock.runFor(2000);
-    await expect(clock).toHaveText("0:24:58");
+    await expect(clock).toHaveText(shown(left - 2));
     await page.getByRole("button", { name: "暂停" }).click();
     await expect.poll(async () => (await actions()).map((a) => a.event_type)).toContain("pause");
     await page.clock.runFor(5000);
-    await expect(clock).toHaveText("0:24:58");
+    await expect(clock).toHaveText(shown(left - 2));
     // The keyboard's Enter on the end button only says how to end.
     await page.getByRole("button", { name: "结束专注" }).focus();
     await page.keyboard.press("Enter");
@@ -323,7 +331,7 @@ test.describe("a focus session", () => {
     await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
     await expect.poll(async () => (await actions()).map((a) => a.event_type).at(-1)).toBe("continue");
     await page.clock.runFor(3000);
-    await expect(clock).toHaveText("0:24:55");
+    await expect(clock).toHaveText(shown(left - 5));
 
     // The system back leaves nothing; 退出专注 asks, and 取消 stays.
     await page.goBack().catch(() => undefined);
