@@ -8,3 +8,5 @@ process.env.TZ = "Asia/Shanghai";
 import { configure } from "@testing-library/dom";
 
 configure({ asyncUtilTimeout: 5_000 });
+
+import "./thrown_matchers";
