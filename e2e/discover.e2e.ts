@@ -1,11 +1,11 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { form, signedInAsDemo } from "./support/bots";
 import { pickBot, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
+import { touchPullDown } from "./support/touch";
 
 const SHOTS = process.env.DISCOVER_SHOTS_DIR;
 
@@ -45,18 +45,6 @@ const cellTitles = async (page: Page) =>
       .locator("[data-discover-cell]")
       .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""))
   ).map((label) => label.replace(/，新$/, ""));
-
-/** A pull begun just below the element, in the gap after it. */
-async function pullFromBelow(page: Page, element: Locator): Promise<void> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error("nothing to pull: the element is not shown");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height + 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 16 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -1197,47 +1185,51 @@ test.describe("contacts", () => {
     await expect(rowOf("bot_0003").getByRole("button", { name: "审核说明" })).toHaveCount(0);
   });
 
-  test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
-    const enabled = contacts.getByRole("tabpanel").first();
-    await expect(enabled.locator('[data-hero-tag^="BotEnableItem_"]').first()).toBeVisible();
-    // A short first page leaves the list open: the row at its end asks for the next one. That ask must be
-    // answered before the empty answer is set up, and the ask an emptied list makes again gets it too.
-    await expect
-      .poll(async () => (await requests("/api/v4/bots/enabled")).some((r) => r.query?.offset !== "0"))
-      .toBe(true);
-    await addFault({
-      kind: "body",
-      path: "/api/v4/bots/enabled",
-      method: "GET",
-      count: 2,
-      text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
-    });
-    // Pulled from the gap under the first row: with a mouse, a pull begun on a row ends as a tap on it.
-    await pullFromBelow(page, enabled.locator('[data-hero-tag^="BotEnableItem_"]').first());
-    await expect(enabled.getByText("空空如也~")).toBeVisible();
-    await expect(contacts.getByRole("tab", { name: "启用", exact: true })).toBeVisible();
+  // A finger's pull, as on a phone: a mouse's press and release on a row could open it instead.
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
 
-    await contacts.getByRole("tab", { name: /^分组/ }).click();
-    await expect(contacts.getByRole("button", { name: "好朋友" })).toBeVisible();
-    await addFault({
-      kind: "body",
-      path: "/api/v4/bots/groups/members",
-      method: "GET",
-      text: JSON.stringify({
-        code: 0,
-        info: "success",
-        data: { groups: [{ id: "group_0009", name: "新朋友" }], members: [] },
-      }),
+    test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushRoute(page, "ContactsRoute", {});
+      const contacts = page.getByRole("main", { name: "通讯录" });
+      const enabled = contacts.getByRole("tabpanel").first();
+      await expect(enabled.locator('[data-hero-tag^="BotEnableItem_"]').first()).toBeVisible();
+      // A short first page leaves the list open: the row at its end asks for the next one. That ask must be
+      // answered before the empty answer is set up, and the ask an emptied list makes again gets it too.
+      await expect
+        .poll(async () => (await requests("/api/v4/bots/enabled")).some((r) => r.query?.offset !== "0"))
+        .toBe(true);
+      await addFault({
+        kind: "body",
+        path: "/api/v4/bots/enabled",
+        method: "GET",
+        count: 2,
+        text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+      });
+      await touchPullDown(page, enabled.locator('[data-hero-tag^="BotEnableItem_"]').first());
+      await expect(enabled.getByText("空空如也~")).toBeVisible();
+      await expect(contacts.getByRole("tab", { name: "启用", exact: true })).toBeVisible();
+
+      await contacts.getByRole("tab", { name: /^分组/ }).click();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toBeVisible();
+      await addFault({
+        kind: "body",
+        path: "/api/v4/bots/groups/members",
+        method: "GET",
+        text: JSON.stringify({
+          code: 0,
+          info: "success",
+          data: { groups: [{ id: "group_0009", name: "新朋友" }], members: [] },
+        }),
+      });
+      const groups = contacts.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "管理分组" }) });
+      // The group list is as tall as its one group: the pull begins on it.
+      await touchPullDown(page, groups.getByRole("region", { name: "好朋友" }));
+      await expect(contacts.getByRole("button", { name: "新朋友" })).toBeVisible();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveCount(0);
     });
-    const groups = contacts.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "管理分组" }) });
-    // The group list is as tall as its one group: the pull begins on it (and, with a mouse, unfolds it too).
-    await pullDown(page, groups.getByRole("region", { name: "好朋友" }));
-    await expect(contacts.getByRole("button", { name: "新朋友" })).toBeVisible();
-    await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveCount(0);
   });
 
   test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({

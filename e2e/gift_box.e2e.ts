@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
+import { touchPullDown } from "./support/touch";
 
 const RECEIVED = "/api/v1/gifts/received";
 
@@ -522,20 +522,25 @@ test("a failed later page shows the retry row at the grid's end; its tap loads t
   expect(await offsets()).toEqual(["100/0", "100/100", "100/100"]);
 });
 
-test("a pull reloads the grid and the count from the first page", async ({ page }) => {
-  await signedIn(page);
-  await openBox(page);
-  await expect(tile(page, "recv_0001")).toBeVisible();
-  const counts = async () => (await requests("/api/v1/gifts/received-count")).length;
-  const before = await counts();
-  await addFault({
-    kind: "body",
-    path: RECEIVED,
-    method: "GET",
-    text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+// A finger's pull, as on a phone: a mouse's press and release on the tile could open the gift instead.
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a pull reloads the grid and the count from the first page", async ({ page }) => {
+    await signedIn(page);
+    await openBox(page);
+    await expect(tile(page, "recv_0001")).toBeVisible();
+    const counts = async () => (await requests("/api/v1/gifts/received-count")).length;
+    const before = await counts();
+    await addFault({
+      kind: "body",
+      path: RECEIVED,
+      method: "GET",
+      text: JSON.stringify({ code: 0, info: "success", data: { results: [], total: 0 } }),
+    });
+    await touchPullDown(page, tile(page, "recv_0001"));
+    await expect(tile(page, "recv_0001")).toHaveCount(0);
+    expect(await offsets()).toEqual(["100/0", "100/0"]);
+    expect(await counts()).toBeGreaterThan(before);
   });
-  await pullDown(page, tile(page, "recv_0001"));
-  await expect(tile(page, "recv_0001")).toHaveCount(0);
-  expect(await offsets()).toEqual(["100/0", "100/0"]);
-  expect(await counts()).toBeGreaterThan(before);
 });

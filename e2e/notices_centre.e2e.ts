@@ -4,7 +4,7 @@ import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
+import { pullDown, touchPullDown } from "./support/touch";
 
 async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn.base}/__test/${path}`, {
@@ -46,7 +46,7 @@ async function openCentre(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
 }
 
-/** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. */
+/** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. On a touch screen only. */
 async function pulledInteractions(page: Page): Promise<void> {
   await subTab(page, "互动").click();
   await expect(subTab(page, "互动")).toHaveAttribute("aria-selected", "true");
@@ -56,7 +56,7 @@ async function pulledInteractions(page: Page): Promise<void> {
       (r) => r.url().includes("/api/v3/notifications?") || r.url().endsWith("/api/v3/notifications"),
       { timeout: 5_000 },
     );
-    await pullDown(page, page.locator("[data-notice-list=interactions]"));
+    await touchPullDown(page, page.locator("[data-notice-list=interactions]"));
     await synced;
   }).toPass({ timeout: 40_000 });
 }
@@ -237,142 +237,149 @@ test("conversations: 取消置顶 lets a pinned row fall back, a merged notice's
   await expect(page.locator("[data-conversation-id=bot_0004]").getByRole("checkbox")).toHaveCount(0);
 });
 
-test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
-  page,
-}) => {
-  await openCentre(page);
-  const seeded = (await control("notes", { count: 1, text: "只在服务器上的笔记" })) as { ids: string[] };
-  const gone = (await control("notes", { count: 1, text: "回收站里的笔记", binDaysAgo: 1 })) as { ids: string[] };
-  const notice = (title: string, link: string) => control("notices/interactions", { count: 1, title, link });
-  await notice("外部提醒", "https://other.example/notes/a/b");
-  await notice("网页提醒", "https://web.tavindo.test/notes/a/b");
-  await notice("礼物提醒", "https://any.example/received-gifts/gift_42");
-  await notice("回收站提醒", `https://any.example/notes/${gone.ids[0]}#comment-cmt_1`);
-  await notice("评论提醒", `https://any.example/notes/${seeded.ids[0]}#comment-cmt_9`);
-  await notice("坏链接提醒", "javascript:alert(1)");
-  await pulledInteractions(page);
-  const list = page.locator("[data-notice-list=interactions]");
-  await expect(list.getByText("评论提醒")).toBeVisible();
-  await expectAccessible(page, "interaction list");
+// The interaction list is pulled with a finger, as on a phone: a mouse's press and release on its first
+// notice could open it instead.
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
 
-  await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
-  await list.getByText("评论提醒").click();
-  const overlay = page.getByText("正在同步当前笔记");
-  await expect(overlay).toHaveCount(0);
-  await expect(overlay).toBeVisible();
-  await expect.poll(() => app.stackNames(page)).toContain("NoteDetailRoute");
-  await expect(overlay).toHaveCount(0);
-  await page.goBack();
-  await expect.poll(() => app.stackNames(page)).not.toContain("NoteDetailRoute");
-
-  await list.getByText("回收站提醒").click();
-  await expect(page.getByText("该笔记已被删除")).toBeVisible();
-
-  await list.getByText("坏链接提醒").click();
-  await list.getByText("礼物提醒").click();
-  await expect.poll(() => app.stackNames(page)).toContain("GiftBoxRoute");
-  await page.goBack();
-  await list.getByText("网页提醒").click();
-  await expect.poll(() => app.stackNames(page)).toContain("WebViewRoute");
-  await page.goBack();
-  await expect.poll(() => app.stackNames(page)).not.toContain("WebViewRoute");
-  // Another host's page goes to the outside browser (a new window here), not into the app's web view.
-  const outside = page.context().waitForEvent("page");
-  await list.getByText("外部提醒").click();
-  await outside;
-  expect(await app.stackNames(page)).not.toContain("WebViewRoute");
-});
-
-for (const [how, fail, said] of [
-  [
-    "the service refuses it",
-    () => addFault({ kind: "code", code: 10001, info: "笔记暂时取不到", path: "/api/v4/note/notes/*", method: "GET" }),
-    // The fetch's own failure is not the user's to read: the hint says the note did not come.
-    "同步笔记失败",
-  ],
-  // The fetch fails without an answer: there is no text of the service's to show.
-  ["the service cannot be reached", refuseAll, "同步笔记失败"],
-] as const) {
-  test(`a note notice whose note is fetched on tap says why when ${how}, and opens nothing`, async ({ page }) => {
+  test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
+    page,
+  }) => {
     await openCentre(page);
-    const seeded = (await control("notes", { count: 1, text: "取不到的笔记" })) as { ids: string[] };
-    await control("notices/interactions", {
-      count: 1,
-      title: "取不到提醒",
-      link: `https://x.example/notes/${seeded.ids[0]}#comment-cmt_1`,
-    });
+    const seeded = (await control("notes", { count: 1, text: "只在服务器上的笔记" })) as { ids: string[] };
+    const gone = (await control("notes", { count: 1, text: "回收站里的笔记", binDaysAgo: 1 })) as { ids: string[] };
+    const notice = (title: string, link: string) => control("notices/interactions", { count: 1, title, link });
+    await notice("外部提醒", "https://other.example/notes/a/b");
+    await notice("网页提醒", "https://web.tavindo.test/notes/a/b");
+    await notice("礼物提醒", "https://any.example/received-gifts/gift_42");
+    await notice("回收站提醒", `https://any.example/notes/${gone.ids[0]}#comment-cmt_1`);
+    await notice("评论提醒", `https://any.example/notes/${seeded.ids[0]}#comment-cmt_9`);
+    await notice("坏链接提醒", "javascript:alert(1)");
     await pulledInteractions(page);
     const list = page.locator("[data-notice-list=interactions]");
-    await expect(list.getByText("取不到提醒")).toBeVisible();
+    await expect(list.getByText("评论提醒")).toBeVisible();
+    await expectAccessible(page, "interaction list");
+
+    await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+    await list.getByText("评论提醒").click();
+    const overlay = page.getByText("正在同步当前笔记");
+    await expect(overlay).toHaveCount(0);
+    await expect(overlay).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toContain("NoteDetailRoute");
+    await expect(overlay).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).not.toContain("NoteDetailRoute");
+
+    await list.getByText("回收站提醒").click();
+    await expect(page.getByText("该笔记已被删除")).toBeVisible();
+
+    await list.getByText("坏链接提醒").click();
+    await list.getByText("礼物提醒").click();
+    await expect.poll(() => app.stackNames(page)).toContain("GiftBoxRoute");
+    await page.goBack();
+    await list.getByText("网页提醒").click();
+    await expect.poll(() => app.stackNames(page)).toContain("WebViewRoute");
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).not.toContain("WebViewRoute");
+    // Another host's page goes to the outside browser (a new window here), not into the app's web view.
+    const outside = page.context().waitForEvent("page");
+    await list.getByText("外部提醒").click();
+    await outside;
+    expect(await app.stackNames(page)).not.toContain("WebViewRoute");
+  });
+
+  for (const [how, fail, said] of [
+    [
+      "the service refuses it",
+      () =>
+        addFault({ kind: "code", code: 10001, info: "笔记暂时取不到", path: "/api/v4/note/notes/*", method: "GET" }),
+      // The fetch's own failure is not the user's to read: the hint says the note did not come.
+      "同步笔记失败",
+    ],
+    // The fetch fails without an answer: there is no text of the service's to show.
+    ["the service cannot be reached", refuseAll, "同步笔记失败"],
+  ] as const) {
+    test(`a note notice whose note is fetched on tap says why when ${how}, and opens nothing`, async ({ page }) => {
+      await openCentre(page);
+      const seeded = (await control("notes", { count: 1, text: "取不到的笔记" })) as { ids: string[] };
+      await control("notices/interactions", {
+        count: 1,
+        title: "取不到提醒",
+        link: `https://x.example/notes/${seeded.ids[0]}#comment-cmt_1`,
+      });
+      await pulledInteractions(page);
+      const list = page.locator("[data-notice-list=interactions]");
+      await expect(list.getByText("取不到提醒")).toBeVisible();
+      const stack = await app.stackNames(page);
+      try {
+        await fail();
+        await list.getByText("取不到提醒").click();
+        await expect(page.getByRole("status").filter({ hasText: said })).toBeVisible();
+      } finally {
+        await standIn.comeBackOnline();
+      }
+      expect(await app.stackNames(page)).toEqual(stack);
+      expect((await app.rowCounts(page))?.notes).toBe(3);
+    });
+  }
+
+  test("a notice with a target of the service's own opens it as its way says: the app's web view for the maker's pages, the outside browser for others, nothing for an unknown way", async ({
+    page,
+  }) => {
+    await openCentre(page);
+    const notice = (title: string, href: string, jump_type: string) =>
+      control("notices/interactions", { count: 1, title, href, jump_type });
+    await notice("活动提醒", "https://web.tavindo.test/events/7", "webview");
+    await notice("外站提醒", "https://other.example/events/7", "webview");
+    await notice("新方式提醒", "https://web.tavindo.test/events/8", "teleport");
+    await pulledInteractions(page);
+    const list = page.locator("[data-notice-list=interactions]");
+    await expect(list.getByText("新方式提醒")).toBeVisible();
     const stack = await app.stackNames(page);
-    try {
-      await fail();
-      await list.getByText("取不到提醒").click();
-      await expect(page.getByRole("status").filter({ hasText: said })).toBeVisible();
-    } finally {
-      await standIn.comeBackOnline();
-    }
+
+    await list.getByText("活动提醒").click();
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
+    expect(await app.topArgs(page)).toMatchObject({
+      url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/),
+    });
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(stack);
+
+    const outside = page.context().waitForEvent("page");
+    await list.getByText("外站提醒").click();
+    await outside;
     expect(await app.stackNames(page)).toEqual(stack);
-    expect((await app.rowCounts(page))?.notes).toBe(3);
+
+    let opened = false;
+    page.context().once("page", () => {
+      opened = true;
+    });
+    await list.getByText("新方式提醒").click();
+    // Its read goes out: the tap has been handled by then.
+    await expect
+      .poll(async () => (await standIn.paths()).filter((p) => p.startsWith("PUT /api/v1/notifications/")).length)
+      .toBe(3);
+    expect(await app.stackNames(page)).toEqual(stack);
+    expect(opened).toBe(false);
   });
-}
 
-test("a notice with a target of the service's own opens it as its way says: the app's web view for the maker's pages, the outside browser for others, nothing for an unknown way", async ({
-  page,
-}) => {
-  await openCentre(page);
-  const notice = (title: string, href: string, jump_type: string) =>
-    control("notices/interactions", { count: 1, title, href, jump_type });
-  await notice("活动提醒", "https://web.tavindo.test/events/7", "webview");
-  await notice("外站提醒", "https://other.example/events/7", "webview");
-  await notice("新方式提醒", "https://web.tavindo.test/events/8", "teleport");
-  await pulledInteractions(page);
-  const list = page.locator("[data-notice-list=interactions]");
-  await expect(list.getByText("新方式提醒")).toBeVisible();
-  const stack = await app.stackNames(page);
-
-  await list.getByText("活动提醒").click();
-  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("WebViewRoute");
-  expect(await app.topArgs(page)).toMatchObject({
-    url: expect.stringMatching(/^https:\/\/web\.tavindo\.test\/events\/7/),
+  test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
+    await openCentre(page);
+    const seeded = (await control("notes", { count: 1, text: "慢慢同步的笔记" })) as { ids: string[] };
+    await control("notices/interactions", {
+      count: 1,
+      title: "慢提醒",
+      link: `https://x.example/notes/${seeded.ids[0]}#c1`,
+    });
+    await pulledInteractions(page);
+    await expect(page.locator("[data-notice-list=interactions]").getByText("慢提醒")).toBeVisible();
+    // Slow enough that a busy machine still shows the wait before the note arrives.
+    await addFault({ kind: "slow", delayMs: 8000, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+    await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
+    await page.getByRole("button", { name: "取消等待" }).click();
+    await expect.poll(async () => (await app.rowCounts(page))?.notes, { timeout: 30_000 }).toBeGreaterThan(3);
+    expect(await app.stackNames(page)).not.toContain("NoteDetailRoute");
   });
-  await page.goBack();
-  await expect.poll(() => app.stackNames(page)).toEqual(stack);
-
-  const outside = page.context().waitForEvent("page");
-  await list.getByText("外站提醒").click();
-  await outside;
-  expect(await app.stackNames(page)).toEqual(stack);
-
-  let opened = false;
-  page.context().once("page", () => {
-    opened = true;
-  });
-  await list.getByText("新方式提醒").click();
-  // Its read goes out: the tap has been handled by then.
-  await expect
-    .poll(async () => (await standIn.paths()).filter((p) => p.startsWith("PUT /api/v1/notifications/")).length)
-    .toBe(3);
-  expect(await app.stackNames(page)).toEqual(stack);
-  expect(opened).toBe(false);
-});
-
-test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
-  await openCentre(page);
-  const seeded = (await control("notes", { count: 1, text: "慢慢同步的笔记" })) as { ids: string[] };
-  await control("notices/interactions", {
-    count: 1,
-    title: "慢提醒",
-    link: `https://x.example/notes/${seeded.ids[0]}#c1`,
-  });
-  await pulledInteractions(page);
-  await expect(page.locator("[data-notice-list=interactions]").getByText("慢提醒")).toBeVisible();
-  // Slow enough that a busy machine still shows the wait before the note arrives.
-  await addFault({ kind: "slow", delayMs: 8000, path: `/api/v4/note/notes/${seeded.ids[0]}` });
-  await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
-  await page.getByRole("button", { name: "取消等待" }).click();
-  await expect.poll(async () => (await app.rowCounts(page))?.notes, { timeout: 30_000 }).toBeGreaterThan(3);
-  expect(await app.stackNames(page)).not.toContain("NoteDetailRoute");
 });
 
 test("interaction pages: the loaded rows stay as many after a sync insert, equal times are neither lost nor repeated", async ({

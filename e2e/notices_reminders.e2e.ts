@@ -4,7 +4,7 @@ import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
+import { touchPullDown } from "./support/touch";
 
 // 2025-03-07 09:30 in the browser's zone (Asia/Shanghai).
 const MARCH_7 = Date.UTC(2025, 2, 7, 1, 30);
@@ -127,24 +127,29 @@ test("a bot of the strip filters the day's reminders; a second tap shows them al
   await expect(items).toHaveCount(2);
 });
 
-test("a pull reloads the day's reminders", async ({ page }) => {
-  await control("reminders", {
-    replace: true,
-    reminders: [{ botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" }],
+// A finger's pull, as on a phone: a mouse's press and release on the row could open its menu instead.
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a pull reloads the day's reminders", async ({ page }) => {
+    await control("reminders", {
+      replace: true,
+      reminders: [{ botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" }],
+    });
+    await openList(page);
+    const items = page.locator("[data-reminder-id]");
+    await expect(items).toHaveCount(1);
+    await control("reminders", {
+      replace: true,
+      reminders: [
+        { botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" },
+        { botId: "bot_0002", content: "散步", repeatType: "daily", time: "10:30" },
+      ],
+    });
+    await touchPullDown(page, items.first());
+    await expect(items).toHaveCount(2);
+    await expect(items.filter({ hasText: "散步" })).toHaveCount(1);
   });
-  await openList(page);
-  const items = page.locator("[data-reminder-id]");
-  await expect(items).toHaveCount(1);
-  await control("reminders", {
-    replace: true,
-    reminders: [
-      { botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" },
-      { botId: "bot_0002", content: "散步", repeatType: "daily", time: "10:30" },
-    ],
-  });
-  await pullDown(page, items.first());
-  await expect(items).toHaveCount(2);
-  await expect(items.filter({ hasText: "散步" })).toHaveCount(1);
 });
 
 test("today is marked 今, fired reminders fold behind 已提醒 and offer only 删除, an empty day says 暂无日程", async ({

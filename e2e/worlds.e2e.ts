@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
-import { pullDown } from "./support/touch";
+import { touchPullDown } from "./support/touch";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
 test.beforeEach(async () => {
@@ -160,18 +160,26 @@ test("the price sheet's 关闭 after a create leaves for the home without openin
   await expect(card).toHaveAttribute("data-on", "false");
 });
 
-test("a pull reloads the world list from its first page", async ({ page }) => {
-  await seedWorlds({ clear: true, count: 1 });
-  await openWorlds(page);
-  const cards = page.getByTestId("world-card");
-  await expect(cards).toHaveCount(1);
-  await seedWorlds({ count: 1 });
-  const before = (await requestsTo("/api/v1/worlds", "GET")).length;
-  await pullDown(page, cards.first());
-  await expect(cards).toHaveCount(2);
-  expect((await requestsTo("/api/v1/worlds", "GET")).slice(before).map((r) => r.query)).toEqual([
-    { limit: "20", offset: "0" },
-  ]);
+// A finger's pull, as on a phone: a mouse's press and release on the card could open the world instead.
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a pull reloads the world list from its first page", async ({ page }) => {
+    await seedWorlds({ clear: true, count: 1 });
+    await openWorlds(page);
+    const cards = page.getByTestId("world-card");
+    await expect(cards).toHaveCount(1);
+    await seedWorlds({ count: 1 });
+    const before = (await requestsTo("/api/v1/worlds", "GET")).length;
+    const stack = await app.stackNames(page);
+    await touchPullDown(page, cards.first());
+    await expect(cards).toHaveCount(2);
+    // A pull is not a tap: no world opened.
+    expect(await app.stackNames(page)).toEqual(stack);
+    expect((await requestsTo("/api/v1/worlds", "GET")).slice(before).map((r) => r.query)).toEqual([
+      { limit: "20", offset: "0" },
+    ]);
+  });
 });
 
 test("a refused create keeps every field and shows the server's text", async ({ page }) => {
