@@ -1,7 +1,8 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { openCompanion, pickBot, slide } from "./support/companion";
+import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
 /** The style sheet the main page's styles come in (that of the signed-in start's chunk) and the page's script. */
@@ -116,5 +117,178 @@ test("offline, failed calls still show their hint and a page whose code cannot a
   await expect(page.getByRole("button", { name: /通行密码/ })).toBeVisible();
   await expect(page.getByText("发生错误了")).toHaveCount(0);
   expect(await app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
+  expect(errors).toEqual([]);
+});
+
+/** The first fetch of a chunk fails, as a drop of the connection makes it; later fetches pass. */
+async function failFirst(page: Page, url: RegExp): Promise<{ failed: () => boolean }> {
+  let seen = false;
+  await page.route(url, async (route) => {
+    if (seen) return route.continue();
+    seen = true;
+    await route.abort("internetdisconnected");
+  });
+  return { failed: () => seen };
+}
+
+const signedIn = async (page: Page) =>
+  seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+
+const home = async (page: Page) => {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+};
+
+/** Where a chunk fetched on the way is lost once, and what the user must still get. */
+const LATE_CODE: readonly {
+  what: string;
+  chunk: RegExp;
+  before?: (page: Page) => Promise<void>;
+  run: (page: Page) => Promise<void>;
+}[] = [
+  {
+    what: "the settings page opened from the me tab still opens",
+    chunk: /\/assets\/settings_page-[^/]*\.js$/,
+    before: async (page) => {
+      await signedIn(page);
+      await home(page);
+    },
+    run: async (page) => {
+      await page
+        .getByRole("navigation", { name: "主页标签" })
+        .getByRole("button", { name: "我的", exact: true })
+        .click();
+      await page.getByRole("button", { name: "更多设置" }).click();
+      await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
+    },
+  },
+  {
+    what: "a given gift still shows its result",
+    chunk: /\/assets\/gift_giving_result_page-[^/]*\.js$/,
+    before: async (page) => {
+      await signedIn(page);
+      await home(page);
+      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+      await page.getByRole("button", { name: "送ta礼物" }).first().click();
+    },
+    run: async (page) => {
+      const sheet = page.getByRole("dialog", { name: "送礼物" });
+      await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
+      await sheet.getByRole("button", { name: "送给ta" }).click();
+      await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
+      await expect(page.getByTestId("gift-result-response")).toContainText("谢谢你的玫瑰花");
+    },
+  },
+  {
+    what: "the bot's answer in a session still comes on its stream",
+    chunk: /\/assets\/strict_decode-[^/]*\.js$/,
+    run: async (page) => {
+      await openCompanion(page);
+      await page.getByRole("button", { name: "约会", exact: true }).click();
+      await pickBot(page);
+      await slide(page, 200);
+      const log = page.getByRole("region", { name: "陪伴日志" });
+      await expect(log).toContainText("林小雨来陪你啦");
+      await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+      const compose = page.getByRole("dialog", { name: "发送消息" });
+      await compose.getByRole("textbox").fill("今天好累");
+      await compose.getByRole("button", { name: "发送", exact: true }).click();
+      await expect(log).toContainText("林小雨听到啦");
+    },
+  },
+  {
+    what: "the giving sheet's 记录 still opens its records",
+    chunk: /\/assets\/gift_giving_records_page-[^/]*\.js$/,
+    before: async (page) => {
+      await signedIn(page);
+      await home(page);
+      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+      await page.getByRole("button", { name: "送ta礼物" }).first().click();
+    },
+    run: async (page) => {
+      await page.getByRole("dialog", { name: "送礼物" }).getByRole("button", { name: "记录" }).click();
+      await expect(page.getByRole("dialog", { name: "赠送记录" })).toBeVisible();
+    },
+  },
+  {
+    what: "the me tab's liked list still opens",
+    chunk: /\/assets\/note_liked_page-[^/]*\.js$/,
+    before: async (page) => {
+      await signedIn(page);
+      await home(page);
+    },
+    run: async (page) => {
+      await page
+        .getByRole("navigation", { name: "主页标签" })
+        .getByRole("button", { name: "我的", exact: true })
+        .click();
+      await page.getByRole("button", { name: "我点赞的评论和动态" }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NoteLikedPage"]);
+    },
+  },
+];
+
+test.describe("code fetched after the first screen whose fetch fails once", () => {
+  for (const { what, chunk, before, run } of LATE_CODE) {
+    test(what, async ({ page }) => {
+      await standIn.reset();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await before?.(page);
+      const lost = await failFirst(page, chunk);
+      await run(page);
+      expect(lost.failed()).toBe(true);
+      await expect(page.getByText("发生错误了")).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("a sign-out from the lock screen whose code fails once still forgets the user before the passcode", async ({
+  page,
+}) => {
+  await standIn.reset();
+  await signedIn(page);
+  await home(page);
+  await app.pushNamed(page, "/SafeCenterRoute");
+  await page.getByRole("button", { name: /通行密码/ }).click();
+  await page.getByText("启用通行密码").click();
+  await page.getByLabel("请输入一个通行密码").fill("246810");
+  await page.getByLabel("请再次输入通行密码").fill("246810");
+  await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "锁定" }).click();
+  await expect(page.getByRole("main", { name: "通行密码解锁" })).toBeVisible();
+
+  const lost = await failFirst(page, /\/assets\/auth-[^/]*\.js$/);
+  await page.getByRole("button", { name: "忘记密码" }).click();
+  await page.getByRole("alertdialog", { name: "忘记通行密码？" }).getByRole("button", { name: "退出登录" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+  expect(lost.failed()).toBe(true);
+  // Else the next start would open the account, and without its passcode.
+  await expect.poll(() => readPref(page, "current_user")).toBeUndefined();
+  expect(JSON.parse((await readPref(page, "app_settings")) as string).passcode ?? null).toBeNull();
+});
+
+test("an answer that arrived while the code reading it failed once is still read, not dropped", async ({ page }) => {
+  await standIn.reset();
+  await signedIn(page);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  // The reader is asked for by the first answer of the start; the answers after it wait on it too.
+  const held = await holdFirst(page, /\/assets\/json_convert-[^/]*\.js$/);
+  // Today's card, which the start's check-in brings: the server has checked the user in by now.
+  const checkIn = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v3/user/check-in");
+  await page.goto("/");
+  const first = await held.request;
+  await checkIn;
+  await first.abort("internetdisconnected");
+  await page.getByRole("button", { name: "签到" }).click();
+  await expect(page.getByRole("dialog", { name: "每日签到" }).getByRole("button", { name: "收到" })).toBeVisible();
   expect(errors).toEqual([]);
 });

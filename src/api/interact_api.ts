@@ -12,6 +12,7 @@ import { LogManager } from "@/manager/log_manager";
 import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 /** The events a session page sends without content of its own. */
 export type AccompanyEventType = "pause" | "continue" | "screen_switch" | "tickled" | "bot_tickled";
@@ -168,10 +169,11 @@ export class InteractApiClient {
     options: { reconnects?: number } = {},
   ): AsyncGenerator<AccompanyStreamItem, void, undefined> {
     const route = interactRoutes.accompanyStream;
-    const [{ decodeStrict }, { InteractSseEntity }] = await Promise.all([
-      import("@/entity/format_kit/strict_decode"),
-      import("@/entity/session/interact_sse_entity"),
-    ]);
+    // The stream cannot open without its readers: a reader that did not arrive is waited for, not a dead subscription.
+    const [{ decodeStrict }, { InteractSseEntity }] = await importWhenOnline(
+      () => Promise.all([import("@/entity/format_kit/strict_decode"), import("@/entity/session/interact_sse_entity")]),
+      "陪伴消息读取",
+    );
     const path = fillPath(route, {});
     for await (const item of openEventStream({
       client: route.client,

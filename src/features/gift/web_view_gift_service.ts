@@ -4,6 +4,7 @@
  * server paths.
  */
 import { LogManager } from "@/manager/log_manager";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 const BOT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -12,6 +13,9 @@ export async function showGiftSheetForWebPage(botId: string, type: "send" | "sel
     LogManager.w(`showGiftModal: 无效的 bot_id ${JSON.stringify(botId.slice(0, 80))}`);
     return null;
   }
-  const { showGiftingSheet } = await import("@/features/gift/pages/gift_giving_content");
+  const { showGiftingSheet } = await importWhenOnline(
+    () => import("@/features/gift/pages/gift_giving_content"),
+    "送礼物",
+  );
   return (await showGiftingSheet(botId, type)) ?? null;
 }

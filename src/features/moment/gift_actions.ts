@@ -4,15 +4,18 @@
  */
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import type { GemstoneDropsArgs } from "@/features/gift/pages/gemstone_drops_page";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 /** The received-gift dialog of a `receive_gift` moment, the gift result sheet of a `send_gift` one. */
 export function showGiftDialog(moment: BotMomentDataResults, isMounted: () => boolean): Promise<unknown> {
-  return import("@/utils/common/show_gift_dialog").then(({ showGiftDialog: show }) => show(isMounted, moment));
+  return importWhenOnline(() => import("@/utils/common/show_gift_dialog"), "礼物动态").then(
+    ({ showGiftDialog: show }) => show(isMounted, moment),
+  );
 }
 
 /** Collects what a comment (or a moment's share reward) carries; answers when the dialog closes. */
 export function showGemstoneDrops(options: GemstoneDropsArgs): Promise<unknown> {
-  return import("@/features/gift/pages/gemstone_drops_page").then(({ showGemstoneDropsSheet }) =>
-    showGemstoneDropsSheet(options),
+  return importWhenOnline(() => import("@/features/gift/pages/gemstone_drops_page"), "宝石掉落").then(
+    ({ showGemstoneDropsSheet }) => showGemstoneDropsSheet(options),
   );
 }

@@ -5,6 +5,7 @@
  */
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { AppRouter } from "@/routers/app_router";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -14,7 +15,8 @@ const made = new Map<Loader, ComponentType>();
 function lazyPage(load: Loader): ComponentType {
   let page = made.get(load);
   if (!page) {
-    page = lazy(load);
+    // A lazy page keeps a failed load for good: a page whose code did not arrive waits for it instead.
+    page = lazy(() => importWhenOnline(load, "设置页"));
     made.set(load, page);
   }
   return page;

@@ -27,6 +27,7 @@ import type { PageProps } from "@/routers/route";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import type { WebViewRouteArgs } from "@/routers/routes";
 import { ButtonType, useDarkMode } from "@/theme";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
@@ -37,8 +38,8 @@ import { ShareIcon, XMarkIcon } from "@/widgets/icons/icons";
 setWebViewServices({
   ...appWebViewServices,
   showGiftSheet: (botId, type) =>
-    import("@/features/gift/web_view_gift_service").then(({ showGiftSheetForWebPage }) =>
-      showGiftSheetForWebPage(botId, type),
+    importWhenOnline(() => import("@/features/gift/web_view_gift_service"), "网页礼物").then(
+      ({ showGiftSheetForWebPage }) => showGiftSheetForWebPage(botId, type),
     ),
 });
 

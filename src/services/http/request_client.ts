@@ -6,6 +6,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { HttpMethod } from "@/models/enums/ui";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import { NETWORK_ERROR_MESSAGE } from "./interceptors/api_response_interceptor";
 import { type ConsumerException, Result } from "./result";
@@ -75,9 +76,10 @@ export async function answerResult<N extends EntityName>(
   if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
   let registry: Registry;
   try {
-    registry = loadedRegistry ?? (await loadRegistry());
+    // The answer is in hand: a reader that did not arrive is waited for rather than the answer dropped.
+    registry = loadedRegistry ?? (await importWhenOnline(loadRegistry, "应答读取"));
   } catch (error) {
-    // The reader's chunk did not arrive: as much a failed call as an answer that did not.
+    // The reader's chunk still did not arrive once online: as much a failed call as an answer that did not.
     return fail(
       new ApiException({ type: ApiExceptionType.unknown, message: NETWORK_ERROR_MESSAGE, cause: error, path }),
     );

@@ -2,12 +2,13 @@
 import { useCallback } from "react";
 import type { GemstoneDropsArgs } from "@/features/gift/pages/gemstone_drops_page";
 import type { GiftingOutcome } from "@/features/gift/pages/gift_giving_result_page";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 export function useShowGiftingSheet(): (botSlug: string) => Promise<unknown> {
   return useCallback(
     (botSlug: string) =>
-      import("@/features/gift/pages/gift_giving_content").then(({ showGiftingSheet }) =>
-        showGiftingSheet(botSlug, "send"),
+      importWhenOnline(() => import("@/features/gift/pages/gift_giving_content"), "送礼物").then(
+        ({ showGiftingSheet }) => showGiftingSheet(botSlug, "send"),
       ),
     [],
   );
@@ -16,8 +17,9 @@ export function useShowGiftingSheet(): (botSlug: string) => Promise<unknown> {
 export function useShowGiftingResultPage(): (botSlug: string, result: GiftingOutcome) => Promise<true | undefined> {
   return useCallback(
     (botSlug: string, result: GiftingOutcome) =>
-      import("@/features/gift/pages/gift_giving_result_page").then(({ showGiftingResultPage }) =>
-        showGiftingResultPage(botSlug, result),
+      // The gift is given by now: its result waits for its page's code rather than being lost.
+      importWhenOnline(() => import("@/features/gift/pages/gift_giving_result_page"), "赠送结果").then(
+        ({ showGiftingResultPage }) => showGiftingResultPage(botSlug, result),
       ),
     [],
   );
@@ -25,7 +27,10 @@ export function useShowGiftingResultPage(): (botSlug: string, result: GiftingOut
 
 export function useShowGiftFormSheet(): () => Promise<unknown> {
   return useCallback(
-    () => import("@/features/gift/pages/gift_form_content").then(({ showGiftFormSheet }) => showGiftFormSheet()),
+    () =>
+      importWhenOnline(() => import("@/features/gift/pages/gift_form_content"), "自定义礼物").then(
+        ({ showGiftFormSheet }) => showGiftFormSheet(),
+      ),
     [],
   );
 }
@@ -33,15 +38,15 @@ export function useShowGiftFormSheet(): () => Promise<unknown> {
 export function useShowGemstoneDropsSheet(): (args: GemstoneDropsArgs) => Promise<unknown> {
   return useCallback(
     (args: GemstoneDropsArgs) =>
-      import("@/features/gift/pages/gemstone_drops_page").then(({ showGemstoneDropsSheet }) =>
-        showGemstoneDropsSheet(args),
+      importWhenOnline(() => import("@/features/gift/pages/gemstone_drops_page"), "宝石掉落").then(
+        ({ showGemstoneDropsSheet }) => showGemstoneDropsSheet(args),
       ),
     [],
   );
 }
 
 export function openGiftRecords(botSlug: string): Promise<unknown> {
-  return import("@/features/gift/pages/gift_records_page").then(({ openGiftRecordsPage }) =>
-    openGiftRecordsPage(botSlug),
+  return importWhenOnline(() => import("@/features/gift/pages/gift_records_page"), "礼物记录").then(
+    ({ openGiftRecordsPage }) => openGiftRecordsPage(botSlug),
   );
 }

@@ -37,6 +37,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { GiftBoxRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
@@ -259,8 +260,8 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
 
   const router = useRouter();
   const openRecords = () =>
-    void import("@/features/gift/pages/received_sent_gifts_page").then(({ openReceivedSentGiftsPage }) =>
-      openReceivedSentGiftsPage(router),
+    void importWhenOnline(() => import("@/features/gift/pages/received_sent_gifts_page"), "礼物记录").then(
+      ({ openReceivedSentGiftsPage }) => openReceivedSentGiftsPage(router),
     );
 
   const items = state.itemList;

@@ -27,6 +27,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { graphemeCount, limitedEditText, limitGraphemes } from "@/utils/text/grapheme";
 import { WrapImage } from "@/widgets/image/wrap_image";
 
@@ -142,7 +143,10 @@ function GiftIconDesign(props: { receivedGift?: ReceivedGift }): ReactNode {
   }, [receivedGift, select]);
   const open = async () => {
     setStripShown(false);
-    const { showGiftIconSelectDialog } = await import("@/features/gift/pages/gift_icon_select_dialog");
+    const { showGiftIconSelectDialog } = await importWhenOnline(
+      () => import("@/features/gift/pages/gift_icon_select_dialog"),
+      "礼物图标",
+    );
     await showGiftIconSelectDialog();
     setStripShown(true);
   };

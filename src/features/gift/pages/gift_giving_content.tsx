@@ -27,6 +27,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { toast } from "@/widgets/toast/toast";
 
 export const GiftGivingDialogType = { send: "send", select: "select" } as const;
@@ -194,8 +195,8 @@ function GiftGivingContent(props: {
   };
 
   const onTapRecordsButton = () => {
-    void import("@/features/gift/pages/gift_giving_records_page").then(({ showGiftGivingRecordsSheet }) =>
-      showGiftGivingRecordsSheet(slug),
+    void importWhenOnline(() => import("@/features/gift/pages/gift_giving_records_page"), "送礼记录").then(
+      ({ showGiftGivingRecordsSheet }) => showGiftGivingRecordsSheet(slug),
     );
   };
 

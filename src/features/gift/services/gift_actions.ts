@@ -13,6 +13,7 @@ import { showDeleteFailed } from "@/features/gift/widgets/gift_alerts";
 import type { PagingController } from "@/hooks/use_paging_controller";
 import type { Gift, ReceivedGift } from "@/models/dto/domain_gifts";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 /** Which list the gift is in: it names the server call that deletes it. */
 export type GiftListKind = "box" | "received" | "sent";
@@ -99,13 +100,15 @@ export async function showGiftActionDialog<T extends { id: string }>(target: Gif
   if (target.kind === "box") {
     builders.push(
       editPanelAction((context) => {
-        void import("@/features/gift/pages/gift_form_content").then(async ({ showGiftFormSheet }) => {
-          const saved = await showGiftFormSheet(target.gift as unknown as ReceivedGift);
-          if (saved && target.isMounted()) {
-            edited = true;
-            context.close();
-          }
-        });
+        void importWhenOnline(() => import("@/features/gift/pages/gift_form_content"), "编辑礼物").then(
+          async ({ showGiftFormSheet }) => {
+            const saved = await showGiftFormSheet(target.gift as unknown as ReceivedGift);
+            if (saved && target.isMounted()) {
+              edited = true;
+              context.close();
+            }
+          },
+        );
       }),
     );
   }

@@ -13,6 +13,7 @@ import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 // The sign-out steps bring the API clients, axios and the database with them:
 // they load when a sign-out needs them instead of with the first screen. (The
@@ -39,8 +40,11 @@ export async function connectLogin(): Promise<boolean> {
     },
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
-    resetSync: async () => (await import("@/providers/sync_reset")).resetSyncState(),
-    logout: async () => read((await import("@/features/login/providers/auth")).authProvider).logout(),
+    // A sign-out that went on without these would leave the user stored, or the sync's cursors, behind the login page.
+    resetSync: async () =>
+      (await importWhenOnline(() => import("@/providers/sync_reset"), "重置同步")).resetSyncState(),
+    logout: async () =>
+      read((await importWhenOnline(() => import("@/features/login/providers/auth"), "退出登录")).authProvider).logout(),
     afterLogout: async () => (await import("@/platform/analytics/umeng_manager")).UmengManager.onPushSignOff(),
     showLogin: async () => (await signOutService()).showLoginOnly(),
   });

@@ -17,6 +17,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesInTagRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { writeClipboard } from "@/utils/clipboard_write";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
@@ -91,7 +92,9 @@ export function NoteDetail(props: {
               aria-label="EMO模式说明"
               onClick={(event) => {
                 event.stopPropagation();
-                void import("@/features/note_editor/widgets/emo").then((emo) => emo.showEmoHintDialog(false));
+                void importWhenOnline(() => import("@/features/note_editor/widgets/emo"), "EMO说明").then((emo) =>
+                  emo.showEmoHintDialog(false),
+                );
               }}
             >
               {(dark ? EMO_DARK : EMO).svg({ height: 14 })}
