@@ -384,6 +384,71 @@ test.describe("the music sheet", () => {
       .toHaveLength(2);
   });
 
+  test("opened again, the sheet lists the newest answer, and the one kept from it while the service fails", async ({
+    page,
+  }) => {
+    const sheet = page.getByRole("dialog", { name: "背景音" });
+    /** The names the sheet lists, read from a fresh opening of it. */
+    const listed = async (): Promise<string[]> => {
+      await page.getByRole("button", { name: /^背景音/ }).click();
+      await expect(sheet).toBeVisible();
+      const names = await sheet.locator("[aria-pressed]").allTextContents();
+      await sheet.getByRole("button", { name: "确定" }).click();
+      await expect(sheet).toBeHidden();
+      return names;
+    };
+    const kept = async (): Promise<string[]> => {
+      const stored = await readPref(page, "kCompanionMedias");
+      const entity = (typeof stored === "string" ? JSON.parse(stored) : stored) as {
+        data?: { results?: Array<{ media_name?: string }> };
+      } | null;
+      return (entity?.data?.results ?? []).map((m) => m.media_name ?? "");
+    };
+    const fetchesOf = async (list: "medias" | "modes") =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === `/api/v4/accompany/${list}`).length;
+    const fetches = () => fetchesOf("medias");
+    const openAgain = async () => {
+      await page.getByRole("button", { name: "关闭" }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      await reopenCompanion(page);
+    };
+
+    // The first opening keeps what it fetched; the sheet, opened twice, asks for nothing more.
+    await openCompanion(page);
+    await expect.poll(kept).toEqual(["静音", "白噪音1", "白噪音2"]);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    expect(await listed()).toEqual(["静音", "自定义", "白噪音1", "白噪音2"]);
+    expect(await listed()).toEqual(["静音", "自定义", "白噪音1", "白噪音2"]);
+    expect(await fetches()).toBe(1);
+
+    // The list changed meanwhile: the next opening fetches it, lists it and keeps it in place of the old one.
+    const rain = { id: "music_rain", media_type: "music", media_name: "雨声", media_url: "", media_icon: "" };
+    await addFault({
+      kind: "body",
+      path: "/api/v4/accompany/medias",
+      method: "GET",
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: { results: [{ id: "music_0", media_type: "music", media_name: "静音", media_url: "" }, rain] },
+      }),
+    });
+    await openAgain();
+    await expect.poll(kept).toEqual(["静音", "雨声"]);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    expect(await listed()).toEqual(["静音", "自定义", "雨声"]);
+    // The scenes too are asked for at each opening.
+    expect([await fetches(), await fetchesOf("modes")]).toEqual([2, 2]);
+
+    // The service fails on the third: the sheet lists the newest kept answer, not the first one.
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/medias" });
+    await openAgain();
+    await expect.poll(fetches).toBe(3);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    expect(await listed()).toEqual(["静音", "自定义", "雨声"]);
+    expect(await kept()).toEqual(["静音", "雨声"]);
+  });
+
   test("a session started with the server's music plays its address, not the own file", async ({ page }) => {
     await openCompanion(page, { custom_music_path_key: "companion/custom_music/gone.mp3" });
     await page.getByRole("button", { name: "约会", exact: true }).click();

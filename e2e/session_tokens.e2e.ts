@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const REFRESH_PATH = "/api/v4/user/users/token/refresh";
 
@@ -90,6 +90,55 @@ test.describe("an access token that ran out", () => {
     // Refused once is final: no request tries the stale refresh token again.
     expect((await refreshesSent()) - before).toBe(1);
   });
+});
+
+test.describe("a sign-out that overtakes a running sync", () => {
+  const SYNC_PATHS = ["/api/v4/note/notes", "/api/v1/tags", "/api/v3/notifications", "/api/v3/notifications/aggregate"];
+  const cases = [
+    {
+      name: "by a refused token ends the sync there: no failure counted, nothing sent again from the login page",
+      // The tags pull finds the token refused, and so does the refresh: the user is signed out mid-sync.
+      faults: [
+        { kind: "token_expired", path: "/api/v1/tags", count: 20 },
+        { kind: "token_expired", path: REFRESH_PATH },
+      ],
+      signOutInTheWait: false,
+    },
+    {
+      name: "in the wait before the second run ends the sync there: nothing sent from the login page",
+      faults: [{ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/tags", count: 20 }],
+      signOutInTheWait: true,
+    },
+  ];
+  for (const { name, faults, signOutInTheWait } of cases) {
+    test(name, async ({ page }) => {
+      await page.clock.install();
+      await openAppAs(page, await standIn.control<Issued>("sign-in", {}));
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      // The home's own sync first, so that the faults below meet only the one started here.
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+      const before = (await standIn.requests()).length;
+
+      for (const fault of faults) await addFault(fault);
+      const synced = page.evaluate(() => window.__tavindoTest?.sync.syncAll());
+      if (signOutInTheWait) {
+        // A failure while signed in counts, and the sync waits to run once more.
+        await expect.poll(() => readPref(page, "sync_failure_count")).toBe(1);
+        await app.signOut(page);
+      }
+      await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+      // Past the wait before a failed sync's second run.
+      await page.clock.runFor(11_000);
+      expect(await synced).toMatchObject({ ok: false });
+
+      expect(await readPref(page, "sync_failure_count")).toBe(0);
+      const unsigned = (await standIn.requests())
+        .slice(before)
+        .filter((r) => r.headers?.authorization === "Bearer null" && SYNC_PATHS.includes(r.path))
+        .map((r) => `${r.method} ${r.path}`);
+      expect(unsigned).toEqual([]);
+    });
+  }
 });
 
 test.describe("an access token the server says ends within a week", () => {

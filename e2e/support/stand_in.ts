@@ -12,9 +12,17 @@ export const standIn = {
   /** The control API on the fallback port answers while the main port refuses connections. */
   fallbackBase: `http://127.0.0.1:${E2E_PORTS.fallback}`,
 
-  async requests(
-    base?: string,
-  ): Promise<Array<{ method: string; path: string; host?: string; body?: unknown; query?: Record<string, string> }>> {
+  async requests(base?: string): Promise<
+    Array<{
+      method: string;
+      path: string;
+      host?: string;
+      body?: unknown;
+      query?: Record<string, string>;
+      /** As sent, names in lower case ("authorization"). */
+      headers?: Record<string, string>;
+    }>
+  > {
     const res = await fetch(`${base ?? this.base}/__test/requests`);
     const json = (await res.json()) as unknown;
     const list = Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? []);
@@ -24,6 +32,7 @@ export const standIn = {
       host?: string;
       body?: unknown;
       query?: Record<string, string>;
+      headers?: Record<string, string>;
     }>;
   },
 

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
-import { argumentsKey, forgetKeptAnswers, requestFamily, requestHolder, SUCCESS_CACHE_MS } from "./request_holders";
+import {
+  argumentsKey,
+  forgetKeptAnswers,
+  letGoOfKeptAnswer,
+  requestFamily,
+  requestHolder,
+  SUCCESS_CACHE_MS,
+} from "./request_holders";
 
 /** Lets settled promises run, and the zero-delay timers they set. */
 const flush = () => vi.advanceTimersByTimeAsync(1);
@@ -69,6 +76,26 @@ describe("keyed request holders", () => {
     expect(read(detail("m1"))).toEqual(AsyncValue.data("m1#1"));
     stop();
     expect(server.calls).toHaveLength(1);
+  });
+
+  it("an entry let go of by its screen is asked for again at the next read; the others stay kept", async () => {
+    const server = countingServer();
+    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id));
+    const page = listen(detail("m1"), () => {});
+    const reads = [readFuture(detail("m1")), readFuture(detail("m2"))];
+    await vi.advanceTimersByTimeAsync(10);
+    await Promise.all(reads);
+
+    // While the screen reads it, letting go changes nothing; once it stops, the answer goes with it.
+    letGoOfKeptAnswer(detail("m1"));
+    await flush();
+    expect(read(detail("m1"))).toEqual(AsyncValue.data("m1#1"));
+    page();
+    await flush();
+    expect(read(detail("m1")).kind).toBe("loading");
+    expect(read(detail("m2"))).toEqual(AsyncValue.data("m2#2"));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(server.calls).toEqual(["m1", "m2", "m1"]);
   });
 
   it("invalidation asks again at once and readers keep the old data meanwhile", async () => {

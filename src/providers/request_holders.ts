@@ -17,7 +17,15 @@
  * An action (a like, a check-in, a submit) is sent on every read, so its
  * holders pass `ACTION`: no cache, the entry is dropped once no one reads it.
  */
-import { type AsyncValue, family, futureProvider, type Holder, listen, type Ref } from "@/providers/core";
+import {
+  type AnyHolder,
+  type AsyncValue,
+  family,
+  futureProvider,
+  type Holder,
+  listen,
+  type Ref,
+} from "@/providers/core";
 import type { Result } from "@/services/http/result";
 
 export const SUCCESS_CACHE_MS = 300_000;
@@ -60,6 +68,8 @@ export function argumentsKey(args: readonly unknown[]): string {
 
 /** The release of every answer kept for its cache time, so a sign-out can let them all go. */
 const keptAnswers = new Set<() => void>();
+/** Each holder's own release of its kept answer, for a screen that asks anew at every opening. */
+const keptAnswerOf = new WeakMap<AnyHolder, () => void>();
 /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
 let accountGeneration = 0;
 
@@ -72,6 +82,15 @@ let accountGeneration = 0;
 export function forgetKeptAnswers(): void {
   accountGeneration += 1;
   for (const forget of [...keptAnswers]) forget();
+}
+
+/**
+ * Lets go of the answer `holder` keeps for its cache time: once no one reads it, it is dropped and the next read asks
+ * the server again. A screen whose lists are to be fetched at each opening calls this as it closes; keeping the answer
+ * while it is open still covers the renders before the screen is mounted.
+ */
+export function letGoOfKeptAnswer(holder: AnyHolder): void {
+  keptAnswerOf.get(holder)?.();
 }
 
 function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: number): Holder<AsyncValue<T>> {
@@ -89,10 +108,12 @@ function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: n
         const forget = () => {
           clearTimeout(timer);
           keptAnswers.delete(forget);
+          if (keptAnswerOf.get(holder) === forget) keptAnswerOf.delete(holder);
           release();
         };
         const timer = setTimeout(forget, cacheMs);
         keptAnswers.add(forget);
+        keptAnswerOf.set(holder, forget);
         ref.onDispose(forget);
       }
       return value;

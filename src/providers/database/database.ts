@@ -14,6 +14,7 @@ import type { PageQueryDirection } from "@/models/enums/ui";
 import { apiClient } from "@/providers/api_client/api_client";
 import { Notifier, notifierProvider, type Ref, read } from "@/providers/core";
 import { currentSyncStatusProvider, SyncStatus, syncFailureCountProvider } from "@/providers/sync_status";
+import { httpSession } from "@/services/http/http_context";
 import { DateTime } from "@/utils/date_time";
 import { CommentSync } from "./comment_sync";
 import { NoteOperations } from "./note_operations";
@@ -44,6 +45,10 @@ export const syncEnvironment = {
   },
   now: () => DateTime.now(),
 };
+
+function signedIn(): boolean {
+  return (httpSession().currentUser()?.accessToken ?? "") !== "";
+}
 
 function settledOrThrow(results: PromiseSettledResult<unknown>[]): void {
   const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
@@ -116,10 +121,14 @@ export class Database extends Notifier<AppDatabase> {
     try {
       await this.startSync();
     } catch (error) {
+      // A sign-out overtook the sync: it failed for an account that has gone, whose count the sign-out has
+      // just set to 0, and a second run would only ask again without a token, from the login page.
+      if (!signedIn()) throw error;
       this.setStatus(SyncStatus.failure(error));
       read(syncFailureCountProvider);
       syncFailureCountProvider.notifier.increment();
       await syncEnvironment.wait(SYNC_RETRY_DELAY_MS);
+      if (!signedIn()) throw error;
       this.pullNewerNotes();
       try {
         await this.startSync();

@@ -3,6 +3,7 @@ import { firstValue } from "@/database/connection/query_stream";
 import { LogManager } from "@/manager/log_manager";
 import { listen, read } from "@/providers/core";
 import { currentSyncStatusProvider, type SyncStatus, syncFailureCountProvider } from "@/providers/sync_status";
+import { signOut } from "@/services/http/sign_out";
 import { PrefKeys } from "@/utils/pref_keys";
 import { syncEnvironment } from "./database";
 import { requestLine, syncTestBed } from "./testing/sync_test_kit";
@@ -129,5 +130,36 @@ describe("syncAll", () => {
     await ctx.engine.newerNotesSettled();
     expect(warned.mock.calls.some(([m]) => String(m).startsWith("新笔记同步失败"))).toBe(true);
     warned.mockRestore();
+  });
+
+  describe("overtaken by a sign-out", () => {
+    const cases = [
+      {
+        name: "when the refused token signs the user out: raised at once, neither counted nor run again",
+        faults: [
+          { kind: "token_expired" as const, path: "/api/v1/tags", count: 5 },
+          { kind: "token_expired" as const, path: "/api/v4/user/users/token/refresh" },
+        ],
+        signOutInTheWait: false,
+      },
+      {
+        name: "in the wait before the second run: raised when the wait ends, not run again",
+        faults: [{ kind: "code" as const, code: 10001, info: "服务器开小差了", path: "/api/v1/tags", count: 5 }],
+        signOutInTheWait: true,
+      },
+    ];
+    it.each(cases)("$name", async ({ faults, signOutInTheWait }) => {
+      const waits: number[] = [];
+      syncEnvironment.wait = async (ms) => {
+        waits.push(ms);
+        if (signOutInTheWait) await signOut("测试");
+      };
+      for (const fault of faults) await ctx.bed.server.control.fault(fault);
+      await expect(ctx.engine.syncAll()).rejects.toThrow();
+      await ctx.engine.newerNotesSettled();
+      expect(waits).toEqual(signOutInTheWait ? [10_000] : []);
+      expect((await lines()).filter((l) => l.startsWith("GET /api/v1/tags"))).toHaveLength(1);
+      expect(PrefKeys.syncFailureCount.read()).toBe(0);
+    });
   });
 });
