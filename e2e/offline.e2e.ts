@@ -72,6 +72,47 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a start whose preferences code cannot arrive while offline draws once the connection returns", async ({
+  page,
+}) => {
+  await standIn.reset();
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  // The preferences' web code is the first thing the start imports. The page asks for it twice: the page's
+  // announcement of it fails, and the connection goes as the import asks again, once the start's scripts have
+  // arrived. Every later ask passes.
+  let preferences: string | null = null;
+  let refused = 0;
+  await page.route(/\/assets\/web-[^/]*\.js$/, async (route) => {
+    const url = route.request().url();
+    if (preferences === null) {
+      const response = await route.fetch();
+      if (!(await response.text()).includes("PreferencesWeb")) return route.fulfill({ response });
+      preferences = url;
+    }
+    if (url !== preferences || refused === 2) return route.continue();
+    refused++;
+    if (refused === 2) await page.context().setOffline(true);
+    return route.abort("internetdisconnected");
+  });
+  const startFailed = page.waitForEvent("console", (m) => /Failed to fetch dynamically imported module/.test(m.text()));
+
+  await page.goto("/");
+  await startFailed;
+  await expect(page.getByRole("button", { name: "笔记", exact: true })).toHaveCount(0);
+  await page.context().setOffline(false);
+
+  await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
+  await expect(page.getByText("发生错误了")).toHaveCount(0);
+  expect(refused).toBe(2);
+  expect(errors).toEqual([]);
+});
+
 test("offline, failed calls still show their hint and a page whose code cannot arrive opens once the connection returns", async ({
   page,
 }) => {

@@ -83,6 +83,17 @@ export async function runMainApp(
 export async function main(container: HTMLElement): Promise<void> {
   installCrashGuard();
   installLazyStyles();
+  try {
+    await startApp(container);
+  } catch (error) {
+    reportError(error);
+    // A module fetched while the device was offline failed the start: a fresh start once online draws the app.
+    if (isModuleFetchFailure(error)) reloadWhenOnline("启动");
+  }
+}
+
+/** The start proper. The preferences' web code comes by an import of its own: asked for offline, it fails the start like any other module. */
+async function startApp(container: HTMLElement): Promise<void> {
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
   // The database worker takes longest to start of all a signed-in start needs: it starts beside the SDKs,
@@ -98,13 +109,7 @@ export async function main(container: HTMLElement): Promise<void> {
     );
   // Without consent the first screen is the privacy page: have it at hand, so it renders without suspending.
   const firstPage = consent ? Promise.resolve() : preloadPage("PrivacyComplianceRoute");
-  try {
-    await runMainApp(consent, container, firstPage);
-  } catch (error) {
-    reportError(error);
-    // A module fetched while the device was offline failed the start: a fresh start once online draws the app.
-    if (isModuleFetchFailure(error)) reloadWhenOnline("启动");
-  }
+  await runMainApp(consent, container, firstPage);
 }
 
 const container = document.getElementById("root");
