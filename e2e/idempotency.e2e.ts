@@ -54,10 +54,13 @@ async function expectOneAttempt(method: string, path: string): Promise<void> {
 
 /**
  * Taps the control when it is there and enabled. A failure dialog that opens
- * just then covers it: the tap is given up, and the next round closes the dialog.
+ * just then covers it, or the control leaves as its action ends: the tap is
+ * given up, and the next round closes the dialog or finds the action done.
  */
 async function tapIfFree(control: Locator): Promise<void> {
-  if ((await control.count()) === 0 || !(await control.isEnabled())) return;
+  if ((await control.count()) === 0) return;
+  // The control may leave between the two reads; a read of a gone control would wait for it to come back.
+  if (!(await control.isEnabled({ timeout: 1_000 }).catch(() => false))) return;
   await control.click({ timeout: 2_000 }).catch(() => undefined);
 }
 
@@ -112,9 +115,7 @@ test.describe("a chat message whose answer is lost", () => {
     // Sent (the field empties) or failed with the text kept for another tap.
     await tapUntil(
       async () => (await field.inputValue()) === "",
-      async () => {
-        if (await send.isEnabled()) await send.click();
-      },
+      () => tapIfFree(send),
     );
     expect(await storedCopies("只发一次")).toBe(1);
     await expectOneAttempt("POST", POST_PATH);
@@ -136,7 +137,13 @@ async function openSignedIn(page: Page, link: string): Promise<void> {
 async function dismissFailure(page: Page): Promise<boolean> {
   const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }));
   if ((await dialog.count()) === 0) return false;
-  await dialog.first().getByRole("button").first().click();
+  // A dialog that closes on its own just then leaves nothing to tap: the tap is given up.
+  await dialog
+    .first()
+    .getByRole("button")
+    .first()
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   return true;
 }
 
@@ -231,7 +238,7 @@ test.describe("a gift whose answer is lost", () => {
       () => result.isVisible(),
       async () => {
         const failed = page.getByRole("alertdialog", { name: "赠送失败" });
-        if (await failed.isVisible()) await failed.getByRole("button", { name: "我知道了" }).click();
+        if (await failed.isVisible()) await tapIfFree(failed.getByRole("button", { name: "我知道了" }));
         await tapIfFree(give);
       },
     );
@@ -264,7 +271,7 @@ test.describe("a transfer whose answer is lost", () => {
       async () => (await sheet.count()) === 0,
       async () => {
         await dismissFailure(page);
-        if ((await confirm.count()) > 0 && (await confirm.isEnabled())) await confirm.click();
+        await tapIfFree(confirm);
       },
     );
     const wallet = (await serviceGet("/v4/payment/wallet")) as { balance: string };
@@ -293,7 +300,7 @@ test.describe("an exchange whose answer is lost", () => {
       async () => (await app.stackNames(page))?.at(-1) !== "BankRechargeRoute",
       async () => {
         await dismissFailure(page);
-        if ((await confirm.count()) > 0 && (await confirm.isEnabled())) await confirm.click();
+        await tapIfFree(confirm);
       },
     );
     const { results } = (await serviceGet("/v4/payment/wallet/transactions", {
@@ -416,7 +423,7 @@ test.describe("a reminder whose answer is lost", () => {
       () => success.isVisible(),
       async () => {
         await dismissFailure(page);
-        if ((await submit.count()) > 0 && (await submit.isEnabled())) await submit.click();
+        await tapIfFree(submit);
       },
     );
     const shanghai = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
@@ -453,8 +460,8 @@ test.describe("a bot create whose answer is lost", () => {
     await tapUntil(
       () => success.isVisible(),
       async () => {
-        if (await failed.isVisible()) await failed.getByRole("button", { name: "OK" }).click();
-        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+        if (await failed.isVisible()) await tapIfFree(failed.getByRole("button", { name: "OK" }));
+        await tapIfFree(create);
       },
     );
     // Each tap uploaded the avatar afresh, under a new name.
@@ -608,11 +615,10 @@ test.describe("a moment's change reason whose answer is lost", () => {
     const before = ((await serviceGet("/v1/user/account")) as { point: number }).point;
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
     await buy.click();
+    // A tap while the dialog closes would wait on a button on its way out: tapIfFree gives such a tap up.
     await tapUntil(
       async () => (await dialog.count()) === 0,
-      async () => {
-        if ((await buy.count()) > 0 && (await buy.isEnabled())) await buy.click();
-      },
+      () => tapIfFree(buy),
     );
     await expect(detail.getByText("你记得它喜欢的歌")).toBeVisible();
     const account = (await serviceGet("/v1/user/account")) as { point: number };
@@ -641,7 +647,7 @@ test.describe("a persona create whose answer is lost", () => {
       () => created.isVisible(),
       async () => {
         await dismissFailure(page);
-        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+        await tapIfFree(create);
       },
     );
     const personas = (await serviceGet("/v1/personas", { limit: "100", offset: "0" })) as { name: string }[];
@@ -721,7 +727,7 @@ test.describe("a gacha machine create whose answer is lost", () => {
         // Once a create was answered its success dialog is on its way: closing it now would hide it.
         if (await answeredOnce("POST", PATH)) return;
         await dismissFailure(page);
-        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+        await tapIfFree(create);
       },
     );
     const mine = (await serviceGet("/v1/gachas", { limit: "100", offset: "0", tab: "mine" })) as { name: string }[];
@@ -745,7 +751,7 @@ test.describe("a check-in claim whose answer is lost", () => {
     await tapUntil(
       async () => (await dialog.count()) === 0,
       async () => {
-        if ((await take.count()) > 0 && (await take.isEnabled())) await take.click();
+        await tapIfFree(take);
       },
     );
     await expect(page.getByText("今天已经签到过了")).toHaveCount(0);
