@@ -799,6 +799,39 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
 });
 
+test("the dialog model page, closed and opened again, asks for the models once more and lists the new answer", async ({
+  page,
+}) => {
+  const fetches = async () => (await requests("GET", "/api/v3/models")).length;
+  await openFromMe(page, /对话模型/);
+  const list = page.getByRole("main", { name: "对话模型" });
+  await expect(list.getByRole("button", { name: /灵感/ })).toBeVisible();
+  expect(await fetches()).toBe(1);
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(list).toHaveCount(0);
+  const model = { remark: "", score: 4, bot_count: 0, is_default: false, promo_text: "" };
+  await addFault({
+    kind: "body",
+    path: "/api/v3/models",
+    method: "GET",
+    text: JSON.stringify({
+      code: 0,
+      info: "success",
+      data: {
+        models: [
+          { ...model, id: "model_0001", name: "知心", intro: "善解人意，适合日常陪伴", is_default: true },
+          { ...model, id: "model_0003", name: "远行", intro: "见多识广，适合闲聊" },
+        ],
+      },
+    }),
+  });
+  await page.getByRole("button", { name: /对话模型/ }).click();
+  await expect(list.getByRole("button", { name: /远行/ })).toBeVisible();
+  await expect(list.getByRole("button", { name: /灵感/ })).toHaveCount(0);
+  expect(await fetches()).toBe(2);
+});
+
 test("while 设为默认 is out the back button keeps the dialog model page, so its loading mask always goes with the answer", async ({
   page,
 }) => {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
+import { AsyncValue, appStore, exists, type Holder, invalidate, listen, read, readFuture } from "@/providers/core";
 import {
+  ACTION,
   argumentsKey,
   forgetKeptAnswers,
-  letGoOfKeptAnswer,
+  RENDER_TO_MOUNT_MS,
+  type RequestHolderOptions,
   requestFamily,
   requestHolder,
-  SUCCESS_CACHE_MS,
+  WATCH_GRACE_MS,
 } from "./request_holders";
 
 /** Lets settled promises run, and the zero-delay timers they set. */
@@ -48,54 +50,6 @@ describe("keyed request holders", () => {
     expect(await Promise.all([a, b, c])).toEqual(["m1#1", "m1#1", "m2#2"]);
     expect(server.calls).toEqual(["m1", "m2"]);
     expect(detail("m1")).toBe(detail("m1"));
-  });
-
-  it("a success is served from the cache for 300 s without readers, then asked for again", async () => {
-    const server = countingServer();
-    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id));
-
-    const first = readFuture(detail("m1"));
-    await vi.advanceTimersByTimeAsync(10);
-    await first;
-    await vi.advanceTimersByTimeAsync(SUCCESS_CACHE_MS - 1_000);
-    expect(read(detail("m1"))).toEqual(AsyncValue.data("m1#1"));
-    expect(server.calls).toHaveLength(1);
-
-    await vi.advanceTimersByTimeAsync(1_000);
-    await flush();
-    expect(read(detail("m1")).kind).toBe("loading");
-    await vi.advanceTimersByTimeAsync(10);
-    expect(server.calls).toHaveLength(2);
-  });
-
-  it("a reader that stays keeps the entry past the cache time without new requests", async () => {
-    const server = countingServer();
-    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id));
-    const stop = listen(detail("m1"), () => {});
-    await vi.advanceTimersByTimeAsync(SUCCESS_CACHE_MS * 2);
-    expect(read(detail("m1"))).toEqual(AsyncValue.data("m1#1"));
-    stop();
-    expect(server.calls).toHaveLength(1);
-  });
-
-  it("an entry let go of by its screen is asked for again at the next read; the others stay kept", async () => {
-    const server = countingServer();
-    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id));
-    const page = listen(detail("m1"), () => {});
-    const reads = [readFuture(detail("m1")), readFuture(detail("m2"))];
-    await vi.advanceTimersByTimeAsync(10);
-    await Promise.all(reads);
-
-    // While the screen reads it, letting go changes nothing; once it stops, the answer goes with it.
-    letGoOfKeptAnswer(detail("m1"));
-    await flush();
-    expect(read(detail("m1"))).toEqual(AsyncValue.data("m1#1"));
-    page();
-    await flush();
-    expect(read(detail("m1")).kind).toBe("loading");
-    expect(read(detail("m2"))).toEqual(AsyncValue.data("m2#2"));
-    await vi.advanceTimersByTimeAsync(10);
-    expect(server.calls).toEqual(["m1", "m2", "m1"]);
   });
 
   it("invalidation asks again at once and readers keep the old data meanwhile", async () => {
@@ -155,6 +109,123 @@ describe("keyed request holders", () => {
   });
 });
 
+const TEN_MINUTES = 600_000;
+
+describe("an entry's life", () => {
+  /** What a screen does with an entry, then how many requests that took and whether the entry is still there. */
+  const cases: {
+    name: string;
+    options?: RequestHolderOptions;
+    failFirst?: boolean;
+    steps: (entry: Holder<AsyncValue<string>>) => Promise<void>;
+    requests: number;
+    /** Whether the entry is still there right after the steps. */
+    kept: boolean;
+  }[] = [
+    {
+      name: "two screens watching it share one request and keep it as long as they watch",
+      steps: async (entry) => {
+        const stops = [listen(entry, () => {}), listen(entry, () => {})];
+        await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+        expect(read(entry)).toEqual(AsyncValue.data("m1#1"));
+        for (const stop of stops) stop();
+      },
+      requests: 1,
+      kept: true,
+    },
+    {
+      name: "once its last reader left it stays for the grace only, then the next read asks again",
+      steps: async (entry) => {
+        const stop = listen(entry, () => {});
+        await vi.advanceTimersByTimeAsync(10);
+        stop();
+        await vi.advanceTimersByTimeAsync(WATCH_GRACE_MS - 1);
+        expect(exists(entry)).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(exists(entry)).toBe(false);
+        const again = readFuture(entry);
+        await vi.advanceTimersByTimeAsync(10);
+        expect(await again).toBe("m1#2");
+      },
+      requests: 2,
+      kept: true,
+    },
+    {
+      name: "read while a screen renders, answered before React commits that screen and it subscribes: one request",
+      steps: async (entry) => {
+        await vi.advanceTimersByTimeAsync(10 + RENDER_TO_MOUNT_MS - 1);
+        const stop = listen(entry, () => {});
+        await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+        expect(read(entry)).toEqual(AsyncValue.data("m1#1"));
+        stop();
+      },
+      requests: 1,
+      kept: true,
+    },
+    {
+      name: "read while a screen renders that never subscribes: dropped once the wait for it is up",
+      steps: async (entry) => {
+        await vi.advanceTimersByTimeAsync(10 + RENDER_TO_MOUNT_MS - 1);
+        expect(exists(entry)).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+      },
+      requests: 1,
+      kept: false,
+    },
+    {
+      name: "a failure read while a screen renders waits for that screen too, then goes soon after it",
+      failFirst: true,
+      steps: async (entry) => {
+        await vi.advanceTimersByTimeAsync(10 + RENDER_TO_MOUNT_MS - 1);
+        const stop = listen(entry, () => {});
+        expect(read(entry).kind).toBe("error");
+        stop();
+        await vi.advanceTimersByTimeAsync(WATCH_GRACE_MS);
+        expect(exists(entry)).toBe(false);
+      },
+      requests: 1,
+      kept: false,
+    },
+    {
+      name: "left and watched again at once, as a development build mounts twice: one request",
+      steps: async (entry) => {
+        listen(entry, () => {})();
+        const stop = listen(entry, () => {});
+        await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+        stop();
+      },
+      requests: 1,
+      kept: true,
+    },
+    {
+      name: "an action is sent again at the next read once its reader has its answer",
+      options: ACTION,
+      steps: async (entry) => {
+        const first = readFuture(entry);
+        await vi.advanceTimersByTimeAsync(10);
+        await first;
+        await flush();
+        const second = readFuture(entry);
+        await vi.advanceTimersByTimeAsync(10);
+        expect(await second).toBe("m1#2");
+      },
+      requests: 2,
+      kept: true,
+    },
+  ];
+
+  it.each(cases)("$name", async ({ options, failFirst, steps, requests, kept }) => {
+    const server = countingServer();
+    if (failFirst) server.failOnce();
+    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id), options);
+    const entry = detail("m1");
+    appStore.get(entry.atom);
+    await steps(entry);
+    expect(server.calls).toHaveLength(requests);
+    expect(exists(entry)).toBe(kept);
+  });
+});
+
 describe("a sign-out", () => {
   it("lets every kept answer go: the next read asks the server again", async () => {
     const server = countingServer();
@@ -171,6 +242,16 @@ describe("a sign-out", () => {
     expect(read(detail("m1")).kind).toBe("loading");
     await vi.advanceTimersByTimeAsync(10);
     expect(server.calls).toEqual(["count", "m1", "count", "m1"]);
+  });
+
+  it("lets go at once of an answer still waiting for the screen that rendered it", async () => {
+    const server = countingServer();
+    const count = requestHolder("momentUnreadCountProvider", () => server.fetch("count"));
+    appStore.get(count.atom);
+    await vi.advanceTimersByTimeAsync(10);
+    forgetKeptAnswers();
+    await flush();
+    expect(exists(count)).toBe(false);
   });
 
   it("does not keep an answer that was on its way while it ran", async () => {

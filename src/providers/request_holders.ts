@@ -1,42 +1,59 @@
 /**
- * Keyed, cached holders over single server calls, the pattern every screen
- * that shows server data reads through:
+ * Keyed holders over single server calls, the pattern every screen that
+ * shows server data reads through:
  *
  * - `requestFamily(name, body)` makes one holder per argument list. Texts,
  *   numbers and booleans compare by value; lists and other objects by
  *   identity, so two equal lists built apart are two entries.
  * - Readers of the same entry share one request while it runs.
- * - After a success the entry stays 300 s even with no reader, answering from
- *   its data; once that time is up and no one reads it, it is dropped and the
- *   next read asks the server again. A failure is not kept: the next read retries.
+ * - An entry lives while it is watched, and is dropped a short grace after
+ *   its last reader left; the next read asks the server again. An answer that
+ *   came while the entry was only read (a screen rendered it but has not
+ *   mounted yet) waits a little longer for that screen to subscribe. Both
+ *   waits only bridge a screen's render, which reads, and its mount, which
+ *   subscribes: without them one opening could drop its own answer and ask
+ *   again.
+ * - A failure is not kept: the next read once no one reads it asks again.
  * - `invalidate(holder)` asks again at once (readers keep the old data while it loads).
- * - A sign-out lets every kept answer go (`forgetKeptAnswers`).
+ * - A sign-out lets every answer go as soon as no one watches it (`forgetKeptAnswers`).
  *
  * `requestHolder(name, body)` is the same for a call without arguments.
  *
  * An action (a like, a check-in, a submit) is sent on every read, so its
- * holders pass `ACTION`: no cache, the entry is dropped once no one reads it.
+ * holders pass `ACTION`: no grace, the entry is dropped once no one reads it.
  */
 import {
   type AnyHolder,
   type AsyncValue,
+  awaitWatch,
+  dropOnceUnused,
   family,
   futureProvider,
   type Holder,
-  listen,
   type Ref,
 } from "@/providers/core";
 import type { Result } from "@/services/http/result";
 
-export const SUCCESS_CACHE_MS = 300_000;
+/**
+ * How long an entry waits after its last reader left, a few frames: long enough for a screen that unmounts and mounts
+ * again at once (React's development build does so) or takes over in the same commit, far shorter than anyone closes
+ * a screen and opens it again.
+ */
+export const WATCH_GRACE_MS = 50;
+/**
+ * How long an answer that came while its entry was only read, not watched, waits for the screen that read it to
+ * subscribe. React may hold a rendered screen back before committing it (it paces the reveal of suspended parts by
+ * about 300 ms), and the screen subscribes only then.
+ */
+export const RENDER_TO_MOUNT_MS = 1_000;
 
 export interface RequestHolderOptions {
-  /** How long a success outlives its last reader. */
-  cacheAfterSuccessMs?: number;
+  /** How long an entry outlives its last reader, or a read that no watch followed. */
+  graceMs?: number;
 }
 
-/** The options of a holder whose request changes something: it is never answered from a cache. */
-export const ACTION: RequestHolderOptions = Object.freeze({ cacheAfterSuccessMs: 0 });
+/** The options of a holder whose request changes something: it is never answered from an earlier read. */
+export const ACTION: RequestHolderOptions = Object.freeze({ graceMs: 0 });
 
 export interface RequestFamily<A extends readonly unknown[], T> {
   (...args: A): Holder<AsyncValue<T>>;
@@ -66,34 +83,24 @@ export function argumentsKey(args: readonly unknown[]): string {
   return args.map(tokenOf).join("\u0000");
 }
 
-/** The release of every answer kept for its cache time, so a sign-out can let them all go. */
-const keptAnswers = new Set<() => void>();
-/** Each holder's own release of its kept answer, for a screen that asks anew at every opening. */
-const keptAnswerOf = new WeakMap<AnyHolder, () => void>();
+/** Every entry that holds an answer, so a sign-out can let them all go. */
+const answered = new Set<AnyHolder>();
 /** Counts sign-outs: an answer asked for before one belongs to the account that left. */
 let accountGeneration = 0;
 
 /**
- * Lets go of every answer kept only for its cache time: an entry no one reads
- * is dropped, and the next read asks the server again. Answers still on their
- * way are not kept either. The sign-out calls this, so nothing one account was
- * told is shown to the next.
+ * Lets go of every answer: an entry no one watches is dropped now, one a page
+ * still watches as soon as that page stops, and the next read asks the server
+ * again. Answers still on their way are not kept either. The sign-out calls
+ * this, so nothing one account was told is shown to the next.
  */
 export function forgetKeptAnswers(): void {
   accountGeneration += 1;
-  for (const forget of [...keptAnswers]) forget();
+  for (const holder of [...answered]) dropOnceUnused(holder);
+  answered.clear();
 }
 
-/**
- * Lets go of the answer `holder` keeps for its cache time: once no one reads it, it is dropped and the next read asks
- * the server again. A screen whose lists are to be fetched at each opening calls this as it closes; keeping the answer
- * while it is open still covers the renders before the screen is mounted.
- */
-export function letGoOfKeptAnswer(holder: AnyHolder): void {
-  keptAnswerOf.get(holder)?.();
-}
-
-function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: number): Holder<AsyncValue<T>> {
+function requestEntry<T>(name: string, run: (ref: Ref) => Promise<T>, graceMs: number): Holder<AsyncValue<T>> {
   const holder: Holder<AsyncValue<T>> = futureProvider(
     async (ref) => {
       let ended = false;
@@ -101,24 +108,28 @@ function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: n
         ended = true;
       });
       const generation = accountGeneration;
-      const value = await run(ref);
-      if (!ended && generation === accountGeneration) {
-        // A reader of our own keeps the entry for the cache time; the build's end lets it go at once.
-        const release = listen(holder, () => {});
-        const forget = () => {
-          clearTimeout(timer);
-          keptAnswers.delete(forget);
-          if (keptAnswerOf.get(holder) === forget) keptAnswerOf.delete(holder);
-          release();
-        };
-        const timer = setTimeout(forget, cacheMs);
-        keptAnswers.add(forget);
-        keptAnswerOf.set(holder, forget);
-        ref.onDispose(forget);
+      let value: T;
+      try {
+        value = await run(ref);
+      } catch (error) {
+        // A failure is not kept: the next read after its readers left asks again. A screen that rendered it and has
+        // not mounted yet still gets it, rather than asking a second time in one opening.
+        if (!ended) dropOnceUnused(holder, graceMs === 0 ? 0 : RENDER_TO_MOUNT_MS);
+        throw error;
       }
+      if (ended) return value;
+      if (generation !== accountGeneration) {
+        dropOnceUnused(holder);
+        return value;
+      }
+      answered.add(holder);
+      ref.onDispose(() => answered.delete(holder));
+      // An entry only read so far (a screen rendered it and has not mounted yet) waits for that screen to subscribe;
+      // from then on it lives while it is watched. An action's reader has its answer, so it waits for no one.
+      awaitWatch(holder, graceMs === 0 ? 0 : RENDER_TO_MOUNT_MS);
       return value;
     },
-    { name },
+    { name, cacheForMs: graceMs },
   );
   return holder;
 }
@@ -128,7 +139,7 @@ export function requestHolder<T>(
   body: (ref: Ref) => Promise<T>,
   options: RequestHolderOptions = {},
 ): Holder<AsyncValue<T>> {
-  return cachedHolder(name, body, options.cacheAfterSuccessMs ?? SUCCESS_CACHE_MS);
+  return requestEntry(name, body, options.graceMs ?? WATCH_GRACE_MS);
 }
 
 export function requestFamily<A extends readonly unknown[], T>(
@@ -136,8 +147,8 @@ export function requestFamily<A extends readonly unknown[], T>(
   body: (ref: Ref, ...args: A) => Promise<T>,
   options: RequestHolderOptions = {},
 ): RequestFamily<A, T> {
-  const cacheMs = options.cacheAfterSuccessMs ?? SUCCESS_CACHE_MS;
-  const members = family((args: A) => cachedHolder(name, (ref) => body(ref, ...args), cacheMs), {
+  const graceMs = options.graceMs ?? WATCH_GRACE_MS;
+  const members = family((args: A) => requestEntry(name, (ref) => body(ref, ...args), graceMs), {
     name,
     keyOf: argumentsKey,
   });

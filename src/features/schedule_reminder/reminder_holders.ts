@@ -13,8 +13,6 @@ import { type AsyncValue, type Holder, invalidate, readFuture } from "@/provider
 import { dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
 import { DateTime } from "@/utils/date_time";
 
-const LIVE_WHILE_WATCHED = { cacheAfterSuccessMs: 0 };
-
 /** Keyed by the day's "yyyy-MM-dd" text and the bot filter (empty for all bots). */
 export const scheduleReminderListProvider = requestFamily(
   "scheduleReminderListProvider",
@@ -23,7 +21,6 @@ export const scheduleReminderListProvider = requestFamily(
     const answer = dataOrThrow(await scheduleReminderApiClient().reminderList(DateTime.local(y, m, d), botId || null));
     return answer?.data?.list ?? null;
   },
-  LIVE_WHILE_WATCHED,
 );
 
 /** No id: nothing to load (a new reminder). */
@@ -33,21 +30,18 @@ export const scheduleReminderDetailProvider = requestFamily(
     if (id === "") return null;
     return dataOrThrow(await scheduleReminderApiClient().reminderDetail(id))?.data ?? null;
   },
-  LIVE_WHILE_WATCHED,
 );
 
 export const scheduleCalendarProvider = requestFamily(
   "scheduleCalendarProvider",
   async (_ref, year: number, month: number): Promise<string[] | null> =>
     dataOrThrow(await scheduleReminderApiClient().reminderCalendar(year, month))?.data?.dates ?? null,
-  LIVE_WHILE_WATCHED,
 );
 
 export const scheduleReminderBotListProvider = requestHolder(
   "scheduleReminderBotListProvider",
   async (): Promise<ScheduleReminderBotDataList[] | null> =>
     dataOrThrow(await scheduleReminderApiClient().reminderBots())?.data?.list ?? null,
-  LIVE_WHILE_WATCHED,
 );
 
 /** Loads the holder again and waits for the answer; rejects with its failure. */

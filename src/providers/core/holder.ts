@@ -102,6 +102,8 @@ export class HolderCore<T> {
   private alive = false;
   private shown: T | undefined = undefined;
   private mounted = false;
+  /** Set by `dropOnceUnused`: the next time no one uses the holder it goes at once, whatever its cache time. */
+  private dropAtOnce = false;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
   /** Told when the holder is dropped (families forget the member, notifiers start over). */
   readonly onDropped: (() => void)[] = [];
@@ -177,13 +179,31 @@ export class HolderCore<T> {
     if (!this.mounted) this.scheduleDispose();
   }
 
-  private scheduleDispose(): void {
+  /**
+   * Drops the holder as soon as its subscribers leave, skipping its cache time. One without subscribers (only read,
+   * as in a component's render) is dropped after `unwatchedWaitMs` unless one comes meanwhile.
+   */
+  dropOnceUnused(unwatchedWaitMs = 0): void {
+    if (this.keepAlive || !this.alive) return;
+    if (this.mounted || unwatchedWaitMs === 0) this.dropAtOnce = true;
+    if (!this.mounted) this.scheduleDispose(unwatchedWaitMs);
+  }
+
+  /** Drops the holder in `ms` unless something subscribes meanwhile; nothing changes while something does. */
+  awaitWatch(ms: number): void {
+    if (!this.mounted && this.alive) this.scheduleDispose(ms);
+  }
+
+  private scheduleDispose(ms: number = this.cacheForMs): void {
     if (this.keepAlive) return;
     this.cancelDispose();
-    this.disposeTimer = setTimeout(() => {
-      this.disposeTimer = null;
-      if (!this.mounted) this.drop();
-    }, this.cacheForMs);
+    this.disposeTimer = setTimeout(
+      () => {
+        this.disposeTimer = null;
+        if (!this.mounted) this.drop();
+      },
+      this.dropAtOnce ? 0 : ms,
+    );
   }
 
   private cancelDispose(): void {
@@ -194,6 +214,7 @@ export class HolderCore<T> {
   private drop(): void {
     if (!this.alive) return;
     this.alive = false;
+    this.dropAtOnce = false;
     this.invalidate();
     this.shown = undefined;
     for (const dropped of this.onDropped) dropped();
@@ -355,6 +376,22 @@ export function listen<T>(
 /** Whether the holder has been built and not dropped since: a reload of it would only build it anew. */
 export function exists(holder: AnyHolder): boolean {
   return holder[CORE].exists;
+}
+
+/**
+ * Gives an auto-dispose holder that nothing subscribes to (it was only read, as in a component's render) `ms` for a
+ * subscriber to come before it is dropped; one that is subscribed to is left as it is.
+ */
+export function awaitWatch(holder: AnyHolder, ms: number): void {
+  holder[CORE].awaitWatch(ms);
+}
+
+/**
+ * Lets an auto-dispose holder go as soon as no one uses it, skipping the rest of its cache time; one only read so far
+ * first waits `unwatchedWaitMs` for a subscriber.
+ */
+export function dropOnceUnused(holder: AnyHolder, unwatchedWaitMs = 0): void {
+  holder[CORE].dropOnceUnused(unwatchedWaitMs);
 }
 
 /** Ends the current build; the holder is built again now if it is in use, else at its next read. */

@@ -26,6 +26,8 @@ export { type Family, family } from "@/providers/core/family";
 export {
   type AnyHolder,
   appStore,
+  awaitWatch,
+  dropOnceUnused,
   exists,
   futureProvider,
   type Holder,

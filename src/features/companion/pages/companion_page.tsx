@@ -46,7 +46,6 @@ import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { AsyncValue, invalidate, read, readFuture, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { letGoOfKeptAnswer } from "@/providers/request_holders";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
@@ -305,15 +304,6 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   const mediasHolder = apiGetCompanionMediasProvider("music");
   const modesValue = useWatch(apiGetCompanionModesProvider);
   const mediasValue = useWatch(mediasHolder);
-  // Both lists are asked for anew at each opening: the copy on the phone, not an answer kept in memory, is what
-  // covers a fetch that fails.
-  useEffect(
-    () => () => {
-      letGoOfKeptAnswer(apiGetCompanionModesProvider);
-      letGoOfKeptAnswer(mediasHolder);
-    },
-    [mediasHolder],
-  );
   const [chosen, setChosen] = useState<ModesDataResults | null>(null);
   const [choices, setChoices] = useState<CompanionChoices>({
     backgroundImage: null,

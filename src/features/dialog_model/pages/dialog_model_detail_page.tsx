@@ -2,7 +2,7 @@
  * One dialog model: whether it is the default for bots enabled from now on,
  * the user's bots that use it, and the sheet that moves more bots onto it.
  */
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { modelApiClient, modelApiGetBotsProvider } from "@/api/model/model_api";
 import { showBottomSheet } from "@/dialog/bottom_sheet";
 import type { DialogModelBotDataBots } from "@/entity/discover/dialog_model_bot_entity";
@@ -149,10 +149,6 @@ export default function DialogModelDetailPage(props: PageProps): ReactNode {
   const holder = modelApiGetBotsProvider(modelId, true);
   const bots = useWatch(holder);
   const [isDefault, setIsDefault] = useState(model?.isDefault === true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening.
-  useEffect(() => {
-    if (bots.hasValue) invalidate(holder);
-  }, []);
 
   const setDefault = async (on: boolean) => {
     Loading.showBlockingLoading();

@@ -1,5 +1,5 @@
 /** "对话模型": the models a bot can speak with; a model opens its detail, and the list is read again afterwards. */
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { modelApiGetModelsProvider } from "@/api/model/model_api";
 import type { DialogModelDataModels } from "@/entity/discover/dialog_model_entity";
 import styles from "@/features/dialog_model/dialog_model.module.css";
@@ -48,11 +48,6 @@ export function CenterState(props: { state: "loading" } | { state: "error"; erro
 export default function DialogModelPage(): ReactNode {
   const router = useRouter();
   const models = useWatch(modelApiGetModelsProvider);
-  // A list kept from an earlier visit is read again: the page always shows the server's state.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening.
-  useEffect(() => {
-    if (models.hasValue) invalidate(modelApiGetModelsProvider);
-  }, []);
   let body: ReactNode;
   if (models.kind === "error") body = <CenterState state="error" error={models.error} />;
   else if (!models.hasValue) body = <CenterState state="loading" />;

@@ -25,17 +25,9 @@ interface SearchField {
   text(): string;
 }
 
-export const searchBotHistoryProvider = requestHolder("searchBotHistoryProvider", async () => searchBotKeywords(), {
-  cacheAfterSuccessMs: 0,
-});
+export const searchBotHistoryProvider = requestHolder("searchBotHistoryProvider", async () => searchBotKeywords());
 
-export const searchBotTrendsProvider = requestHolder(
-  "searchBotTrendsProvider",
-  () => botApiClient().botSearchTrends(),
-  {
-    cacheAfterSuccessMs: 0,
-  },
-);
+export const searchBotTrendsProvider = requestHolder("searchBotTrendsProvider", () => botApiClient().botSearchTrends());
 
 class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
   build(): AsyncValue<readonly Bot[] | null> {
