@@ -19,7 +19,11 @@ vi.mock("@/features/bot/widgets/snack_bar", () => ({
 vi.mock("@/widgets/dialog/app_prompts", () => ({ askForRatingWhenAllowed: async () => {} }));
 vi.mock("@/widgets/toast/toast", () => ({ toast: () => {} }));
 vi.mock("@/manager/analytics/umeng_statistics", () => ({ UmengStatistics: { onEvent: () => {} } }));
-vi.mock("@/utils/pref_keys", () => ({ PrefKeys: { gachaPlayMusic: { read: () => false } } }));
+// The rest of the module stays real: the log writer, loaded when a record is first written, reads it as it loads.
+vi.mock("@/utils/pref_keys", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/utils/pref_keys")>()),
+  PrefKeys: { gachaPlayMusic: { read: () => false } },
+}));
 
 const { GachaSpinService, SpinAnimation, gachaDetailProvider, gachaSpinCheckProvider } = await import(
   "./gacha_spin_providers"
