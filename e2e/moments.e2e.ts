@@ -429,8 +429,10 @@ test.describe("the comments of a moment", () => {
     await detail(page).getByRole("textbox", { name: "回复 林小雨" }).fill("谢谢你");
     await detail(page).getByRole("button", { name: "发送" }).click();
     await expect(snackBar(page, "评论发送成功！")).toBeVisible();
-    const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
-    expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
+    // The first comment's snack bar may still be showing: the reply has been sent once the service has it.
+    await expect
+      .poll(async () => (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body))
+      .toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
   });
 
   test("a reply written on a thread page goes to that thread's root, the box closes and the reply shows there", async ({
