@@ -1,6 +1,17 @@
 import { E2E_PORTS } from "../../playwright.config";
 
 /** The stand-in service's test control API, as the browser tests use it. */
+/** A request as the stand-in logged it. */
+interface LoggedRequest {
+  method: string;
+  path: string;
+  host?: string;
+  body?: unknown;
+  query?: Record<string, string>;
+  /** As sent, names in lower case ("authorization"). */
+  headers?: Record<string, string>;
+}
+
 export const standIn = {
   base: `http://127.0.0.1:${E2E_PORTS.main}`,
 
@@ -12,28 +23,11 @@ export const standIn = {
   /** The control API on the fallback port answers while the main port refuses connections. */
   fallbackBase: `http://127.0.0.1:${E2E_PORTS.fallback}`,
 
-  async requests(base?: string): Promise<
-    Array<{
-      method: string;
-      path: string;
-      host?: string;
-      body?: unknown;
-      query?: Record<string, string>;
-      /** As sent, names in lower case ("authorization"). */
-      headers?: Record<string, string>;
-    }>
-  > {
+  async requests(base?: string): Promise<LoggedRequest[]> {
     const res = await fetch(`${base ?? this.base}/__test/requests`);
     const json = (await res.json()) as unknown;
     const list = Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? []);
-    return list as Array<{
-      method: string;
-      path: string;
-      host?: string;
-      body?: unknown;
-      query?: Record<string, string>;
-      headers?: Record<string, string>;
-    }>;
+    return list as LoggedRequest[];
   },
 
   /** Tokens the stand-in really issued for the demo user, as the app stores them in "current_user". */
