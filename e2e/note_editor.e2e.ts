@@ -701,7 +701,9 @@ test("a tap on a picture in the strip shows that picture, and closing the viewer
   await thumb.click();
   const viewer = page.locator(".adm-image-viewer-content");
   await expect(viewer.locator("img")).toHaveAttribute("src", src);
-  await viewer.locator("img").click();
+  // The viewer takes a tap only when the finger stays down for some time, as a real one does; a
+  // synthetic click can press and lift within one tick of the event clock.
+  await viewer.locator("img").click({ delay: 40 });
   await expect(viewer).toBeHidden();
   await expect(strip.getByRole("listitem")).toHaveCount(2);
   await expect(editor(page)).toHaveText("看看这张");

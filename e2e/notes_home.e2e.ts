@@ -103,7 +103,9 @@ test("a tap on a loaded picture of a card opens it full screen, not the note; a 
   const src = await cell.locator("img").getAttribute("src");
   await expect(viewer.locator("img")).toHaveAttribute("src", src ?? "");
   expect((await app.stackNames(page))?.at(-1)).toBe("MainRoute");
-  await viewer.locator("img").click();
+  // The viewer takes a tap only when the finger stays down for some time, as a real one does; a
+  // synthetic click can press and lift within one tick of the event clock.
+  await viewer.locator("img").click({ delay: 40 });
   await expect(viewer).toBeHidden();
   // A tap of the card would open the note once its 250 ms double-tap window ends; a timer set now ends after it.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
