@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, slide } from "./support/companion";
 import { readPref, seedPrefs } from "./support/prefs";
+import { openSignedInHome } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
 /** The style sheet the main page's styles come in (that of the signed-in start's chunk) and the page's script. */
@@ -179,10 +180,14 @@ const signedIn = async (page: Page) =>
     child_model_password: JSON.stringify({ open: false }),
   });
 
-const home = async (page: Page) => {
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+const openGivingSheet = async (page: Page) => {
+  await openSignedInHome(page);
+  await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+  await page.getByRole("button", { name: "送ta礼物" }).first().click();
 };
+
+const openMeTab = (page: Page) =>
+  page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
 
 /** Where a chunk fetched on the way is lost once, and what the user must still get. */
 const LATE_CODE: readonly {
@@ -194,15 +199,9 @@ const LATE_CODE: readonly {
   {
     what: "the settings page opened from the me tab still opens",
     chunk: /\/assets\/settings_page-[^/]*\.js$/,
-    before: async (page) => {
-      await signedIn(page);
-      await home(page);
-    },
+    before: (page) => openSignedInHome(page),
     run: async (page) => {
-      await page
-        .getByRole("navigation", { name: "主页标签" })
-        .getByRole("button", { name: "我的", exact: true })
-        .click();
+      await openMeTab(page);
       await page.getByRole("button", { name: "更多设置" }).click();
       await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
     },
@@ -210,12 +209,7 @@ const LATE_CODE: readonly {
   {
     what: "a given gift still shows its result",
     chunk: /\/assets\/gift_giving_result_page-[^/]*\.js$/,
-    before: async (page) => {
-      await signedIn(page);
-      await home(page);
-      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
-      await page.getByRole("button", { name: "送ta礼物" }).first().click();
-    },
+    before: openGivingSheet,
     run: async (page) => {
       const sheet = page.getByRole("dialog", { name: "送礼物" });
       await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
@@ -244,12 +238,7 @@ const LATE_CODE: readonly {
   {
     what: "the giving sheet's 记录 still opens its records",
     chunk: /\/assets\/gift_giving_records_page-[^/]*\.js$/,
-    before: async (page) => {
-      await signedIn(page);
-      await home(page);
-      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
-      await page.getByRole("button", { name: "送ta礼物" }).first().click();
-    },
+    before: openGivingSheet,
     run: async (page) => {
       await page.getByRole("dialog", { name: "送礼物" }).getByRole("button", { name: "记录" }).click();
       await expect(page.getByRole("dialog", { name: "赠送记录" })).toBeVisible();
@@ -258,15 +247,9 @@ const LATE_CODE: readonly {
   {
     what: "the me tab's liked list still opens",
     chunk: /\/assets\/note_liked_page-[^/]*\.js$/,
-    before: async (page) => {
-      await signedIn(page);
-      await home(page);
-    },
+    before: (page) => openSignedInHome(page),
     run: async (page) => {
-      await page
-        .getByRole("navigation", { name: "主页标签" })
-        .getByRole("button", { name: "我的", exact: true })
-        .click();
+      await openMeTab(page);
       await page.getByRole("button", { name: "我点赞的评论和动态" }).click();
       await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NoteLikedPage"]);
     },
@@ -293,8 +276,7 @@ test("a sign-out from the lock screen whose code fails once still forgets the us
   page,
 }) => {
   await standIn.reset();
-  await signedIn(page);
-  await home(page);
+  await openSignedInHome(page);
   await app.pushNamed(page, "/SafeCenterRoute");
   await page.getByRole("button", { name: /通行密码/ }).click();
   await page.getByText("启用通行密码").click();
