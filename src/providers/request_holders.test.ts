@@ -173,18 +173,35 @@ describe("an entry's life", () => {
       kept: false,
     },
     {
-      name: "a failure read while a screen renders waits for that screen too, then goes soon after it",
+      name: "a failure read while a screen renders waits for that screen too, then goes as soon as it leaves",
       failFirst: true,
       steps: async (entry) => {
         await vi.advanceTimersByTimeAsync(10 + RENDER_TO_MOUNT_MS - 1);
         const stop = listen(entry, () => {});
         expect(read(entry).kind).toBe("error");
         stop();
-        await vi.advanceTimersByTimeAsync(WATCH_GRACE_MS);
+        await flush();
         expect(exists(entry)).toBe(false);
       },
       requests: 1,
       kept: false,
+    },
+    {
+      name: "a failure that came while watched goes as soon as its screen leaves: a quick reopening asks again",
+      failFirst: true,
+      steps: async (entry) => {
+        const stop = listen(entry, () => {});
+        await vi.advanceTimersByTimeAsync(10);
+        expect(read(entry).kind).toBe("error");
+        stop();
+        await flush();
+        const again = listen(entry, () => {});
+        await vi.advanceTimersByTimeAsync(10);
+        expect(read(entry)).toEqual(AsyncValue.data("m1#2"));
+        again();
+      },
+      requests: 2,
+      kept: true,
     },
     {
       name: "left and watched again at once, as a development build mounts twice: one request",

@@ -104,6 +104,11 @@ export class HolderCore<T> {
   private mounted = false;
   /** Set by `dropOnceUnused`: the next time no one uses the holder it goes at once, whatever its cache time. */
   private dropAtOnce = false;
+  /**
+   * Set by `dropOnceUnused` on a holder not yet watched: the screen that read it may still subscribe, and once it
+   * leaves the holder goes at once, as it would had the screen watched it when asked.
+   */
+  private dropOnceWatched = false;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
   /** Told when the holder is dropped (families forget the member, notifiers start over). */
   readonly onDropped: (() => void)[] = [];
@@ -131,6 +136,10 @@ export class HolderCore<T> {
     this.built.onMount = () => {
       this.mounted = true;
       this.cancelDispose();
+      if (this.dropOnceWatched) {
+        this.dropOnceWatched = false;
+        this.dropAtOnce = true;
+      }
       return () => {
         this.mounted = false;
         this.scheduleDispose();
@@ -186,6 +195,7 @@ export class HolderCore<T> {
   dropOnceUnused(unwatchedWaitMs = 0): void {
     if (this.keepAlive || !this.alive) return;
     if (this.mounted || unwatchedWaitMs === 0) this.dropAtOnce = true;
+    else this.dropOnceWatched = true;
     if (!this.mounted) this.scheduleDispose(unwatchedWaitMs);
   }
 
@@ -215,6 +225,7 @@ export class HolderCore<T> {
     if (!this.alive) return;
     this.alive = false;
     this.dropAtOnce = false;
+    this.dropOnceWatched = false;
     this.invalidate();
     this.shown = undefined;
     for (const dropped of this.onDropped) dropped();
