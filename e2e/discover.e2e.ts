@@ -601,6 +601,10 @@ test.describe("bot search", () => {
       for (const keyword of ["温柔", "猫咪", "温柔"]) {
         await field.fill(keyword);
         await field.press("Enter");
+        // The results of the search before are still on the screen; the history moves once this one is sent.
+        await expect
+          .poll(async () => ((await readPref(page, "SearchBotKeyword")) as string[] | undefined)?.[0])
+          .toBe(keyword);
         await expect(page.getByRole("button", { name: /^发现角色/ }).first()).toBeVisible();
       }
       expect(await readPref(page, "SearchBotKeyword")).toEqual(["温柔", "猫咪"]);
