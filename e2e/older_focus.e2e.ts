@@ -175,6 +175,8 @@ test.describe("the focus guide", () => {
     await page.getByRole("button", { name: /^专注场景/ }).click();
     await page.getByRole("button", { name: "删除场景一" }).click();
     await page.getByRole("alertdialog", { name: "确认删除吗" }).getByRole("button", { name: "确认" }).click();
+    // The menu opens on the list as it stands, which leaves the mission out until the refusal has come back.
+    await expect(page.getByText("删除失败")).toBeVisible();
     await page.getByRole("button", { name: /^专注场景/ }).click();
     await expect(page.getByRole("menuitem", { name: "场景一" })).toBeVisible();
   });
