@@ -197,6 +197,8 @@ test.describe("teen mode", () => {
     await expect(page.getByRole("region", { name: "我的功能" }).getByRole("button")).toHaveCount(6);
     await expect(page.getByText("通讯录")).toHaveCount(0);
     await expect(page.getByText("自我设定")).toHaveCount(0);
+    // The tab's rows are drawn before its requests reach the stand-in.
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(before);
     const later = (await standIn.requests()).slice(before) as Array<{ headers?: Record<string, string> }>;
     expect(later.length).toBeGreaterThan(0);
     for (const request of later) {
