@@ -1052,6 +1052,51 @@ test.describe("contacts", () => {
     await expect(found).toHaveCount(0);
   });
 
+  test("a search's answer that comes after its text was cleared, or after a newer search, shows nothing of it", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const search = contacts.getByRole("searchbox", { name: "搜索" });
+    const lin = contacts.getByRole("button", { name: "林小雨", exact: true });
+    const answered = (keyword: string) =>
+      page.waitForResponse(
+        (r) => r.url().includes("/bots/search/userbots") && new URL(r.url()).searchParams.get("keyword") === keyword,
+      );
+    // The late answer has been read and a frame drawn after it: whatever it was going to show is shown.
+    const settled = async (response: Awaited<ReturnType<Page["waitForResponse"]>>) => {
+      await response.finished();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    };
+
+    // Cleared while its answer is on the way: the next word shows nothing until it is searched.
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/bots/search/userbots" });
+    await search.fill("林");
+    let late = answered("林");
+    await search.press("Enter");
+    await expect.poll(async () => (await requests("/api/v4/bots/search/userbots")).length).toBe(1);
+    await contacts.getByRole("button", { name: "清除" }).click();
+    await search.fill("陈");
+    await settled(await late);
+    await expect(contacts.getByText("空空如也~").filter({ visible: true })).toHaveCount(1);
+    await expect(lin).toHaveCount(0);
+
+    // Overtaken by a newer search: the older answer, coming last, does not replace the newer one's.
+    await search.fill("林");
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/bots/search/userbots" });
+    late = answered("林");
+    await search.press("Enter");
+    await expect.poll(async () => (await requests("/api/v4/bots/search/userbots")).length).toBe(2);
+    await search.fill("陈");
+    await search.press("Enter");
+    await expect(contacts.getByRole("button", { name: "陈墨", exact: true })).toBeVisible();
+    await settled(await late);
+    await expect(lin).toHaveCount(0);
+    await expect(contacts.getByRole("button", { name: "陈墨", exact: true })).toBeVisible();
+  });
+
   test("a submitted search lists the user's own bots; a result opens its profile, its switch searches again", async ({
     page,
   }) => {

@@ -358,6 +358,8 @@ test.describe("the comments of a moment", () => {
     await open(page, "/BotMomentDetailRoute/moment_0004");
     const rows = detail(page).locator("article[data-comment-id]");
     await expect(rows).toHaveCount(150);
+    // The first 200 are shown as soon as they are stored, while the pull of the rest may still be on its way.
+    await expect.poll(async () => (await logged("GET", "/api/v3/moments/moment_0004/comments")).length).toBe(2);
     const pulls = (await logged("GET", "/api/v3/moments/moment_0004/comments")).map((r) => r.query ?? {});
     expect(pulls).toHaveLength(2);
     expect(pulls[0]).toEqual({ limit: "200", offset: "0" });

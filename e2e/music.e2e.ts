@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { holdClock } from "./support/clock";
 
 const HARNESS = "/e2e/harness/music.html";
 const TRACK = "https://music.tavindo.test/tone.wav";
@@ -72,6 +73,9 @@ test("a generated track plays in a loop, stops where it was and goes on from the
 test("music played for a number of minutes stops itself when they are over", async ({ page }) => {
   await page.clock.install();
   await open(page);
+  // The minute is counted from the tap: held from before it, the page's time moves only as the test moves
+  // it, so a slow start of the sound on a busy machine cannot use up the second left before the end.
+  await holdClock(page);
   await page.getByRole("button", { name: "播放一分钟" }).click();
   await expect(playing(page)).toHaveText("playing");
   await page.clock.runFor(59_000);

@@ -134,9 +134,13 @@ export default function ContactsPage(props: PageProps): ReactNode {
     }),
   );
 
+  // Each search and each clearing starts a new round: an answer from an older round came too late to be shown.
+  const round = useRef(0);
   const searchBots = useCallback(async (keyword: string) => {
+    const mine = ++round.current;
     setSearching(true);
     const result = await botApiClient().searchBots(keyword);
+    if (mine !== round.current) return;
     setSearching(false);
     if (result.isSuccess) setResults(result.data?.data?.results ?? []);
   }, []);
@@ -160,7 +164,10 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const setField = (next: string) => {
     textRef.current = next;
     setText(next);
-    if (next === "") setResults([]);
+    if (next !== "") return;
+    round.current += 1;
+    setSearching(false);
+    setResults([]);
   };
 
   const searchBar = (
