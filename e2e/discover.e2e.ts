@@ -924,6 +924,14 @@ test("a series' cover scrolls away under a plain bar that keeps the back button"
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
+/** The contacts page, signed in as the demo user. */
+async function openContacts(page: Page) {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await app.pushRoute(page, "ContactsRoute", {});
+  return page.getByRole("main", { name: "通讯录" });
+}
+
 test.describe("contacts", () => {
   test("a user without groups sees 管理分组 and 空空如也~ alone, and the tab reads 分组", async ({ page }) => {
     await signedInAsDemo(page);
@@ -1019,10 +1027,7 @@ test.describe("contacts", () => {
   test("the keyboard's search asks for the user's bots by the typed name; a found one opens, 清除 empties field and results", async ({
     page,
   }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const search = contacts.getByRole("searchbox", { name: "搜索" });
     const found = contacts.getByRole("button", { name: "林小雨", exact: true });
     const searches = () => requests("/api/v4/bots/search/userbots");
@@ -1055,10 +1060,7 @@ test.describe("contacts", () => {
   test("a search's answer that comes after its text was cleared, or after a newer search, shows nothing of it", async ({
     page,
   }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const search = contacts.getByRole("searchbox", { name: "搜索" });
     const lin = contacts.getByRole("button", { name: "林小雨", exact: true });
     const answered = (keyword: string) =>
@@ -1100,10 +1102,7 @@ test.describe("contacts", () => {
   test("a submitted search lists the user's own bots; a result opens its profile, its switch searches again", async ({
     page,
   }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const search = contacts.getByRole("searchbox", { name: "搜索" });
     await search.fill("林");
     // Typing alone asks nothing; the keyboard's search key does.
@@ -1154,10 +1153,7 @@ test.describe("contacts", () => {
   test("a row of the enabled list and of an opened group opens the bot's profile; 发现AI opens the discover page", async ({
     page,
   }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const enabledRow = contacts.locator('[data-hero-tag^="BotEnableItem_"]').first();
     await expect(enabledRow).toBeVisible();
     const heroTag = (await enabledRow.getAttribute("data-hero-tag")) ?? "";
@@ -1201,10 +1197,7 @@ test.describe("contacts", () => {
     };
     await review("bot_0001", "rejected", "头像不符合社区规范");
     await review("bot_0002", "pending");
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const rowOf = (slug: string) => contacts.locator(`[data-hero-tag^="BotEnableItem_"][data-hero-tag$="_${slug}"]`);
     const snack = page.getByRole("status");
     const cases = [
@@ -1239,10 +1232,7 @@ test.describe("contacts", () => {
     test.use({ hasTouch: true });
 
     test("a pull reloads the enabled list and the groups with what the service now holds", async ({ page }) => {
-      await signedInAsDemo(page);
-      await page.goto("/");
-      await app.pushRoute(page, "ContactsRoute", {});
-      const contacts = page.getByRole("main", { name: "通讯录" });
+      const contacts = await openContacts(page);
       const enabled = contacts.getByRole("tabpanel").first();
       await expect(enabled.locator('[data-hero-tag^="BotEnableItem_"]').first()).toBeVisible();
       // A short first page leaves the list open: the row at its end asks for the next one. That ask must be
@@ -1284,10 +1274,7 @@ test.describe("contacts", () => {
   test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({
     page,
   }) => {
-    await signedInAsDemo(page);
-    await page.goto("/");
-    await app.pushRoute(page, "ContactsRoute", {});
-    const contacts = page.getByRole("main", { name: "通讯录" });
+    const contacts = await openContacts(page);
     const enabledTab = contacts.getByRole("tab", { name: /^启用/ });
     await expect(enabledTab).toHaveText(/^启用·\d+$/);
     // The row tells the same linked days as the bot's own page.
