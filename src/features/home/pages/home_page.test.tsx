@@ -18,7 +18,16 @@ vi.mock("@/features/notification/notifications_page", () => ({ default: () => <d
 vi.mock("@/features/me/pages/me_page", () => ({ MePage: () => <div>我的页</div> }));
 vi.mock("@/features/home/pages/first_run_chain", () => ({ runFirstRunChain: async () => {} }));
 vi.mock("@/platform/analytics/umeng_manager", () => ({ UmengManager: { onPushSave: async () => {} } }));
-vi.mock("@/api/bot/bot_api_client", () => ({ botApiClient: () => ({ apiGetChatEmojis: async () => null }) }));
+const emojiCalls = vi.hoisted(() => ({ count: 0, fail: false }));
+vi.mock("@/api/bot/bot_api_client", () => ({
+  botApiClient: () => ({
+    apiGetChatEmojis: async () => {
+      emojiCalls.count += 1;
+      if (emojiCalls.fail) throw new Error("服务器开小差了，请稍后再试");
+      return null;
+    },
+  }),
+}));
 vi.mock("@/features/home/widgets/home_tab_bar", async () => {
   const { HOME_TAB_ORDER, HOME_TAB_LABELS } = await import("@/features/home/providers/home_tabs");
   return {
@@ -43,6 +52,8 @@ let taps: number;
 let stops: (() => void)[];
 
 beforeEach(async () => {
+  emojiCalls.count = 0;
+  emojiCalls.fail = false;
   await installMemoryPreferences({});
   invalidate(mainPageSelectTabProvider);
   events = [];
@@ -129,5 +140,22 @@ describe("the home's tab bar", () => {
     expect(pageViews).toEqual([]);
     expect(taps).toBe(0);
     expect(events).toEqual([]);
+  });
+});
+
+describe("the emoji list fetched ahead", () => {
+  it.each([
+    {
+      name: "an answer is asked for once, though the development build runs the first effect twice",
+      fail: false,
+      calls: 1,
+    },
+    { name: "a failure is asked once more, and no more", fail: true, calls: 2 },
+  ])("$name", async ({ fail, calls }) => {
+    emojiCalls.fail = fail;
+    await show();
+    await settle();
+    await settle();
+    expect(emojiCalls.count).toBe(calls);
   });
 });

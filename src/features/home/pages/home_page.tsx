@@ -44,6 +44,9 @@ const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
   me: () => <MePage />,
 };
 
+/** The emoji prefetch under way, shared by the two runs of the development build's first effect. */
+let emojiPrefetch: Promise<unknown> | null = null;
+
 export function HomePage(): ReactNode {
   const router = useRouter();
   const selected = useWatch(mainPageSelectTabProvider);
@@ -67,11 +70,17 @@ export function HomePage(): ReactNode {
   }, []);
 
   // The chat's emoji list is fetched ahead, so a chat opens with it cached; a failure is asked once more.
+  // The development build runs this effect twice in a row: one fetch serves both, or a failing list
+  // would stack four hints over the tab bar.
   useEffect(() => {
+    if (emojiPrefetch !== null) return;
     const fetchEmojis = () => botApiClient().apiGetChatEmojis();
-    void fetchEmojis()
+    emojiPrefetch = fetchEmojis()
       .catch(fetchEmojis)
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        emojiPrefetch = null;
+      });
   }, []);
 
   // Every landing on a tab, by a tap or by a feature setting the holder, refreshes it.
