@@ -439,10 +439,15 @@ test.describe("a focus session", () => {
     await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
     await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
     await page.getByRole("button", { name: "删除", exact: true }).click();
-    // Refused, the failure is said, and the record is left for the root all the same.
+    // Refused, the failure is said and the record's page stays, with the sheet ready for another try.
     await expect(page.getByText("服务繁忙")).toBeVisible();
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
     expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute", "FeelInputSheet"]);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
     expect(await posts("/api/v1/notes")).toHaveLength(0);
   });
 });

@@ -169,10 +169,13 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     if (!(await showDeleteConfirmationDialog()) || !mounted.current) return;
     busy.current = true;
     setDeleting(true);
-    // A refusal is told by the request's standard hint; either way the record's page is left for the root.
-    await props.deleteRecord();
+    // A refusal is told by the request's standard hint and leaves the record where it is, so the page
+    // stays for another try: leaving would report a delete that did not happen.
+    const deleted = await props.deleteRecord();
     busy.current = false;
-    if (mounted.current) read(appRouterProvider).popUntilRoot();
+    if (!mounted.current) return;
+    if (deleted) read(appRouterProvider).popUntilRoot();
+    else setDeleting(false);
   };
 
   const { look } = props;

@@ -45,9 +45,9 @@ describe("the feel sheet", () => {
   });
 
   it.each([
-    ["done", true],
-    ["refused", false],
-  ])("a delete the service %s goes back to the root", async (_what, answer) => {
+    { what: "done goes back to the root", answer: true },
+    { what: "refused keeps the page, ready for another try", answer: false },
+  ])("a delete the service $what", async ({ answer }) => {
     popUntilRoot.mockClear();
     const deleteRecord = vi.fn(async () => answer);
     render(
@@ -64,7 +64,14 @@ describe("the feel sheet", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "删除记录" }));
-    await waitFor(() => expect(popUntilRoot).toHaveBeenCalledOnce());
-    expect(deleteRecord).toHaveBeenCalledOnce();
+    await waitFor(() => expect(deleteRecord).toHaveBeenCalledOnce());
+    if (answer) {
+      await waitFor(() => expect(popUntilRoot).toHaveBeenCalledOnce());
+      return;
+    }
+    await waitFor(() => expect(screen.getByRole("button", { name: "删除记录" }).getAttribute("aria-busy")).toBeNull());
+    expect(popUntilRoot).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "删除记录" }));
+    await waitFor(() => expect(deleteRecord).toHaveBeenCalledTimes(2));
   });
 });
