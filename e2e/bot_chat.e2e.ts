@@ -498,19 +498,33 @@ test.describe("the emoji panel", () => {
 });
 
 test.describe("bad input", () => {
-  test("a text the service refuses says so and stays in the field and the draft", async ({ page }) => {
+  test("a text the service refuses stays in the field and the draft, with no words but a rate limit's", async ({
+    page,
+  }) => {
     await openChat(page, "bot_0002");
     await addFault({ kind: "status", status: 500, method: "POST", path: "/api/v4/chat/messages", count: 1 });
     const field = page.getByRole("textbox", { name: "输入消息" });
     await field.fill("周末一起去爬山吗？");
     await page.getByRole("button", { name: "发送" }).click();
-    await expect(page.getByText("消息发送失败，请重试")).toBeVisible();
+    await expect.poll(async () => (await sendPosts()).length).toBe(1);
+    await expect(field).toHaveValue("周末一起去爬山吗？");
+    await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+    await addFault({
+      kind: "code",
+      code: 10006,
+      info: "发送太快了，歇一会儿",
+      method: "POST",
+      path: "/api/v4/chat/messages",
+    });
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.getByText("发送太快了，歇一会儿")).toBeVisible();
+    await expect.poll(async () => (await sendPosts()).length).toBe(2);
     await expect(field).toHaveValue("周末一起去爬山吗？");
     expect(await readPref(page, "userInputSpKey_bot_0002")).toBe("周末一起去爬山吗？");
     // The next tap sends it.
     await page.getByRole("button", { name: "发送" }).click();
     await expect(field).toHaveValue("");
-    await expect.poll(async () => (await sendPosts()).length).toBe(2);
+    await expect.poll(async () => (await sendPosts()).length).toBe(3);
   });
 
   test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({

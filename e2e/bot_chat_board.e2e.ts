@@ -314,12 +314,18 @@ test.describe("what the bot board shows of a reply", () => {
   });
 });
 
-test("in dark mode a failed send's notice stands out from the board it lies on", async ({ page, context }) => {
+test("in dark mode a refused send's notice stands out from the board it lies on", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "dark" });
   await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
   const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
   await expect(field).toBeVisible();
-  await context.setOffline(true);
+  await addFault({
+    kind: "code",
+    code: 10006,
+    info: "发送太快了，歇一会儿",
+    method: "POST",
+    path: "/api/v4/chat/messages",
+  });
   await field.fill("你好");
   await userBoard(page).getByRole("button", { name: "发送" }).click();
   // The notice's own box against what lies behind it, as the eye sees the two composed. The notice
@@ -327,7 +333,7 @@ test("in dark mode a failed send's notice stands out from the board it lies on",
   // slowly the test itself runs.
   const measured = await page.waitForFunction(() => {
     const box = document.querySelector(".adm-toast-main") as HTMLElement | null;
-    if (!box?.textContent?.includes("消息发送失败，请重试") || getComputedStyle(box).opacity !== "1") return false;
+    if (!box?.textContent?.includes("发送太快了，歇一会儿") || getComputedStyle(box).opacity !== "1") return false;
     const { x, y, width, height } = box.getBoundingClientRect();
     const rgba = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
@@ -357,7 +363,6 @@ test("in dark mode a failed send's notice stands out from the board it lies on",
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   });
   const ratio = (await measured.jsonValue()) as number;
-  await context.setOffline(false);
   await expect(field).toHaveValue("你好");
   expect(ratio).toBeGreaterThanOrEqual(1.5);
 });

@@ -18,7 +18,6 @@ import {
   sendImageProvider,
   sendingEmojiProvider,
   sendingImageProvider,
-  TEXT_SEND_FAILED,
 } from "./chat_service";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
@@ -129,17 +128,17 @@ describe("a text sent in the reminder scene", () => {
 
 describe("a text that could not be sent", () => {
   it.each([
-    ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, [TEXT_SEND_FAILED], 0],
-    ["the connection drops", { kind: "drop" }, [TEXT_SEND_FAILED], 0],
-    ["it is sent too fast", { kind: "code", code: 10006, info: "请求太快了" }, [], 1],
-  ] as const)("when %s the user is told once, the draft stays and the flag drops", async (_, fault, said, hints) => {
+    ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, 0],
+    ["the connection drops", { kind: "drop" }, 0],
+    ["it is sent too fast", { kind: "code", code: 10006, info: "请求太快了" }, 1],
+  ] as const)("when %s only a rate limit is told, the draft stays and the flag drops", async (_, fault, hints) => {
     const hint = vi.spyOn(Result, "showErrorHint").mockImplementation(() => {});
     await prefsStore().setString("userInputSpKey_x", "在吗");
     await ctx.bed.server.control.fault({ ...fault, method: "POST", path: "/api/v4/chat/messages", count: 5 });
     const flag = { value: false };
     const replyHint = { value: true };
     expect(await BotChatService.sendText(BOT, "在吗", flag, replyHint, "userInputSpKey_x")).toBe(false);
-    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(said);
+    expect(vi.mocked(toast)).not.toHaveBeenCalled();
     expect(hint).toHaveBeenCalledTimes(hints);
     expect(prefsStore().getString("userInputSpKey_x")).toBe("在吗");
     expect(flag.value).toBe(false);

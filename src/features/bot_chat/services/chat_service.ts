@@ -59,8 +59,6 @@ export const sendImageProvider = notifierProvider(() => new SendState<string | n
   name: "sendImageProvider",
 });
 
-export const TEXT_SEND_FAILED = "消息发送失败，请重试";
-
 function syncAfterSend(botId: string): void {
   void messagesState(botId)
     .syncAllMessages()
@@ -97,11 +95,9 @@ export const BotChatService = {
     try {
       const scene = read(botChatSceneProvider);
       const result = await botChatApiClient().sendMessage(botId, text, "text", { chatScene: scene });
-      if (result.isFail) {
-        // The text stays in the field and in the draft; a rate limit has already been told by the request layer.
-        if (result.error?.type !== ApiExceptionType.rateLimited) toast(TEXT_SEND_FAILED);
-        return false;
-      }
+      // The text stays in the field and in the draft, which is the failure's mark; only a rate limit is
+      // said, by the request layer's hint.
+      if (result.isFail) return false;
       syncAfterSend(botId);
       await prefsStore().remove(draftKey);
       if (showReplyHint) showReplyHint.value = false;
