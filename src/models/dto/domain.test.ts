@@ -303,6 +303,7 @@ describe("BannerData", () => {
   it.each([
     ["webview", "webview"],
     ["WEBVIEW", "other"],
+    [3, "other"],
     [undefined, "other"],
     [null, "other"],
   ])("reads jump_type %s as %s", (given, expected) => {
@@ -318,7 +319,6 @@ describe("BannerData", () => {
     ["without dismissible", { dismissible: undefined }, "BannerData.dismissible"],
     ["with href not text", { href: 1 }, "BannerData.href"],
     ["with link_with_token not a boolean", { link_with_token: "true" }, "BannerData.link_with_token"],
-    ["with jump_type a number", { jump_type: 3 }, "BannerData.jump_type"],
   ])("fails %s", (_name, extra, path) => {
     expect(() => BannerData.fromJson({ ...banner, ...extra })).toThrow(path);
   });

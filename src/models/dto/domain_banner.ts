@@ -1,7 +1,18 @@
-import { bool, enumeration, int, text } from "@/models/core/kinds";
+import { bool, enumeration, int, type Kind, text } from "@/models/core/kinds";
 import { defineVariant, opt, readModel, req, withDefault } from "@/models/core/model";
 import { EventJumpType } from "@/models/enums/link";
 import { Domain } from "./domain_base";
+
+const jumpTypeText = enumeration(EventJumpType, { fallback: "other" });
+
+/**
+ * How a banner's link opens: any value that names no member, a number included, is `other`, so a
+ * banner sent with an odd `jump_type` still shows and opens as a plain link rather than leaving its strip.
+ */
+const bannerJumpType: Kind<EventJumpType> = {
+  ...jumpTypeText,
+  read: (json, path) => (typeof json === "string" ? jumpTypeText.read(json, path) : "other"),
+};
 
 /** One banner of the home screens; `width` and `height` of the first banner set the strip's aspect ratio. */
 export class BannerData extends defineVariant(Domain, "banner", "BannerData", {
@@ -12,8 +23,7 @@ export class BannerData extends defineVariant(Domain, "banner", "BannerData", {
   /** Null: a tap does nothing. */
   href: opt(text),
   dismissible: req(bool),
-  /** Absent, null or a text no member has gives `other`; a value that is no text fails like any mistyped one. */
-  jumpType: withDefault(enumeration(EventJumpType, { fallback: "other" }), "other"),
+  jumpType: withDefault(bannerJumpType, "other"),
   linkWithToken: opt(bool),
 }) {
   static fromJson(json: unknown): BannerData {
