@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
@@ -450,6 +451,31 @@ test.describe("a WeChat account without a phone", () => {
 
     await page.getByRole("button", { name: "我的", exact: true }).click();
     await expect(page.getByText(/加入Tavindo的第\s+1\s+天/)).toBeVisible();
+  });
+
+  test("with the app locked the binding page lies over the passcode page", async ({ page }) => {
+    await wechatNewUser(page);
+    await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+    const passcode = await hashSecret("123456");
+    await page.evaluate(
+      (settings) => {
+        localStorage.setItem("CapacitorStorage.app_settings", JSON.stringify(settings));
+        localStorage.setItem("CapacitorStorage.is_app_locked", "true");
+      },
+      JSON.stringify({ passcode, autoLockDuration: "oneMinute" }),
+    );
+    await page.reload();
+    await expect(page.getByText("请输入你的Tavindo通行密码")).toBeAttached();
+    const submit = page.getByRole("button", { name: "提交" });
+    await expect(submit).toBeVisible();
+    // What a finger meets at the binding's button is the binding page, not the lock under it.
+    const box = (await submit.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest("button")?.textContent ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toContain("提交");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
   });
 
   test("a tap on its UID line copies the id with a snackbar; a refused clipboard says the copy failed", async ({

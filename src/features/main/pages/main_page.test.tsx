@@ -245,6 +245,21 @@ describe("MainPage phone binding", () => {
     expect(screen.queryByText("绑定手机")).toBeNull();
     expect(screen.getByText("首页")).toBeTruthy();
   });
+
+  it("stays built while the app is locked and unlocked, with no home under the lock", async () => {
+    ads.splashScript = "allFailed";
+    await show();
+    act(() => settingsNotifier().set(AsyncValue.data(wechatUser(null))));
+    const binding = screen.getByText("绑定手机");
+    act(() => appLockProvider.notifier.lock());
+    expect(screen.getByText("解锁")).toBeTruthy();
+    expect(screen.queryByText("首页")).toBeNull();
+    // The same page, not a new one: what was typed into it is still there.
+    expect(screen.getByText("绑定手机")).toBe(binding);
+    act(() => appLockProvider.notifier.unlock());
+    expect(screen.getByText("绑定手机")).toBe(binding);
+    expect(screen.getByText("首页")).toBeTruthy();
+  });
 });
 
 describe("MainPage app life cycle", () => {
