@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installCrashGuard, reportError } from "@/main";
+import { frameworkError, installCrashGuard, reportError } from "@/main";
 import { BuglyReport } from "@/platform/crash_report/bugly_report";
 
 afterEach(() => {
@@ -43,6 +43,16 @@ describe("crash guard", () => {
     expect(printed).toHaveBeenCalledWith("只是文字");
     await vi.waitFor(() => expect(uploaded).toHaveBeenCalled());
     expect(uploaded.mock.calls).toEqual([[later, later.stack]]);
+  });
+
+  it("a framework failure is uploaded with its own stack, never with the component stack alone", async () => {
+    const { printed, uploaded } = spies();
+    frameworkError("渲染失败", { componentStack: "\n    in NotePage\n    in App" });
+    const thrown = new Error("构建失败");
+    frameworkError(thrown, { componentStack: "\n    in NotePage" });
+    expect(printed).toHaveBeenCalledWith("渲染失败");
+    await vi.waitFor(() => expect(uploaded).toHaveBeenCalled());
+    expect(uploaded.mock.calls).toEqual([[thrown, thrown.stack]]);
   });
 
   it("failures raised before the reporter has loaded are uploaded in the order they happened", async () => {

@@ -41,9 +41,12 @@ export function installCrashGuard(target: Window = window): void {
   });
 }
 
-/** Failures the UI framework reports: uploaded when they carry a stack trace, else only printed. */
-function frameworkError(error: unknown, info: ErrorInfo): void {
-  reportError(error, stackOf(error) ?? (info.componentStack || undefined));
+/**
+ * Failures the UI framework reports: uploaded when they carry a stack trace of their own, else only
+ * printed. React's component stack says where in the tree, not where in the code: it is no stack trace.
+ */
+export function frameworkError(error: unknown, _info?: ErrorInfo): void {
+  reportError(error, stackOf(error));
 }
 
 export async function runMainApp(
