@@ -315,9 +315,44 @@ test.describe("the bot profile", () => {
       const picture = mark.locator('[role="img"], img');
       expect(await inkShare(picture, await paintedBackground(picture))).toBeGreaterThan(0.05);
       await mark.click();
-      await expect(page.getByRole("button", { name: "关闭" }).locator("img")).toBeVisible();
+      // The certificate stands centred over a barrier that dims the page, not in a corner over the header.
+      const dialog = page.getByRole("dialog", { name: "认证角色" });
+      const certificate = dialog.getByRole("button", { name: "关闭认证说明" });
+      await expect(certificate.locator('[role="img"], img')).toBeVisible();
+      const box = (await certificate.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(box.width).toBeCloseTo(300, 0);
+      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+      const barrier = dialog.getByRole("button", { name: "关闭", exact: true });
+      expect(await barrier.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+      await expect(barrier).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+      await expectAccessible(page, `the certificate (${scheme})`);
+      await certificate.click();
+      await expect(dialog).toHaveCount(0);
     });
   }
+
+  test("the service's certified bot shows its mark and its creator's badge; a visitor of an adopted bot sees no empty note", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    await expect(page.getByRole("button", { name: "认证角色" })).toBeVisible();
+    const badge = page.getByText("1.2万链接者");
+    await expect(badge).toBeVisible();
+    await expect(badge).toHaveCSS("color", "rgb(194, 65, 12)");
+    // The ability and tags flow grows to what it holds over 200 ms, and holds it whole at rest.
+    const flow = page.getByText("#阳光").locator("xpath=ancestor::div[contains(@style, 'transition-duration')][1]");
+    await expect(flow).toHaveCSS("transition-duration", "0.2s");
+    await expect(flow).toHaveCSS("transition-property", "height");
+    await expect(flow).not.toHaveCSS("overflow", "hidden");
+    // An adopted bot nobody has adopted has no note: a visitor gets neither the note nor the way to add one.
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1005/e2e");
+    await expect(page.getByRole("heading", { name: "小流星" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "添加领养人说明" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "领养人说明操作" })).toHaveCount(0);
+  });
 
   test("linked days and bars", async ({ page }) => {
     const earlierToday = new Date(Date.now() - 60_000).toISOString();

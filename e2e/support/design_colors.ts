@@ -1299,4 +1299,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "conversation of a switched-off bot: name, 未启用, last message and time in grey4",
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
+  // The creator badge's count is drawn in the badge's own font_color, one colour the service gives for both
+  // themes; the stand-in's badge reads on the light page and falls short on the dark one.
+  ...fixed(/^text "[\d.]+万?链接者"$/, "text", "creator badge count: the service's font_color", {
+    dark: ["#c2410c", "#141414"],
+  }),
 ];

@@ -58,6 +58,10 @@ export interface BotRow {
   adopter: string | null;
   announcement: string | null;
   related_at: string | null;
+  /** A bot the service has certified shows a mark after its name. */
+  is_certified?: boolean;
+  /** The creator's badge, for a creator whose bots many users have switched on. */
+  creator_badge?: { enable_count: string; icon_url: string; font_color: string } | null;
   deleted: boolean;
 }
 
@@ -290,7 +294,19 @@ export class BotWorld {
       }),
     );
     const publicBots = [
-      bot({ id: "bot_1001", uid: OTHER_CREATOR, name: "星野", tags: ["阳光", "运动"], public_status: "approved" }),
+      bot({
+        id: "bot_1001",
+        uid: OTHER_CREATOR,
+        name: "星野",
+        tags: ["阳光", "运动"],
+        public_status: "approved",
+        is_certified: true,
+        creator_badge: {
+          enable_count: "1.2万",
+          icon_url: mediaAddress("gift", "creator-badge"),
+          font_color: "#C2410C",
+        },
+      }),
       bot({ id: "bot_1002", uid: OTHER_CREATOR, name: "白露", tags: ["文艺", "温柔"], public_status: "approved" }),
       bot({
         id: GUARDED_BOT_ID,

@@ -7,12 +7,12 @@
 import { type ReactNode, useRef, useState } from "react";
 import { botAbilityProvider } from "@/api/bot/bot_api_client";
 import { editPanelAction, showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
-import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotAbilityData } from "@/entity/bot/bot_ability_entity";
 import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { openAdoptDescEditor } from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit_page";
+import { showBotCertifiedDialog } from "@/features/bot/pages/bot_detail/bot_certified_dialog";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { badgeColor, enableAreaShown, originLine } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import { avatarPicture } from "@/features/bot/pages/bot_detail/header_bg";
@@ -33,6 +33,7 @@ import { BotChatRoute } from "@/routers/routes";
 import type { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
+import { AnimatedSize } from "@/widgets/animated_size/animated_size";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { isFrameShown } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -42,8 +43,6 @@ import { toast } from "@/widgets/toast/toast";
 const icons = {
   adoptTitle: new SvgGenImage("assets/icons/bot-detail/adopt_title.svg"),
   certified: new SvgGenImage("assets/icons/bot-detail/bot_certified.svg"),
-  certifiedDialog: new SvgGenImage("assets/icons/bot-detail/bot_certified_dialog.svg"),
-  certifiedDialogDark: new SvgGenImage("assets/icons/bot-detail/bot_certified_dialog_dark.svg"),
   activated: new SvgGenImage("assets/icons/bot-detail/activated.svg"),
   notActivated: new SvgGenImage("assets/icons/bot-detail/not_activated.svg"),
   chat: new SvgGenImage("assets/icons/bot-detail/chat.svg"),
@@ -127,13 +126,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
                 className={styles.markButton}
                 aria-label="认证角色"
                 style={{ marginLeft: 1 }}
-                onClick={() =>
-                  void showAppDialog((close) => (
-                    <button type="button" className={styles.markButton} onClick={() => close()} aria-label="关闭">
-                      {(dark ? icons.certifiedDialogDark : icons.certifiedDialog).svg({ width: 300 })}
-                    </button>
-                  ))
-                }
+                onClick={() => void showBotCertifiedDialog(dark)}
               >
                 {icons.certified.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
               </button>
@@ -152,21 +145,23 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
       <ActionRow bot={bot} slug={props.slug} uid={uid} placeholderData={props.placeholderData} mounted={mounted} />
       <p className={styles.desc}>{bot?.primaryDesc ?? ""}</p>
       {(tags.length > 0 || ability !== null) && (
-        <div className={styles.chips}>
-          {ability !== null && (
-            <button type="button" className={styles.chip} onClick={() => void tapAbility(ability)}>
-              {icons.ability.svg({ width: 12, height: 12, colorFilter: "var(--grey1)" })}
-              {ability.name}
-            </button>
-          )}
-          {tags.map((tag, i) => (
-            // Tags may repeat; their place keeps them apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole from the record each time
-            <span key={`${i}-${tag}`} className={styles.chip}>
-              #{tag}
-            </span>
-          ))}
-        </div>
+        <AnimatedSize>
+          <div className={styles.chips}>
+            {ability !== null && (
+              <button type="button" className={styles.chip} onClick={() => void tapAbility(ability)}>
+                {icons.ability.svg({ width: 12, height: 12, colorFilter: "var(--grey1)" })}
+                {ability.name}
+              </button>
+            )}
+            {tags.map((tag, i) => (
+              // Tags may repeat; their place keeps them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole from the record each time
+              <span key={`${i}-${tag}`} className={styles.chip}>
+                #{tag}
+              </span>
+            ))}
+          </div>
+        </AnimatedSize>
       )}
       {bot?.botType === "adopted" && (isAdopter || (bot.announcement ?? "") !== "") && (
         <AnnouncementPanel bot={bot} isAdopter={isAdopter} dark={dark} onEdit={() => void onToEditPage()} />
