@@ -785,9 +785,26 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await detail.getByRole("switch", { name: "设为默认" }).click();
   await expect(detail.getByRole("switch", { name: "设为默认" })).toHaveAttribute("aria-checked", "true");
   expect((await requests("POST", "/api/v3/models/set-default"))[0].body).toEqual({ model_id: "model_0002" });
+  // Switched off, the default is cleared with an empty id; on again, it is this model once more.
+  await detail.getByRole("switch", { name: "设为默认" }).click();
+  await expect(detail.getByRole("switch", { name: "设为默认" })).toHaveAttribute("aria-checked", "false");
+  expect((await requests("POST", "/api/v3/models/set-default"))[1].body).toEqual({ model_id: "" });
+  await detail.getByRole("switch", { name: "设为默认" }).click();
+  await expect(detail.getByRole("switch", { name: "设为默认" })).toHaveAttribute("aria-checked", "true");
 
   await detail.getByRole("button", { name: "添加" }).click();
   const sheet = page.getByRole("dialog", { name: "选择已启用AI" });
+  // The search's × empties the field and puts the keyboard away; so does a tap beside the field.
+  const search = sheet.getByRole("searchbox", { name: "搜索" });
+  const focused = () => search.evaluate((field) => document.activeElement === field);
+  await search.fill("不存在的名字");
+  await expect(sheet.getByRole("list", { name: "已启用AI" }).getByRole("listitem")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "清除" }).click();
+  await expect(search).toHaveValue("");
+  expect(await focused()).toBe(false);
+  await search.focus();
+  await sheet.getByRole("heading", { name: "选择已启用AI" }).click();
+  expect(await focused()).toBe(false);
   await sheet.getByRole("button", { name: "全选" }).click();
   await expect(sheet.getByRole("button", { name: "取消全选" })).toBeVisible();
   await sheet.getByRole("button", { name: "确定" }).click();

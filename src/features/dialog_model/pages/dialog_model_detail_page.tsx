@@ -2,7 +2,7 @@
  * One dialog model: whether it is the default for bots enabled from now on,
  * the user's bots that use it, and the sheet that moves more bots onto it.
  */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { modelApiClient, modelApiGetBotsProvider } from "@/api/model/model_api";
 import { showBottomSheet } from "@/dialog/bottom_sheet";
 import type { DialogModelBotDataBots } from "@/entity/discover/dialog_model_bot_entity";
@@ -55,6 +55,7 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
   const state = useWatch(modelApiGetBotsProvider(props.modelId, false));
   const [selection, setSelection] = useState<readonly DialogModelBotDataBots[]>([]);
   const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
   const candidates = state.hasValue ? (state.value ?? []) : [];
   const searching = text !== "";
   const results = searching ? candidates.filter((b) => b.name?.includes(text) === true) : [];
@@ -94,7 +95,16 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
   else list = rows(candidates);
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择已启用AI">
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择已启用AI"
+      // A tap anywhere but the search field puts the keyboard away.
+      onPointerDown={(event) => {
+        if (!(event.target instanceof Node) || event.target !== field.current) field.current?.blur();
+      }}
+    >
       <div className={styles.sheetBar}>
         <CustomCloseButton onClose={() => props.close()} />
         <h2 className={styles.sheetTitle}>选择已启用AI</h2>
@@ -112,6 +122,7 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
       <label className={styles.search}>
         {(dark ? searchIcon.dark : searchIcon.light).svg({ width: 16, height: 16 })}
         <input
+          ref={field}
           type="search"
           className={styles.searchInput}
           placeholder="搜索"
@@ -121,7 +132,17 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
           onChange={(e) => setText(e.target.value)}
         />
         {text.trim() !== "" && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText("")}>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="清除"
+            onClick={(event) => {
+              // Inside the field's label a tap would hand the focus straight back to the field.
+              event.preventDefault();
+              setText("");
+              field.current?.blur();
+            }}
+          >
             ×
           </button>
         )}
