@@ -603,6 +603,18 @@ test.describe("the comments of a moment", () => {
       detail(page).locator('article[data-comment-id="mcomment_0001"]').getByRole("button", { name: "取消点赞" }),
     ).toHaveAttribute("aria-pressed", "true");
   });
+
+  test("an accepted like fills the heart at once, though the comments' re-sync after it fails", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = detail(page).locator('article[data-comment-id="mcomment_0001"]');
+    const heart = row.getByRole("button", { name: "点赞" });
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await addFault({ kind: "code", path: "/api/v3/moments/moment_0001/comments", code: 10001, info: "服务器开小差了" });
+    await heart.click();
+    await expect(snackBar(page, "点赞失败，服务器开小差了")).toBeVisible();
+    await expect(row.getByRole("button", { name: "取消点赞" })).toHaveAttribute("aria-pressed", "true");
+  });
 });
 
 test.describe("the moment's own actions", () => {

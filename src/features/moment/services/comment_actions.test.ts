@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { database } from "@/providers/database/database";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toggleCommentLike } from "./comment_actions";
 
 vi.mock("@/widgets/dialog/app_prompts", () => ({ askForRatingWhenAllowed: vi.fn(async () => undefined) }));
+vi.mock("@/features/bot/widgets/snack_bar", async (original) => ({
+  ...(await original<typeof import("@/features/bot/widgets/snack_bar")>()),
+  showSnackBar: vi.fn(),
+}));
 
 const ctx = syncTestBed();
 
@@ -26,5 +32,33 @@ describe("a moment comment's like", () => {
     expect(await toggleCommentLike(comment, () => true, options)).toBe(true);
     expect(vi.mocked(askForRatingWhenAllowed)).toHaveBeenCalledTimes(asked);
     expect((await storedComment("mcomment_0001")).isLiked).toBe(true);
+  });
+});
+
+describe("the like button's own flag", () => {
+  it("takes the service's yes at once, though the re-sync after it fails", async () => {
+    const comment = await storedComment("mcomment_0001");
+    vi.mocked(showSnackBar).mockClear();
+    vi.spyOn(database(), "syncMomentComments").mockRejectedValueOnce(new Error("网络异常"));
+    const told: boolean[] = [];
+    const now = await toggleCommentLike(comment, () => true, {
+      askRating: false,
+      onLiked: (liked) => told.push(liked),
+    });
+    expect(now).toBe(true);
+    expect(told).toEqual([true]);
+    expect(vi.mocked(showSnackBar).mock.calls.map((c) => c[0])).toEqual(["点赞失败，网络异常"]);
+  });
+
+  it("decides between like and unlike, not the stored row", async () => {
+    const comment = await storedComment("mcomment_0001");
+    expect(comment.isLiked).toBe(false);
+    const told: boolean[] = [];
+    expect(
+      await toggleCommentLike(comment, () => true, { askRating: false, liked: true, onLiked: (l) => told.push(l) }),
+    ).toBe(false);
+    expect(told).toEqual([false]);
+    const sent = (await ctx.bed.server.control.requests()).filter((r) => r.method === "POST").map((r) => r.path);
+    expect(sent).toEqual(["/api/v4/moment/moments/comments/mcomment_0001/unlike"]);
   });
 });

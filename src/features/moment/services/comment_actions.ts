@@ -62,24 +62,27 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Likes or unlikes; the heart follows the table after the sync, never the
- * tap alone, so a refused like leaves it as it was. Answers whether the
- * comment is liked now.
+ * Likes or unlikes, by the button's own liked flag (at first the stored one). The flag is told the
+ * service's answer at once, through `onLiked`, before the comments are synced again, so a like the
+ * service took shows even when the re-sync fails; a refused one leaves it as it was. Answers whether
+ * the comment is liked now, or null when the service refused.
  */
 export async function toggleCommentLike(
   comment: MomentComment,
   isShown: () => boolean,
-  options: { askRating: boolean } = { askRating: true },
+  options: { askRating: boolean; liked?: boolean; onLiked?: (liked: boolean) => void } = { askRating: true },
 ): Promise<boolean | null> {
   const wasLiked = comment.isLiked;
   let likedNow: boolean | null = null;
   try {
-    if (wasLiked) {
+    if (options.liked ?? wasLiked) {
       await readFuture(apiUnlikeMomentCommentProvider(comment.id));
       likedNow = false;
+      options.onLiked?.(false);
     } else {
       await readFuture(apiLikeMomentCommentProvider(comment.id));
       likedNow = true;
+      options.onLiked?.(true);
       if (options.askRating) void askForRatingWhenAllowed(isShown);
     }
   } catch (error) {

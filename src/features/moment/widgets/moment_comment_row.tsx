@@ -101,8 +101,9 @@ function BotOsText(props: { text: string; copyable: boolean }): ReactNode {
 }
 
 /**
- * The heart of a comment: it shows the stored state and changes only when
- * the table does; a spinner shows while a liked comment is being unliked.
+ * The heart of a comment: its own liked flag, at first the stored one, takes the service's answer at
+ * once and follows the table when a re-sync changes it; a spinner shows while a liked comment is being
+ * unliked.
  */
 function CommentLikeButton(props: {
   comment: MomentComment;
@@ -112,13 +113,16 @@ function CommentLikeButton(props: {
   const { comment } = props;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
+  const [liked, setLiked] = useState(comment.isLiked);
   const [animating, setAnimating] = useState(false);
   const controller = useRef(new LottieController()).current;
   const before = useRef(comment.isLiked);
   useEffect(() => {
     const was = before.current;
     before.current = comment.isLiked;
-    if (was || !comment.isLiked) return;
+    if (was === comment.isLiked) return;
+    setLiked(comment.isLiked);
+    if (!comment.isLiked) return;
     setAnimating(true);
     const timer = setTimeout(() => {
       setAnimating(false);
@@ -129,15 +133,21 @@ function CommentLikeButton(props: {
   const onTap = async () => {
     haptic();
     setLoading(comment.isLiked);
-    await toggleCommentLike(comment, mounted, { askRating: props.inThreadHeader !== true });
+    await toggleCommentLike(comment, mounted, {
+      askRating: props.inThreadHeader !== true,
+      liked,
+      onLiked: (now) => {
+        if (mounted()) setLiked(now);
+      },
+    });
     if (mounted()) setLoading(false);
   };
   return (
     <button
       type="button"
       className={props.inThreadHeader ? styles.headerIconButton : styles.iconButton}
-      aria-pressed={comment.isLiked}
-      aria-label={comment.isLiked ? "取消点赞" : "点赞"}
+      aria-pressed={liked}
+      aria-label={liked ? "取消点赞" : "点赞"}
       onClick={() => void onTap()}
     >
       {loading ? (
@@ -145,7 +155,7 @@ function CommentLikeButton(props: {
       ) : animating ? (
         burst.lottie(controller, { width: 36, height: 36, autoplay: true })
       ) : (
-        <HeartIcon filled={comment.isLiked} size={16} className={comment.isLiked ? styles.liked : styles.notLiked} />
+        <HeartIcon filled={liked} size={16} className={liked ? styles.liked : styles.notLiked} />
       )}
     </button>
   );
