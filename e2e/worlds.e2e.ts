@@ -58,6 +58,11 @@ for (const scheme of ["light", "dark"] as const) {
     expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(0);
 
     const name = page.getByRole("textbox", { name: "世界名字" });
+    // Filled fields without an outline, as the form's decoration draws them.
+    for (const field of [name, page.getByRole("textbox", { name: "世界描述" })]) {
+      await expect(field).toHaveCSS("border-top-width", "0px");
+      await expect(field).toHaveCSS("border-radius", "10px");
+    }
     await name.pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
     await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
     await expect(page.getByText("24/24", { exact: true })).toBeVisible();

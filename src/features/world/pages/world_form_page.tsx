@@ -4,7 +4,7 @@
  * the sheet by a tap outside it and tapping "创建" again makes another world.
  * A refused save keeps every field and says why.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { useValueNotifier, ValueNotifier } from "@/dialog/value_notifier";
@@ -108,12 +108,11 @@ function TextField(props: {
   multiline?: boolean;
   onChange: (value: string) => void;
 }): ReactNode {
-  // The field keeps the page's outline and readable grey hint: on the dark page the decoration's
-  // fill alone does not stand out from the background, and its lighter hint is too faint.
-  const { border: _, ...fieldStyle } = useInputDecoration(props.hint).fieldStyle;
+  // The form's own decoration: a filled field without outline, in its hint colour.
+  const decoration = useInputDecoration(props.hint);
   const common = {
-    className: styles.filledField,
-    style: fieldStyle,
+    className: `${styles.filledField} ${styles.decoratedField}`,
+    style: { ...decoration.fieldStyle, "--field-hint": decoration.hintStyle.color } as CSSProperties,
     "aria-label": props.title,
     placeholder: props.hint,
     value: props.value,
@@ -133,7 +132,7 @@ function TextField(props: {
         <textarea
           {...common}
           rows={3}
-          className={`${styles.filledField} ${styles.growingField}`}
+          className={`${common.className} ${styles.growingField}`}
           onChange={(event) => change(event.target.value)}
         />
       ) : (
