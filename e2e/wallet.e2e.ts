@@ -72,9 +72,16 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByText("礼物消费").filter({ visible: true }).first()).toBeVisible();
     const records = (await requests("/api/v4/payment/points/records")) as Array<{ query?: Record<string, string> }>;
     expect(records.map((r) => r.query)).toEqual([{ limit: "5" }, { limit: "20", cursor: "" }]);
+    // Each line tells its time to the second.
+    await expect(page.getByText(/\b\d{2}:\d{2}:\d{2}\b/).filter({ visible: true }).first()).toBeVisible();
     await page.getByRole("tab", { name: "获得" }).click();
     await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(3);
     await expect(page.getByText("礼物消费").filter({ visible: true })).toHaveCount(0);
+    await page.getByRole("tab", { name: "消费" }).click();
+    await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(4);
+    await expect(page.getByText("礼物消费").filter({ visible: true }).first()).toBeVisible();
+    const filtered = (await requests("/api/v4/payment/points/records")) as Array<{ query?: Record<string, string> }>;
+    expect(filtered.slice(2).map((r) => r.query?.category)).toEqual(["gain", "consume"]);
     await page.getByRole("tab", { name: "全部" }).click();
     await shot(page, `gemstone-records-${scheme}`);
     await expectAccessible(page, `gemstone records (${scheme})`);

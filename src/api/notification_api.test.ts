@@ -7,10 +7,12 @@ import { type ConversationStore, notificationApiClient, setConversationStore } f
 
 const bed = signedInTestBed();
 
-/** A conversations table that only notes which bots' rows were deleted. */
-function recordingStore(deleted: string[]): ConversationStore {
+/** A conversations table that only notes which bots' rows were deleted, and each write's size. */
+function recordingStore(deleted: string[], written: number[] = []): ConversationStore {
   return {
-    async insertConversations() {},
+    async insertConversations(rows) {
+      written.push(rows.length);
+    },
     async deleteConversationsPermanently(botIds) {
       deleted.push(...botIds);
     },
@@ -38,6 +40,24 @@ describe("deleting a batch of conversations", () => {
     expect(await notificationApiClient().sessionDeleteBatch(["bot_0001", "bot_0002"])).toBe(answer);
     await Promise.resolve();
     expect(removed).toEqual(deleted);
+  });
+});
+
+describe("the merged notifications' pull", () => {
+  it.each([
+    { name: "a list of two writes both", results: [{ id: "m1" }, { id: "m2" }], written: [2] },
+    { name: "an empty list writes nothing", results: [], written: [] },
+  ])("$name", async ({ results, written }) => {
+    const writes: number[] = [];
+    setConversationStore(() => recordingStore([], writes));
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v3/notifications/aggregate",
+      text: JSON.stringify({ code: 0, info: "success", data: { results } }),
+    });
+    expect((await notificationApiClient().fetchNotificationsMerge()).isSuccess).toBe(true);
+    await Promise.resolve();
+    expect(writes).toEqual(written);
   });
 });
 

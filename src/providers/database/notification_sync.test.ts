@@ -35,6 +35,13 @@ describe("the notification pull", () => {
       stored: 250,
     },
     { name: "stops at its page cap though the server has more", count: 450, maxPages: 2, pulls: 2, stored: 400 },
+    {
+      name: "ends after a page of 150: only a full page of 200 asks again",
+      count: 150,
+      maxPages: undefined,
+      pulls: 1,
+      stored: 150,
+    },
   ])("$name", async ({ count, maxPages, pulls: expectedPulls, stored: expectedStored }) => {
     const area = notesArea(ctx.bed.server.state);
     const start = Date.parse("2025-03-07T00:00:00Z");

@@ -94,3 +94,16 @@ describe("the passkey sheet's 复制", () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith("复制失败，请重试");
   });
 });
+
+describe("the passkey sheet's own passkey", () => {
+  it.each([
+    { held: "pk-7", asked: 0, shown: "pk-7" },
+    { held: null, asked: 1, shown: "pk-new" },
+  ])("held $held: asks the service $asked time(s) and shows $shown", async ({ held, asked, shown }) => {
+    render(<PublicTypeButton type="guarded" passkey={held} onChanged={() => {}} />);
+    fireEvent.click(screen.getByRole("button", { name: /口令可见/ }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
+    expect(server.passkeyAsked).toBe(asked);
+    expect(screen.getByTestId("passkey").textContent).toBe(shown);
+  });
+});
