@@ -77,6 +77,26 @@ describe("gacha machines", () => {
     expect(decodeStrict(GachaDetailData, withoutOptions).ok).toBe(false);
   });
 
+  it("write a machine in detail with its keys in their order", () => {
+    const detail = GachaDetailData.fromJson(machine({ creator_free_times: 0, audit_sug: "", is_favorite: false }));
+    expect(Object.keys(toJsonStrict(GachaDetailData, detail))).toEqual([
+      "description",
+      "id",
+      "uid",
+      "created_at",
+      "spin_count",
+      "creator_free_times",
+      "name",
+      "options",
+      "status",
+      "rank_value",
+      "audit_sug",
+      "option_count",
+      "is_favorite",
+      "user_info",
+    ]);
+  });
+
   it("skip a machine whose status names no member and keep the page", () => {
     const page = decodeStrict(GachaEntity, { data: [machine({ status: "NORMAL" }), machine({ id: "g2" })] });
     expect(page.ok && page.value.data?.map((m) => m.slug)).toEqual(["g2"]);
