@@ -403,6 +403,16 @@ test.describe("the comments of a moment", () => {
     await expect(box.locator("p")).toHaveText(["我的第3条回复", "谢谢你，第4次回复你～", "我的第5条回复"]);
   });
 
+  test("a root with exactly three replies shows them all and no count of earlier ones", async ({ page }) => {
+    const { ids } = await control("comments", { momentId: "moment_0006", roots: 1 });
+    await control("comments", { momentId: "moment_0006", parentId: ids?.[0], replies: 3 });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0006");
+    const box = detail(page).getByRole("button", { name: /查看主题回复/ });
+    await expect(box.locator("p")).toHaveText(["第1条回复", "第2条回复", "第3条回复"]);
+    await expect(box.getByText(/条之前的回复/)).toHaveCount(0);
+  });
+
   test("a reply is refused blank, sent trimmed, and its draft outlives a restart", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");

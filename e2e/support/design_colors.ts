@@ -43,6 +43,8 @@ function fixed(
 
 const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
 
+const WORLD_FIELDS = /^textbox "(世界名字|世界描述)"$/;
+
 // Amounts of the wallet and gemstone ledgers: a gain or an income is drawn in the design's green.
 const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 
@@ -159,6 +161,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#383838", "#141414"],
   }),
   ...fixed(LOGIN_FIELDS, "placeholder", "form field hint (inputHint): 0xFFC4C4C4 light, 0xFF7A7A7A dark", {
+    light: ["#c4c4c4", "#f7f7f7"],
+    dark: ["#7a7a7a", "#383838"],
+  }),
+  // The world form's name and description take the same form decoration, on the form's card.
+  ...fixed(WORLD_FIELDS, "shape", "form field fill (inputFill): 0xFF383838 dark on the card; no border", {
+    dark: ["#383838", "#1c1c1d"],
+  }),
+  ...fixed(WORLD_FIELDS, "placeholder", "form field hint (inputHint): 0xFFC4C4C4 light, 0xFF7A7A7A dark", {
     light: ["#c4c4c4", "#f7f7f7"],
     dark: ["#7a7a7a", "#383838"],
   }),
