@@ -168,19 +168,14 @@ export default function MainPage(_props: PageProps): ReactNode {
 
   const splashBox =
     showSplash && createPortal(<div className={styles.splash} data-testid="splash-ad" />, document.body);
-  if (locked) {
-    return (
-      <>
-        <LockLayer />
-        {splashBox}
-      </>
-    );
-  }
+  // The lock takes the home's place; the phone binding lies over either, so an account that must bind
+  // a phone is asked to at once, locked or not. It stays where it is in the tree and only rises over
+  // the lock, so what the user has typed into it survives a lock and an unlock.
   return (
     <>
-      <HomePage />
+      {locked ? <LockLayer /> : <HomePage />}
       {bindPhone && (
-        <div className={styles.over}>
+        <div className={`${styles.over} ${locked ? styles.overLock : ""}`}>
           <RealNameAuthnPage />
         </div>
       )}
