@@ -10,7 +10,7 @@ const certificate = {
   dark: new SvgGenImage("assets/icons/bot-detail/bot_certified_dialog_dark.svg"),
 };
 
-export function BotCertifiedDialog(props: { dark: boolean; close: () => void }): ReactNode {
+function BotCertifiedDialog(props: { dark: boolean; close: () => void }): ReactNode {
   return (
     <div className={dialogStyles.layer} role="dialog" aria-modal="true" aria-label="认证角色">
       <button type="button" className={dialogStyles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.close} />
