@@ -1,0 +1,61 @@
+/**
+ * Whether a picture is drawn whole: neither stretched out of its shape nor
+ * cut by a "cover" box of another shape, and whether a picture laid behind
+ * a card fades out before its edges instead of ending in a line.
+ */
+import { expect, type Locator } from "@playwright/test";
+
+interface Drawn {
+  natural: [number, number];
+  box: [number, number];
+  fit: string;
+}
+
+async function drawn(img: Locator): Promise<Drawn> {
+  await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  return img.evaluate((el) => {
+    const image = el as HTMLImageElement;
+    const rect = image.getBoundingClientRect();
+    return {
+      natural: [image.naturalWidth, image.naturalHeight] as [number, number],
+      box: [rect.width, rect.height] as [number, number],
+      fit: getComputedStyle(image).objectFit,
+    };
+  });
+}
+
+/** The picture keeps its shape and shows all of it. */
+export async function expectWholePicture(img: Locator, what: string): Promise<void> {
+  const d = await drawn(img);
+  if (d.fit === "contain" || d.fit === "scale-down") return;
+  const natural = d.natural[0] / d.natural[1];
+  const box = d.box[0] / d.box[1];
+  // fill stretches a picture of another shape; cover cuts it.
+  expect(
+    Math.abs(natural / box - 1),
+    `${what}: a ${d.natural.join("×")} picture in a ${d.fit} box of ${d.box.map(Math.round).join("×")}`,
+  ).toBeLessThan(0.03);
+}
+
+/** The most opaque pixel on the picture's outer rows and columns (0 to 255). */
+export async function edgeOpacity(img: Locator): Promise<number> {
+  await drawn(img);
+  return img.evaluate((el) => {
+    const image = el as HTMLImageElement;
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (!context) return 255;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let most = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (y !== 0 && y !== height - 1 && x !== 0 && x !== width - 1) continue;
+        most = Math.max(most, data[(y * width + x) * 4 + 3]);
+      }
+    }
+    return most;
+  });
+}
