@@ -37,25 +37,47 @@ export async function expectWholePicture(img: Locator, what: string): Promise<vo
   ).toBeLessThan(0.03);
 }
 
-/** The most opaque pixel on the picture's outer rows and columns (0 to 255). */
-export async function edgeOpacity(img: Locator): Promise<number> {
-  await drawn(img);
-  return img.evaluate((el) => {
-    const image = el as HTMLImageElement;
+/**
+ * The most opaque pixel (0 to 255) of the picture's own pixels (an <img>'s, or an element's
+ * background picture): on its outer rows and columns (`edge`), or in its upper part down to
+ * `upper` of its height.
+ */
+async function mostOpaque(picture: Locator, where: { edge: true } | { upper: number }): Promise<number> {
+  await expect(picture).toBeVisible();
+  return picture.evaluate(async (el, picks) => {
+    // An <img>'s own picture, or the one an element is painted with.
+    const url =
+      el instanceof HTMLImageElement
+        ? el.currentSrc
+        : /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+    if (!url) return 255;
+    const image = new Image();
+    image.src = url;
+    await image.decode();
     const canvas = document.createElement("canvas");
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
     const context = canvas.getContext("2d");
     if (!context) return 255;
     context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const { data, width: w, height: h } = context.getImageData(0, 0, canvas.width, canvas.height);
     let most = 0;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        if (y !== 0 && y !== height - 1 && x !== 0 && x !== width - 1) continue;
-        most = Math.max(most, data[(y * width + x) * 4 + 3]);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const picked = "edge" in picks ? y === 0 || y === h - 1 || x === 0 || x === w - 1 : y < h * picks.upper;
+        if (picked) most = Math.max(most, data[(y * w + x) * 4 + 3]);
       }
     }
     return most;
-  });
+  }, where);
+}
+
+/** The most opaque pixel on the picture's outer rows and columns (0 to 255). */
+export function edgeOpacity(img: Locator): Promise<number> {
+  return mostOpaque(img, { edge: true });
+}
+
+/** The most opaque pixel of the picture's upper part, down to `share` of its height (0 to 255). */
+export function upperOpacity(img: Locator, share: number): Promise<number> {
+  return mostOpaque(img, { upper: share });
 }

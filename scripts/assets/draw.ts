@@ -151,7 +151,7 @@ function background(d: Drawing, color: string): string {
   );
   if (d.variant === "soft") {
     // Laid behind a corner of a card: no ground of its own, and it fades out before its edges, so no line shows.
-    const fade = `<radialGradient id="fade" cx="0.62" cy="0.62" r="0.62"><stop offset="0.35" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
+    const fade = `<radialGradient id="fade" cx="0.5" cy="0.5" r="0.5"><stop offset="0.3" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
     return doc(w, h, `<g mask="url(#m)"><g filter="url(#b)">${blobs}</g>${dots}</g>`, `${defs}${fade}`);
   }
   return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
