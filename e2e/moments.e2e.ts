@@ -380,6 +380,19 @@ test.describe("the comments of a moment", () => {
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(251);
     await expect(detail(page).getByText("加载更多")).toHaveCount(0);
+    // At the end of the list the notice shows clear of the floating 撰写评论.
+    // (The list scrolls by itself: as far as its end is as far as a finger can take it.)
+    await detail(page)
+      .locator("[class*=detailScroll]")
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    const [atEnd, fab] = await Promise.all([
+      notice.boundingBox(),
+      detail(page).getByRole("button", { name: "撰写评论" }).boundingBox(),
+    ]);
+    expect(bottom(atEnd)).toBeLessThanOrEqual(fab?.y ?? 0);
   });
 
   test("a moment without comments shows no AI notice", async ({ page }) => {
