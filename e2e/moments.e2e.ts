@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -68,6 +69,8 @@ test.describe("a bot's moment feed", () => {
       await expect(feed(page)).toBeVisible();
       await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
       await expect(feed(page).getByText("对你产生印象").first()).toBeVisible();
+      // The page's picture fades out downwards instead of ending in a line across the first card.
+      expect(await bottomOpacity(feed(page).locator("[class*=feedBackground] img"))).toBeLessThan(8);
       // A link moment's picture (375 × 300 here) is 58 high at its own width, 2 below its row's top.
       const link = feed(page).locator('[data-moment-type="link"]').first();
       const picture = link.locator("[data-link-picture] img");

@@ -42,7 +42,10 @@ export async function expectWholePicture(img: Locator, what: string): Promise<vo
  * background picture): on its outer rows and columns (`edge`), or in its upper part down to
  * `upper` of its height.
  */
-async function mostOpaque(picture: Locator, where: { edge: true } | { upper: number }): Promise<number> {
+async function mostOpaque(
+  picture: Locator,
+  where: { edge: true } | { corners: true } | { bottom: true } | { upper: number },
+): Promise<number> {
   await expect(picture).toBeVisible();
   return picture.evaluate(async (el, picks) => {
     // An <img>'s own picture, or the one an element is painted with.
@@ -64,7 +67,14 @@ async function mostOpaque(picture: Locator, where: { edge: true } | { upper: num
     let most = 0;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        const picked = "edge" in picks ? y === 0 || y === h - 1 || x === 0 || x === w - 1 : y < h * picks.upper;
+        const picked =
+          "edge" in picks
+            ? y === 0 || y === h - 1 || x === 0 || x === w - 1
+            : "corners" in picks
+              ? (x < 2 || x > w - 3) && (y < 2 || y > h - 3)
+              : "bottom" in picks
+                ? y === h - 1
+                : y < h * picks.upper;
         if (picked) most = Math.max(most, data[(y * w + x) * 4 + 3]);
       }
     }
@@ -75,6 +85,16 @@ async function mostOpaque(picture: Locator, where: { edge: true } | { upper: num
 /** The most opaque pixel on the picture's outer rows and columns (0 to 255). */
 export function edgeOpacity(img: Locator): Promise<number> {
   return mostOpaque(img, { edge: true });
+}
+
+/** The most opaque pixel of the picture's last row (0 to 255): a picture laid across a page's top fades out there. */
+export function bottomOpacity(img: Locator): Promise<number> {
+  return mostOpaque(img, { bottom: true });
+}
+
+/** The most opaque pixel in the picture's four corners (0 to 255): a rounded shape leaves them empty. */
+export function cornerOpacity(img: Locator): Promise<number> {
+  return mostOpaque(img, { corners: true });
 }
 
 /** The most opaque pixel of the picture's upper part, down to `share` of its height (0 to 255). */

@@ -154,7 +154,13 @@ function background(d: Drawing, color: string): string {
     const fade = `<radialGradient id="fade" cx="0.5" cy="0.5" r="0.5"><stop offset="0.3" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
     return doc(w, h, `<g mask="url(#m)"><g filter="url(#b)">${blobs}</g>${dots}</g>`, `${defs}${fade}`);
   }
-  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
+  const picture = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
+  if (d.variant === "top") {
+    // Laid across the top of a page: it fades out downwards into what the page draws below, so no line shows.
+    const fade = `<linearGradient id="down" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#down)"/></mask>`;
+    return doc(w, h, `<g mask="url(#m)">${picture}</g>`, `${defs}${fade}`);
+  }
+  return doc(w, h, picture, defs);
 }
 
 /**
@@ -470,15 +476,19 @@ function bubble(d: Drawing, color: string): string {
   const words = d.text
     ? `<text x="${f(h * 0.18 + (d.icon ? g * 1.3 : 0))}" y="${f((h - tail) / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f((h - tail) * 0.4)}" fill="${INK}">${d.text}</text>`
     : "";
+  // "hint-up-right": the plate and its tail alone, for a hint whose words the app sets over it.
+  const hint = d.variant === "hint-up-right";
   const dots = d.text
     ? words
-    : [0, 1, 2]
-        .map(
-          (i) =>
-            `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
-        )
-        .join("");
-  return doc(w, h, bubbleBody(w, h, tail, fill, d.variant, `${icon}${dots}`));
+    : hint
+      ? ""
+      : [0, 1, 2]
+          .map(
+            (i) =>
+              `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+          )
+          .join("");
+  return doc(w, h, bubbleBody(w, h, tail, fill, hint ? "up-right" : d.variant, `${icon}${dots}`));
 }
 
 /**
