@@ -922,19 +922,22 @@ test("a series' cover scrolls away under a plain bar that keeps the back button"
   await expect(bar).toHaveAttribute("data-collapsed", "true");
   await expect(bar).toHaveCSS("opacity", "1");
   await expect(bar).toHaveText("");
-  // A card's switch scrolled up to the bar goes under it: the bar is what a finger meets there.
+  // A card's switch scrolled up to the bar goes under it: the bar is what a finger meets there, not the knob.
   const barBox = await bar.boundingBox();
-  const knob = series.getByRole("switch").nth(6);
+  const knob = series.getByRole("switch").nth(6).locator(".adm-switch-handle");
   const knobBox = await knob.boundingBox();
   if (!barBox || !knobBox) throw new Error("bar or switch not drawn");
-  await scroller.evaluate((el, by) => el.scrollBy({ top: by }), knobBox.y - (barBox.y + barBox.height / 2));
+  const knobMiddle = knobBox.y + knobBox.height / 2;
+  await scroller.evaluate((el, by) => el.scrollBy({ top: by }), knobMiddle - (barBox.y + barBox.height / 2));
   const under = await knob.boundingBox();
   if (!under) throw new Error("switch not drawn");
-  expect(under.y).toBeLessThan(barBox.y + barBox.height);
+  const point = { x: under.x + under.width / 2, y: under.y + under.height / 2 };
+  expect(point.y).toBeGreaterThan(barBox.y);
+  expect(point.y).toBeLessThan(barBox.y + barBox.height);
   const met = await page.evaluate(
-    ([x, y]) =>
+    ({ x, y }) =>
       document.elementFromPoint(x, y)?.closest("[data-collapsed], .adm-switch")?.hasAttribute("data-collapsed"),
-    [under.x + under.width / 2, Math.max(under.y, barBox.y) + 2],
+    point,
   );
   expect(met).toBe(true);
   await shot(page, "bot-series-collapsed", "light");
