@@ -3,6 +3,7 @@ import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
+import { expectQrWhole } from "./support/share_picture";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -426,37 +427,6 @@ test.describe("decorations", () => {
     await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
   });
 });
-
-/**
- * The QR code lies whole inside the picture and nothing of the picture is drawn over it: at
- * each point of a grid over the code the topmost element is the code itself.
- */
-async function expectQrWhole(page: Page, what: string): Promise<void> {
-  const card = page.getByTestId("share-card");
-  const qr = card.locator('img[src*="assets/share/qrcode"], img[alt="分享二维码"]');
-  await expect(qr, what).toHaveCount(1);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await qr.scrollIntoViewIfNeeded();
-  const found = await qr.evaluate((code) => {
-    const box = code.getBoundingClientRect();
-    const frame = (code.closest('[data-testid="share-card"]') as HTMLElement).getBoundingClientRect();
-    const problems: string[] = [];
-    // Pictures that let touches through must still be hit by this probe.
-    const probe = document.createElement("style");
-    probe.textContent = "[data-testid=share-card] * { pointer-events: auto !important; }";
-    document.head.append(probe);
-    if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5 || box.top < frame.top - 0.5)
-      problems.push("outside the picture");
-    for (const fx of [0.05, 0.5, 0.95])
-      for (const fy of [0.05, 0.5, 0.95]) {
-        const top = document.elementFromPoint(box.left + box.width * fx, box.top + box.height * fy);
-        if (top !== code) problems.push(`covered at ${fx},${fy} by ${top?.className || top?.tagName}`);
-      }
-    probe.remove();
-    return problems;
-  });
-  expect(found, what).toEqual([]);
-}
 
 test.describe("the QR code of every picture", () => {
   const scenes = [
