@@ -34,6 +34,14 @@ async function openHome(page: Page, extra: Record<string, unknown> = {}): Promis
   await expectSignedInHome(page);
 }
 
+/** Follows an app link from the home screen, again if the first came before the app listened for links. */
+async function followLink(page: Page, path: string, route: string): Promise<void> {
+  await expect(async () => {
+    if ((await app.stackNames(page))?.at(-1) !== route) await app.deliverLink(page, `td://app?url=/${path}`);
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1), { timeout: 3_000 }).toBe(route);
+  }).toPass({ timeout: 12_000 });
+}
+
 type Box = { left: number; right: number; top: number; bottom: number };
 
 const boxOf = (locator: Locator): Promise<Box> =>
@@ -259,6 +267,24 @@ for (const theme of ["light", "dark"] as const) {
       }
     });
 
+    test("the gacha machine's spin button: 本次免费(3) on one line inside its button and the screen", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await followLink(page, "GachaSpinRoute/gacha_0001/link", "GachaSpinRoute");
+      const spin = page.getByRole("button", { name: "本次免费(3)" });
+      await expect(spin).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-gacha-spin-${theme}`);
+      expect(await linesOf(spin), "本次免费(3) lines").toBe(1);
+      await expectUncut(spin.getByText("本次免费(3)"), "本次免费(3)");
+      await expectOnScreen(spin, "spin button");
+      for (const name of [/^人设|^选择人设/, /^互动角色|^选择角色/]) {
+        const button = page.getByRole("button", { name });
+        await expectApart(button, spin, `${name} and the spin button`);
+        await expectOnScreen(button, String(name));
+      }
+    });
+
     test("the sign-in history's card fits the screen, its 关闭 reached", async ({ page }) => {
       await openHome(page);
       await app.pushNamed(page, "/SignInHistoryRoute");
@@ -403,6 +429,81 @@ for (const theme of ["light", "dark"] as const) {
         const box = await boxOf(card);
         expect(box.right, "transfer card right edge").toBeLessThanOrEqual(WIDTH + 0.5);
         await expectUncut(card.getByText(/^¥/), "amount");
+      }
+    });
+
+    test("the teen-mode question scrolls: its title first, then 是 and 否 inside the card", async ({ page }) => {
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        current_user: await standIn.signedInUser(),
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      await page.goto("/");
+      const card = page.getByRole("dialog", { name: "青少年模式" });
+      await expect(card).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-teen-${theme}`);
+      await expect(card.getByText("青少年模式", { exact: true })).toBeInViewport({ ratio: 1 });
+      for (const name of ["是", "否"]) {
+        const button = card.getByRole("button", { name, exact: true });
+        await swipeTo(page, card, button, name);
+        const box = await boxOf(button);
+        const cardBox = await boxOf(card);
+        expect(box.right, `${name} inside the card`).toBeLessThanOrEqual(cardBox.right + 0.5);
+      }
+      await expectAccessible(page, `teen-mode question at 200 % (${theme})`);
+    });
+
+    test("the privacy page's two answers and the SMS code field's hint show whole", async ({ page }) => {
+      await standIn.reset();
+      await page.goto("/");
+      const agree = page.getByRole("button", { name: "同意", exact: true });
+      await expect(agree).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-privacy-${theme}`);
+      for (const name of ["不同意", "同意"]) {
+        const button = page.getByRole("button", { name, exact: true });
+        expect(await linesOf(button), `${name} lines`).toBe(1);
+        await expectOnScreen(button, name);
+      }
+      await agree.tap();
+      await page.getByRole("checkbox", { name: "同意协议" }).check();
+      const phone = page.getByRole("button", { name: "使用手机号登录" });
+      await swipeTo(page, page.getByRole("main").last(), phone, "使用手机号登录");
+      await phone.tap();
+      const code = page.getByRole("textbox", { name: "短信验证码" });
+      await expect(code).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-phone-login-${theme}`);
+      // The hint fits the field: its words are no wider than the box they are drawn in.
+      const hint = await code.evaluate((input) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+        context.font = `${style.fontSize} ${style.fontFamily}`;
+        return { text: context.measureText((input as HTMLInputElement).placeholder).width, box: input.clientWidth };
+      });
+      expect(hint.text, "短信验证码 hint width").toBeLessThanOrEqual(hint.box);
+      await expectOnScreen(page.getByRole("button", { name: "发送验证码" }), "发送验证码");
+    });
+
+    test("the wallet: 充值 on one line, the balance and the records' names readable", async ({ page }) => {
+      await openHome(page);
+      await followLink(page, "BankDetailRoute", "BankDetailRoute");
+      const recharge = page.getByRole("button", { name: "充值" });
+      await expect(recharge).toBeVisible();
+      await expect(page.getByTestId("bank-balance")).toHaveText(/¥ \d/);
+      await shootTo(page, SHOTS, `zoom-wallet-${theme}`);
+      expect(await linesOf(recharge), "充值 lines").toBe(1);
+      await expectUncut(page.getByTestId("bank-balance"), "balance");
+      await expectApart(recharge, page.getByTestId("bank-balance"), "充值 and the balance");
+      const names = page.locator("[class*=_remark_]");
+      await expect(names.first()).toBeVisible();
+      for (const name of (await names.all()).slice(0, 3)) {
+        const shown = await name.evaluate((element) => ({
+          whole: element.scrollWidth <= element.clientWidth + 1,
+          characters: element.clientWidth / Number.parseFloat(getComputedStyle(element).fontSize),
+        }));
+        expect(shown.whole || shown.characters >= 3, `${await name.textContent()}: ${JSON.stringify(shown)}`).toBe(
+          true,
+        );
       }
     });
 
