@@ -492,6 +492,12 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByTestId("bank-balance")).toHaveText(/¥ \d/);
       await shootTo(page, SHOTS, `zoom-wallet-${theme}`);
       expect(await linesOf(recharge), "充值 lines").toBe(1);
+      // The bar's title keeps several characters beside the back button and the gem pill.
+      const title = page.getByRole("heading", { name: "Tavindo银行" });
+      expect(
+        await title.evaluate((element) => element.clientWidth / Number.parseFloat(getComputedStyle(element).fontSize)),
+        "title width in characters",
+      ).toBeGreaterThanOrEqual(3);
       await expectUncut(page.getByTestId("bank-balance"), "balance");
       await expectApart(recharge, page.getByTestId("bank-balance"), "充值 and the balance");
       const names = page.locator("[class*=_remark_]");
