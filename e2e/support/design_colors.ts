@@ -1299,4 +1299,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "conversation of a switched-off bot: name, 未启用, last message and time in grey4",
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
+  // The yearly report's consent screen: the logo picture alone is its start button, on the page's orange 0xFFFFA64F.
+  ...fixed('button "开始生成"', "icon", "yearly report consent: the logo picture on the orange page, no frame", {
+    dark: ["#ffffff", "#ffa64f"],
+  }),
+  // The teen-mode question in dark: greyBlackButton's 0xFF262628 on the card's dark green top.
+  ...fixed('button "否"', "shape", "teen-mode question: greyBlackButton 0xFF262628 on the dark green card", {
+    dark: ["#262628", "#304138"],
+  }),
 ];
