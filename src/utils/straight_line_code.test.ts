@@ -15,7 +15,7 @@ describe("the build-time code table", () => {
     expect(generated(PARAMS, BODY, [{}, [() => []]])).toBeNull();
   });
 
-  it("is in place once the answers' registry is imported, before any record it defines is made", async () => {
+  it("is in place before a record of a long list, and the records it nests, are defined", async () => {
     const { generated, listenForCode } = await import("@/utils/straight_line_code");
     const found: boolean[] = [];
     let asking = false;
@@ -27,7 +27,7 @@ describe("the build-time code table", () => {
       asking = false;
     });
     try {
-      await import("@/entity/base/json_convert");
+      await import("@/entity/chat/messages_remote_entity");
     } finally {
       listenForCode(null);
     }
