@@ -111,7 +111,6 @@ export default function NotificationSystemPage(_props: PageProps): ReactNode {
             onLoadMore={() => notificationSystemListProvider.notifier.onLoad()}
             itemKey={(n, i) => n.slug ?? `notice-${i}`}
             empty={<Empty />}
-            emptyBeforeData
             renderItem={(n) => <SystemNotificationItem notice={n} />}
           />
         </div>
