@@ -292,14 +292,25 @@ async function sheetActions(page: Page): Promise<string[]> {
 }
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`before a first page, a failed one too, the tab draws its 20 skeleton cards; a pull loads it (${scheme})`, async ({
+  test(`before a first page the tab draws its 20 skeleton cards; a failed one shows 加载失败 with 重试; a pull loads it (${scheme})`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
-    await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+    // The first page is held on its way until the skeleton has been looked at.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === "/api/v1/gachas",
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await openList(page);
-    await expect.poll(async () => (await listQueries()).length).toBe(1);
     const skeleton = page.getByTestId("gacha-skeleton");
     await expect(skeleton.getByText("------------")).toHaveCount(40);
     await expect(skeleton.getByText("扭过 0次")).toHaveCount(20);
@@ -310,6 +321,17 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(skeleton).toHaveCSS("pointer-events", "none");
     await shot(page, `list-skeleton-${scheme}`);
     await expectAccessible(page, `machine list before a first page (${scheme})`);
+
+    // The held page fails: the tab says so and offers a retry, no endless skeleton, no empty list.
+    await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+    release();
+    const failed = page.getByText("加载失败", { exact: true });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+    await expect(page.getByText("创建你的扭蛋机～")).toHaveCount(0);
+    await shot(page, `list-failed-${scheme}`);
+    await expectAccessible(page, `machine list after a failed first page (${scheme})`);
 
     // The pull's answer holds a machine only its maker sees: it carries the lock in its faint circle.
     const machine = {
@@ -331,11 +353,11 @@ for (const scheme of ["light", "dark"] as const) {
       method: "GET",
       text: JSON.stringify({ code: 0, info: "", data: [machine] }),
     });
-    await pullDown(page, skeleton);
+    await pullDown(page, failed);
     const card = page.getByTestId("gacha-card");
     await expect(card).toHaveCount(1);
     await expect(card.getByText("只给自己")).toBeVisible();
-    await expect(skeleton).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
     // One first page per pull; the single machine's short page then lets the end ask at offset 20.
     expect((await listQueries()).filter((q) => q?.offset === "0")).toHaveLength(2);
     const locked = card.getByRole("img", { name: "仅自己可见" });

@@ -1299,4 +1299,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "conversation of a switched-off bot: name, 未启用, last message and time in grey4",
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
+  // The shared failure view's retry: greenBlackButton on the grey list page and on the gacha machine's pink page.
+  ...fixed('button "重试"', "shape", "retry of a failed page: greenBlackButton primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  ...fixed(
+    'button "重试"',
+    "shape",
+    "retry of a failed gacha machine: greenBlackButton primary 0xFF68E27F on its page",
+    {
+      light: ["#68e27f", "#ffe3f1"],
+    },
+  ),
 ];
