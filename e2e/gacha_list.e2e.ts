@@ -560,3 +560,28 @@ test("a search that finds nothing invites to create a machine, and the invitatio
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
   expect((await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas")).toEqual([]);
 });
+
+test("推荐 pages through every public machine once, in order: the three private ones are the only gaps", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  const cards = page.getByTestId("gacha-card");
+  await expect(cards.first()).toBeVisible();
+  const end = page.getByText("到头喽");
+  const box = await cards.first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1200);
+      return end.isVisible();
+    })
+    .toBe(true);
+  const shown = await cards.evaluateAll((els) =>
+    els.map((el) => Number(/ (\d+)$/.exec(el.querySelector("button > span:nth-child(2)")?.textContent ?? "")?.[1])),
+  );
+  // Machines 15, 30 and 45 are private to their makers; every other one shows exactly once.
+  const expected = Array.from({ length: 45 }, (_, i) => i + 1).filter((n) => n % 15 !== 0);
+  expect(shown).toEqual(expected);
+  expect((await listQueries()).map((q) => q?.offset)).toEqual(["0", "20", "40"]);
+});

@@ -25,6 +25,8 @@ const openByPath = (path: string) => (page: Page) => app.pushNamed(page, path);
 
 interface Case {
   page: string;
+  /** The request fails from the app's start: its start-up sync would otherwise have stored the rows. */
+  fromStart?: boolean;
   open: (page: Page) => Promise<void>;
   /** The request that fails, every time it is sent, until the service answers again. */
   failing: string;
@@ -120,6 +122,18 @@ const cases: Case[] = [
     loaded: (page) => page.getByRole("heading", { name: "周末去哪儿 2" }),
   },
   {
+    page: "消息 的互动",
+    fromStart: true,
+    open: async (page) => {
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: /^消息/ }).click();
+      await page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { name: /^互动/ }).click();
+    },
+    failing: "/api/v3/notifications",
+    area: (page) => page.locator("[data-notice-list=interactions]"),
+    never: ["暂无互动消息"],
+    loaded: (page) => page.locator("[data-notice-list=interactions]").getByRole("button").first(),
+  },
+  {
     page: "私聊",
     open: openByLink("BotChatRoute/bot_0002"),
     failing: "/api/v4/chat/sessions/bot_0002",
@@ -133,8 +147,10 @@ test.beforeEach(async () => {
 
 for (const c of cases) {
   test(`${c.page}: a failed first load says 加载失败 with 重试, which brings the page back`, async ({ page }) => {
+    const fault = { kind: "status", status: 502, path: c.failing, method: "GET", count: 50 };
+    if (c.fromStart) await addFault(fault);
     await signedIn(page);
-    await addFault({ kind: "status", status: 502, path: c.failing, method: "GET", count: 50 });
+    if (!c.fromStart) await addFault(fault);
     await c.open(page);
     const area = c.area?.(page) ?? page.getByRole("main").last();
     await expect(area.getByText("加载失败", { exact: true })).toBeVisible();
