@@ -131,7 +131,8 @@ const cases: Case[] = [
     failing: "/api/v3/notifications",
     area: (page) => page.locator("[data-notice-list=interactions]"),
     never: ["暂无互动消息"],
-    loaded: (page) => page.locator("[data-notice-list=interactions]").getByRole("button").first(),
+    // The demo user has no interaction notices of its own: the list loads empty, and says so.
+    loaded: (page) => page.locator("[data-notice-list=interactions]").getByText("暂无互动消息"),
   },
   {
     page: "私聊",
