@@ -20,6 +20,8 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
 }
 
+const SHOTS = process.env.SHOTS_DIR;
+
 const openByLink = (route: string) => (page: Page) => app.deliverLink(page, `td://app?url=/${route}`);
 const openByPath = (path: string) => (page: Page) => app.pushNamed(page, path);
 
@@ -160,6 +162,13 @@ for (const c of cases) {
     }
     await expect(page.getByTestId("gacha-skeleton")).toHaveCount(0);
     await expectAccessible(page, `${c.page} after a failed load`);
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/failed-${c.page}-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
 
     await standIn.clearFaults();
     await area.getByRole("button", { name: "重试" }).click();
