@@ -9,7 +9,7 @@ import styles from "@/widgets/placeholders/placeholders.module.css";
 const EMPTY_TEXT = "空空如也…";
 
 /** The text a screen shows when its data could not be loaded. */
-export const LOAD_FAILED_TEXT = "加载失败";
+const LOAD_FAILED_TEXT = "加载失败";
 
 export function EmptyWidget(props: { text?: string }): ReactNode {
   return <div className={styles.empty}>{props.text ?? EMPTY_TEXT}</div>;
