@@ -1292,7 +1292,7 @@ test.describe("contacts", () => {
     });
   });
 
-  test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({
+  test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh says so in the enabled list", async ({
     page,
   }) => {
     const contacts = await openContacts(page);
@@ -1326,7 +1326,12 @@ test.describe("contacts", () => {
     await expect.poll(() => app.stackNames(page)).toContain("BotDiscoverRoute");
     await page.goBack();
     await expect(enabledTab).toHaveText("启用");
-    await expect(contacts.getByRole("tabpanel").first().getByText("空空如也~")).toBeVisible();
+    // A failure, not an empty list: 加载失败 with its retry, never 空空如也~.
+    const enabledPanel = contacts.getByRole("tabpanel").first();
+    await expect(enabledPanel.getByText("加载失败", { exact: true })).toBeVisible();
+    await expect(enabledPanel.getByText("空空如也~")).toHaveCount(0);
+    await enabledPanel.getByRole("button", { name: "重试" }).click();
+    await expect(enabledTab).toHaveText(/^启用·\d+$/);
   });
 });
 

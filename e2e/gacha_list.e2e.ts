@@ -292,14 +292,25 @@ async function sheetActions(page: Page): Promise<string[]> {
 }
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`before a first page, a failed one too, the tab draws its 20 skeleton cards; a pull loads it (${scheme})`, async ({
+  test(`before a first page the tab draws its 20 skeleton cards; a failed one shows 加载失败 with 重试; a pull loads it (${scheme})`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
-    await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+    // The first page is held on its way until the skeleton has been looked at.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === "/api/v1/gachas",
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await openList(page);
-    await expect.poll(async () => (await listQueries()).length).toBe(1);
     const skeleton = page.getByTestId("gacha-skeleton");
     await expect(skeleton.getByText("------------")).toHaveCount(40);
     await expect(skeleton.getByText("扭过 0次")).toHaveCount(20);
@@ -310,6 +321,17 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(skeleton).toHaveCSS("pointer-events", "none");
     await shot(page, `list-skeleton-${scheme}`);
     await expectAccessible(page, `machine list before a first page (${scheme})`);
+
+    // The held page fails: the tab says so and offers a retry, no endless skeleton, no empty list.
+    await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+    release();
+    const failed = page.getByText("加载失败", { exact: true });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+    await expect(page.getByText("创建你的扭蛋机～")).toHaveCount(0);
+    await shot(page, `list-failed-${scheme}`);
+    await expectAccessible(page, `machine list after a failed first page (${scheme})`);
 
     // The pull's answer holds a machine only its maker sees: it carries the lock in its faint circle.
     const machine = {
@@ -331,11 +353,11 @@ for (const scheme of ["light", "dark"] as const) {
       method: "GET",
       text: JSON.stringify({ code: 0, info: "", data: [machine] }),
     });
-    await pullDown(page, skeleton);
+    await pullDown(page, failed);
     const card = page.getByTestId("gacha-card");
     await expect(card).toHaveCount(1);
     await expect(card.getByText("只给自己")).toBeVisible();
-    await expect(skeleton).toHaveCount(0);
+    await expect(failed).toHaveCount(0);
     // One first page per pull; the single machine's short page then lets the end ask at offset 20.
     expect((await listQueries()).filter((q) => q?.offset === "0")).toHaveLength(2);
     const locked = card.getByRole("img", { name: "仅自己可见" });
@@ -537,4 +559,29 @@ test("a search that finds nothing invites to create a machine, and the invitatio
   await page.getByRole("button", { name: "关闭" }).click();
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
   expect((await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas")).toEqual([]);
+});
+
+test("推荐 pages through every public machine once, in order: the three private ones are the only gaps", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  const cards = page.getByTestId("gacha-card");
+  await expect(cards.first()).toBeVisible();
+  const end = page.getByText("到头喽");
+  const box = await cards.first().boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1200);
+      return end.isVisible();
+    })
+    .toBe(true);
+  const shown = await cards.evaluateAll((els) =>
+    els.map((el) => Number(/ (\d+)$/.exec(el.querySelector("button > span:nth-child(2)")?.textContent ?? "")?.[1])),
+  );
+  // Machines 15, 30 and 45 are private to their makers; every other one shows exactly once.
+  const expected = Array.from({ length: 45 }, (_, i) => i + 1).filter((n) => n % 15 !== 0);
+  expect(shown).toEqual(expected);
+  expect((await listQueries()).map((q) => q?.offset)).toEqual(["0", "20", "40"]);
 });

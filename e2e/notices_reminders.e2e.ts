@@ -186,7 +186,7 @@ test("today is marked 今, fired reminders fold behind 已提醒 and offer only 
   await expect(page.getByText("暂无日程")).toBeVisible();
 });
 
-test("a refresh whose list load fails shows Error: in place of the rows; the next refresh brings them back", async ({
+test("a refresh whose list load fails shows 加载失败 with 重试 in place of the rows; the next refresh brings them back", async ({
   page,
 }) => {
   await control("reminders", {
@@ -203,12 +203,15 @@ test("a refresh whose list load fails shows Error: in place of the rows; the nex
   await items.first().getByRole("button", { name: "更多" }).click();
   await page.getByText("删除", { exact: true }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
-  await expect(page.getByText(/^Error: /)).toBeVisible();
+  const failed = page.getByText("加载失败", { exact: true });
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(page.getByText(/^Error: /)).toHaveCount(0);
   await expect(items).toHaveCount(0);
   await page.getByRole("button", { name: "切换日期" }).click();
   await page.getByRole("dialog", { name: "切换日期" }).getByRole("button", { name: "3月8日" }).click();
   await expect(items).toHaveCount(1);
-  await expect(page.getByText(/^Error: /)).toHaveCount(0);
+  await expect(failed).toHaveCount(0);
 });
 
 /** Each of the pictures stands out from what it is drawn on. */

@@ -259,15 +259,19 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("a failed further page replaces the list by the error's text", async ({ page }) => {
+test("a failed further page replaces the list by 加载失败 with 重试, which loads the first page again", async ({
+  page,
+}) => {
   await seedWorlds({ clear: true, count: 22 });
   await openWorlds(page);
   await expect(page.getByTestId("world-card")).toHaveCount(20);
   await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds", method: "GET" });
   await page.getByTestId("world-card").nth(10).scrollIntoViewIfNeeded();
-  await expect(page.getByText("服务繁忙", { exact: true })).toBeVisible();
+  await expect(page.getByText("加载失败", { exact: true })).toBeVisible();
   await expect(page.getByTestId("world-card")).toHaveCount(0);
   await expect(page.getByText("失败喽")).toHaveCount(0);
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByTestId("world-card")).toHaveCount(20);
 });
 
 test("the outlooks: the editor grows from three lines to five, ten fill the section, an entry changes in place, the last delete asks again", async ({

@@ -1322,4 +1322,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "否"', "shape", "teen-mode question: greyBlackButton 0xFF262628 on the dark green card", {
     dark: ["#262628", "#304138"],
   }),
+  // The shared failure view's retry: greenBlackButton on the grey list page and on the gacha machine's pink page.
+  ...fixed('button "重试"', "shape", "retry of a failed page: greenBlackButton primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  ...fixed(
+    'button "重试"',
+    "shape",
+    "retry of a failed gacha machine: greenBlackButton primary 0xFF68E27F on its page",
+    {
+      light: ["#68e27f", "#ffe3f1"],
+    },
+  ),
 ];

@@ -113,20 +113,28 @@ function heartPath(cx: number, cy: number, s: number): string {
   return `M${f(cx)} ${f(cy + s * 0.9)}C${f(cx - s * 1.4)} ${f(cy)} ${f(cx - s)} ${f(cy - s * 1.1)} ${f(cx)} ${f(cy - s * 0.45)}C${f(cx + s)} ${f(cy - s * 1.1)} ${f(cx + s * 1.4)} ${f(cy)} ${f(cx)} ${f(cy + s * 0.9)}Z`;
 }
 
-/** Sparkles scattered over the part of the picture that `area` gives as fractions of its width and height. */
+/**
+ * Sparkles scattered over the part of the picture that `area` gives as fractions of its width and
+ * height. With `whole`, one that would cross the picture's edge is moved in until it fits: a
+ * picture that stands alone (a mascot) ends at its edge, where a background runs on past it.
+ */
 function sparkles(
   d: Drawing,
   count: number,
   color: string,
   maxR: number,
   area: { x: [number, number]; y: [number, number] } = { x: [0, 1], y: [0, 1] },
+  whole = false,
 ): string {
   const rand = random(d.seed ^ 0x9e3779b9);
   const within = ([from, to]: [number, number], size: number) => (from + rand() * (to - from)) * size;
   let out = "";
   for (let i = 0; i < count; i++) {
     const r = maxR * (0.4 + rand() * 0.6);
-    out += `<path d="${sparklePath(within(area.x, d.width), within(area.y, d.height), r)}" fill="${color}" opacity="${f(0.5 + rand() * 0.5)}"/>`;
+    const inside = (at: number, size: number) => (whole ? Math.min(Math.max(at, r), size - r) : at);
+    const x = inside(within(area.x, d.width), d.width);
+    const y = inside(within(area.y, d.height), d.height);
+    out += `<path d="${sparklePath(x, y, r)}" fill="${color}" opacity="${f(0.5 + rand() * 0.5)}"/>`;
   }
   return out;
 }
@@ -286,7 +294,7 @@ function mascot(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `${sparkles(d, 4, lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
+    `${sparkles(d, 4, lighter(color, 0.2), s * 0.14, undefined, true)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
   );
 }
 

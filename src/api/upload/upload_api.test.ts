@@ -189,6 +189,17 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
     expect(storage().objects.size).toBe(0);
   });
 
+  it("a caller that tells its own failure asks for the policy quietly: no hint, the same failure", async () => {
+    await testBed().server.control.fault({ kind: "status", path: "/api/v3/files/token", status: 502, html: true });
+    const api = uploadApiClient();
+    const tokenResult = await api.fetchFilesToken(name, true);
+    await expect(api.uploadImageFileToBucket(picture("f.jpg", 200), name, { tokenResult })).rejects.toThrow(
+      "获取上传凭证失败",
+    );
+    expect(testBed().hints.toasts.length + testBed().hints.dialogs.length).toBe(0);
+    expect(storage().objects.size).toBe(0);
+  });
+
   it("a policy answer missing a required key fails unwrapped, before any form is sent", async () => {
     const data = { date: "d", algorithm: "a", credential: "c", signature: "s", key: name, domain: "localhost" };
     await testBed().server.control.fault({

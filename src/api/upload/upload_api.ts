@@ -7,7 +7,7 @@
  */
 import type { AxiosProgressEvent } from "axios";
 import { uploadRoutes } from "@/api/routes/upload_api.routes";
-import { callRow } from "@/api/row_call";
+import { callRow, silentFailure } from "@/api/row_call";
 import type { UploadTokenData, UploadTokenEntity } from "@/entity/app/upload_token_entity";
 import { provider, read } from "@/providers/core";
 import { dioProvider } from "@/services/http/http_clients";
@@ -92,8 +92,13 @@ export class UploadApi {
   /** Each phase of the form upload (connecting, sending, waiting) may take this long on its own. */
   phaseTimeoutMs = HTTP_TIMEOUT_MS;
 
-  fetchFilesToken(name: string) {
-    return callRow(uploadRoutes.fetchFilesToken, { whole: true, body: { name } });
+  /** `quiet`: a caller that tells its own failure shows no hint of the token's as well. */
+  fetchFilesToken(name: string, quiet = false) {
+    return callRow(uploadRoutes.fetchFilesToken, {
+      whole: true,
+      body: { name },
+      consumer: quiet ? silentFailure : undefined,
+    });
   }
 
   /** Pictures are compressed first (quality 80); the address is built from `name`, not the answer's key. */

@@ -158,9 +158,7 @@ export function InteractionList(props: {
     if (active && !wasActive.current) {
       if (shownBefore.current) {
         haptic();
-        void database()
-          .syncOnlyInteractionNotifications()
-          .catch((error: unknown) => LogManager.w(`互动通知同步失败: ${String(error)}`));
+        void normalNotificationsLimitStateProvider.notifier.sync();
       }
       shownBefore.current = true;
     }
@@ -182,11 +180,11 @@ export function InteractionList(props: {
         (state.data ?? []).map((row) => <div key={row.slug}>{render(row)}</div>)
       ) : (
         <PageStateList
-          state={state.data === null ? state.copyWith({ data: [] }) : state}
+          state={state}
           onRefresh={props.onRefresh}
           onLoadMore={() => normalNotificationsLimitStateProvider.notifier.onLoad()}
           itemKey={(row) => row.slug}
-          empty={<EmptyNotices />}
+          empty={<EmptyNotices text="暂无互动消息" />}
           renderItem={render}
         />
       )}
@@ -196,8 +194,6 @@ export function InteractionList(props: {
 /** Pull: sync the notices, then show the first page again. */
 export async function refreshInteractions(limit?: number): Promise<void> {
   haptic();
-  await database()
-    .syncOnlyInteractionNotifications()
-    .catch(() => undefined);
+  await normalNotificationsLimitStateProvider.notifier.sync();
   await normalNotificationsLimitStateProvider.notifier.onRefresh(limit);
 }

@@ -18,6 +18,8 @@ function logged(what: string) {
 
 class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>> {
   private reading: Promise<void> = Promise.resolve();
+  // The last pull of the notices failed: with none stored, the list shows its failure view, not "nothing".
+  private syncFailed = false;
 
   build(ref: Ref): PageState<NotificationRow> {
     const db = database().db;
@@ -38,9 +40,22 @@ class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>>
     ref.onDispose(stop);
     queueMicrotask(() => {
       void this.onRefresh(PAGE_SIZE);
-      void database().syncOnlyInteractionNotifications().catch(logged("互动通知同步"));
+      void this.sync();
     });
     return new PageState<NotificationRow>();
+  }
+
+  /** Pulls the notices; a failure is remembered until a pull succeeds, and the rows are read again. */
+  async sync(): Promise<void> {
+    let pulled: boolean;
+    try {
+      pulled = await database().syncOnlyInteractionNotifications();
+    } catch (error) {
+      logged("互动通知同步")(error);
+      pulled = false;
+    }
+    this.syncFailed = !pulled;
+    if (!pulled) await this.onRefresh();
   }
 
   /** Re-reads the first rows: `limit`, else as many as are shown (at least a page). */
@@ -56,10 +71,16 @@ class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>>
       } catch (error) {
         logged("互动通知读取")(error);
         controller.refreshFailed();
-        this.state = this.state.copyWith({ isFirstLoading: false, data: this.state.data ?? [] });
+        // Rows already shown stay; none shown is a failure, said as one.
+        this.state = this.state.copyWith({ isFirstLoading: false });
         return;
       }
       if (!this.mounted) return;
+      if (rows.length === 0 && this.syncFailed) {
+        this.state = new PageState<NotificationRow>({ isFirstLoading: false, refreshController: controller });
+        controller.refreshFailed();
+        return;
+      }
       this.state = new PageState<NotificationRow>({
         data: rows,
         index: 0,

@@ -5,6 +5,7 @@ import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { DateTime } from "@/utils/date_time";
+import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import styles from "./notification.module.css";
@@ -47,8 +48,16 @@ export function NoticeTime(props: { time: DateTime }): ReactNode {
   return <RelativeTimeBuilder time={props.time.toLocal()} builder={(t) => <span className={styles.time}>{t}</span>} />;
 }
 
-export function EmptyNotices(): ReactNode {
-  return <div className={styles.emptyPicture}>{emptyPicture.image({ width: 168, height: 177, fit: "contain" })}</div>;
+/** The centre's empty picture, with a word under it of what is missing. */
+export function EmptyNotices(props: { text: string }): ReactNode {
+  return (
+    <div className={styles.emptyPicture}>
+      <EmptyOrErrorPlaceholder
+        text={props.text}
+        picture={emptyPicture.image({ width: 168, height: 177, fit: "contain" })}
+      />
+    </div>
+  );
 }
 
 /** The latest value of a watched query, or its error; undefined until the first value. */

@@ -106,12 +106,12 @@ export default function NotificationSystemPage(_props: PageProps): ReactNode {
       <div className={styles.standaloneBody}>
         <div className={styles.systemList} data-notice-list="system">
           <PageStateList
-            state={state}
+            // Before the first answer, and after a first fetch that failed, the page shows its empty state.
+            state={state.data === null ? state.copyWith({ data: [] }) : state}
             onRefresh={() => notificationSystemListProvider.notifier.onRefresh()}
             onLoadMore={() => notificationSystemListProvider.notifier.onLoad()}
             itemKey={(n, i) => n.slug ?? `notice-${i}`}
             empty={<Empty />}
-            emptyBeforeData
             renderItem={(n) => <SystemNotificationItem notice={n} />}
           />
         </div>

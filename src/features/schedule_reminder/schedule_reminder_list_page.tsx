@@ -16,6 +16,7 @@ import type { ScheduleReminderListRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { CreateScheduleReminderDialog } from "./create_schedule_reminder_dialog";
 import { addMonths, type Day, dayOf, dayText, headerTexts, sameDay } from "./reminder_dates";
@@ -199,9 +200,15 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
   };
 
   const rows = (() => {
-    if (list.kind === "loading" && !list.hasValue) return <LoadingWidget />;
+    if (list.kind === "loading" && !list.hasValue) {
+      return (
+        <div className={styles.loading}>
+          <LoadingWidget />
+        </div>
+      );
+    }
     // A failed reload of the same day says so too, in place of the rows it had.
-    if (list.kind === "error") return <p className={styles.centerText}>{`Error: ${errorText(list.error)}`}</p>;
+    if (list.kind === "error") return <LoadFailedPlaceholder onRetry={() => void refresh()} />;
     const items = list.value ?? [];
     if (items.length === 0) return <p className={styles.centerText}>暂无日程</p>;
     const pending = items.filter((i) => i.status !== "reminded");

@@ -260,9 +260,9 @@ describe("notification actions online", () => {
     expect((await ctx.bed.server.control.requests()).slice(before)).toEqual([]);
   });
 
-  it("a pull that cannot reach the service ends quietly and stores nothing", async () => {
+  it("a pull that cannot reach the service ends quietly, stores nothing and answers that it failed", async () => {
     await offline();
-    await expect(ctx.engine.notifications.syncOnlyInteractionNotifications()).resolves.toBeUndefined();
+    await expect(ctx.engine.notifications.syncOnlyInteractionNotifications()).resolves.toBe(false);
     expect(await visible()).toEqual([]);
   });
 

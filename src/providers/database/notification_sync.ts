@@ -46,19 +46,22 @@ export class NotificationSync {
     await Promise.all([this.deps.notificationApi().fetchSessions(), readFuture(mergedNotificationProvider)]);
   }
 
-  async syncOnlyInteractionNotifications(): Promise<void> {
+  /** Answers false when a page could not be had: the lists that show these notices then say so. */
+  async syncOnlyInteractionNotifications(): Promise<boolean> {
     const dao = this.db.notificationsDao;
     for (let pages = 0; pages < (this.deps.maxPages ?? MAX_PAGES); pages++) {
       const result = await this.deps
         .notificationApi()
         .fetchUpdatedNotifications(await dao.latestLastNotificationUpdatedAt());
+      if (result.isFail) return false;
       const results = result.data?.data?.results;
-      if (result.isFail || !results || results.length === 0) return;
+      if (!results || results.length === 0) return true;
       const complete = results.filter(isCompleteNotification);
       if (complete.length < results.length) LogManager.w(`${results.length - complete.length} 条通知缺少字段，已跳过`);
       await dao.writeUpdatedNotifications(complete.map(notificationToCompanion));
-      if (results.length < 200) return;
+      if (results.length < 200) return true;
     }
+    return true;
   }
 
   async markNotificationAsRead(slug: string): Promise<void> {

@@ -152,10 +152,13 @@ export class TransportError extends Error {
     });
   }
 
-  /** Its kind in words and the client's message, e.g. "网络连接失败：connect ECONNREFUSED 127.0.0.1:4010". */
+  /**
+   * Its kind in words, as a user reads it ("网络连接失败"; an error answer with its status code). The
+   * client's own message ("Network Error", "timeout of 15000ms exceeded") stays in `message` for the log.
+   */
   override toString(): string {
     if (this.kind === "badResponse" && this.response)
       return `${KIND_TEXT.badResponse}（状态码 ${this.response.status}）`;
-    return this.message === "" ? KIND_TEXT[this.kind] : `${KIND_TEXT[this.kind]}：${this.message}`;
+    return KIND_TEXT[this.kind];
   }
 }

@@ -239,7 +239,7 @@ describe("PageLoader", () => {
 
   it.each([
     ["keep", items(20), 90],
-    ["empty", [], 0],
+    ["clear", null, 0],
   ] as const)("a failed refresh with the rule %s leaves %j and total %i", async (rule, data, total) => {
     vi.spyOn(LogManager, "e").mockImplementation(() => {});
     const l = list([{ items: items(20), total: 90 }, new Error("网络异常")], { failedRefresh: rule });

@@ -41,8 +41,11 @@ export interface PageLoaderOptions<T> {
    * load-more page ends it. Default true.
    */
   refreshEndsList?: boolean;
-  /** What a failed refresh leaves: the rows shown (default), or an empty list with total 0. */
-  failedRefresh?: "keep" | "empty";
+  /**
+   * What a failed refresh leaves: the rows shown (default), or no rows and total 0, so the list shows
+   * its failure view (never its empty view: nothing says the list is empty).
+   */
+  failedRefresh?: "keep" | "clear";
   /**
    * Whether the server's end mark ends loading (default true). When false it is
    * only kept in the state, and the count of a page alone decides.
@@ -92,9 +95,9 @@ export class PageLoader<T> {
       LogManager.e(`${this.options.name} 刷新失败: ${String(error)}`);
       const failed = read();
       write(
-        this.options.failedRefresh === "empty"
+        this.options.failedRefresh === "clear"
           ? new PageState<T>({
-              data: [],
+              data: null,
               index: 0,
               total: 0,
               cursor: failed.cursor,

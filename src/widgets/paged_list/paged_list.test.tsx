@@ -50,25 +50,44 @@ function show(state: PageState<number>, loader: PageLoader<number>) {
 
 describe("PageStateList", () => {
   it.each([
-    ["emptyBeforeData", "before the first answer", new PageState<number>(), "空空如也~"],
-    ["emptyBeforeData", "after a failed first load", new PageState<number>({ isFirstLoading: false }), "空空如也~"],
-    ["beforeData", "before the first answer", new PageState<number>(), "骨架"],
-    ["beforeData", "after a failed first load", new PageState<number>({ isFirstLoading: false }), "骨架"],
-  ] as const)("with %s, %s it shows %s's placeholder, never 加载失败", (kind, _case, state, shown) => {
+    ["with a skeleton", { beforeData: <span>骨架</span> }],
+    ["without a skeleton", {}],
+  ] as const)(
+    "%s, a failed first load shows the failure view with 重试, never the empty view or the skeleton",
+    (_case, extra) => {
+      render(
+        <PageStateList
+          state={new PageState<number>({ isFirstLoading: false })}
+          onRefresh={() => {}}
+          onLoadMore={() => {}}
+          itemKey={(n) => n}
+          renderItem={(n) => <span>第{n}条</span>}
+          empty={<span>空空如也~</span>}
+          {...extra}
+        />,
+      );
+      expect(screen.getByText("加载失败")).toBeTruthy();
+      expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
+      expect(screen.queryByText("空空如也~")).toBeNull();
+      expect(screen.queryByText("骨架")).toBeNull();
+    },
+  );
+
+  it("before the first answer shows the skeleton under the spinner, not the empty view", () => {
     render(
       <PageStateList
-        state={state}
+        state={new PageState<number>()}
         onRefresh={() => {}}
         onLoadMore={() => {}}
         itemKey={(n) => n}
         renderItem={(n) => <span>第{n}条</span>}
         empty={<span>空空如也~</span>}
-        {...(kind === "beforeData" ? { beforeData: <span>骨架</span> } : { emptyBeforeData: true })}
+        beforeData={<span>骨架</span>}
       />,
     );
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText("加载失败")).toBeNull();
-    if (kind === "beforeData") expect(screen.queryByText("空空如也~")).toBeNull();
+    expect(screen.getByText("骨架")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByText("空空如也~")).toBeNull();
   });
 
   it("fills the list with the shared centred loading indicator during the first load", () => {

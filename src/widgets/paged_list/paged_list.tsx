@@ -12,11 +12,12 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
 import { type LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 
 export interface PagedListProps<T> {
   /** Null until the first page arrived. */
   items: readonly T[] | null;
-  /** The first load ended without data: the retry placeholder shows. */
+  /** The first load ended without data: the shared failure view with "重试" shows. */
   firstLoadFailed: boolean;
   controller: RefreshController;
   /** Pull-to-refresh, and the retry of a failed first load; left out, the list cannot be pulled. */
@@ -24,17 +25,9 @@ export interface PagedListProps<T> {
   onLoadMore: () => Promise<void> | void;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => Key;
-  /** Shown for a list that loaded empty. */
+  /** Shown for a list that loaded empty, and only then: a failed load never reads as an empty list. */
   empty?: ReactNode;
-  /**
-   * Before the first answer and after a failed first load, show `empty` (under the first-load
-   * spinner while it loads) rather than a spinner alone or "加载失败 / 重试"; a pull retries.
-   */
-  emptyBeforeData?: boolean;
-  /**
-   * Before the first answer and after a failed first load, this (a skeleton of the list, say)
-   * under the first-load spinner while it loads; a pull retries.
-   */
+  /** Before the first answer, this (a skeleton of the list, say) under the first-load spinner. */
   beforeData?: ReactNode;
 }
 
@@ -99,6 +92,10 @@ function RefreshHeader(): ReactNode {
 export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   const { controller, onRefresh, onLoadMore } = props;
   const status = useLoadStatus(controller);
+  const retrying = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.refreshStatus === "refreshing",
+  );
 
   const refresh = async () => {
     const ended = controller.refreshStarted();
@@ -126,30 +123,15 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   };
 
   let body: ReactNode;
-  const before =
-    props.beforeData ??
-    (props.emptyBeforeData ? (props.empty ?? <div className={styles.placeholder}>暂无数据</div>) : undefined);
-  if (props.items === null && before !== undefined) {
-    body = props.firstLoadFailed ? (
-      before
-    ) : (
+  if (props.items === null && props.firstLoadFailed && !retrying) {
+    // The retry is the pull's own refresh, so the indicator and the holder's answer stay one road.
+    body = <LoadFailedPlaceholder onRetry={onRefresh ? () => void refresh() : undefined} />;
+  } else if (props.items === null) {
+    body = (
       <>
         <RefreshHeader />
-        {before}
+        {props.beforeData}
       </>
-    );
-  } else if (props.items === null) {
-    body = props.firstLoadFailed ? (
-      <div className={styles.placeholder}>
-        <span>加载失败</span>
-        {onRefresh && (
-          <button type="button" className={styles.retry} onClick={() => void refresh()}>
-            重试
-          </button>
-        )}
-      </div>
-    ) : (
-      <RefreshHeader />
     );
   } else if (props.items.length === 0) {
     body = props.empty ?? <div className={styles.placeholder}>暂无数据</div>;

@@ -30,7 +30,9 @@ export const bankBalanceProvider = futureProvider<WalletData | null>(
 export const recentTransactionsProvider = futureProvider<readonly WalletTransactionDataResults[]>(
   async (ref) => {
     const result = await ref.watch(bankTransactionRecordServiceProvider).getTransactions("", RECENT_TRANSACTIONS, "");
-    return result.isFail ? [] : (result.data?.data?.results ?? []);
+    // A failed call is a failure, never an empty ledger: the section shows it with its retry.
+    if (result.isFail) throw result.error;
+    return result.data?.data?.results ?? [];
   },
   { name: "recentTransactionsProvider" },
 );

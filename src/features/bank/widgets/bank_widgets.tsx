@@ -8,6 +8,7 @@ import type { AsyncValue } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
 import { formatDateTime } from "@/utils/date_format";
 import { dayLabel } from "@/utils/day_groups";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 
 export const gemstoneIcon = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const avatarPlaceholder = new SvgGenImage("assets/icons/avatar_placeholder.svg");
@@ -106,17 +107,18 @@ export function BankBackground(props: { children: ReactNode }): ReactNode {
 }
 
 /**
- * "最近收支": the latest lines of a ledger, a spinner while they load, "加载失败: "
- * only when reading them threw, and "查看全部" to the whole ledger.
+ * "最近收支": the latest lines of a ledger, a spinner while they load, the failure with its
+ * retry when they could not be had, and "查看全部" to the whole ledger.
  */
 export function RecentSection<T extends object>(props: {
   recent: AsyncValue<readonly T[]>;
   renderItem: (item: T) => ReactNode;
   onAll: () => void;
+  onRetry: () => void;
 }): ReactNode {
   const { recent } = props;
   let body: ReactNode;
-  if (recent.kind === "error") body = <div className={styles.failed}>加载失败: {String(recent.error)}</div>;
+  if (recent.kind === "error") body = <LoadFailedPlaceholder section onRetry={props.onRetry} />;
   else if (!recent.hasValue) {
     body = (
       <div className={styles.spinner}>

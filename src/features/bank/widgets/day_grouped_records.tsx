@@ -1,6 +1,7 @@
 /**
- * A ledger page's list: a spinner while the first page loads, "暂无数据" when
- * there is nothing (pull to try again), else one card per day.
+ * A ledger page's list: a spinner while the first page loads, the failure with its
+ * retry when it could not, "暂无数据" when there is nothing (pull to try again), else
+ * one card per day.
  */
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useMemo } from "react";
@@ -10,6 +11,7 @@ import type { DateTime } from "@/utils/date_time";
 import { groupByDay } from "@/utils/day_groups";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import { PagedList } from "@/widgets/paged_list/paged_list";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { useTabList } from "@/widgets/tab_list/use_tab_list";
 
 export interface DayGroupedRecordsProps<K, T> {
@@ -33,7 +35,15 @@ export function DayGroupedRecords<K, T>(props: DayGroupedRecordsProps<K, T>): Re
       </div>
     );
   }
-  if (!state.data || state.data.length === 0) {
+  if (!state.data) {
+    // The first page failed: said so, with its retry, never as an empty ledger.
+    return (
+      <PullToRefresh onRefresh={() => notifier.onRefresh()}>
+        <LoadFailedPlaceholder onRetry={() => void notifier.onRefresh()} />
+      </PullToRefresh>
+    );
+  }
+  if (state.data.length === 0) {
     return (
       <PullToRefresh onRefresh={() => notifier.onRefresh()}>
         <div className={styles.centre}>暂无数据</div>

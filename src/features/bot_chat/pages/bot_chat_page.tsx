@@ -8,7 +8,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { Message } from "@/database/tables/messages";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
-import { listen, read, useWatch } from "@/providers/core";
+import { invalidate, listen, read, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatRouteArgs } from "@/routers/routes";
@@ -16,6 +16,8 @@ import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { ChatInputContainer } from "@/widgets/chat_input/chat_input_container";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import "../dialogs/voice_hint_dialog";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { ChatTheme, outfitThemes } from "../model/chat_theme";
 import {
   botChatActionBarOpenProvider,
@@ -119,6 +121,14 @@ function useExpansion(botId: string, hasMessages: boolean, replyHint: { value: b
       }),
     [botId],
   );
+}
+
+/** The session and the messages are asked for again, as on opening the chat. */
+function retrySession(botId: string): void {
+  invalidate(chatSessionsProvider(botId));
+  void messagesStateProvider(botId)
+    .notifier.refreshFirst()
+    .catch(() => undefined);
 }
 
 export default function BotChatPage(props: PageProps): ReactNode {
@@ -265,7 +275,18 @@ export default function BotChatPage(props: PageProps): ReactNode {
                     <NormalWritingBoard botId={botId} focusNode={focusNode} showReplyHint={replyHint} />
                   </>
                 ) : null}
-                {!board && !session ? <div className={styles.placeholder40} /> : null}
+                {!session && sessionValue.kind === "error" ? (
+                  // The chat cannot be used without its session: said so, with a retry, never a blank page.
+                  <div className={styles.sessionState}>
+                    <LoadFailedPlaceholder section={list.length > 0} onRetry={() => retrySession(botId)} />
+                  </div>
+                ) : !session && !sessionValue.hasValue ? (
+                  <div className={styles.sessionState}>
+                    <LoadingWidget />
+                  </div>
+                ) : !board && !session ? (
+                  <div className={styles.placeholder40} />
+                ) : null}
                 {multiOpen ? <MultiSelectionPanel botSlug={botId} openOsMessageIds={openOsMessageIds} /> : null}
               </>
             )}

@@ -26,6 +26,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CancelUnfocus } from "@/widgets/chat_input/dismiss_keyboard";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { useTabList } from "@/widgets/tab_list/use_tab_list";
 import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import styles from "./contacts_page.module.css";
@@ -125,7 +126,8 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const [text, setText] = useState("");
   const textRef = useRef("");
   const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<readonly Bot[]>([]);
+  // Null while the last search failed: its failure view, never "nothing found".
+  const [results, setResults] = useState<readonly Bot[] | null>([]);
   const animated = useRef(false);
   const swipe = useSideSwipe((step) =>
     setTab((current) => {
@@ -142,7 +144,7 @@ export default function ContactsPage(props: PageProps): ReactNode {
     const result = await botApiClient().searchBots(keyword);
     if (mine !== round.current) return;
     setSearching(false);
-    if (result.isSuccess) setResults(result.data?.data?.results ?? []);
+    setResults(result.isSuccess ? (result.data?.data?.results ?? []) : null);
   }, []);
 
   useEffect(() => {
@@ -197,7 +199,9 @@ export default function ContactsPage(props: PageProps): ReactNode {
           <div className={styles.searchRow}>{searchBar}</div>
           {text !== "" && (
             <div className={styles.results}>
-              {results.length === 0 ? (
+              {results === null ? (
+                <LoadFailedPlaceholder onRetry={() => void searchBots(textRef.current)} />
+              ) : results.length === 0 ? (
                 <EmptyBots textOnly />
               ) : (
                 results.map((bot, i) => {

@@ -19,9 +19,9 @@ import { PageStateObject } from "@/widgets/paged_list/page_state";
 class BotEnableState extends BotPageList {
   protected readonly listName = "botEnableState";
   protected override readonly pageSize = USER_BOT_PAGE_SIZE;
-  // A failed refresh shows the empty view with the count hidden; only a short later page ends the list.
+  // A failed refresh shows the failure view with the count hidden; only a short later page ends the list.
   protected override readonly refreshEndsList = false;
-  protected override readonly failedRefresh = "empty";
+  protected override readonly failedRefresh = "clear";
   // Its refresh and load-more give no haptic, unlike the type lists beside it.
   protected override readonly haptic = false;
 

@@ -12,6 +12,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { BotGroupManageRoute } from "@/routers/routes";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import styles from "./bot_group_list_view.module.css";
 
 const arrows = {
@@ -41,7 +42,9 @@ export function BotGroupListView(): ReactNode {
         <LoadingWidget />
       </div>
     );
-  } else if (!data || data.groups.length === 0) {
+  } else if (!data) {
+    body = <LoadFailedPlaceholder onRetry={() => void groups.onRefresh()} />;
+  } else if (data.groups.length === 0) {
     body = <EmptyBots textOnly />;
   } else {
     body = data.groups.map((group, position) => {

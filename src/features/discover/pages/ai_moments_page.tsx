@@ -26,6 +26,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { buildNodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { NoteFilesGridView } from "@/widgets/node_rich_text_editor/note_files_grid_view";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { ShrinkBox } from "@/widgets/text/shrink_box";
 import styles from "./ai_moments_page.module.css";
@@ -173,7 +174,8 @@ export default function AIMomentsPage(): ReactNode {
         <LoadingWidget />
       </div>
     );
-  } else if (state.data && state.data.length > 0) {
+  } else if (state.data === null || state.data.length > 0) {
+    // No data after the first load is a failure: the list shows the failure view and its retry.
     body = (
       <PageStateList
         state={state}
@@ -188,11 +190,15 @@ export default function AIMomentsPage(): ReactNode {
   } else {
     body = (
       <div className={styles.centre}>
-        {(dark ? pictures.emptyDark : pictures.empty).svg({ width: 200, height: 160 })}
-        <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
-          {pictures.findAi.svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
-          发现AI
-        </button>
+        <EmptyOrErrorPlaceholder
+          text="暂无动态"
+          picture={(dark ? pictures.emptyDark : pictures.empty).svg({ width: 200, height: 160 })}
+        >
+          <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
+            {pictures.findAi.svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
+            发现AI
+          </button>
+        </EmptyOrErrorPlaceholder>
       </div>
     );
   }

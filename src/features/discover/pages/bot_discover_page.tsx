@@ -21,7 +21,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { BannerPosition } from "@/models/enums/link";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { childModelProvider } from "@/providers/child_model";
-import { AsyncValue, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { BotSearchRoute, BotSeriesDetailRoute } from "@/routers/routes";
 import { ThemeScope, useDarkMode } from "@/theme";
@@ -30,6 +30,7 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { WrapImage } from "@/widgets/image/wrap_image";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { useTabList } from "@/widgets/tab_list/use_tab_list";
 import styles from "./bot_discover_page.module.css";
 
@@ -53,7 +54,9 @@ export function forcedDarkLook(config: DiscoverAiConfigData | null, now: DateTim
 function BotCollection(): ReactNode {
   const router = useRouter();
   const state = useWatch(getBotsSetsProvider);
-  if (state.kind === "error") return <div className={styles.collectionError}>{String(state.error)}</div>;
+  if (state.kind === "error") {
+    return <LoadFailedPlaceholder section onRetry={() => invalidate(getBotsSetsProvider)} />;
+  }
   const sets = AsyncValue.valueOrNull(state);
   if (!sets || sets.length === 0) return null;
   return (

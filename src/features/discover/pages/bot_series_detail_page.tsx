@@ -7,7 +7,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { seriesSetsMemberListProvider } from "@/features/discover/providers/series_sets_member_list";
 import { EmptyBots } from "@/features/discover/widgets/bot_lists";
 import { Bots } from "@/providers/api_client/bots";
-import { AsyncValue, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -18,6 +18,7 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { AppSwitch } from "@/widgets/switch/app_switch";
 import styles from "./bot_series_detail_page.module.css";
 
@@ -128,7 +129,14 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
     return (
       <main className={styles.page} aria-label="合集">
         <div className={styles.back}>{back}</div>
-        <div className={styles.centre}>Error: {String(details.error)}</div>
+        <div className={styles.centre}>
+          <LoadFailedPlaceholder
+            onRetry={() => {
+              invalidate(setsDetailsProvider(sid));
+              void list.onRefresh();
+            }}
+          />
+        </div>
       </main>
     );
   }
@@ -164,7 +172,6 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
             onLoadMore={() => list.onLoad()}
             itemKey={(bot, i) => `${i}_${bot.id}`}
             empty={<EmptyBots />}
-            emptyBeforeData
             renderItem={(bot) => <MemberCard bot={bot} onOpen={() => void open(bot)} />}
           />
         </div>

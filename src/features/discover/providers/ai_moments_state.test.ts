@@ -34,16 +34,20 @@ describe("the AI moments feed", () => {
   it.each([
     { fault: { kind: "code" as const, code: 10001, info: "服务繁忙" }, what: "a refused refresh" },
     { fault: { kind: "body" as const, text: "not json" }, what: "an unreadable refresh" },
-  ])("$what empties the feed and reports the refresh as failed", async ({ fault }) => {
-    const f = feed();
-    await f.onRefresh();
-    expect(f.state.data?.length ?? 0).toBeGreaterThan(0);
-    await bed.server.control.fault({ ...fault, path: "/api/v4/moment/moments/notes", method: "GET" });
-    await f.onRefresh();
-    expect(f.state.data).toEqual([]);
-    expect(f.state.index).toBe(0);
-    expect(f.state.refreshController.refreshStatus).toBe("failed");
-  });
+  ])(
+    "$what leaves the feed without data, for its failure view, and reports the refresh as failed",
+    async ({ fault }) => {
+      const f = feed();
+      await f.onRefresh();
+      expect(f.state.data?.length ?? 0).toBeGreaterThan(0);
+      await bed.server.control.fault({ ...fault, path: "/api/v4/moment/moments/notes", method: "GET" });
+      await f.onRefresh();
+      expect(f.state.data).toBeNull();
+      expect(f.state.isFirstLoading).toBe(false);
+      expect(f.state.index).toBe(0);
+      expect(f.state.refreshController.refreshStatus).toBe("failed");
+    },
+  );
 
   it("a failed load keeps the moments shown", async () => {
     const f = feed();

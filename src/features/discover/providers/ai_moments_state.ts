@@ -7,8 +7,8 @@ import type { PageState } from "@/widgets/paged_list/page_state";
 
 class AiMomentsState extends OffsetPagedList<BotMomentDataResults> {
   protected readonly listName = "AI朋友圈";
-  // A feed that cannot be refreshed shows its empty view, which leads on to discovering bots.
-  protected override readonly failedRefresh = "empty" as const;
+  // A feed that cannot be refreshed shows the failure view with its retry, never the empty feed.
+  protected override readonly failedRefresh = "clear" as const;
   // The feed pages without a haptic: its pull and its end are no taps of the user's.
   protected override readonly hapticOnPaging = false;
 

@@ -43,9 +43,9 @@ export const botTypeListCountProvider = notifierProvider(() => new BotTypeListCo
 export class BotTypeList extends BotPageList {
   protected readonly listName: string;
   protected override readonly pageSize = USER_BOT_PAGE_SIZE;
-  // A failed refresh empties the list, so the empty view shows and a pull retries.
+  // A failed refresh clears the list, so the failure view shows with its retry.
   protected override readonly refreshEndsList = false;
-  protected override readonly failedRefresh = "empty";
+  protected override readonly failedRefresh = "clear";
   private keyword: string | undefined;
 
   constructor(readonly filter: BotMainFilterTypes) {

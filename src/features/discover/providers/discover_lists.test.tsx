@@ -111,14 +111,15 @@ describe("the user's bot lists, patched in place by the bot events", () => {
 });
 
 describe("the user's bot lists, when a refresh fails", () => {
-  it("empties the list and its total, so the empty view shows", async () => {
+  it("drops the rows and the total, so the failure view shows, never the empty one", async () => {
     const holder = botTypeListProvider("enabled");
     keep(holder);
     await holder.notifier.onRefresh();
     expect(read(holder).data?.length).toBeGreaterThan(0);
     await bed.server.control.fault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled" });
     await holder.notifier.onRefresh();
-    expect([read(holder).data, read(holder).total, read(holder).index]).toEqual([[], 0, 0]);
+    expect([read(holder).data, read(holder).total, read(holder).index]).toEqual([null, 0, 0]);
+    expect(read(holder).isFirstLoading).toBe(false);
     expect(read(holder).refreshController.refreshStatus).toBe("failed");
   });
 });

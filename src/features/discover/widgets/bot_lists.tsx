@@ -69,7 +69,6 @@ export function BotPagedList(props: {
         itemKey={(bot, index) => `${index}_${bot.id}`}
         renderItem={(bot, index) => <div className={styles.row}>{props.renderItem(bot, index)}</div>}
         empty={<EmptyBots textOnly={contacts} />}
-        emptyBeforeData={!contacts}
       />
     </div>
   );

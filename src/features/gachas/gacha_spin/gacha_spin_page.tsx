@@ -40,6 +40,7 @@ import { gachaPlayMusic, setGachaPlayMusic } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
 const machineBg = new AssetGenImage("assets/icons/gacha/gacha_spin_bg.png");
@@ -223,6 +224,23 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
       },
     });
   };
+
+  if (detailValue.kind === "error" && !detailValue.hasValue) {
+    // Without its machine the page has nothing to spin: said so, with a retry, not empty fields.
+    return (
+      <main className={styles.page}>
+        <AppBar title="" />
+        <div className={styles.body}>
+          <LoadFailedPlaceholder
+            onRetry={() => {
+              invalidate(gachaDetailProvider(id));
+              invalidate(userAccountProvider);
+            }}
+          />
+        </div>
+      </main>
+    );
+  }
 
   return (
     <main className={styles.page}>

@@ -43,6 +43,10 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { RefreshIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+
+/** The row at the grid's end after a later page failed; a tap asks for it again. */
+const LATER_PAGE_FAILED = "加载失败，点击重试";
 
 /**
  * Shown while the user has no avatar of their own: the build's default avatar
@@ -290,13 +294,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
         {items === null ? (
           <div className={styles.gridState}>
             {state.error !== null ? (
-              <div className={styles.firstError}>
-                <strong>Something went wrong</strong>
-                <p>The application has encountered an unknown error.{"\n"}Please try again later.</p>
-                <button type="button" className={styles.outlinedButton} onClick={() => paging.requestNextPage()}>
-                  Try Again
-                </button>
-              </div>
+              <LoadFailedPlaceholder onRetry={() => paging.requestNextPage()} />
             ) : (
               <SpinLoading color="primary" />
             )}
@@ -326,7 +324,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
         {items !== null && items.length > 0 && state.error !== null && (
           <button type="button" className={styles.laterError} onClick={() => paging.requestNextPage()}>
             <RefreshIcon size={16} />
-            Something went wrong. Tap to try again.
+            {LATER_PAGE_FAILED}
           </button>
         )}
         {items !== null && state.nextPageKey !== null && state.error === null && (

@@ -75,6 +75,7 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { toast } from "@/widgets/toast/toast";
 
 const icons = {
@@ -167,12 +168,23 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   const focusLost = useRef(false);
   const attempts = useRef(0);
   const comments: readonly MomentCommentDto[] = commentsState?.data ?? [];
+  // The comments could not be pulled: with none stored, the card says so and offers "重试".
+  const [commentsFailed, setCommentsFailed] = useState(false);
+  const syncComments = useCallback(async (): Promise<boolean> => {
+    try {
+      await database().syncMomentComments(momentSlug);
+    } catch {
+      if (mounted()) setCommentsFailed(true);
+      return false;
+    }
+    if (mounted()) setCommentsFailed(false);
+    return true;
+  }, [momentSlug, mounted]);
+  const unpulled = commentsFailed && comments.length === 0;
 
   // First build: the comments sync in the background, and a gift moment shows its gift once.
   useEffect(() => {
-    void database()
-      .syncMomentComments(momentSlug)
-      .catch(() => undefined);
+    void syncComments();
     const kind = originalMoment.momentType;
     if (
       (kind === "receive_gift" || kind === "send_gift") &&
@@ -181,7 +193,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
       void PrefKeyFamilies.momentGiftDialog(momentSlug).write(false);
       void showGiftDialog(originalMoment, mounted);
     }
-  }, [momentSlug, originalMoment, mounted]);
+  }, [momentSlug, originalMoment, mounted, syncComments]);
 
   const refreshData = useCallback(() => {
     invalidate(apiBotMomentsDetailProvider(momentSlug));
@@ -368,11 +380,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   };
 
   const onRefresh = async () => {
-    try {
-      await database().syncMomentComments(moment.id);
-    } catch {
-      return;
-    }
+    if (!(await syncComments())) return;
     await commentsList.onRefresh(true);
     invalidate(apiBotMomentsDetailProvider(momentSlug));
   };
@@ -445,8 +453,10 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
                 <MomentHeader itemMoment={moment} original={originalMoment} />
               </section>
               <section className={styles.commentsCard} aria-label="评论">
-                <CommentsHeader count={count} />
+                {/* Nothing pulled: the moment's own count, not a stored count of none. */}
+                <CommentsHeader count={unpulled ? moment.commentCount : count} />
                 <CommentMyself moment={moment} onTap={() => onTapReply(null, "评论...", null)} />
+                {unpulled && <LoadFailedPlaceholder section onRetry={() => void onRefresh()} />}
                 <div className={styles.commentList}>
                   {comments.map((entry, index) => (
                     <div key={entry.comment.id} ref={scroll.itemRef(index)} className={styles.flashable}>

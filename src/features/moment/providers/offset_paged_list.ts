@@ -28,8 +28,8 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
   /** Whether a refresh and a load-more begin with a light haptic, as the moment and liked lists do. */
   protected readonly hapticOnPaging: boolean = true;
 
-  /** What a failed refresh leaves: the items shown, or an empty list (the list's empty view). */
-  protected readonly failedRefresh: "keep" | "empty" = "keep";
+  /** What a failed refresh leaves: the items shown, or none, so the list shows its failure view. */
+  protected readonly failedRefresh: "keep" | "clear" = "keep";
 
   async onRefresh(): Promise<void> {
     if (this.hapticOnPaging) void hapticFeedbackProvider.notifier.lightImpact();
@@ -44,8 +44,8 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
       if (generation !== this.generation) return;
       LogManager.e(`${this.listName} 刷新失败: ${error instanceof Error ? error.message : String(error)}`);
       this.state =
-        this.failedRefresh === "empty"
-          ? this.state.copyWith({ data: [], index: 0, isFirstLoading: false })
+        this.failedRefresh === "clear"
+          ? new PageState<T>({ index: 0, isFirstLoading: false, refreshController: controller })
           : this.state.copyWith({ isFirstLoading: false });
       controller.refreshFailed();
     }

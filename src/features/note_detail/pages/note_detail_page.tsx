@@ -34,6 +34,7 @@ import { LIST_FOOTER_MEASURES } from "@/widgets/list_footer_texts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { toast } from "@/widgets/toast/toast";
 import { commentEvent, notePageViewEvent } from "../note_events";
 import { commentsLimitStateProvider } from "../providers/comments_limit_state";
@@ -151,7 +152,13 @@ function ThemeButton(): ReactNode {
   return <SkinButton onTap={() => void open()} />;
 }
 
-function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: NoteWithTags }): ReactNode {
+function NoteDetailContent(props: {
+  args: NoteDetailRouteArgs;
+  noteWithTags: NoteWithTags;
+  /** The comments could not be pulled: with none stored, the list says so and offers "重试". */
+  commentsFailed: boolean;
+  syncComments: () => Promise<void>;
+}): ReactNode {
   const { args, noteWithTags } = props;
   const note = noteWithTags.note;
   const router = useRouter();
@@ -308,9 +315,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
                 void database()
                   .syncNotes("after")
                   .catch(() => undefined);
-                void database()
-                  .syncComments(note.slug)
-                  .catch(() => undefined);
+                void props.syncComments();
                 read(limitState);
                 void limitState.notifier.onRefresh(args.id, true);
               }}
@@ -323,7 +328,9 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
                 <div className={styles.commentsInner}>
                   <CommentsHeader count={count} />
                   <CommentMyself noteWithTags={noteWithTags} onTap={() => onTapReply(null, null, "评论...")} />
-                  {comments.length === 0 ? (
+                  {comments.length === 0 && props.commentsFailed ? (
+                    <LoadFailedPlaceholder section onRetry={() => void props.syncComments()} />
+                  ) : comments.length === 0 ? (
                     <div className={styles.empty}>空空如也</div>
                   ) : (
                     comments.map((item, index) => (
@@ -393,15 +400,24 @@ function StatusPage(props: { title: string; children: ReactNode }): ReactNode {
 export function NoteDetailPage(props: { args: NoteDetailRouteArgs }): ReactNode {
   const value = useWatch(noteProvider(props.args.id));
   const noteWithTags = value.hasValue ? (value.value ?? null) : null;
+  const slug = noteWithTags?.note.slug;
+  const [commentsFailed, setCommentsFailed] = useState(false);
+  const syncComments = useCallback(async () => {
+    if (!slug) return;
+    try {
+      await database().syncComments(slug);
+      setCommentsFailed(false);
+    } catch (error) {
+      LogManager.w(`评论同步失败: ${String(error)}`);
+      setCommentsFailed(true);
+    }
+  }, [slug]);
   // Every new value of the note pulls its comments again, and counts as a view.
   useEffect(() => {
-    const slug = noteWithTags?.note.slug;
-    if (!slug || !noteWithTags) return;
+    if (!noteWithTags) return;
     notePageViewEvent(noteWithTags.note, props.args.pageSource);
-    void database()
-      .syncComments(slug)
-      .catch((error: unknown) => LogManager.w(`评论同步失败: ${String(error)}`));
-  }, [noteWithTags, props.args.pageSource]);
+    void syncComments();
+  }, [noteWithTags, props.args.pageSource, syncComments]);
   if (value.kind === "error" && !value.hasValue) {
     return <StatusPage title="Error">{String(value.error)}</StatusPage>;
   }
@@ -413,7 +429,14 @@ export function NoteDetailPage(props: { args: NoteDetailRouteArgs }): ReactNode 
     );
   }
   if (!noteWithTags || noteWithTags.note.deletedAt) return <StatusPage title="详情">未找到</StatusPage>;
-  return <NoteDetailContent args={props.args} noteWithTags={noteWithTags} />;
+  return (
+    <NoteDetailContent
+      args={props.args}
+      noteWithTags={noteWithTags}
+      commentsFailed={commentsFailed}
+      syncComments={syncComments}
+    />
+  );
 }
 
 export default function NoteDetailRoutePage(): ReactNode {

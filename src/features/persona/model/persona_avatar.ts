@@ -22,8 +22,12 @@ export type UploadFile = (
   onProgress: (sent: number, total: number) => void,
 ) => Promise<string>;
 
-const uploadToBucket: UploadFile = (file, key, onProgress) =>
-  uploadApiClient().uploadImageFileToBucket(file, key, { onSendProgress: onProgress });
+// The form says "上传失败，请重试" itself: the token's request adds no hint of its own.
+const uploadToBucket: UploadFile = async (file, key, onProgress) => {
+  const api = uploadApiClient();
+  const tokenResult = await api.fetchFilesToken(key, true);
+  return api.uploadImageFileToBucket(file, key, { onSendProgress: onProgress, tokenResult });
+};
 
 export interface FormAvatar {
   avatar: FormAvatarData | null;

@@ -31,6 +31,7 @@ import { prefsStore } from "@/utils/get_it";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { AppSwitch } from "@/widgets/switch/app_switch";
 
 type Worlds = { kind: "loading" } | { kind: "data"; list: readonly WorldList[] } | { kind: "error"; error: unknown };
@@ -231,7 +232,16 @@ export default function BotAIWorldPage(): ReactNode {
       </div>
     );
   } else if (worlds.kind === "error") {
-    body = <p className={styles.centred}>{errorText(worlds.error)}</p>;
+    body = (
+      <div className={styles.centred}>
+        <LoadFailedPlaceholder
+          onRetry={() => {
+            setWorlds({ kind: "loading" });
+            void load(true);
+          }}
+        />
+      </div>
+    );
   } else if (worlds.list.length === 0) {
     body = <NoDataPlaceholder />;
   } else {

@@ -1,0 +1,186 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+/**
+ * Every page whose first load fails says so with "加载失败" and "重试", never with its empty view, a
+ * skeleton that never ends, a blank page or the error's raw text; "重试" brings the page back once
+ * the service answers again.
+ */
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+}
+
+const SHOTS = process.env.SHOTS_DIR;
+
+const openByLink = (route: string) => (page: Page) => app.deliverLink(page, `td://app?url=/${route}`);
+const openByPath = (path: string) => (page: Page) => app.pushNamed(page, path);
+
+interface Case {
+  page: string;
+  /** The request fails from the app's start: its start-up sync would otherwise have stored the rows. */
+  fromStart?: boolean;
+  open: (page: Page) => Promise<void>;
+  /** The request that fails, every time it is sent, until the service answers again. */
+  failing: string;
+  /** Where the failure shows: the page's main area by default. */
+  area?: (page: Page) => Locator;
+  /** Texts a failure must not be mistaken for (the page's empty view, raw error texts). */
+  never?: readonly (string | RegExp)[];
+  /** What the page shows once loaded. */
+  loaded: (page: Page) => Locator;
+}
+
+const RAW_ERRORS = [/错误：\[/, /^Error:/, /Network Error/, "Something went wrong"];
+
+const cases: Case[] = [
+  {
+    page: "朋友圈",
+    open: openByPath("/AIMomentsRoute"),
+    failing: "/api/v4/moment/moments/notes",
+    never: ["发现AI", "暂无动态"],
+    loaded: (page) =>
+      page
+        .getByRole("main", { name: "朋友圈" })
+        .getByRole("button", { name: /的动态$/ })
+        .first(),
+  },
+  {
+    page: "发现AI 的角色列表",
+    open: openByPath("/BotDiscoverRoute"),
+    failing: "/api/v4/bots",
+    area: (page) => page.getByRole("tabpanel"),
+    never: ["空空如也~"],
+    loaded: (page) => page.getByRole("tabpanel").getByRole("switch").first(),
+  },
+  {
+    page: "发现AI 的精选合集",
+    open: openByPath("/BotDiscoverRoute"),
+    failing: "/api/v4/bots/sets",
+    loaded: (page) => page.getByRole("button", { name: "夏日物语" }),
+  },
+  {
+    page: "通讯录",
+    open: (page) => app.pushRoute(page, "ContactsRoute", {}),
+    failing: "/api/v4/bots/enabled",
+    area: (page) => page.locator("[role=tabpanel]:not([hidden])"),
+    never: ["空空如也~"],
+    loaded: (page) => page.locator("[role=tabpanel]:not([hidden])").getByRole("switch").first(),
+  },
+  {
+    page: "世界",
+    open: openByPath("/BotAIWorldRoute"),
+    failing: "/api/v1/worlds",
+    loaded: (page) => page.getByTestId("world-card").first(),
+  },
+  {
+    page: "合集",
+    open: openByPath("/BotSeriesDetailRoute/set_0001"),
+    failing: "/api/v1/sets/set_0001/",
+    loaded: (page) => page.getByRole("main", { name: "夏日物语" }),
+  },
+  {
+    page: "日程提醒",
+    open: (page) => app.pushRoute(page, "ScheduleReminderListRoute", {}),
+    failing: "/api/v4/chat/reminders",
+    never: ["暂无日程"],
+    loaded: (page) => page.getByText("暂无日程").or(page.getByRole("list", { name: "日程" })),
+  },
+  {
+    page: "Tavindo银行 的最近收支",
+    open: openByLink("BankDetailRoute"),
+    failing: "/api/v4/payment/wallet/transactions",
+    area: (page) => page.getByRole("region", { name: "最近收支" }),
+    loaded: (page) => page.getByRole("region", { name: "最近收支" }).getByText("Qorin兑换").first(),
+  },
+  {
+    page: "收支明细",
+    open: openByPath("/BankTransactionRecordRoute"),
+    failing: "/api/v4/payment/wallet/transactions",
+    never: ["暂无数据"],
+    loaded: (page) => page.getByRole("region", { name: "记录列表" }),
+  },
+  {
+    page: "互动扭蛋机",
+    open: openByLink("GachaTabRoute"),
+    failing: "/api/v1/gachas",
+    never: ["创建你的扭蛋机～"],
+    loaded: (page) => page.getByRole("button", { name: /今天吃什么 1 转/ }),
+  },
+  {
+    page: "扭蛋机",
+    open: openByLink("GachaSpinRoute/gacha_0002/link"),
+    failing: "/api/v1/gachas/gacha_0002",
+    never: ["加载中"],
+    loaded: (page) => page.getByRole("heading", { name: "周末去哪儿 2" }),
+  },
+  {
+    page: "消息 的互动",
+    fromStart: true,
+    open: async (page) => {
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: /^消息/ }).click();
+      await page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { name: /^互动/ }).click();
+    },
+    failing: "/api/v3/notifications",
+    area: (page) => page.locator("[data-notice-list=interactions]"),
+    never: ["暂无互动消息"],
+    // The demo user has no interaction notices of its own: the list loads empty, and says so.
+    loaded: (page) => page.locator("[data-notice-list=interactions]").getByText("暂无互动消息"),
+  },
+  {
+    page: "私聊",
+    open: openByLink("BotChatRoute/bot_0002"),
+    failing: "/api/v4/chat/sessions/bot_0002",
+    loaded: (page) => page.getByRole("textbox", { name: "输入消息" }),
+  },
+];
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const c of cases) {
+  test(`${c.page}: a failed first load says 加载失败 with 重试, which brings the page back`, async ({ page }) => {
+    const fault = { kind: "status", status: 502, path: c.failing, method: "GET", count: 50 };
+    if (c.fromStart) await addFault(fault);
+    await signedIn(page);
+    if (!c.fromStart) await addFault(fault);
+    await c.open(page);
+    const area = c.area?.(page) ?? page.getByRole("main").last();
+    await expect(area.getByText("加载失败", { exact: true })).toBeVisible();
+    for (const text of [...(c.never ?? []), ...RAW_ERRORS]) {
+      await expect(page.getByText(text)).toHaveCount(0);
+    }
+    await expect(page.getByTestId("gacha-skeleton")).toHaveCount(0);
+    await expectAccessible(page, `${c.page} after a failed load`);
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/failed-${c.page}-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
+
+    await standIn.clearFaults();
+    await area.getByRole("button", { name: "重试" }).click();
+    await expect(c.loaded(page)).toBeVisible();
+    await expect(area.getByText("加载失败", { exact: true })).toHaveCount(0);
+  });
+}
+
+test("a slow chat session shows the loading mark, not a blank page", async ({ page }) => {
+  await signedIn(page);
+  await addFault({ kind: "slow", delayMs: 3000, path: "/api/v4/chat/sessions/bot_0002", method: "GET" });
+  await openByLink("BotChatRoute/bot_0002")(page);
+  await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+});
