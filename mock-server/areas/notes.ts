@@ -133,6 +133,9 @@ export interface SessionRecord {
   link?: string;
 }
 
+/** Where the service's web pages of notes live; a comment notice links to its note there. */
+const NOTE_WEB_ORIGIN = "https://www.tavindo.test";
+
 /** How long a bot takes to answer a note or a reply, in real milliseconds. */
 const BOT_REPLY_DELAY_MS = 300;
 
@@ -377,7 +380,8 @@ export class NotesArea implements AreaState {
         content: `${bot.name}评论了你的笔记`,
         created_at: comment.created_at,
         updated_at: comment.created_at,
-        link: `/NoteDetailRoute/${note.id}`,
+        // The service links a comment as its web page; the app opens the note and scrolls to the comment.
+        link: `${NOTE_WEB_ORIGIN}/notes/${note.id}#comment-${comment.id}`,
         image: bot.avatar,
         title: bot.name,
         deleted: false,
