@@ -530,17 +530,24 @@ test.describe("a note comment whose answer is lost again and again", () => {
 });
 
 test.describe("a note over the service's limit", () => {
-  test("shows the refusal, keeps the text, and every tap of 完成 is one attempt", async ({ page }) => {
+  test("shows the refusal, keeps the text, never sends the refused text twice, and every tap of 完成 is one attempt", async ({
+    page,
+  }) => {
     await openSignedInHome(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
     await page.getByRole("button", { name: "写笔记" }).click();
     const editor = page.getByRole("textbox", { name: "笔记内容" });
     await editor.click();
-    await page.keyboard.insertText("长".repeat(20_001));
+    await page.keyboard.insertText(`${"长".repeat(19_990)}END12345678`);
     const done = page.getByRole("button", { name: "完成" });
     const refusal = page.getByRole("status").filter({ hasText: "笔记内容不能超过20000字" });
     await done.click();
     await expect(refusal).toBeVisible();
     await expect(editor).toContainText("长".repeat(100));
+    // The same text again: the refusal is said again, and the refused request is not sent again.
+    await expect(refusal).toHaveCount(0, { timeout: 10_000 });
+    await done.click();
+    await expect(refusal).toBeVisible();
+    expect(await received("POST", "/api/v1/notes")).toHaveLength(1);
     await editor.click();
     await page.keyboard.press("Control+A");
     await page.keyboard.insertText("长".repeat(100));
