@@ -26,6 +26,8 @@ export interface NoteOperationsDeps {
   db: () => AppDatabase;
   api: () => ApiClient;
   syncLater: () => void;
+  /** A note has just been stored by the server. */
+  noteCreated?: () => void;
   toast: (text: string) => void;
   now: () => DateTime;
 }
@@ -128,6 +130,7 @@ export class NoteOperations {
         { idempotencyKey: slug },
       );
       this.deps.syncLater();
+      this.deps.noteCreated?.();
       return { kind: "created", note };
     } catch (error) {
       if (!isConnectionFailure(error)) throw error;
