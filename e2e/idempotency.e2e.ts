@@ -69,6 +69,15 @@ async function expectFirstTapFailed(page: Page): Promise<void> {
   await expect(page.getByText("网络异常").first()).toBeVisible();
 }
 
+/**
+ * The first tap's answer never came, and the page says in Chinese that the result is not known yet
+ * (the balance read again may already show it paid), never that it failed.
+ */
+async function expectResultUnknown(page: Page): Promise<void> {
+  await expect(page.getByText(/网络不稳定，没有收到.*结果/).first()).toBeVisible();
+  await expect(page.getByText("网络异常")).toHaveCount(0);
+}
+
 /** Whether a request of this verb and path got its answer through. */
 async function answeredOnce(method: string, path: string): Promise<boolean> {
   return (await received(method, path)).some((r) => r.fault === undefined && r.status === 200);
@@ -295,7 +304,7 @@ test.describe("an exchange whose answer is lost", () => {
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const confirm = page.getByRole("button", { name: "确认兑换" });
     await confirm.click();
-    await expectFirstTapFailed(page);
+    await expectResultUnknown(page);
     await tapUntil(
       async () => (await app.stackNames(page))?.at(-1) !== "BankRechargeRoute",
       async () => {
@@ -334,7 +343,7 @@ test.describe("a gacha spin whose answer is lost", () => {
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin", exact: true });
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await spin.click();
-    await expectFirstTapFailed(page);
+    await expectResultUnknown(page);
     const result = page.getByRole("dialog", { name: "扭蛋结果" });
     await tapUntil(
       () => result.isVisible(),
@@ -838,7 +847,8 @@ test.describe("a chat picture whose answer is lost", () => {
       .poll(
         async () => {
           if ((await toasts("图片已发送")) > 0) return true;
-          const failed = await toasts("图片发送失败");
+          // Unanswered, the picture is not called failed: the app asks for it to be sent again.
+          const failed = (await toasts("图片发送失败")) + (await toasts("没有收到图片发送结果"));
           if (failed > failures) {
             failures = failed;
             await sendPicture();
