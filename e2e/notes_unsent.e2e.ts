@@ -6,7 +6,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { openSignedInHome } from "./support/shots";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -116,5 +116,32 @@ test.describe("signing out with a note that has not gone out", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await app.rowCounts(page)).toMatchObject({ notes: 0, note_offline_actions: 0 });
     expect((await serverNotes()).filter((n) => n.text_content.includes("仍然退出的笔记"))).toHaveLength(0);
+  });
+
+  test("a session that cannot be renewed keeps the note for its writer, and it is sent at the next sign-in", async ({
+    page,
+  }) => {
+    const sending = await writeUnreachable(page, "被迫退出前的笔记");
+    // The session ends by itself as the note goes out: its token is refused, and so is the renewal.
+    await addFault({ kind: "token_expired", path: "/api/v1/notes", method: "POST", count: 20 });
+    await addFault({ kind: "token_expired", path: "/api/v4/user/users/token/refresh" });
+    sending.lift();
+    await page.evaluate(() => window.__tavindoTest?.sync.syncAll());
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    expect(await app.rowCounts(page)).toMatchObject({ notes: 0, note_offline_actions: 0 });
+    expect((await serverNotes()).filter((n) => n.text_content.includes("被迫退出前的笔记"))).toHaveLength(0);
+
+    await standIn.clearFaults();
+    // The same user signs in again.
+    const user = await standIn.signedInUser();
+    await page.evaluate((u) => localStorage.setItem("CapacitorStorage.current_user", JSON.stringify(u)), user);
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await expect
+      .poll(async () => (await serverNotes()).filter((n) => n.text_content.includes("被迫退出前的笔记")).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await expect(cards(page).filter({ hasText: "被迫退出前的笔记" })).toHaveCount(1);
   });
 });

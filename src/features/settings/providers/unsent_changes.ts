@@ -6,7 +6,7 @@
 import { LogManager } from "@/manager/log_manager";
 
 /** How long the sign-out waits for the queue to go out before it asks. */
-export const UNSENT_SEND_TIMEOUT_MS = 10_000;
+const UNSENT_SEND_TIMEOUT_MS = 10_000;
 
 export interface UnsentCount {
   /** Notes with a change not yet sent (written, edited, deleted or restored here). */
