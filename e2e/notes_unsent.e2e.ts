@@ -52,6 +52,8 @@ test("a note sent on reconnection shows the comment the service added, without b
   );
   await openSignedInHome(page, HOME_EXTRA);
   await expect(cards(page)).toHaveCount(3);
+  // The bots answer after the app's own look right after the note went out, as a busy service does.
+  await standIn.control("notes/bot-delay", { ms: 2_500 });
   await writeNote(page, "离线写的笔记K");
   const card = cards(page).filter({ hasText: "离线写的笔记K" });
   await expect(card.getByRole("button", { name: "评论 0" })).toBeVisible();

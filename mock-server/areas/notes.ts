@@ -160,6 +160,7 @@ export class NotesArea implements AreaState {
     // A bot's answer still pending would land in the new seed.
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
+    this.botReplyDelayMs = BOT_REPLY_DELAY_MS;
     this.notes = [];
     this.tags = [];
     this.files = [];
@@ -237,8 +238,11 @@ export class NotesArea implements AreaState {
     return this.seq;
   }
 
+  /** How long the bots take to answer; a test may make them slower than the app's first look. */
+  botReplyDelayMs = BOT_REPLY_DELAY_MS;
+
   private later(work: () => void): void {
-    const timer = setTimeout(work, BOT_REPLY_DELAY_MS);
+    const timer = setTimeout(work, this.botReplyDelayMs);
     timer.unref();
     this.timers.push(timer);
   }
