@@ -69,6 +69,15 @@ async function expectFirstTapFailed(page: Page): Promise<void> {
   await expect(page.getByText("网络异常").first()).toBeVisible();
 }
 
+/**
+ * The first tap's answer never came, and the page says in Chinese that the result is not known yet
+ * (the balance read again may already show it paid), never that it failed.
+ */
+async function expectResultUnknown(page: Page): Promise<void> {
+  await expect(page.getByText(/网络不稳定，没有收到.*结果/).first()).toBeVisible();
+  await expect(page.getByText("网络异常")).toHaveCount(0);
+}
+
 /** Whether a request of this verb and path got its answer through. */
 async function answeredOnce(method: string, path: string): Promise<boolean> {
   return (await received(method, path)).some((r) => r.fault === undefined && r.status === 200);
@@ -295,7 +304,7 @@ test.describe("an exchange whose answer is lost", () => {
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const confirm = page.getByRole("button", { name: "确认兑换" });
     await confirm.click();
-    await expectFirstTapFailed(page);
+    await expectResultUnknown(page);
     await tapUntil(
       async () => (await app.stackNames(page))?.at(-1) !== "BankRechargeRoute",
       async () => {
@@ -334,7 +343,7 @@ test.describe("a gacha spin whose answer is lost", () => {
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin", exact: true });
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await spin.click();
-    await expectFirstTapFailed(page);
+    await expectResultUnknown(page);
     const result = page.getByRole("dialog", { name: "扭蛋结果" });
     await tapUntil(
       () => result.isVisible(),
@@ -530,17 +539,24 @@ test.describe("a note comment whose answer is lost again and again", () => {
 });
 
 test.describe("a note over the service's limit", () => {
-  test("shows the refusal, keeps the text, and every tap of 完成 is one attempt", async ({ page }) => {
+  test("shows the refusal, keeps the text, never sends the refused text twice, and every tap of 完成 is one attempt", async ({
+    page,
+  }) => {
     await openSignedInHome(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
     await page.getByRole("button", { name: "写笔记" }).click();
     const editor = page.getByRole("textbox", { name: "笔记内容" });
     await editor.click();
-    await page.keyboard.insertText("长".repeat(20_001));
+    await page.keyboard.insertText(`${"长".repeat(19_990)}END12345678`);
     const done = page.getByRole("button", { name: "完成" });
     const refusal = page.getByRole("status").filter({ hasText: "笔记内容不能超过20000字" });
     await done.click();
     await expect(refusal).toBeVisible();
     await expect(editor).toContainText("长".repeat(100));
+    // The same text again: the refusal is said again, and the refused request is not sent again.
+    await expect(refusal).toHaveCount(0, { timeout: 10_000 });
+    await done.click();
+    await expect(refusal).toBeVisible();
+    expect(await received("POST", "/api/v1/notes")).toHaveLength(1);
     await editor.click();
     await page.keyboard.press("Control+A");
     await page.keyboard.insertText("长".repeat(100));
@@ -831,7 +847,8 @@ test.describe("a chat picture whose answer is lost", () => {
       .poll(
         async () => {
           if ((await toasts("图片已发送")) > 0) return true;
-          const failed = await toasts("图片发送失败");
+          // Unanswered, the picture is not called failed: the app asks for it to be sent again.
+          const failed = (await toasts("图片发送失败")) + (await toasts("没有收到图片发送结果"));
           if (failed > failures) {
             failures = failed;
             await sendPicture();

@@ -507,6 +507,36 @@ test.describe("selecting notes", () => {
     expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["DELETE /api/v3/notes/delete/batch"]);
     await expect.poll(() => listedCount(page)).toBe(1);
   });
+
+  test("with no answer from the batch call, the ticked notes go to the bin here and their deletes are sent later", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(3);
+    const ticked = await shownNoteTexts(page);
+    await addFault({ kind: "drop", path: "/api/v3/notes/delete/batch", method: "DELETE", count: 20 });
+    await startSelecting(page);
+    const checks = page.getByRole("checkbox", { name: "选择笔记" });
+    await checks.nth(0).click();
+    await checks.nth(1).click();
+    await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除完毕")).toBeVisible();
+    await expect(page.getByText("网络异常")).toHaveCount(0);
+    await expect.poll(() => listedCount(page)).toBe(1);
+    expect(await shownNoteTexts(page)).toEqual([ticked[2]]);
+    // The queued deletes went out one by one: the service holds the two notes in its bin.
+    const user = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${standIn.base}/api/v4/note/notes?limit=200&offset=0&direction=after`, {
+          headers: { authorization: `Bearer ${user.accessToken}` },
+        });
+        const { notes } = ((await res.json()) as { data: { notes: { status: string }[] } }).data;
+        return notes.map((n) => n.status).sort();
+      })
+      .toEqual(["bin", "bin", "normal"]);
+  });
 });
 
 test("the system back ends a selection on the notes home instead of leaving the app", async ({ page }) => {

@@ -288,6 +288,32 @@ test.describe("on a touch screen", () => {
     expect(await app.stackNames(page)).not.toContain("WebViewRoute");
   });
 
+  test("the notice of a bot's comment on a new note opens that note", async ({ page }) => {
+    await openCentre(page);
+    const user = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+    const res = await fetch(`${standIn.base}/api/v1/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${user.accessToken}` },
+      body: JSON.stringify({
+        text_content: "有人会评论的笔记",
+        json_content: JSON.stringify([{ insert: "有人会评论的笔记\n" }]),
+        tags: [],
+        file_ids: [],
+      }),
+    });
+    expect(res.ok).toBe(true);
+    const list = page.locator("[data-notice-list=interactions]");
+    const commented = list.getByText(/评论了你的笔记$/).first();
+    // The bot answers the note a moment after it is stored; its notice comes with the next pull.
+    await expect(async () => {
+      await pulledInteractions(page);
+      await expect(commented).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await commented.click();
+    await expect.poll(() => app.stackNames(page)).toContain("NoteDetailRoute");
+    await expect(page.getByText("有人会评论的笔记")).toBeVisible();
+  });
+
   for (const [how, fail, said] of [
     [
       "the service refuses it",

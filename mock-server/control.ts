@@ -260,6 +260,13 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     found.audit_sug = typeof input.auditSug === "string" ? input.auditSug : "";
     return c.json({ ok: true });
   });
+  control.post("/notes/bot-delay", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const ms = Number(input.ms);
+    if (!Number.isFinite(ms) || ms < 0 || ms > 60_000) throw new ControlInputError("ms between 0 and 60000 wanted");
+    notesArea(state).botReplyDelayMs = ms;
+    return c.json({ ok: true });
+  });
   control.post("/notes", async (c) => {
     let input: Record<string, unknown>;
     try {

@@ -414,6 +414,19 @@ export class BotWorld {
   }
 }
 
+/**
+ * The bots switched on for this user, in one order for every list that answers them: the user's own
+ * (made or adopted) that are on, then the others the user switched on. A bot nobody switched for
+ * this user is not on for them, whatever its owner chose.
+ */
+export function enabledBotsOf(world: BotWorld, uid: string): BotRow[] {
+  const own = world.bots.filter((b) => !b.deleted && (b.uid === uid || b.adopter === uid));
+  return [
+    ...own.filter((b) => b.is_enabled),
+    ...world.visible(uid).filter((b) => !own.includes(b) && (b.enabled_by ?? []).includes(uid)),
+  ];
+}
+
 /** Whether the bot is switched on for this user. */
 export function isEnabledFor(b: BotRow, uid: string): boolean {
   if (b.uid === uid || b.adopter === uid || b.enabled_by === undefined) return b.is_enabled;

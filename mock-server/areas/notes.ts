@@ -133,6 +133,9 @@ export interface SessionRecord {
   link?: string;
 }
 
+/** Where the service's web pages of notes live; a comment notice links to its note there. */
+const NOTE_WEB_ORIGIN = "https://www.tavindo.test";
+
 /** How long a bot takes to answer a note or a reply, in real milliseconds. */
 const BOT_REPLY_DELAY_MS = 300;
 
@@ -157,6 +160,7 @@ export class NotesArea implements AreaState {
     // A bot's answer still pending would land in the new seed.
     for (const timer of this.timers) clearTimeout(timer);
     this.timers = [];
+    this.botReplyDelayMs = BOT_REPLY_DELAY_MS;
     this.notes = [];
     this.tags = [];
     this.files = [];
@@ -234,8 +238,11 @@ export class NotesArea implements AreaState {
     return this.seq;
   }
 
+  /** How long the bots take to answer; a test may make them slower than the app's first look. */
+  botReplyDelayMs = BOT_REPLY_DELAY_MS;
+
   private later(work: () => void): void {
-    const timer = setTimeout(work, BOT_REPLY_DELAY_MS);
+    const timer = setTimeout(work, this.botReplyDelayMs);
     timer.unref();
     this.timers.push(timer);
   }
@@ -377,7 +384,8 @@ export class NotesArea implements AreaState {
         content: `${bot.name}评论了你的笔记`,
         created_at: comment.created_at,
         updated_at: comment.created_at,
-        link: `/NoteDetailRoute/${note.id}`,
+        // The service links a comment as its web page; the app opens the note and scrolls to the comment.
+        link: `${NOTE_WEB_ORIGIN}/notes/${note.id}#comment-${comment.id}`,
         image: bot.avatar,
         title: bot.name,
         deleted: false,

@@ -11,6 +11,7 @@ import { MODEL_API_ROUTES } from "../../src/api/routes/model_api.routes";
 import {
   type BotRow,
   botWorld,
+  enabledBotsOf,
   type GiftGiving,
   type GiftRow,
   isEnabledFor,
@@ -260,6 +261,10 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     text(r.body, "name");
     // A persona made public waits for review, as a public bot does.
     if (into.public_status === "public") into.public_status = "pending";
+    // One default per account: the one just made or saved as default takes the place of the other.
+    if (into.is_default) {
+      for (const p of world().personas) if (p.uid === r.user.id && p !== into) p.is_default = false;
+    }
   };
   const botList = (r: RowRequest, bots: BotRow[]) => bots.map((b) => botJson(b, r.user.id));
   /** Cursor pages of 20: the cursor is the offset of the page as text. */
@@ -445,6 +450,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         id: world().nextId("persona"),
         uid: r.user.id,
         is_current: false,
+        // Default only when the payload says so, never by the template's copy.
+        is_default: false,
       };
       personaFromPayload(r, made);
       world().personas.push(made);
@@ -603,11 +610,11 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return collect(r, type, id, SHARE_REWARD_POINTS);
     },
     "BotApi.fetchBots": (r) => {
-      let bots = world().visible(r.user.id);
+      // "Enabled" is the same list the user's own enabled list answers.
+      let bots = r.query.enabled === "1" ? enabledBotsOf(world(), r.user.id) : world().visible(r.user.id);
       if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
       if (r.query.public === "0") bots = bots.filter((b) => b.public_status === "private" && b.uid === r.user.id);
       if (r.query.marked === "1") bots = bots.filter((b) => b.marked_by.includes(r.user.id));
-      if (r.query.enabled === "1") bots = bots.filter((b) => isEnabledFor(b, r.user.id));
       if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
       const search = r.query.search;
       if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));

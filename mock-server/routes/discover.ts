@@ -3,7 +3,7 @@
  * picks and pats, search with passkeys, the user's own lists by offset, series
  * members, groups with their members, and the app configuration.
  */
-import { type BotRow, GUARDED_BOT_ID, GUARDED_PASSKEY } from "../areas/bots";
+import { type BotRow, botWorld, enabledBotsOf, GUARDED_BOT_ID, GUARDED_PASSKEY } from "../areas/bots";
 import { CATALOGUE_SET_ID, discoverArea, SPENT_PASSKEY } from "../areas/discover";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { queryInt, type RowHandler, type RowRequest, bodyText as text } from "../route_rows";
@@ -80,12 +80,8 @@ export function discoverBotHandlers(deps: DiscoverDeps): Record<string, RowHandl
         throw invalidParams("bot_type 无效");
       const own = deps.bots().filter((b) => !b.deleted && (b.uid === r.user.id || b.adopter === r.user.id));
       let bots: BotRow[];
-      if (filter === "enabled")
-        bots = [
-          ...own.filter((b) => b.is_enabled),
-          // Public bots the user switched on, the starter bots of the first run among them.
-          ...deps.visible(r.user.id).filter((b) => !own.includes(b) && (b.enabled_by ?? []).includes(r.user.id)),
-        ];
+      // Public bots the user switched on follow the own ones, the starter bots of the first run among them.
+      if (filter === "enabled") bots = enabledBotsOf(botWorld(deps.state), r.user.id);
       else if (filter === "marked") bots = deps.visible(r.user.id).filter((b) => b.marked_by.includes(r.user.id));
       else if (filter === "mine") bots = type ? own.filter((b) => b.bot_type === type) : own;
       else if (filter === "recommend") bots = publicBots(r);

@@ -4,6 +4,7 @@ import { gachaRoutes } from "@/api/routes/wallet_api.routes";
 import { callRow } from "@/api/row_call";
 import type { GachaDataOptions } from "@/entity/economy/gacha_entity";
 import { provider, read } from "@/providers/core";
+import type { ConsumerException } from "@/services/http/result";
 
 const GACHA_PAGE_SIZE = 20;
 
@@ -82,12 +83,14 @@ export class GachaApi {
    * Costs gemstones or a free spin: never re-sent automatically. `attemptKey`
    * names one attempt, so a resent attempt is not paid twice.
    */
-  gachaSpin(botId: string, id: string, personaId?: string | null, attemptKey?: string) {
+  /** `consumer` may take a failure's hint over (an answer that never came, which the caller explains). */
+  gachaSpin(botId: string, id: string, personaId?: string | null, attemptKey?: string, consumer?: ConsumerException) {
     return callRow(gachaRoutes.gachaSpin, {
       whole: true,
       path: { id },
       body: { bot_id: botId, persona_id: personaId ?? undefined },
       options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
+      consumer,
     });
   }
 

@@ -7,6 +7,7 @@ import { pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes
 import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 import { ATTEMPT_KEY_HEADER } from "@/services/http/interceptors/attempt_key_interceptor";
+import type { ConsumerException } from "@/services/http/result";
 
 /** Wallet transaction filter: "" for all. */
 export type WalletTransactionType = "" | "stone_exchange" | "transfer_out" | "transfer_in";
@@ -31,11 +32,13 @@ export class WalletApi {
    * Spends gemstones: never re-sent automatically. `attemptKey` names one
    * attempt, so a retry after a lost answer is not paid twice.
    */
-  paymentWalletExchange(pointAmount: number, attemptKey?: string) {
+  /** `consumer` may take a failure's hint over (an answer that never came, which the caller tries again). */
+  paymentWalletExchange(pointAmount: number, attemptKey?: string, consumer?: ConsumerException) {
     return callRow(walletRoutes.paymentWalletExchange, {
       whole: true,
       body: { point_amount: Math.trunc(pointAmount) },
       options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
+      consumer,
     });
   }
 }

@@ -7,6 +7,7 @@ import { callRow, silentFailure } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import type { ConsumerException } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 import { MomentApiRoutes as R } from "../routes/moment_api.routes";
@@ -57,10 +58,12 @@ export class MomentApi {
     });
   }
 
-  addComment(parentId: string | null, content: string, momentId: string) {
+  /** `consumer` may take a failure's hint over (an unanswered reply that the comments then show stored). */
+  addComment(parentId: string | null, content: string, momentId: string, consumer?: ConsumerException) {
     return callRow(R.addComment, {
       path: { id: momentId },
       body: { content, ...(parentId ? { parent_id: parentId } : {}) },
+      consumer,
     });
   }
 

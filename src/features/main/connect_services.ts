@@ -6,6 +6,7 @@
 import { momentApiClient } from "@/api/moment/moment_api";
 import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
 import { installBadgeSources } from "@/features/home/providers/badge_sources";
+import { currentProcessUid } from "@/features/login/providers/current_user";
 import { notificationsService } from "@/features/notification/notifications_service";
 import { setAppLinkServices } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
@@ -32,6 +33,10 @@ async function savePushTokens(token: string): Promise<void> {
 }
 
 export function connectSignedInServices(): void {
+  // Notes a forced sign-out kept aside for this user go out again now; another account finds none.
+  void import("@/providers/database/held_offline_notes")
+    .then(({ queueHeldNotes }) => queueHeldNotes(currentProcessUid()))
+    .catch((error: unknown) => LogManager.w(`重新发送保留的笔记失败: ${String(error)}`));
   if (connected) return;
   connected = true;
   installBadgeSources();

@@ -21,7 +21,7 @@ import {
   convertDateTimeToUtcIso8601String,
   type UpdateNotePayload,
 } from "@/models/payload";
-import type { Result } from "@/services/http/result";
+import type { ConsumerException, Result } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
 
 const PAGE = 200;
@@ -89,12 +89,12 @@ export class NotesFamily {
   }
 
   /** Never raises for a failed request; the `Result` says so. */
-  oldDeleteNoteBatch(ids: readonly string[]): Promise<Outermost> {
-    return callRow(envelopeRow("Notes.oldDeleteNoteBatch"), { body: { note_ids: ids } });
+  oldDeleteNoteBatch(ids: readonly string[], consumer?: ConsumerException): Promise<Outermost> {
+    return callRow(envelopeRow("Notes.oldDeleteNoteBatch"), { body: { note_ids: ids }, consumer });
   }
 
-  deleteNoteBatch(ids: readonly string[]): Promise<Outermost> {
-    return callRow(envelopeRow("Notes.deleteNoteBatch"), { body: { note_ids: ids } });
+  deleteNoteBatch(ids: readonly string[], consumer?: ConsumerException): Promise<Outermost> {
+    return callRow(envelopeRow("Notes.deleteNoteBatch"), { body: { note_ids: ids }, consumer });
   }
 }
 

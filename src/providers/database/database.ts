@@ -44,6 +44,12 @@ export const syncEnvironment = {
     void import("@/widgets/toast/toast").then((m) => m.toast(text));
   },
   now: () => DateTime.now(),
+  /**
+   * When the notes are pulled again after a note is made on the server: its
+   * bots answer a new note a moment after it is stored, and the list shows
+   * their comment count without the note being opened.
+   */
+  newNoteFollowUpsMs: [1_500, 5_000] as readonly number[],
 };
 
 function signedIn(): boolean {
@@ -60,7 +66,12 @@ export class Database extends Notifier<AppDatabase> {
   private newerRunning: Promise<void> | null = null;
   private newerAgain = false;
 
-  readonly notes = new NoteSync({ db: () => this.state, api: apiClient, upload: () => syncEnvironment.upload });
+  readonly notes = new NoteSync({
+    db: () => this.state,
+    api: apiClient,
+    upload: () => syncEnvironment.upload,
+    noteCreated: () => this.followUpNewNote(),
+  });
   readonly comments = new CommentSync({ db: () => this.state, api: apiClient, toast: (t) => syncEnvironment.toast(t) });
   readonly notifications = new NotificationSync({
     db: () => this.state,
@@ -71,6 +82,7 @@ export class Database extends Notifier<AppDatabase> {
     db: () => this.state,
     api: apiClient,
     syncLater: () => this.syncLater(),
+    noteCreated: () => this.followUpNewNote(),
     toast: (t) => syncEnvironment.toast(t),
     now: () => syncEnvironment.now(),
   });
@@ -181,6 +193,15 @@ export class Database extends Notifier<AppDatabase> {
           this.pullNewerNotes();
         }
       });
+  }
+
+  /** A note the server has just stored: the newer notes are pulled again a little later, for its bots' answers. */
+  private followUpNewNote(): void {
+    for (const ms of syncEnvironment.newNoteFollowUpsMs) {
+      void syncEnvironment.wait(ms).then(() => {
+        if (signedIn()) this.pullNewerNotes();
+      });
+    }
   }
 
   /** Waits for the running newer-notes pull, if any (tests and the note detail's refresh). */

@@ -15,6 +15,7 @@ import type { TabFilter } from "@/models/enums/notes";
 import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
 import type { ApiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_context";
+import type { ConsumerException } from "@/services/http/result";
 import { DateTime, Duration } from "@/utils/date_time";
 import { isLocalSlug, localSlug } from "@/utils/local_slug";
 import { isConnectionFailure } from "./connection_failure";
@@ -25,6 +26,8 @@ export interface NoteOperationsDeps {
   db: () => AppDatabase;
   api: () => ApiClient;
   syncLater: () => void;
+  /** A note has just been stored by the server. */
+  noteCreated?: () => void;
   toast: (text: string) => void;
   now: () => DateTime;
 }
@@ -127,6 +130,7 @@ export class NoteOperations {
         { idempotencyKey: slug },
       );
       this.deps.syncLater();
+      this.deps.noteCreated?.();
       return { kind: "created", note };
     } catch (error) {
       if (!isConnectionFailure(error)) throw error;
@@ -207,11 +211,23 @@ export class NoteOperations {
     }
   }
 
-  /** True when the server accepted the batch; a failure has shown its standard hint. */
+  /**
+   * True when the server accepted the batch, or when it could not be reached
+   * and the notes went to the bin here, their deletes queued for the next
+   * replay (as a single delete does). Any other failure has shown its
+   * standard hint and changes nothing.
+   */
   async deleteNoteBatch(ids: readonly number[], old = false): Promise<boolean> {
     const slugs = (await this.db.notesDao.findNoteByIds(ids)).map((n) => n.slug);
-    const result = old ? await this.api.notes.oldDeleteNoteBatch(slugs) : await this.api.notes.deleteNoteBatch(slugs);
-    return result.isSuccess;
+    // An unreachable server is no failure to the user: the delete is made here instead.
+    const offline: ConsumerException = (error) => isConnectionFailure(error);
+    const result = old
+      ? await this.api.notes.oldDeleteNoteBatch(slugs, offline)
+      : await this.api.notes.deleteNoteBatch(slugs, offline);
+    if (result.isSuccess) return true;
+    if (!isConnectionFailure(result.error)) return false;
+    await this.db.notesDao.offlineDeleteNoteByIds(ids);
+    return true;
   }
 
   async getNoteIDList(tab: TabFilter): Promise<number[]> {

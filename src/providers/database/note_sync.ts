@@ -51,6 +51,8 @@ export interface NoteSyncDeps {
   upload: () => BucketUploader;
   /** The most pages one pull asks for; `MAX_PAGES` unless set. */
   maxPages?: number;
+  /** A queued note has just been stored by the server. */
+  noteCreated?: () => void;
 }
 
 const iso = (time: DateTime | null | undefined) => (time ? time.toUtc().toIso8601String() : null);
@@ -299,6 +301,7 @@ export class NoteSync {
       { idempotencyKey: note.slug },
     );
     await this.adoptServerSlug(action, note, created.slug);
+    this.deps.noteCreated?.();
   }
 
   /**

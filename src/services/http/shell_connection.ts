@@ -29,6 +29,7 @@ export interface ShellConnection {
   afterLogout?: SignOutHooks["afterLogout"];
   wipeDatabase?: SignOutHooks["wipeDatabase"];
   resetSync?: SignOutHooks["resetSync"];
+  holdUnsent?: SignOutHooks["holdUnsent"];
 }
 
 export function connectHttpLayer(shell: ShellConnection): void {
@@ -42,4 +43,5 @@ export function connectHttpLayer(shell: ShellConnection): void {
     const hook = shell[name];
     if (hook) setSignOutHook(name, hook);
   }
+  if (shell.holdUnsent) setSignOutHook("holdUnsent", shell.holdUnsent);
 }

@@ -23,6 +23,8 @@
  *   setSignOutHook("resetSync", () => …)     the sync engine's reset: its cursors ("kSyncBeforeNotes",
  *                                            "kDataSyncNote") and every key listed under "kDataSyncKeys"
  *                                            and "kSyncNotesComment"; runs before the database is emptied
+ *   setSignOutHook("holdUnsent", (uid) => …)  a forced sign-out's keeping aside of the user's unsent offline notes,
+ *                                            sent again at that user's next sign-in; before the database is emptied
  *   setSignOutHook("wipeDatabase", () => …)  every row of every local table (the login side fills it)
  *   setSignOutHook("showLogin", () => …)     the stack replaced by the login page (the login side fills it)
  *
@@ -36,6 +38,7 @@ import { forgetKeptAnswers } from "@/providers/request_holders";
 import { getIt } from "@/utils/get_it";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
+import { httpSession } from "./http_context";
 import { hooks } from "./sign_out_hooks";
 
 export { resetSignOutHooks, setSignOutHook } from "./sign_out_hooks";
@@ -92,17 +95,21 @@ async function clearTeenMode(): Promise<void> {
 
 type Step = readonly [label: string, run: () => void | Promise<void>];
 
-const STEPS: readonly Step[] = [
-  ["清除用户信息", forgetUser],
-  ["清除用户数据", forgetUserPrefs],
-  ["清除缓存的请求结果", forgetKeptAnswers],
-  ["清除通行密码", clearPasscode],
-  ["登出回调", () => hooks.afterLogout()],
-  ["重置同步状态", () => hooks.resetSync()],
-  ["清空本地数据库", () => hooks.wipeDatabase()],
-  ["重置同步失败次数", resetSyncFailures],
-  ["返回登录页", () => hooks.showLogin()],
-];
+/** The steps in order; `holdFor` is the user whose unsent notes are kept aside (a forced sign-out's). */
+function steps(holdFor: string | null): readonly Step[] {
+  return [
+    ["清除用户信息", forgetUser],
+    ["清除用户数据", forgetUserPrefs],
+    ["清除缓存的请求结果", forgetKeptAnswers],
+    ["清除通行密码", clearPasscode],
+    ["登出回调", () => hooks.afterLogout()],
+    ["重置同步状态", () => hooks.resetSync()],
+    ...(holdFor ? ([["保留未发送的笔记", () => hooks.holdUnsent(holdFor)]] as const) : []),
+    ["清空本地数据库", () => hooks.wipeDatabase()],
+    ["重置同步失败次数", resetSyncFailures],
+    ["返回登录页", () => hooks.showLogin()],
+  ];
+}
 
 async function runSteps(steps: readonly Step[]): Promise<void> {
   for (const [label, run] of steps) {
@@ -119,12 +126,18 @@ let running: Promise<void> | null = null;
 export interface SignOutOptions {
   /** The log-out button's own step: teen mode off and its record gone, so the next account is asked again. */
   turnOffTeenMode?: boolean;
+  /**
+   * The user chose to sign out (and was told of what is unsent): nothing is kept aside. A forced
+   * sign-out keeps the user's unsent notes for their next sign-in.
+   */
+  userChose?: boolean;
 }
 
 /** Signs the user out with the full clean-up; `reason` goes to the log. */
 export async function signOut(reason: string, options: SignOutOptions = {}): Promise<void> {
   if (!running) LogManager.w(`退出登录: ${reason}`);
-  running ??= runSteps(STEPS).finally(() => {
+  const uid = options.userChose ? null : (httpSession().currentUser()?.id ?? null);
+  running ??= runSteps(steps(uid)).finally(() => {
     running = null;
   });
   await running;

@@ -12,6 +12,8 @@ export interface SignOutHooks {
   afterLogout(): void | Promise<void>;
   /** The sync engine's cursors and keys, before the tables are emptied. */
   resetSync(): void | Promise<void>;
+  /** Keeps aside the unsent offline writes of the user signed out, before the tables are emptied. */
+  holdUnsent(uid: string): void | Promise<void>;
   /** Every row of every local table. */
   wipeDatabase(): void | Promise<void>;
   /** Shows only the login page. */
@@ -26,6 +28,7 @@ const defaults: SignOutHooks = {
   logout: () => httpSession().setUser(null),
   afterLogout: nothing,
   resetSync: nothing,
+  holdUnsent: nothing,
   wipeDatabase: nothing,
   showLogin: nothing,
 };

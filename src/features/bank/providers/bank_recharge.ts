@@ -6,6 +6,7 @@ import { walletApiClint } from "@/api/wallet_api";
 import { bankBalanceProvider, refreshWallet } from "@/features/bank/providers/bank_balance";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { AsyncValue, Notifier, notifierProvider, provider, read } from "@/providers/core";
+import { isUnanswered, lostAnswerText } from "@/services/http/lost_answer";
 import { toast } from "@/widgets/toast/toast";
 
 /** The rate shown while no wallet is held (loading, or its call failed). */
@@ -45,6 +46,9 @@ export function parseGemstoneCount(text: string): number | null {
 
 type ExchangeOutcome = "done" | "refused" | "unknown";
 
+/** How often an exchange whose answer never came is sent again by itself, before the user is asked to. */
+const UNANSWERED_RETRIES = 2;
+
 class BankRechargeService {
   // Kept across a lost answer, so tapping again is the same attempt and is not paid twice.
   private attempt: { count: number; key: string } | null = null;
@@ -63,7 +67,14 @@ class BankRechargeService {
     setLoading(true);
     try {
       const count = read(consumedGemstonesProvider);
-      const result = await walletApiClint().paymentWalletExchange(count, this.keyFor(count));
+      const key = this.keyFor(count);
+      // An answer that never came is asked for once more with the same key, which the server
+      // answers from what it kept: the exchange is paid once whatever became of the first answer.
+      const send = () => walletApiClint().paymentWalletExchange(count, key, isUnanswered);
+      let result = await send();
+      for (let again = 1; again <= UNANSWERED_RETRIES && result.isFail && isUnanswered(result.error); again++) {
+        result = await send();
+      }
       if (result.isSuccess) {
         this.attempt = null;
         toast("兑换成功");
@@ -77,9 +88,10 @@ class BankRechargeService {
         this.attempt = null;
         return "refused";
       }
-      // The server may have taken the gemstones: show what it now holds.
+      // The server may have taken the gemstones: show what it now holds, and say that the result is not known.
       refreshWallet();
       refreshUserAccount();
+      if (result.error && isUnanswered(result.error)) toast(lostAnswerText("兑换", true), 4000);
       return "unknown";
     } finally {
       this.running = false;

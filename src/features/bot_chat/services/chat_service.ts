@@ -12,6 +12,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { MountedContext } from "@/manager/permission_manager";
 import { Notifier, notifierProvider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { isUnanswered } from "@/services/http/lost_answer";
 import { prefsStore } from "@/utils/get_it";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import type { ImageSource } from "@/utils/image_pick_utils";
@@ -58,6 +59,9 @@ export const sendingImageProvider = notifierProvider(() => new SendState<boolean
 export const sendImageProvider = notifierProvider(() => new SendState<string | null>(null), {
   name: "sendImageProvider",
 });
+
+/** A picture whose answer never came: sending the same one again is the same message. */
+const PICTURE_UNANSWERED = "网络不稳定，没有收到图片发送结果。再发一次同一张图片即可，不会重复发送";
 
 function syncAfterSend(botId: string): void {
   void messagesState(botId)
@@ -151,7 +155,11 @@ export const BotChatService = {
       if (showReplyHint) showReplyHint.value = false;
     } catch (error) {
       LogManager.w(`图片发送失败: ${String(error)}`);
-      toast("图片发送失败,请重试");
+      if (unansweredPicture !== null && isUnanswered(error)) {
+        // It may have been stored: the chat is read again and shows it if so, and it is not called a failure.
+        syncAfterSend(botId);
+        toast(PICTURE_UNANSWERED);
+      } else toast("图片发送失败,请重试");
     } finally {
       sendingImageProvider.notifier.set(false);
       sendImageProvider.notifier.set(null);

@@ -22,10 +22,12 @@ import { Bots } from "@/providers/api_client/bots";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { isUnanswered, lostAnswerText } from "@/services/http/lost_answer";
 import { useDarkMode } from "@/theme/theme_context";
 import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
 import { showGiftingResult } from "../services/gift_result";
 import styles from "./gift_giving.module.css";
 
@@ -118,7 +120,9 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
       else {
         // An unanswered gift may have been paid, and a refusal may follow a change elsewhere: show the server's balance.
         refreshAfterUncertainGift(props.botId);
-        if (open.current) alert("赠送失败", giftFailureText(error));
+        // Unanswered, it is no failure the user is told of: the next tap is the same attempt and brings its result.
+        if (open.current && isUnanswered(refusalOf(error))) toast(lostAnswerText("赠送", true), 4000);
+        else if (open.current) alert("赠送失败", giftFailureText(error));
       }
     } finally {
       busy.current = false;

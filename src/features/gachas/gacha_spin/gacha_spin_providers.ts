@@ -10,6 +10,7 @@ import type { BotSelectResult } from "@/features/bot_select";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";
+import { isUnanswered, lostAnswerText } from "@/services/http/lost_answer";
 import { gachaPlayMusic } from "@/utils/prefs";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 
@@ -150,7 +151,13 @@ export class GachaSpinService {
     context.setBusy(true);
     void this.playSound(context.isOpen);
     this.attemptKey ??= crypto.randomUUID();
-    const result = await gachaApiClient().gachaSpin(context.bot.id, this.id, context.personaId, this.attemptKey);
+    const result = await gachaApiClient().gachaSpin(
+      context.bot.id,
+      this.id,
+      context.personaId,
+      this.attemptKey,
+      isUnanswered,
+    );
     if (result.isFail || !result.data?.data) {
       UmengStatistics.onEvent("niudan_get_fail");
       // A refusal is final; an answer that never came may still have been paid for.
@@ -161,6 +168,11 @@ export class GachaSpinService {
         context.animation.reset();
         context.setBusy(false);
         this.sounds.stop();
+        // The spin count read again may already hold this spin: it is not called a failure, and the
+        // next tap (the same attempt) brings the result the server drew.
+        if (result.error && isUnanswered(result.error)) {
+          showSnackBar(lostAnswerText("扭蛋", true), SNACK_BAR_MS, { bottom: SPIN_BAR_CLEARANCE });
+        }
       }
       return;
     }

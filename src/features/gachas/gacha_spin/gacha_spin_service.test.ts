@@ -132,7 +132,13 @@ describe("a spin, by the server's answer", () => {
     const m = machine();
     m.answers(c.first, paid);
     await m.spin();
-    expect(gachaSpin).toHaveBeenCalledWith("bot_0001", "gacha_0002", "persona_0001", expect.any(String));
+    expect(gachaSpin).toHaveBeenCalledWith(
+      "bot_0001",
+      "gacha_0002",
+      "persona_0001",
+      expect.any(String),
+      expect.any(Function),
+    );
     expect(refreshUserAccount).toHaveBeenCalledTimes(c.refreshed ? 1 : 0);
     expect(m.state.shown).toHaveLength(c.shown);
     // Whatever the answer, the machine is free again for the next tap.

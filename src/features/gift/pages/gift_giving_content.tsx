@@ -25,6 +25,7 @@ import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { lostAnswerText } from "@/services/http/lost_answer";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
 import { importWhenOnline } from "@/utils/import_when_online";
@@ -179,9 +180,13 @@ function GiftGivingContent(props: {
       refreshAfterUncertainGift(slug);
       const failure = ApiException.from(error);
       if (failure.businessCode !== null) attempt.current = null;
-      // A failure without the server's word (no connection, a time-out, a bare HTTP error) opens no
-      // dialog: the request's own hint has said so, and the account was read again above.
-      if (!isMounted() || failure.businessCode === null) return;
+      if (!isMounted()) return;
+      // Without the server's word the gift may have been given and paid: the balance read again above
+      // shows what the server holds, and the next tap (the same attempt) brings the kept result.
+      if (failure.businessCode === null) {
+        toast(lostAnswerText("赠送", true), 4000);
+        return;
+      }
       const text = failure.type === ApiExceptionType.pointNotEnough ? "Qorin不足" : failure.message || "未知错误";
       void showGiftAlert("赠送失败", text, "我知道了");
     } finally {

@@ -40,6 +40,9 @@ export async function connectLogin(): Promise<boolean> {
     },
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
+    holdUnsent: async (uid) => {
+      await (await import("@/providers/database/held_offline_notes")).holdUnsentNotes(uid);
+    },
     // A sign-out that went on without these would leave the user stored, or the sync's cursors, behind the login page.
     resetSync: async () =>
       (await importWhenOnline(() => import("@/providers/sync_reset"), "重置同步")).resetSyncState(),

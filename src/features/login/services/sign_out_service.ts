@@ -36,5 +36,5 @@ export function showLoginOnly(): void {
  * log-out button turns teen mode off.
  */
 export function signOutAndShowLogin(options: SignOutOptions = {}): Promise<void> {
-  return signOut("用户退出登录", options);
+  return signOut("用户退出登录", { ...options, userChose: true });
 }

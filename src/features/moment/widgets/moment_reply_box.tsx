@@ -14,6 +14,8 @@ import { haptic, syncLater } from "@/features/moment/services/comment_actions";
 import { SvgGenImage } from "@/gen/assets";
 import type { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { database } from "@/providers/database/database";
+import type { ApiException } from "@/services/http/api_exception";
+import { Result } from "@/services/http/result";
 import { themeVar } from "@/theme";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -40,9 +42,17 @@ export async function sendMomentReply(
   const content = text.trim();
   const comments = database().db.momentCommentsDao;
   const before = await comments.ownMomentCommentIds(momentId, parent, content);
-  const result = await momentApiClient().addComment(parent, content, momentId);
-  // Without the server's word the reply may have been stored all the same: its comments decide.
-  if (result.isFail && (typeof result.error?.businessCode === "number" || !(await storedAfterAll()))) return false;
+  // An answer that never came is no failure yet: the reply may have been stored all the same, and
+  // its comments decide before anything is said. A refusal shows its hint at once.
+  const unanswered = (error: ApiException) => error.businessCode === null;
+  const result = await momentApiClient().addComment(parent, content, momentId, unanswered);
+  if (result.isFail && result.error) {
+    if (!unanswered(result.error)) return false;
+    if (!(await storedAfterAll())) {
+      Result.showErrorHint(result.error);
+      return false;
+    }
+  }
   if (!box.isShown()) return true;
   showSnackBar("评论发送成功！");
   box.closed();

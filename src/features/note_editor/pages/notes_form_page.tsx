@@ -46,7 +46,7 @@ import { isEditorEmpty, NoteDraft } from "../model/note_draft";
 import { emptyNoteDocument, NoteEditorController } from "../model/note_editor_controller";
 import { noteEmoCheckProvider } from "../providers/note_editor_providers";
 import { MAX_NOTE_IMAGES, NoteFormViewModel } from "../providers/note_form_view_model";
-import { handleTapDoneButton } from "../services/save_note";
+import { handleTapDoneButton, RefusedContent } from "../services/save_note";
 import { EditorToolbar } from "../widgets/editor_toolbar";
 import { EmoButton, handleTapEmoButton, type NoteMode } from "../widgets/emo";
 import { showHashtagDialog } from "../widgets/hashtag_dialog";
@@ -255,6 +255,7 @@ export default function NotesFormPage(): ReactNode {
 
   // One create per editor: every tap of 完成 on it is the same note to the service.
   const [createSlug] = useState(localSlug);
+  const [refused] = useState(() => new RefusedContent());
 
   const onDone = () =>
     void handleTapDoneButton({
@@ -276,6 +277,7 @@ export default function NotesFormPage(): ReactNode {
       updateNote: (input) => database().updateNote(input),
       clearDraft: () => draft.clear(),
       onEvent: (name) => UmengStatistics.onEvent(name),
+      refused,
     });
 
   const onImage = async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import type { AddNoteOutcome } from "@/providers/database/note_operations";
 import { ApiException } from "@/services/http/api_exception";
-import { handleTapDoneButton, noteTagNames, type SaveNoteDeps } from "./save_note";
+import { handleTapDoneButton, noteTagNames, RefusedContent, type SaveNoteDeps } from "./save_note";
 
 function picture(url: string): NoteFormFile {
   return Object.assign(NoteFormFile.create(), { id: "p1", filename: "a.png", path: "u/note/a.png", url });
@@ -153,6 +153,54 @@ describe("the done button", () => {
     const { deps, log } = harness(overrides);
     await handleTapDoneButton(deps);
     expect(log).toEqual(expected);
+  });
+
+  it("content the service refused is not sent again until it changes; the refusal is said again", async () => {
+    let text = `${"长".repeat(19_990)}END12345678\n`;
+    const refused = new RefusedContent();
+    const h = harness({
+      refused,
+      content: () => ({ jsonContent: "[]", textContent: text, files: [] }),
+      createNote: async (input) => {
+        h.log.push(`create ${input.textContent.length}`);
+        if (input.textContent.length > 20_000)
+          throw ApiException.fromEnvelope(10002, "笔记内容不能超过20000字", "/notes");
+        return { kind: "created", note: {} } as AddNoteOutcome;
+      },
+    });
+    await handleTapDoneButton(h.deps);
+    await handleTapDoneButton(h.deps);
+    text = `${"长".repeat(19_990)}END\n`;
+    await handleTapDoneButton(h.deps);
+    expect(h.log).toEqual([
+      "saving shown",
+      "create 20002",
+      "snack 操作失败 笔记内容不能超过20000字",
+      "saving closed",
+      "saving shown",
+      "snack 操作失败 笔记内容不能超过20000字",
+      "saving closed",
+      "saving shown",
+      "create 19994",
+      "event post_success",
+      "draft cleared",
+      "saving closed",
+      "editor closed",
+    ]);
+  });
+
+  it("an answer that never came is no refusal: the same content goes again", async () => {
+    let tries = 0;
+    const h = harness({
+      refused: new RefusedContent(),
+      createNote: async () => {
+        tries += 1;
+        throw new Error("Network Error");
+      },
+    });
+    await handleTapDoneButton(h.deps);
+    await handleTapDoneButton(h.deps);
+    expect(tries).toBe(2);
   });
 
   it("an editor closed while the save ran shows nothing afterwards", async () => {

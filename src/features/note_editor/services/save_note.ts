@@ -21,6 +21,28 @@ interface EditorContent {
   files: readonly NoteFormFile[];
 }
 
+/**
+ * What the service last refused of this editor's content, and why: the same
+ * content is not sent again, the refusal is said again instead, until the
+ * user changes what was refused.
+ */
+export class RefusedContent {
+  private last: { key: string; message: string } | null = null;
+
+  private static keyOf(content: EditorContent): string {
+    return JSON.stringify([content.jsonContent, content.textContent, content.files.map((f) => f.url)]);
+  }
+
+  /** The refusal's message when `content` is what was refused. */
+  messageFor(content: EditorContent): string | null {
+    return this.last?.key === RefusedContent.keyOf(content) ? this.last.message : null;
+  }
+
+  remember(content: EditorContent, message: string): void {
+    this.last = { key: RefusedContent.keyOf(content), message };
+  }
+}
+
 export interface SaveNoteDeps {
   /** Whether the editor is still on screen. */
   isShown(): boolean;
@@ -61,11 +83,18 @@ export interface SaveNoteDeps {
   }): Promise<void>;
   clearDraft(): Promise<void>;
   onEvent(name: string): void;
+  /** The editor's memory of the service's last refusal. */
+  refused?: RefusedContent;
 }
 
 function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The service answered and said no (as opposed to an answer that never came). */
+function isRefusal(error: unknown): boolean {
+  return ApiException.from(error).businessCode !== null;
 }
 
 function isIllegalContent(error: unknown): boolean {
@@ -79,9 +108,16 @@ export function noteTagNames(textContent: string): string[] {
 
 /** True when the note was written (created, queued or handed over) and the editor may close. */
 async function saveNote(deps: SaveNoteDeps): Promise<boolean> {
-  const { jsonContent, textContent, files } = deps.content();
+  const content = deps.content();
+  const { jsonContent, textContent, files } = content;
   if (textContent.trim() === "" && files.length === 0) {
     deps.snack(EMPTY_CONTENT);
+    return false;
+  }
+  // The service has already said no to exactly this: it is said again, and nothing is sent.
+  const refusedBefore = deps.refused?.messageFor(content) ?? null;
+  if (refusedBefore !== null) {
+    deps.snack(refusedBefore);
     return false;
   }
   const queueUploads = deps.uploadsWaitForConnection();
@@ -114,7 +150,9 @@ async function saveNote(deps: SaveNoteDeps): Promise<boolean> {
     return true;
   } catch (error) {
     if (!deps.isShown()) return false;
-    deps.snack(isIllegalContent(error) ? ILLEGAL_CONTENT : `操作失败 ${errorText(error)}`);
+    const message = isIllegalContent(error) ? ILLEGAL_CONTENT : `操作失败 ${errorText(error)}`;
+    if (isRefusal(error)) deps.refused?.remember(content, message);
+    deps.snack(message);
     return false;
   }
 }

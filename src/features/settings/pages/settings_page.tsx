@@ -24,6 +24,7 @@ import {
   switchTeenMode,
 } from "@/features/settings/providers/settings_actions";
 import { useSettingsLoad } from "@/features/settings/providers/settings_load";
+import { type UnsentCount, unsentWords } from "@/features/settings/providers/unsent_changes";
 import { SettingsPages } from "@/features/settings/settings_pages";
 import { showContactDialog } from "@/features/settings/widgets/contact_dialog";
 import { DeveloperSection } from "@/features/settings/widgets/developer_section";
@@ -355,6 +356,24 @@ function askLogout(): Promise<boolean | undefined> {
   );
 }
 
+/** Still unsent after the try: the user chooses to lose it or to stay signed in. */
+function askLoseUnsent(unsent: UnsentCount): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(
+    (close) => (
+      <AlertDialogFrame
+        title="有内容尚未发送"
+        content={`${unsentWords(unsent)}还没有发送到云端，退出登录后将会丢失。`}
+        actions={[
+          { label: "留下", onPress: () => close(false), primary: true },
+          { label: "仍然退出", onPress: () => close(true), destructive: true },
+        ]}
+        onBarrierTap={() => close(false)}
+      />
+    ),
+    { name: "UnsentLogoutDialog" },
+  );
+}
+
 export default function SettingsPage(): ReactNode {
   const router = useRouter();
   const mounted = useMounted();
@@ -378,7 +397,7 @@ export default function SettingsPage(): ReactNode {
           disabled={loggingOut}
           onClick={() => {
             setLoggingOut(true);
-            void logout(router, mounted, askLogout).finally(() => {
+            void logout(router, mounted, askLogout, askLoseUnsent).finally(() => {
               if (mounted.current) setLoggingOut(false);
             });
           }}

@@ -16,6 +16,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { ChildPasswordSetRoute, ChildPasswordVerifyRoute } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { isEmpty, sendUnsentChanges, type UnsentCount } from "./unsent_changes";
 
 /** How long a snack-bar style notice stays. */
 export const SNACK_MS = 4000;
@@ -77,12 +78,15 @@ export async function fetchContactLists(): Promise<ContactLists | null> {
 
 /**
  * The log-out: with teen mode on, the teen password first; then the
- * question; then the full sign-out, which leaves only the login page.
+ * question; then what the offline queue holds is sent, and what still cannot
+ * go out is named for the user, who may stay; then the full sign-out, which
+ * leaves only the login page.
  */
 export async function logout(
   router: AppRouter,
   mounted: Mounted,
   ask: () => Promise<boolean | undefined>,
+  askLoseUnsent: (unsent: UnsentCount) => Promise<boolean | undefined>,
 ): Promise<void> {
   haptic();
   if (read(childModelProvider) === true) {
@@ -93,5 +97,8 @@ export async function logout(
   const answer = await ask();
   if (answer === undefined) return;
   haptic();
-  if (answer) await signOutAndShowLogin({ turnOffTeenMode: true });
+  if (!answer) return;
+  const unsent = await sendUnsentChanges();
+  if (!isEmpty(unsent) && (await askLoseUnsent(unsent)) !== true) return;
+  await signOutAndShowLogin({ turnOffTeenMode: true });
 }

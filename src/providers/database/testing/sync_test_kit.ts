@@ -14,6 +14,8 @@ export function freshEngine(): Database {
   setAppDatabaseFactory(() => openTestDatabase(":memory:", { resetSyncFlags: () => DataSync.reset() }));
   invalidate(databaseProvider);
   syncEnvironment.wait = async () => undefined;
+  // A test that wants the pulls after a new note asks for them.
+  syncEnvironment.newNoteFollowUpsMs = [];
   syncEnvironment.upload = async (_full, objectName) => `https://bucket.example.invalid/${objectName}`;
   syncEnvironment.toast = () => undefined;
   return database();

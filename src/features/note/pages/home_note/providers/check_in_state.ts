@@ -4,7 +4,8 @@
  */
 import { apiCheckInProvider, apiClaimCheckInProvider } from "@/api/check_in/check_in_api";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref, readFuture } from "@/providers/core";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, invalidate, type Ref, readFuture } from "@/providers/core";
+import { isUnanswered } from "@/services/http/lost_answer";
 
 class CheckInState extends AsyncNotifier<CheckInData | null> {
   build(_ref: Ref): Promise<CheckInData | null> {
@@ -26,10 +27,18 @@ class CheckInState extends AsyncNotifier<CheckInData | null> {
     }
   }
 
-  /** True when the server answered with the claimed card, which then replaces the stored one. */
+  /**
+   * True when the server answered with the claimed card, which then replaces the stored one, or
+   * when its answer never came but the card read afresh says the claim went through.
+   */
   async claim(): Promise<boolean> {
     const result = await readFuture(apiClaimCheckInProvider);
-    const card = result.isSuccess ? result.data?.data : null;
+    let card = result.isSuccess ? result.data?.data : null;
+    if (!card && result.error && isUnanswered(result.error)) {
+      invalidate(apiCheckInProvider);
+      const fresh = await this.fetchCheckIn().catch(() => null);
+      if (fresh?.status === "claimed") card = fresh;
+    }
     if (!card) return false;
     if (this.mounted) this.state = AsyncValue.data(card);
     return true;
