@@ -637,7 +637,9 @@ test.describe("the notes home header", () => {
     await expect(shared.locator('[data-sign-in-share] [data-sign-in-style="2"]')).toBeVisible();
   });
 
-  test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
+  test("checks in once per page life; a failed claim closes the dialog and keeps the card, Escape claims nothing, a claim hides the entry", async ({
+    page,
+  }) => {
     // Every text the sync label takes, in order: a fast sync shows "同步中" too briefly to be caught by polling.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -663,8 +665,19 @@ test.describe("the notes home header", () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-light.png` });
     await addFault({ path: "/api/v3/user/check-in/claim", kind: "code", code: 10001, info: "服务繁忙" });
     await dialog.getByRole("button", { name: "收到" }).click();
-    await expect(page.getByText("签到失败，请稍后重试")).toBeVisible();
-    await expect(dialog).toBeVisible();
+    // The request layer's hint is all the user is told; the card waits on the notes home.
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText(/签到失败/)).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    // A key that only puts the card away takes nothing.
+    await entry.click();
+    await expect(dialog.getByRole("button", { name: "收到" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(1);
+    await entry.click();
     await dialog.getByRole("button", { name: "收到" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(entry).toHaveCount(0);
@@ -672,6 +685,57 @@ test.describe("the notes home header", () => {
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
   });
+
+  for (const [answer, fault] of [
+    ["refused", { kind: "code", code: 10001, info: "服务繁忙" }],
+    ["answered without a card", { kind: "body", text: JSON.stringify({ code: 0, info: "", data: null }) }],
+  ] as const) {
+    test(`a claim ${answer}: 分享 still closes the dialog and shows the picture, and the entry stays`, async ({
+      page,
+    }) => {
+      await signedIn(page);
+      const entry = page.getByRole("button", { name: "签到" });
+      await entry.click();
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await expect(dialog).toBeVisible();
+      await addFault({ path: "/api/v3/user/check-in/claim", ...fault });
+      await dialog.getByRole("button", { name: "分享" }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card")).toBeVisible();
+      await expect(page.getByText(/签到失败/)).toHaveCount(0);
+      await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "返回" }).click();
+      await expect(entry).toBeVisible();
+    });
+  }
+
+  for (const bot of [true, false]) {
+    test(`style 1 ${bot ? "with" : "without"} a bot keeps 24 under the date, then ${bot ? "the avatar and " : ""}10 before the name`, async ({
+      page,
+    }) => {
+      if (!bot) {
+        await page.route("**/api/v3/user/check-in", async (route) => {
+          const answer = await route.fetch();
+          const json = await answer.json();
+          json.data.bot = null;
+          await route.fulfill({ response: answer, json });
+        });
+      }
+      await signedIn(page);
+      await page.getByRole("button", { name: "签到" }).click();
+      const card = page.getByRole("dialog", { name: "每日签到" }).locator('[data-sign-in-style="1"]');
+      await expect(card).toBeVisible();
+      const gap = await card.evaluate((el) => {
+        // The date's large line, then the name: the next block after the date that is not the avatar.
+        const date = [...el.querySelectorAll("span")].find((span) => span.style.fontSize === "24px")?.parentElement;
+        let name = date?.nextElementSibling;
+        while (name && name.tagName !== "DIV") name = name.nextElementSibling;
+        if (!date || !name) throw new Error("the date and the name are drawn");
+        return name.getBoundingClientRect().top - date.getBoundingClientRect().bottom;
+      });
+      const unit = ((await card.boundingBox())?.width ?? 335) / 335;
+      expect(Math.round(gap / unit)).toBe(bot ? 24 + 44 + 10 : 24 + 10);
+    });
+  }
 
   for (const scheme of ["light", "dark"] as const) {
     test(`分享 claims the card, closes the dialog and shows the card as a picture without QR code (${scheme})`, async ({

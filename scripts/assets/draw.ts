@@ -131,9 +131,16 @@ function sparkles(
   return out;
 }
 
+/**
+ * A soft background. `v=card` keeps its sparkles whole inside the picture, for
+ * one that makes the edge of a card; `v=foot` is the lower end of such a card:
+ * rounded lower corners, and a clear strip below them so that what follows
+ * the card keeps a gap from it.
+ */
 function background(d: Drawing, color: string): string {
   const rand = random(d.seed);
   const { width: w, height: h } = d;
+  const foot = d.variant === "foot";
   const base = d.dark ? DARK_CARD : lighter(color, 0.86);
   const top = d.dark ? mix(DARK_CARD, color, 0.22) : lighter(color, 0.55);
   const blur = Math.max(w, h) / 9;
@@ -142,15 +149,29 @@ function background(d: Drawing, color: string): string {
     const tone = i % 2 === 0 ? color : mix(color, "#7FD3FF", 0.45);
     blobs += `<circle cx="${f(rand() * w)}" cy="${f(rand() * h * 0.8)}" r="${f(Math.min(w, h) * (0.25 + rand() * 0.3))}" fill="${d.dark ? mix(DARK_CARD, tone, 0.35) : lighter(tone, 0.35)}" opacity="${d.dark ? 0.55 : 0.6}"/>`;
   }
-  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${base}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
+  // A foot runs from the card's own tone down to the tint its head starts with.
+  const stops = foot ? [base, top] : [top, base];
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${stops[0]}"/><stop offset="1" stop-color="${stops[1]}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
+  const maxR = Math.min(w, h) / 22;
+  const whole = d.variant === "card" || foot;
+  const shown = foot ? h - FOOT_CLEAR : h;
   const dots = sparkles(
     d,
     3 + Math.floor(rand() * 3),
     d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff",
-    Math.min(w, h) / 22,
+    maxR,
+    whole ? { x: [maxR / w, 1 - maxR / w], y: [maxR / h, (shown - maxR) / h] } : undefined,
   );
-  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
+  const body = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
+  if (!foot) return doc(w, h, body, defs);
+  // Square above, where it lies over the card; rounded below, where it ends the card.
+  const r = Math.min(w, shown) * 0.14;
+  const outline = `M0 0H${w}V${f(shown - r)}Q${w} ${shown} ${f(w - r)} ${shown}H${f(r)}Q0 ${shown} 0 ${f(shown - r)}Z`;
+  return doc(w, h, `<g clip-path="url(#c)">${body}</g>`, `${defs}<clipPath id="c"><path d="${outline}"/></clipPath>`);
 }
+
+/** The clear strip under a card's foot. */
+const FOOT_CLEAR = 12;
 
 /**
  * A background repeated downwards under content of any length: it changes
