@@ -747,6 +747,56 @@ test("under short content the reply bar sits at the bottom, on the note and in i
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
 });
 
+test("the reply field grows with its wrapped lines from one to three, then scrolls, on the note and in its thread", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "长长的回复",
+    comments: [
+      { bot: 0, content: "说说看" },
+      { bot: 1, content: "好", parent: 0 },
+    ],
+  });
+  await signedIn(page);
+  await openNote(page, "长长的回复");
+  const grows = async (field: ReturnType<Page["locator"]>) => {
+    // No line breaks: only the wrapping at the field's edge makes the lines.
+    for (const [text, height, scrolls] of [
+      ["好", 41, false],
+      ["今天的风很大，".repeat(4), 62, false],
+      ["今天的风很大，".repeat(7), 83, false],
+      ["今天的风很大，".repeat(20), 83, true],
+      ["好", 41, false],
+    ] as const) {
+      await field.fill(text);
+      const shown = await field.evaluate((el) => ({
+        height: Math.round(el.getBoundingClientRect().height),
+        scrolls: el.scrollHeight > el.clientHeight,
+      }));
+      expect(shown, text).toEqual({ height, scrolls });
+    }
+  };
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "回复", exact: true })
+    .click();
+  await grows(page.locator("[data-reply-bar] textarea"));
+  await page.locator("[data-reply-bar] textarea").blur();
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "查看主题回复" })
+    .click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  const threadField = page.locator("[data-thread] [data-reply-bar] textarea");
+  await grows(threadField);
+  // A long draft left behind opens at its own height.
+  await threadField.fill("今天的风很大，".repeat(7));
+  await threadField.blur();
+  await expect(threadField).toHaveCount(0);
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  await expect(threadField).toHaveValue("今天的风很大，".repeat(7));
+  expect(await threadField.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(83);
+});
+
 test.describe("a note opened at a reply gives way to that reply's thread", () => {
   // The reply's note is seeded first; the page opened is `opened`'s, its comments pulled as it opens.
   for (const [what, otherPage] of [
