@@ -8,6 +8,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import type { DateRange } from "@/database/daos/note_filters";
 import { showAppDialog } from "@/dialog";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
@@ -125,6 +126,9 @@ export default function NotesSearchPage(): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
   const getResults = useCallback(() => results.current, []);
+  const mounted = useMounted();
+  // A deletion that ends after the page has gone leaves the mode and says nothing.
+  const shown = () => mounted.current;
 
   useEffect(() => {
     requestAnimationFrame(() => input.current?.focus());
@@ -214,7 +218,7 @@ export default function NotesSearchPage(): ReactNode {
       {noteMode || otherMode ? (
         <HomeBottomActionBar
           onCancel={() => void homeNoteService.toggleSelectNoteMode(noteMode)}
-          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(noteMode)}
+          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(noteMode, shown)}
         />
       ) : null}
     </main>
