@@ -259,13 +259,35 @@ test.describe("the trash and the notes of a tag", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await seedNotes({ count: 1, text: "上周删掉的", binDaysAgo: 7 });
       await seedNotes({ count: 1, text: "很久以前删掉的", binDaysAgo: 31 });
+      // When the service says the note was deleted, as the sync brings it.
+      let deletedAt = "";
+      await page.route("**/api/v4/note/notes?**", async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        for (const note of json?.data?.notes ?? []) {
+          if (String(note.text_content).includes("上周删掉的") && note.deleted_at) deletedAt = note.deleted_at;
+        }
+        await route.fulfill({ response: answer, json });
+      });
       await signedIn(page);
       await expect.poll(() => listedCount(page)).toBe(3);
-      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/NotesInTrashRoute"));
+      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/notes/trash"));
       await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
       const card = page.locator("[data-trash-note]");
       await expect(card).toHaveCount(1);
       await expect(card).toContainText("上周删掉的");
+      // The day as the Chinese locale writes a date, then its time of day.
+      const at = new Date(deletedAt);
+      const zone = { timeZone: "Asia/Shanghai" } as const;
+      const day = new Intl.DateTimeFormat("zh-CN", { ...zone, year: "numeric", month: "numeric", day: "numeric" });
+      const time = new Intl.DateTimeFormat("zh-CN", {
+        ...zone,
+        hour: "2-digit",
+        minute: "2-digit",
+        second: "2-digit",
+        hourCycle: "h23",
+      });
+      await expect(card).toContainText(`删除于 ${day.format(at)} ${time.format(at)}`);
       await expect(page.getByText("很久以前删掉的")).toHaveCount(0);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/trash-${scheme}.png` });
       await expectAccessible(page, `trash ${scheme}`);
@@ -306,6 +328,15 @@ test.describe("the trash and the notes of a tag", () => {
       expect(leaving[0]).toContain("上周删掉的");
     });
   }
+
+  test("a tag no note carries says so", async ({ page }) => {
+    await signedIn(page);
+    await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+    await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/notes/search?tag=没有的标签"));
+    await expect(page.getByText("#没有的标签")).toBeVisible();
+    await expect(page.getByText("No matched notes here.", { exact: true })).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toHaveCount(0);
+  });
 
   test("a hashtag opens the notes of its tag", async ({ page }) => {
     await signedIn(page);
