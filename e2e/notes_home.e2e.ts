@@ -589,6 +589,25 @@ test.describe("searching notes", () => {
     expect(listed.join("\n")).not.toContain("十一月的最后一刻");
   });
 
+  test("the keyword's clear button shows only while the keyword is being edited", async ({ page }) => {
+    await openSearch(page);
+    const field = page.getByRole("searchbox", { name: "搜索" });
+    const clear = page.getByRole("button", { name: "清除", exact: true });
+    await expect(clear).toHaveCount(0);
+    await field.pressSequentially("散步");
+    await expect(clear).toBeVisible();
+    // A tap outside the field ends the editing, and the button goes with it.
+    await page.getByText("筛选笔记", { exact: false }).first().click();
+    await expect(field).not.toBeFocused();
+    await expect(clear).toHaveCount(0);
+    await field.click();
+    await expect(clear).toBeVisible();
+    await clear.click();
+    await expect(field).toHaveValue("");
+    await expect(field).toBeFocused();
+    await expect(clear).toHaveCount(0);
+  });
+
   test("the keyword reaches the query only after it has rested for 200 ms", async ({ page }) => {
     await page.clock.install();
     await openSearch(page);
