@@ -658,11 +658,30 @@ for (const scheme of ["light", "dark"] as const) {
     expect(Math.abs(h.y + h.height - g.y)).toBeLessThan(2);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/gemstone-hint-${scheme}.png` });
     await expectAccessible(page, `the gemstone hint (${scheme})`);
-    // It stands over the comment field: a tap on it closes it and reaches the field beneath.
+    // A tap elsewhere leaves it; a tap on it closes it, and is taken by it alone.
+    await page.getByRole("heading", { name: "详情" }).click();
+    await expect(hint).toBeVisible();
     await page.mouse.click(h.x + h.width / 2, h.y + h.height / 2);
     await expect(hint).toBeHidden();
     await expect(gem).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "评论..." })).toBeFocused();
+    // Nothing under it was reached: no reply bar opened.
+    await expect(page.locator("[data-reply-bar]")).toHaveCount(0);
+  });
+}
+
+for (const enabled of [true, false]) {
+  test(`a bot comment whose inner thought is ${enabled ? "enabled" : "not enabled"} ${enabled ? "offers" : "offers no"} 查看内心OS`, async ({
+    page,
+  }) => {
+    const { commentIds } = await seedComments({
+      text: "内心戏",
+      comments: [{ bot: 0, content: "想说的话", innerOs: "", innerOsEnabled: enabled }],
+    });
+    await signedIn(page);
+    await openNote(page, "内心戏");
+    const comment = row(page, commentIds[0] ?? "");
+    await expect(comment.getByText("想说的话")).toBeVisible();
+    await expect(comment.getByRole("button", { name: "查看内心OS" })).toHaveCount(enabled ? 1 : 0);
   });
 }
 
