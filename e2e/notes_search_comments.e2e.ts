@@ -191,6 +191,9 @@ test.describe("ticking comments among the search results", () => {
     await expect(panel).toBeVisible();
     await page.mouse.up();
     await expect.poll(vibrations).toBe(before + 1);
+    // It lies over a black barrier at 70 %.
+    const barrier = page.locator(".adm-popup > .adm-mask").last();
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgba\(0, 0, 0, 0\.69\d*\)$/);
     await panel.getByRole("button", { name: "批量选择" }).click();
     const bar = page.locator("[data-home-bottom-action-bar]").last();
     const gap = await bar.evaluate((el) => {
