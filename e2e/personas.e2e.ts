@@ -401,6 +401,11 @@ test.describe("the persona form", () => {
     const page_ = form(page);
     await page_.getByRole("button", { name: "智能生成" }).click();
     await expect(toast(page, "请填写姓名")).toBeVisible();
+    // A name of only spaces is no name: the warning before a generation never shows.
+    await page_.getByLabel("名字").fill("   ");
+    await page_.getByRole("button", { name: "智能生成" }).click();
+    await expect(toast(page, "请填写姓名").last()).toBeVisible();
+    await expect(page.getByRole("button", { name: "确认生成" })).toHaveCount(0);
     await page_.getByLabel("名字").fill("小雨");
     await page_.getByLabel("年龄").fill("25岁");
     await expect(page_.getByLabel("年龄")).toHaveValue("25");
