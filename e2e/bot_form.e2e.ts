@@ -185,6 +185,23 @@ test.describe("the add form", () => {
     });
   }
 
+  test("a tag added twice is listed twice, and deleting it takes both", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+    for (const tag of ["音乐", "读书", "音乐"]) {
+      await form(page).getByRole("button", { name: "标签" }).click();
+      await tagDialog.getByRole("textbox", { name: "标签" }).fill(tag);
+      await tagDialog.getByRole("button", { name: "OK" }).click();
+      await expect(tagDialog).toHaveCount(0);
+    }
+    await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(2);
+    await form(page).getByRole("button", { name: "#音乐" }).last().click();
+    await page.getByRole("alertdialog", { name: "请选择" }).getByRole("button", { name: "删除" }).click();
+    await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(0);
+    await expect(form(page).getByRole("button", { name: "#读书" })).toHaveCount(1);
+  });
+
   test("取消 or the mask on the tag question keeps the tag", async ({ page }) => {
     await signedIn(page);
     await openForm(page);
