@@ -685,6 +685,26 @@ for (const enabled of [true, false]) {
   });
 }
 
+test("a comment whose voice the service marks unavailable shows no voice row; a ready one and a locked one do", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "有声的评论",
+    comments: [
+      { bot: 0, content: "没有声音", voice: "none" },
+      { bot: 1, content: "可以听", voice: "ready" },
+      { bot: 2, content: "要解锁", voice: "locked" },
+    ],
+  });
+  await signedIn(page);
+  await openNote(page, "有声的评论");
+  const voiceOf = (i: number) => row(page, commentIds[i] ?? "").locator("[data-voice]");
+  await expect(row(page, commentIds[0] ?? "").getByText("没有声音")).toBeVisible();
+  await expect(voiceOf(1)).toHaveAttribute("data-voice", "ready");
+  await expect(voiceOf(2)).toHaveAttribute("data-voice", "locked");
+  await expect(voiceOf(0)).toHaveCount(0);
+});
+
 test("a gem below the fold keeps the one-time hint until the list brings it up", async ({ page }) => {
   const long = "今天的风很温柔，阳光也刚刚好，适合出门走一走，看看路边的花和树。".repeat(3);
   const { commentIds } = await seedComments({
