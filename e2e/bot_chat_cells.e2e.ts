@@ -87,6 +87,19 @@ test.describe("pictures and avatars", () => {
   });
 });
 
+test("a picture that does not load leaves its place empty, with no words of its own", async ({ page }) => {
+  const broken = "https://cdn.tavindo.test/broken.png";
+  await chatStandIn.messages("bot_0002", [{ role: "bot", type: "image", content: broken }]);
+  await openChat(page, "bot_0002");
+  const picture = page.getByRole("button", { name: "查看图片" });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => page.locator(`img[src="${broken}"]`).count()).toBe(0);
+  await expect(picture).toHaveText("");
+  await expect(picture.getByRole("img")).toHaveCount(0);
+  const box = await picture.boundingBox();
+  expect([box?.width, box?.height]).toEqual([100, 100]);
+});
+
 test.describe("the inner-thought icon", () => {
   test("locked, then unlocked and unfolded in one tap, then folded and seen", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);

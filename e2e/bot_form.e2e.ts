@@ -73,6 +73,24 @@ test.describe("the add form", () => {
     expect(await requests("/api/v3/bots/new")).toHaveLength(0);
   });
 
+  test("the setting editor opens with the caret after the setting, and has no title of its own", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const setting = form(page).getByRole("textbox", { name: "角色设定", exact: true });
+    await setting.click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是小满。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(setting).toHaveValue("你是小满。");
+    await setting.click();
+    const editor = page.getByRole("main", { name: "角色设定" });
+    const field = editor.getByRole("textbox", { name: "角色设定内容" });
+    await expect(field).toBeFocused();
+    await page.keyboard.type("说话轻快。");
+    await expect(field).toHaveValue("你是小满。说话轻快。");
+    await expect(editor.getByRole("heading")).toHaveCount(0);
+    await expect(editor.getByText("角色设定", { exact: true })).toHaveCount(0);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`creates a bot: the avatar goes up first, then exactly the fifteen keys (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -166,6 +184,23 @@ test.describe("the add form", () => {
       await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(0);
     });
   }
+
+  test("a tag added twice is listed twice, and deleting it takes both", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+    for (const tag of ["音乐", "读书", "音乐"]) {
+      await form(page).getByRole("button", { name: "标签" }).click();
+      await tagDialog.getByRole("textbox", { name: "标签" }).fill(tag);
+      await tagDialog.getByRole("button", { name: "OK" }).click();
+      await expect(tagDialog).toHaveCount(0);
+    }
+    await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(2);
+    await form(page).getByRole("button", { name: "#音乐" }).last().click();
+    await page.getByRole("alertdialog", { name: "请选择" }).getByRole("button", { name: "删除" }).click();
+    await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(0);
+    await expect(form(page).getByRole("button", { name: "#读书" })).toHaveCount(1);
+  });
 
   test("取消 or the mask on the tag question keeps the tag", async ({ page }) => {
     await signedIn(page);

@@ -794,6 +794,27 @@ test.describe("reloads", () => {
   });
 });
 
+for (const [scheme, fill] of [
+  ["light", "rgb(238, 238, 238)"],
+  ["dark", "rgb(40, 42, 45)"],
+] as const) {
+  test(`the impressions page's 分享 is a 42 square on the round-button fill (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotImpressionRoute", { botSlug: "bot_0001" });
+    const share = page.getByRole("main", { name: "ta的印象" }).getByRole("button", { name: "分享" });
+    await expect(share).toBeVisible();
+    const look = await share.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return { fill: style.backgroundColor, radius: style.borderRadius, size: [box.width, box.height] };
+    });
+    expect(look).toEqual({ fill, radius: "15px", size: [42, 42] });
+  });
+}
+
 test.describe("a passkey holder's visit", () => {
   test("every reload of the page sends the passkey it was opened with: first load, return, bot news and retry", async ({
     page,

@@ -242,6 +242,23 @@ test.describe("the voice page", () => {
     expect(await requests("/api/v4/chat/tts-voices/confirm")).toHaveLength(0);
   });
 
+  test("a recording chosen but not yet cloned is still cloned after the app starts again", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "睡前的声音.mp3", 2048);
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：睡前的声音.mp3" })).toBeVisible();
+    await page.reload();
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：睡前的声音.mp3" })).toBeVisible();
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await expect.poll(async () => (await requests("/api/v4/chat/tts-voices/clone-async")).length).toBe(1);
+    const begun = (await requests("/api/v4/chat/tts-voices/clone-async"))[0]?.body as Record<string, unknown>;
+    expect(begun).toMatchObject({ audio_url: expect.stringMatching(/^https?:\/\/.+\.mp3$/), is_audio: true });
+    await expect(toast(page, "请重新上传声音文件")).toHaveCount(0);
+  });
+
   test("a task that never ends gives up after 120 s on the clock", async ({ page }) => {
     await cloneScript("never");
     await signedIn(page);

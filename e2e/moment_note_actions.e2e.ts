@@ -154,6 +154,31 @@ test.describe("a note moment's own actions on its page", () => {
     await expect(detail(page).getByText("机器人的笔记改过了").first()).toBeVisible();
   });
 
+  test("编辑 draws a bot note's hashtags at 10 and its mentions at 9", async ({ page }) => {
+    const hashtag = { custom: JSON.stringify({ hashtag: "散步" }) };
+    const mention = { custom: JSON.stringify({ mention: JSON.stringify({ id: "bot_0001", name: "林小雨" }) }) };
+    await patchMoment(NOTE, {
+      json_content: JSON.stringify([
+        { insert: "今天和" },
+        { insert: mention },
+        { insert: "去" },
+        { insert: hashtag },
+        { insert: "\n" },
+      ]),
+    });
+    await signedIn(page);
+    await open(page, `/BotMomentDetailRoute/${NOTE}`);
+    await openSheet(page);
+    await sheet(page).getByRole("button", { name: "编辑" }).click();
+    await expect(editor(page)).toBeVisible();
+    const size = (selector: string) =>
+      editor(page)
+        .locator(selector)
+        .evaluate((el) => getComputedStyle(el).fontSize);
+    await expect(editor(page).locator("[data-hashtag]")).toHaveText("散步");
+    expect([await size("[data-hashtag]"), await size("[data-mention]")]).toEqual(["10px", "9px"]);
+  });
+
   test("a refused edit keeps the editor open with what was typed and tells why", async ({ page }) => {
     await addFault({
       kind: "code",

@@ -662,13 +662,52 @@ for (const scheme of ["light", "dark"] as const) {
     expect(Math.abs(h.y + h.height - g.y)).toBeLessThan(2);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/gemstone-hint-${scheme}.png` });
     await expectAccessible(page, `the gemstone hint (${scheme})`);
-    // It stands over the comment field: a tap on it closes it and reaches the field beneath.
+    // A tap elsewhere leaves it; a tap on it closes it, and is taken by it alone.
+    await page.getByRole("heading", { name: "详情" }).click();
+    await expect(hint).toBeVisible();
     await page.mouse.click(h.x + h.width / 2, h.y + h.height / 2);
     await expect(hint).toBeHidden();
     await expect(gem).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "评论..." })).toBeFocused();
+    // Nothing under it was reached: no reply bar opened.
+    await expect(page.locator("[data-reply-bar]")).toHaveCount(0);
   });
 }
+
+for (const enabled of [true, false]) {
+  test(`a bot comment whose inner thought is ${enabled ? "enabled" : "not enabled"} ${enabled ? "offers" : "offers no"} 查看内心OS`, async ({
+    page,
+  }) => {
+    const { commentIds } = await seedComments({
+      text: "内心戏",
+      comments: [{ bot: 0, content: "想说的话", innerOs: "", innerOsEnabled: enabled }],
+    });
+    await signedIn(page);
+    await openNote(page, "内心戏");
+    const comment = row(page, commentIds[0] ?? "");
+    await expect(comment.getByText("想说的话")).toBeVisible();
+    await expect(comment.getByRole("button", { name: "查看内心OS" })).toHaveCount(enabled ? 1 : 0);
+  });
+}
+
+test("a comment whose voice the service marks unavailable shows no voice row; a ready one and a locked one do", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "有声的评论",
+    comments: [
+      { bot: 0, content: "没有声音", voice: "none" },
+      { bot: 1, content: "可以听", voice: "ready" },
+      { bot: 2, content: "要解锁", voice: "locked" },
+    ],
+  });
+  await signedIn(page);
+  await openNote(page, "有声的评论");
+  const voiceOf = (i: number) => row(page, commentIds[i] ?? "").locator("[data-voice]");
+  await expect(row(page, commentIds[0] ?? "").getByText("没有声音")).toBeVisible();
+  await expect(voiceOf(1)).toHaveAttribute("data-voice", "ready");
+  await expect(voiceOf(2)).toHaveAttribute("data-voice", "locked");
+  await expect(voiceOf(0)).toHaveCount(0);
+});
 
 test("a gem below the fold keeps the one-time hint until the list brings it up", async ({ page }) => {
   const long = "今天的风很温柔，阳光也刚刚好，适合出门走一走，看看路边的花和树。".repeat(3);
@@ -749,6 +788,56 @@ test("under short content the reply bar sits at the bottom, on the note and in i
   await expect(threadBar).toBeVisible();
   const box = await threadBar.boundingBox();
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
+});
+
+test("the reply field grows with its wrapped lines from one to three, then scrolls, on the note and in its thread", async ({
+  page,
+}) => {
+  const { commentIds } = await seedComments({
+    text: "长长的回复",
+    comments: [
+      { bot: 0, content: "说说看" },
+      { bot: 1, content: "好", parent: 0 },
+    ],
+  });
+  await signedIn(page);
+  await openNote(page, "长长的回复");
+  const grows = async (field: ReturnType<Page["locator"]>) => {
+    // No line breaks: only the wrapping at the field's edge makes the lines.
+    for (const [text, height, scrolls] of [
+      ["好", 41, false],
+      ["今天的风很大，".repeat(4), 62, false],
+      ["今天的风很大，".repeat(7), 83, false],
+      ["今天的风很大，".repeat(20), 83, true],
+      ["好", 41, false],
+    ] as const) {
+      await field.fill(text);
+      const shown = await field.evaluate((el) => ({
+        height: Math.round(el.getBoundingClientRect().height),
+        scrolls: el.scrollHeight > el.clientHeight,
+      }));
+      expect(shown, text).toEqual({ height, scrolls });
+    }
+  };
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "回复", exact: true })
+    .click();
+  await grows(page.locator("[data-reply-bar] textarea"));
+  await page.locator("[data-reply-bar] textarea").blur();
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "查看主题回复" })
+    .click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  const threadField = page.locator("[data-thread] [data-reply-bar] textarea");
+  await grows(threadField);
+  // A long draft left behind opens at its own height.
+  await threadField.fill("今天的风很大，".repeat(7));
+  await threadField.blur();
+  await expect(threadField).toHaveCount(0);
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  await expect(threadField).toHaveValue("今天的风很大，".repeat(7));
+  expect(await threadField.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(83);
 });
 
 test.describe("a note opened at a reply gives way to that reply's thread", () => {

@@ -300,13 +300,35 @@ test.describe("the trash and the notes of a tag", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await seedNotes({ count: 1, text: "上周删掉的", binDaysAgo: 7 });
       await seedNotes({ count: 1, text: "很久以前删掉的", binDaysAgo: 31 });
+      // When the service says the note was deleted, as the sync brings it.
+      let deletedAt = "";
+      await page.route("**/api/v4/note/notes?**", async (route) => {
+        const answer = await route.fetch();
+        const json = await answer.json();
+        for (const note of json?.data?.notes ?? []) {
+          if (String(note.text_content).includes("上周删掉的") && note.deleted_at) deletedAt = note.deleted_at;
+        }
+        await route.fulfill({ response: answer, json });
+      });
       await signedIn(page);
       await expect.poll(() => listedCount(page)).toBe(3);
-      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/NotesInTrashRoute"));
+      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/notes/trash"));
       await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
       const card = page.locator("[data-trash-note]");
       await expect(card).toHaveCount(1);
       await expect(card).toContainText("上周删掉的");
+      // The day as the Chinese locale writes a date, then its time of day.
+      const at = new Date(deletedAt);
+      const zone = { timeZone: "Asia/Shanghai" } as const;
+      const day = new Intl.DateTimeFormat("zh-CN", { ...zone, year: "numeric", month: "numeric", day: "numeric" });
+      const time = new Intl.DateTimeFormat("zh-CN", {
+        ...zone,
+        hour: "2-digit",
+        minute: "2-digit",
+        second: "2-digit",
+        hourCycle: "h23",
+      });
+      await expect(card).toContainText(`删除于 ${day.format(at)} ${time.format(at)}`);
       await expect(page.getByText("很久以前删掉的")).toHaveCount(0);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/trash-${scheme}.png` });
       await expectAccessible(page, `trash ${scheme}`);
@@ -347,6 +369,15 @@ test.describe("the trash and the notes of a tag", () => {
       expect(leaving[0]).toContain("上周删掉的");
     });
   }
+
+  test("a tag no note carries says so", async ({ page }) => {
+    await signedIn(page);
+    await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+    await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/notes/search?tag=没有的标签"));
+    await expect(page.getByText("#没有的标签")).toBeVisible();
+    await expect(page.getByText("No matched notes here.", { exact: true })).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toHaveCount(0);
+  });
 
   test("a hashtag opens the notes of its tag", async ({ page }) => {
     await signedIn(page);
@@ -629,6 +660,25 @@ test.describe("searching notes", () => {
     expect(listed.join("\n")).not.toContain("十一月的最后一刻");
   });
 
+  test("the keyword's clear button shows only while the keyword is being edited", async ({ page }) => {
+    await openSearch(page);
+    const field = page.getByRole("searchbox", { name: "搜索" });
+    const clear = page.getByRole("button", { name: "清除", exact: true });
+    await expect(clear).toHaveCount(0);
+    await field.pressSequentially("散步");
+    await expect(clear).toBeVisible();
+    // A tap outside the field ends the editing, and the button goes with it.
+    await page.getByText("筛选笔记", { exact: false }).first().click();
+    await expect(field).not.toBeFocused();
+    await expect(clear).toHaveCount(0);
+    await field.click();
+    await expect(clear).toBeVisible();
+    await clear.click();
+    await expect(field).toHaveValue("");
+    await expect(field).toBeFocused();
+    await expect(clear).toHaveCount(0);
+  });
+
   test("the keyword reaches the query only after it has rested for 200 ms", async ({ page }) => {
     await page.clock.install();
     await openSearch(page);
@@ -708,7 +758,9 @@ test.describe("the notes home header", () => {
     await expect(shared.locator('[data-sign-in-share] [data-sign-in-style="2"]')).toBeVisible();
   });
 
-  test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
+  test("checks in once per page life; a failed claim closes the dialog and keeps the card, Escape claims nothing, a claim hides the entry", async ({
+    page,
+  }) => {
     // Every text the sync label takes, in order: a fast sync shows "同步中" too briefly to be caught by polling.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -734,8 +786,19 @@ test.describe("the notes home header", () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-light.png` });
     await addFault({ path: "/api/v3/user/check-in/claim", kind: "code", code: 10001, info: "服务繁忙" });
     await dialog.getByRole("button", { name: "收到" }).click();
-    await expect(page.getByText("签到失败，请稍后重试")).toBeVisible();
-    await expect(dialog).toBeVisible();
+    // The request layer's hint is all the user is told; the card waits on the notes home.
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText(/签到失败/)).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    // A key that only puts the card away takes nothing.
+    await entry.click();
+    await expect(dialog.getByRole("button", { name: "收到" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(1);
+    await entry.click();
     await dialog.getByRole("button", { name: "收到" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(entry).toHaveCount(0);
@@ -743,6 +806,57 @@ test.describe("the notes home header", () => {
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
   });
+
+  for (const [answer, fault] of [
+    ["refused", { kind: "code", code: 10001, info: "服务繁忙" }],
+    ["answered without a card", { kind: "body", text: JSON.stringify({ code: 0, info: "", data: null }) }],
+  ] as const) {
+    test(`a claim ${answer}: 分享 still closes the dialog and shows the picture, and the entry stays`, async ({
+      page,
+    }) => {
+      await signedIn(page);
+      const entry = page.getByRole("button", { name: "签到" });
+      await entry.click();
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await expect(dialog).toBeVisible();
+      await addFault({ path: "/api/v3/user/check-in/claim", ...fault });
+      await dialog.getByRole("button", { name: "分享" }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card")).toBeVisible();
+      await expect(page.getByText(/签到失败/)).toHaveCount(0);
+      await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "返回" }).click();
+      await expect(entry).toBeVisible();
+    });
+  }
+
+  for (const bot of [true, false]) {
+    test(`style 1 ${bot ? "with" : "without"} a bot keeps 24 under the date, then ${bot ? "the avatar and " : ""}10 before the name`, async ({
+      page,
+    }) => {
+      if (!bot) {
+        await page.route("**/api/v3/user/check-in", async (route) => {
+          const answer = await route.fetch();
+          const json = await answer.json();
+          json.data.bot = null;
+          await route.fulfill({ response: answer, json });
+        });
+      }
+      await signedIn(page);
+      await page.getByRole("button", { name: "签到" }).click();
+      const card = page.getByRole("dialog", { name: "每日签到" }).locator('[data-sign-in-style="1"]');
+      await expect(card).toBeVisible();
+      const gap = await card.evaluate((el) => {
+        // The date's large line, then the name: the next block after the date that is not the avatar.
+        const date = [...el.querySelectorAll("span")].find((span) => span.style.fontSize === "24px")?.parentElement;
+        let name = date?.nextElementSibling;
+        while (name && name.tagName !== "DIV") name = name.nextElementSibling;
+        if (!date || !name) throw new Error("the date and the name are drawn");
+        return name.getBoundingClientRect().top - date.getBoundingClientRect().bottom;
+      });
+      const unit = ((await card.boundingBox())?.width ?? 335) / 335;
+      expect(Math.round(gap / unit)).toBe(bot ? 24 + 44 + 10 : 24 + 10);
+    });
+  }
 
   for (const scheme of ["light", "dark"] as const) {
     test(`分享 claims the card, closes the dialog and shows the card as a picture without QR code (${scheme})`, async ({

@@ -249,6 +249,8 @@ test("the picture chooser keeps only notes with or without pictures; its chip's 
   await page.getByRole("button", { name: "清除无图片" }).click();
   await expect(page.getByRole("button", { name: "图片", exact: true })).toBeVisible();
   await expect(results).toHaveCount(2);
+  // The field's × shows while the keyword is being edited.
+  await field.click();
   await page.getByRole("button", { name: "清除", exact: true }).click();
   await expect(field).toHaveValue("");
 });

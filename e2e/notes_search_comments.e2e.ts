@@ -170,4 +170,61 @@ test.describe("ticking comments among the search results", () => {
     expect(await batchDeletes()).toHaveLength(1);
     await expect(results(page)).toHaveCount(2);
   });
+
+  test("the panel taps once as it opens, and the bar's 删除 ends 15 from the edge", async ({ page }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __vibrations: number };
+      counted.__vibrations = 0;
+      navigator.vibrate = () => {
+        counted.__vibrations += 1;
+        return true;
+      };
+    });
+    await seed();
+    await searchFor(page, "周末去爬山", "山顶的风景一定很美", "山");
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    const vibrations = () => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations);
+    const before = await vibrations();
+    const panel = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "批量选择" }) });
+    await results(page).first().hover();
+    await page.mouse.down();
+    await expect(panel).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(vibrations).toBe(before + 1);
+    // It lies over a black barrier at 70 %.
+    const barrier = page.locator(".adm-popup > .adm-mask").last();
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgba\(0, 0, 0, 0\.69\d*\)$/);
+    await panel.getByRole("button", { name: "批量选择" }).click();
+    const bar = page.locator("[data-home-bottom-action-bar]").last();
+    const gap = await bar.evaluate((el) => {
+      const button = [...el.querySelectorAll("button")].find((b) => b.textContent?.trim() === "删除");
+      const words = button ? [...button.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) : undefined;
+      if (!words) throw new Error("删除 is drawn");
+      const range = document.createRange();
+      range.selectNodeContents(words);
+      return el.getBoundingClientRect().right - range.getBoundingClientRect().right;
+    });
+    expect(Math.round(gap)).toBe(15);
+  });
+
+  test("a page left while its deletion runs leaves the mode as it is and says no 删除完毕", async ({ page }) => {
+    await seed();
+    await addFault({ path: "/api/v3/comments/delete/batch", method: "DELETE", kind: "slow", delayMs: 1500 });
+    await searchFor(page, "周末去爬山", "山顶的风景一定很美", "山");
+    await startSelecting(page);
+    await page.getByRole("checkbox", { name: "选择评论" }).first().click();
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v3/comments/delete/batch");
+    await deleteTicked(page);
+    await expect.poll(async () => (await batchDeletes()).length).toBe(1);
+    // The search page's own 取消 leaves it, under the running deletion.
+    await page.getByRole("button", { name: "取消", exact: true }).first().click();
+    await expect(page.getByRole("searchbox", { name: "搜索" })).toHaveCount(0);
+    await answered;
+    const syncs = async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length;
+    const before = await syncs();
+    // The deletion's sync ends it: by then the home's own bar would have gone with the mode.
+    await expect.poll(syncs).toBeGreaterThan(before);
+    await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
+    await expect(page.getByText("删除完毕")).toHaveCount(0);
+  });
 });

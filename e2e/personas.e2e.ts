@@ -275,7 +275,7 @@ test.describe("the persona form", () => {
 
     await page_.getByLabel("喜欢的事物").fill("山和海");
     await page_.getByLabel("讨厌的事物").fill("堵车");
-    await page_.getByRole("button", { name: "＋ 添加" }).click();
+    await page_.getByRole("button", { name: "添加", exact: true }).click();
     await page_.getByLabel("第2条规则的关键词").fill("晴天");
     await page_.getByLabel("第2条规则的回复").fill("出门走走");
     await page_.getByLabel("第1条规则的回复").fill("带把伞");
@@ -315,7 +315,7 @@ test.describe("the persona form", () => {
       const marks = [chip.locator('[role="img"], img')];
       await chip.click();
       for (const name of ["自己可见", "公开可见"])
-        marks.push(form(page).getByRole("menuitemradio", { name }).locator('[role="img"], img').first());
+        marks.push(form(page).getByRole("menuitemradio", { name }).locator('[role="img"], img, svg').first());
       await expectAccessible(page, `persona visibility menu (${scheme})`);
       for (const mark of marks) expect(await inkShare(mark, await paintedBackground(mark))).toBeGreaterThan(0.05);
     });
@@ -401,6 +401,11 @@ test.describe("the persona form", () => {
     const page_ = form(page);
     await page_.getByRole("button", { name: "智能生成" }).click();
     await expect(toast(page, "请填写姓名")).toBeVisible();
+    // A name of only spaces is no name: the warning before a generation never shows.
+    await page_.getByLabel("名字").fill("   ");
+    await page_.getByRole("button", { name: "智能生成" }).click();
+    await expect(toast(page, "请填写姓名").last()).toBeVisible();
+    await expect(page.getByRole("button", { name: "确认生成" })).toHaveCount(0);
     await page_.getByLabel("名字").fill("小雨");
     await page_.getByLabel("年龄").fill("25岁");
     await expect(page_.getByLabel("年龄")).toHaveValue("25");
@@ -981,7 +986,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page_.getByRole("tab", { name: "特殊" }).click();
     // Once the tapped tab's scroll has brought its section up, the tab is 特殊; after that the section on top decides.
     await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
-    await page_.getByRole("button", { name: "＋ 添加" }).click();
+    await page_.getByRole("button", { name: "添加", exact: true }).click();
     await expect(page_.getByRole("textbox", { name: "第1条规则的关键词" })).toBeInViewport();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
     await expectAccessible(page, `persona form special (${scheme})`);

@@ -4,6 +4,7 @@ import jsQR from "jsqr";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { LICENCE_FILES } from "./build";
+import { draw, seedOf } from "./draw";
 import { manifest } from "./manifest";
 import { isDark, parseRecipe, pngPixels } from "./recipe";
 
@@ -182,5 +183,40 @@ describe("backgrounds repeated under content", () => {
     const top = mean(0);
     const bottom = mean(info.height - 1);
     expect(Math.max(...top.map((value, channel) => Math.abs(value - bottom[channel])))).toBeLessThan(1.5);
+  });
+});
+
+describe("the check-in card's pictures", () => {
+  const cardLines = manifest.filter(
+    ([path, line]) => path.startsWith("assets/images/sign_in/") && line.startsWith("draw bg"),
+  );
+
+  it.each(cardLines)("%s keeps every sparkle whole inside the picture", (path, line) => {
+    const recipe = parseRecipe(line);
+    if (recipe.type !== "draw") throw new Error(`${path} is drawn`);
+    const svg = draw({ ...recipe, dark: false, seed: seedOf(path) });
+    // The sparkles are the shapes drawn with an opacity of their own.
+    const shapes = [...svg.matchAll(/<path d="([^"]+)" fill="[^"]*" opacity=/g)].map((m) =>
+      (m[1].match(/-?\d+(\.\d+)?/g) ?? []).map(Number),
+    );
+    expect(shapes.length).toBeGreaterThan(0);
+    const cut = shapes.filter((numbers) =>
+      numbers.some((n, i) => (i % 2 === 0 ? n < 0 || n > recipe.width : n < 0 || n > recipe.height)),
+    );
+    expect(cut).toEqual([]);
+  });
+
+  it("ends the card in rounded corners above a clear strip, so the buttons under it keep their own corners", async () => {
+    const { data, info } = await sharp(join(publicDir, "assets/images/sign_in/foot.png"))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const alpha = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+    const clear: number[] = [];
+    for (let y = info.height - 12; y < info.height; y++) for (let x = 0; x < info.width; x++) clear.push(alpha(x, y));
+    expect(Math.max(...clear)).toBe(0);
+    // Lower corners cut round; the top, which lies over the card, and the middle are drawn.
+    expect([alpha(0, info.height - 13), alpha(info.width - 1, info.height - 13)]).toEqual([0, 0]);
+    expect([alpha(0, 0), alpha(info.width - 1, 0), alpha(info.width >> 1, info.height - 14)]).toEqual([255, 255, 255]);
   });
 });

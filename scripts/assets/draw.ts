@@ -139,9 +139,16 @@ function sparkles(
   return out;
 }
 
+/**
+ * A soft background. `v=card` keeps its sparkles whole inside the picture, for
+ * one that makes the edge of a card; `v=foot` is the lower end of such a card:
+ * rounded lower corners, and a clear strip below them so that what follows
+ * the card keeps a gap from it.
+ */
 function background(d: Drawing, color: string): string {
   const rand = random(d.seed);
   const { width: w, height: h } = d;
+  const foot = d.variant === "foot";
   const base = d.dark ? DARK_CARD : lighter(color, 0.86);
   const top = d.dark ? mix(DARK_CARD, color, 0.22) : lighter(color, 0.55);
   const blur = Math.max(w, h) / 9;
@@ -150,26 +157,39 @@ function background(d: Drawing, color: string): string {
     const tone = i % 2 === 0 ? color : mix(color, "#7FD3FF", 0.45);
     blobs += `<circle cx="${f(rand() * w)}" cy="${f(rand() * h * 0.8)}" r="${f(Math.min(w, h) * (0.25 + rand() * 0.3))}" fill="${d.dark ? mix(DARK_CARD, tone, 0.35) : lighter(tone, 0.35)}" opacity="${d.dark ? 0.55 : 0.6}"/>`;
   }
-  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${base}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
+  // A foot runs from the card's own tone down to the tint its head starts with.
+  const stops = foot ? [base, top] : [top, base];
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${stops[0]}"/><stop offset="1" stop-color="${stops[1]}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
+  const maxR = Math.min(w, h) / 22;
+  const whole = d.variant === "card" || foot;
+  const shown = foot ? h - FOOT_CLEAR : h;
   const dots = sparkles(
     d,
     3 + Math.floor(rand() * 3),
     d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff",
-    Math.min(w, h) / 22,
+    maxR,
+    whole ? { x: [maxR / w, 1 - maxR / w], y: [maxR / h, (shown - maxR) / h] } : undefined,
   );
   if (d.variant === "soft") {
     // Laid behind a corner of a card: no ground of its own, and it fades out before its edges, so no line shows.
     const fade = `<radialGradient id="fade" cx="0.5" cy="0.5" r="0.5"><stop offset="0.3" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
     return doc(w, h, `<g mask="url(#m)"><g filter="url(#b)">${blobs}</g>${dots}</g>`, `${defs}${fade}`);
   }
-  const picture = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
+  const body = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
   if (d.variant === "top") {
     // Laid across the top of a page: it fades out downwards into what the page draws below, so no line shows.
     const fade = `<linearGradient id="down" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#down)"/></mask>`;
-    return doc(w, h, `<g mask="url(#m)">${picture}</g>`, `${defs}${fade}`);
+    return doc(w, h, `<g mask="url(#m)">${body}</g>`, `${defs}${fade}`);
   }
-  return doc(w, h, picture, defs);
+  if (!foot) return doc(w, h, body, defs);
+  // Square above, where it lies over the card; rounded below, where it ends the card.
+  const r = Math.min(w, shown) * 0.14;
+  const outline = `M0 0H${w}V${f(shown - r)}Q${w} ${shown} ${f(w - r)} ${shown}H${f(r)}Q0 ${shown} 0 ${f(shown - r)}Z`;
+  return doc(w, h, `<g clip-path="url(#c)">${body}</g>`, `${defs}<clipPath id="c"><path d="${outline}"/></clipPath>`);
 }
+
+/** The clear strip under a card's foot. */
+const FOOT_CLEAR = 12;
 
 /**
  * A background repeated downwards under content of any length: it changes

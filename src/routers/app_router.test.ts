@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
 import { AppRouter } from "@/routers/app_router";
 import { MissingArgumentsError, pageRoute, type RouteDefinition, type RouteParams } from "@/routers/route";
-import { OWN_PATHS, ROUTE_NAMES } from "@/routers/route_names";
+import { LOCATIONS, OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import {
   BotPersonaEditRoute,
   BotTypeListRoute,
@@ -21,15 +21,14 @@ afterEach(() => {
 });
 
 describe("route table", () => {
-  it("registers the 80 routes once each, with '/' + name + own path", () => {
+  it("registers the 80 routes once each, with '/' + name + own path or their own location", () => {
     const router = makeTestRouter();
     const names = router.routes.map((definition) => definition.name);
     expect(names).toEqual([...ROUTE_NAMES]);
     expect(new Set(names).size).toBe(80);
     for (const definition of router.routes) {
-      expect(definition.fullPath).toBe(
-        `/${definition.name}${OWN_PATHS[definition.name as keyof typeof OWN_PATHS]?.ownPath ?? ""}`,
-      );
+      const name = definition.name as RouteName;
+      expect(definition.fullPath).toBe(LOCATIONS[name] ?? `/${name}${OWN_PATHS[name]?.ownPath ?? ""}`);
     }
     expect(router.definitionOf("BotDetailRoute")?.fullPath).toBe("/BotDetailRoute/:slug/:pageSource");
     expect(router.definitionOf("InviteRoute")?.fullPath).toBe("/InviteRoute");

@@ -97,8 +97,10 @@ export interface RouteDefinition<A = unknown> {
   readonly name: string;
   /** The route's own parameter path ("/:slug/:pageSource"), empty for most. */
   readonly ownPath: string;
-  /** "/" + name + own path. */
+  /** "/" + name + own path, or the route's location. */
   readonly fullPath: string;
+  /** The path segments the route is shown at instead of its name; it takes no path parameters then. */
+  readonly location?: readonly string[];
   /** Path parameters that may be left out of a path (only trailing ones). */
   readonly optionalParams: readonly string[];
   readonly initial: boolean;

@@ -94,6 +94,16 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/**
+ * Routes shown at a path of their own rather than at "/" + their name. Their
+ * name path still opens them, for links stored before they moved.
+ */
+export const LOCATIONS: Partial<Record<RouteName, string>> = {
+  NotesInTrashRoute: "/notes/trash",
+  // The tag comes as the query: "/notes/search?tag=读书".
+  NotesInTagRoute: "/notes/search",
+};
+
 /** The routes with an own parameter path, and which of their parameters a path may leave out. */
 export const OWN_PATHS: Partial<
   Record<RouteName, { readonly ownPath: string; readonly optional?: readonly string[] }>

@@ -68,6 +68,10 @@ export function parseLocation(path: string): ParsedLocation | null {
 
 /** The path parameters when the location is this route's, else null. */
 export function matchDefinition(definition: RouteDefinition, location: ParsedLocation): RawParams | null {
+  const at = definition.location;
+  if (at && at.length === location.segments.length && at.every((segment, i) => segment === location.segments[i])) {
+    return {};
+  }
   const names = paramNamesOf(definition.ownPath);
   const [first, ...rest] = location.segments;
   if (first !== definition.name || rest.length > names.length) return null;
@@ -96,8 +100,10 @@ export function mismatchOf(definition: RouteDefinition, location: ParsedLocation
 
 /** The path of a route value: its parameters filled in (encoded), its query appended. */
 export function pathOf(route: PageRouteInfo, definition: RouteDefinition): string {
-  let path = `/${encodeURIComponent(route.name)}`;
-  for (const name of paramNamesOf(definition.ownPath)) {
+  let path = definition.location
+    ? `/${definition.location.map(encodeURIComponent).join("/")}`
+    : `/${encodeURIComponent(route.name)}`;
+  for (const name of definition.location ? [] : paramNamesOf(definition.ownPath)) {
     const value = route.rawPathParams[name];
     if (value === undefined) break;
     path += `/${encodeURIComponent(value)}`;

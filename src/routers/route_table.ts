@@ -8,7 +8,7 @@ import * as privacyCompliancePage from "@/features/login/pages/privacy_complianc
 import { BotMainFilterTypes } from "@/models/enums/bot";
 import type { PageComponent, PageLoader, PageProps, RouteDefinition, RouteGuard } from "@/routers/route";
 import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
-import { OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
+import { LOCATIONS, OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import { fullPathOf } from "@/routers/route_path";
 import * as routes from "@/routers/routes";
 import { importWhenOnline } from "@/utils/import_when_online";
@@ -149,10 +149,12 @@ export function buildRouteTable(
     const own = OWN_PATHS[name];
     const ownPath = own?.ownPath ?? "";
     const isMain = name === "MainRoute";
+    const location = LOCATIONS[name];
     return Object.freeze({
       name,
       ownPath,
-      fullPath: fullPathOf(name, ownPath),
+      fullPath: location ?? fullPathOf(name, ownPath),
+      location: location ? Object.freeze(location.split("/").filter((segment) => segment !== "")) : undefined,
       optionalParams: own?.optional ?? [],
       initial: isMain,
       guards: isMain ? [guards.protocol, guards.auth] : [],

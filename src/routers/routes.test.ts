@@ -179,10 +179,10 @@ const CASES: Record<RouteName, Case> = {
   NotesFormRoute: { value: new r.NotesFormRoute(), path: "/NotesFormRoute", by: "defaults" },
   NotesInTagRoute: {
     value: new r.NotesInTagRoute({ tag: "日常/散步" }),
-    path: "/NotesInTagRoute?tag=%E6%97%A5%E5%B8%B8%2F%E6%95%A3%E6%AD%A5",
+    path: "/notes/search?tag=%E6%97%A5%E5%B8%B8%2F%E6%95%A3%E6%AD%A5",
     by: "query",
   },
-  NotesInTrashRoute: { value: r.NotesInTrashRoute, path: "/NotesInTrashRoute", by: "yes" },
+  NotesInTrashRoute: { value: r.NotesInTrashRoute, path: "/notes/trash", by: "yes" },
   GiftBoxRoute: {
     value: new r.GiftBoxRoute({ scrollToReceivedGiftHistoryId: "g7" }),
     path: "/GiftBoxRoute/g7",
@@ -385,6 +385,25 @@ describe("args rebuilt from a path", () => {
     const path = router.pathOf(value);
     expect(path).toBe("/BotChatRoute/a%2Fb%3Fc%23d%20%2525/%E6%89%8B%E7%8E%AF%20%26%20%E5%88%86%E4%BA%AB");
     expect(router.matchPath(path)?.args).toEqual(value.args);
+  });
+});
+
+describe("the notes' trash and tag pages", () => {
+  it.each([
+    ["/notes/trash", "NotesInTrashRoute", undefined],
+    ["/NotesInTrashRoute", "NotesInTrashRoute", undefined],
+    ["/notes/search?tag=%E8%AF%BB%E4%B9%A6", "NotesInTagRoute", "读书"],
+    // Links stored before the pages moved still open them.
+    ["/NotesInTagRoute?tag=%E8%AF%BB%E4%B9%A6", "NotesInTagRoute", "读书"],
+  ])("%s opens %s, shown at its own path", (path, name, tag) => {
+    const matched = router.matchPath(path);
+    expect(matched?.name).toBe(name);
+    if (tag !== undefined) expect(matched?.args).toMatchObject({ tag });
+    expect(router.pathOf(matched!)).toBe(tag === undefined ? "/notes/trash" : "/notes/search?tag=%E8%AF%BB%E4%B9%A6");
+  });
+
+  it.each(["/notes/trash/1", "/notes", "/notes/search/x?tag=a"])("%s opens neither", (path) => {
+    expect(router.matchPath(path)).toBeNull();
   });
 });
 

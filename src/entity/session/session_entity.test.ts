@@ -52,6 +52,17 @@ describe("an accompany session", () => {
     expect(read.value.data?.textContent).toBe("专注了一会");
   });
 
+  it("reads the session's tips and the persona's avatar under the service's keys", () => {
+    const read = InteractDetailDataSession.fromJson(
+      session({
+        tips: "记得喝水",
+        persona_info: { persona_id: "p1", persona_name: "旅行者", persona_avatar: "p.png" },
+      }),
+    );
+    expect([read.tips, read.personaInfo?.personaAvatar]).toEqual(["记得喝水", "p.png"]);
+    expect(InteractDetailDataSession.fromJson(session()).tips).toBeNull();
+  });
+
   it.each([
     ["accompany_time", "95", "accompanyTime", 95],
     ["accompany_time", undefined, "accompanyTime", 0],

@@ -63,6 +63,26 @@ export function XMarkIcon(props: IconProps): ReactNode {
   );
 }
 
+export function PlusIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="plus">
+      <path d="M12 5v14M5 12h14" {...stroke} strokeWidth={2.2} />
+    </Svg>
+  );
+}
+
+/** A padlock, shut or with its shackle swung open. */
+export function LockIcon(props: IconProps & { open?: boolean }): ReactNode {
+  const { open = false, ...rest } = props;
+  return (
+    <Svg {...rest} data-icon={open ? "lock.open" : "lock"}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2.2" {...stroke} strokeWidth={1.8} />
+      <path d={open ? "M8 10.5V7.5a4 4 0 0 1 7.6-1.7" : "M8 10.5V7.5a4 4 0 0 1 8 0v3"} {...stroke} strokeWidth={1.8} />
+      <path d="M12 14.5v2" {...stroke} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
 export function HeartIcon(props: IconProps & { filled: boolean }): ReactNode {
   const { filled, ...rest } = props;
   const path =

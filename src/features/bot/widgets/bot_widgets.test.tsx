@@ -9,6 +9,7 @@ import { userAccountProvider } from "@/features/login/providers/user_account";
 import { Gift } from "@/models/dto/domain_gifts";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
@@ -47,14 +48,20 @@ describe("small controls", () => {
     expect(botFilterPills(false)).toHaveLength(6);
   });
 
-  it("a pill calls back also when already selected; teen mode hides 全部", async () => {
+  it("a pill taps lightly and calls back also when already selected; teen mode hides 全部", async () => {
     await installMemoryPreferences({ child_model_password: JSON.stringify({ open: true }) });
     invalidate(childModelProvider);
+    const tap = vi.spyOn(hapticFeedbackProvider.notifier, "lightImpact").mockResolvedValue();
     const chosen = vi.fn();
     render(<BotFilterControl selected="marked" onChanged={chosen} />);
     fireEvent.click(screen.getByRole("tab", { name: "收藏" }));
     expect(chosen).toHaveBeenCalledWith("marked");
+    expect(tap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("tab", { name: "我的" }));
+    expect(chosen).toHaveBeenLastCalledWith("private");
+    expect(tap).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole("tab", { name: "全部" })).toBeNull();
+    tap.mockRestore();
   });
 
   it("the pills follow teen mode as it is switched", async () => {

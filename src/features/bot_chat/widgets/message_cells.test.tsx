@@ -14,6 +14,7 @@ import { showChatReceiveTransferDialog } from "../dialogs/transfer_dialogs";
 import { botChatChatReminderHintProvider } from "../providers/board_holders";
 import { BotChatActions } from "../services/chat_actions";
 import type { BusyFlag } from "../services/chat_service";
+import { BotChatOsService } from "../services/os_service";
 import type { RowContext } from "./cell_context";
 import { PrivateChatMessageCell } from "./message_cells";
 
@@ -195,6 +196,38 @@ describe("the reminder hint", () => {
     expect(read(botChatChatReminderHintProvider)).toBe(false);
     expect(prefs.store.getBool("BotChatChatReminderHint234")).toBe(false);
     expect(container.querySelectorAll(hint)).toHaveLength(0);
+  });
+});
+
+describe("the inner-thought icon of a bot's text", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+    [null, 0],
+  ])("with innerOsEnabled %s shows %i icons, whatever thought it holds", (innerOsEnabled, icons) => {
+    rows([message("bot", "text", { innerOsEnabled, innerOs: "心里话" })]);
+    expect(screen.queryAllByRole("button", { name: /内心OS/ })).toHaveLength(icons);
+  });
+
+  it.each([
+    ["left without unlocking", [], null],
+    ["unlocked", [["bot_text", "原来如此"]], "原来如此"],
+  ])("a thought's sheet %s: the row is told %j", async (_, told, answer) => {
+    const seeOs = vi.spyOn(BotChatOsService, "seeOs").mockResolvedValue(answer);
+    const opened: [string, string | undefined][] = [];
+    const m = message("bot", "text", { innerOsEnabled: true, innerOs: "" });
+    const ctx: RowContext = {
+      botId: "bot_0001",
+      session: null,
+      list: [m],
+      bubbleTheme: null,
+      onOsOpened: (id, text) => opened.push([id, text]),
+    };
+    render(<PrivateChatMessageCell ctx={ctx} message={m} index={0} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "查看内心OS" })));
+    expect(seeOs).toHaveBeenCalledOnce();
+    expect(opened).toEqual(told);
+    seeOs.mockRestore();
   });
 });
 

@@ -1,14 +1,20 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Message } from "@/database/tables/messages";
+import { MessagesRole, MessagesStatus } from "@/models/enums/chat";
 import { listen, read } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { copyToClipboard } from "@/widgets/buttons/copy_widget";
 import { toast } from "@/widgets/toast/toast";
 import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
+import { textMenu } from "./cell_menu_items";
 import { type MenuItem, MessageMenu } from "./message_menu";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+vi.mock("@/widgets/buttons/copy_widget", () => ({ copyToClipboard: vi.fn() }));
 
 let stop: () => void = () => {};
 
@@ -113,5 +119,37 @@ describe("a message's menu", () => {
     const chosen = title === "复制" ? all.copy : all.remove;
     expect(vi.mocked(chosen.run).mock.calls.length > 0).toBe(runs);
     expect(vi.mocked(toast).mock.calls.map((call) => call[0])).toEqual(said);
+  });
+});
+
+describe("a text bubble's own menu", () => {
+  it("copies while the bot types, and refuses every other item then", async () => {
+    const at = DateTime.utc(2025, 3, 5, 7);
+    const message = new Message({
+      id: "m1",
+      seq: 1,
+      conversationId: "bot_0001",
+      status: MessagesStatus.normal,
+      content: "今天的云很好看。",
+      type: "text",
+      role: MessagesRole.bot,
+      createdAt: at,
+      updatedAt: at,
+    });
+    const menuItems = textMenu({ botId: "bot_0001", session: null, list: [message], bubbleTheme: null }, message);
+    const bubble = renderBubble(menuItems);
+    for (const title of menuItems.map((item) => item.text)) {
+      vi.mocked(toast).mockClear();
+      read(chatMessageCanActionProvider).canAction = true;
+      await act(async () => fireEvent.contextMenu(bubble));
+      read(chatMessageCanActionProvider).canAction = false;
+      await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: title }), { detail: 0 }));
+      await vi.waitFor(() => expect(menu()).toBeNull());
+      expect(
+        vi.mocked(toast).mock.calls.map((call) => call[0]),
+        title,
+      ).toEqual(title === "复制" ? [] : [TYPING_REFUSAL]);
+    }
+    expect(copyToClipboard).toHaveBeenCalledExactlyOnceWith("今天的云很好看。");
   });
 });

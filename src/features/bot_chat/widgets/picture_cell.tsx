@@ -1,7 +1,6 @@
 /** A picture or an emoji: tapped it opens full size, held it opens its menu. */
 import { type ReactNode, useState } from "react";
 import type { Message } from "@/database/tables/messages";
-import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ReviewImageRoute } from "@/routers/routes";
@@ -32,6 +31,7 @@ export function Picture(props: { ctx: RowContext; message: Message }): ReactNode
           aria-label={`查看${label}`}
           data-message-id={props.message.id}
         >
+          {/* A picture that does not load leaves its place empty. */}
           {src && !failed ? (
             <img
               src={src}
@@ -40,16 +40,7 @@ export function Picture(props: { ctx: RowContext; message: Message }): ReactNode
               onLoad={() => setLoaded(true)}
               onError={() => setFailed(true)}
             />
-          ) : (
-            <span className={styles.pictureFailed} role="img" aria-label={`${label}加载失败`}>
-              {new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg").svg({
-                width: 28,
-                height: 28,
-                colorFilter: "var(--grey3)",
-              })}
-              <span>加载失败</span>
-            </span>
-          )}
+          ) : null}
         </button>
       )}
     </MessageMenu>

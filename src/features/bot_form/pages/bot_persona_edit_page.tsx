@@ -57,6 +57,15 @@ export default function BotPersonaEditPage(props: PageProps): ReactNode {
     return position.router.addPopGuard(position.entry, async () => mayLeave.current || (await askDiscard()));
   }, [position]);
   useEffect(() => () => stream.current?.abort(), []);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The page opens to go on writing: the caret after the setting, its end in view.
+  useEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+    element.scrollTop = element.scrollHeight;
+  }, []);
 
   const change = (next: string) => {
     setText(next);
@@ -101,7 +110,6 @@ export default function BotPersonaEditPage(props: PageProps): ReactNode {
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => void router.maybePop()}>
           {glyph("close", 22)}
         </button>
-        <h1 className={styles.title}>角色设定</h1>
         <button type="button" className={styles.fill} disabled={generating} onClick={smartFill}>
           智能生成
           {generating && <LoadingWidget radius={6} />}
@@ -112,10 +120,9 @@ export default function BotPersonaEditPage(props: PageProps): ReactNode {
       </header>
       <div className={styles.card}>
         <textarea
+          ref={field}
           className={styles.field}
           aria-label="角色设定内容"
-          // biome-ignore lint/a11y/noAutofocus: the page exists to type this one text
-          autoFocus
           maxLength={PRESET_MAX}
           readOnly={generating}
           value={text}

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceCloneTaskStatusEntity } from "@/entity/voice/voice_clone_entity";
 import { VoiceListDataVoices } from "@/entity/voice/voice_list_entity";
+import { MemoryAppFiles } from "@/platform/app_files/app_files";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { getIt } from "@/utils/get_it";
@@ -12,24 +13,27 @@ import {
   CLONE_TIMEOUT,
   type CloneDeps,
   localFlag,
+  MISSING_FILE,
   QUERY_FAILED,
   type VoiceListDeps,
   voiceCloneTaskProvider,
 } from "./voice_clone_service";
 import { BotVoiceCloneTaskPrefs, chosenFile, FILE_TOO_LARGE, type SelectVoiceFile } from "./voice_model";
 
+const backing = new MemoryPreferencesBacking();
 beforeAll(async () => {
-  getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
+  getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(backing));
 });
 
 type StatusAnswer = Record<string, unknown> | "transport" | "no data";
 
 /** A clock that only moves when the service sleeps, and a task whose answers are scripted in turn. */
-function harness(answers: StatusAnswer[], file?: File) {
+function harness(answers: StatusAnswer[], file?: File, files = new MemoryAppFiles()) {
   let now = 0;
   const toasts: string[] = [];
   const queries: string[] = [];
   const uploads: string[] = [];
+  const uploaded: File[] = [];
   const deps: CloneDeps = {
     api: {
       voicesCloneBegin: vi.fn(async () =>
@@ -49,8 +53,10 @@ function harness(answers: StatusAnswer[], file?: File) {
     pick: async () => file ?? null,
     upload: async (f) => {
       uploads.push(f.name);
+      uploaded.push(f);
       return "https://cdn.test/usr_0001/clone_voice/x.mp3";
     },
+    files: () => files,
     sleep: async (ms) => {
       now += ms;
     },
@@ -58,7 +64,16 @@ function harness(answers: StatusAnswer[], file?: File) {
     toast: (text) => toasts.push(text),
     snackBar: (text) => toasts.push(text),
   };
-  return { service: new BotVoiceSettingService(deps), deps, toasts, queries, uploads, elapsed: () => now };
+  return {
+    service: new BotVoiceSettingService(deps),
+    deps,
+    toasts,
+    queries,
+    uploads,
+    uploaded,
+    files,
+    elapsed: () => now,
+  };
 }
 
 const voice = { id: "v9", voice_name: "我的声音", audio_sample_url: "https://cdn.test/s.wav", is_cloned: true };
@@ -198,7 +213,61 @@ describe("choosing and cloning a recording", () => {
     const h = harness([], file);
     await h.service.selectVoiceFile(() => true);
     expect(h.toasts).toEqual(problem ? [problem] : []);
-    expect(task()).toEqual(problem ? null : { ...chosenFile("录音.MP3"), isAudio: true });
+    expect(task()).toEqual(problem ? null : { ...chosenFile(task()?.path ?? ""), isAudio: true });
+    if (!problem) expect(task()?.path).toMatch(/\/录音\.MP3$/);
+  });
+
+  it("keeps the chosen recording, so one chosen but not uploaded before a restart is still cloned", async () => {
+    const files = new MemoryAppFiles();
+    const before = harness([{ status: "processing" }], new File(["录音的内容"], "voice.m4a"), files);
+    await before.service.selectVoiceFile(() => true);
+    before.service.dispose();
+    // The app starts again: nothing of the last run's memory is left but its preferences and its files.
+    vi.resetModules();
+    const { getIt: freshGetIt } = await import("@/utils/get_it");
+    const prefs = await import("@/utils/preferences_store");
+    freshGetIt.registerSingleton(prefs.PreferencesStore, await prefs.PreferencesStore.open(backing));
+    const fresh = await import("./voice_clone_service");
+    const after = harness([{ status: "processing" }], undefined, files);
+    const service = new fresh.BotVoiceSettingService(after.deps);
+    service.restore();
+    expect(fresh.voiceCloneTaskProvider.notifier.value?.status).toBeNull();
+    await service.cloneVoice(null, "", localFlag(false));
+    expect(after.toasts).toEqual([]);
+    expect(after.uploads).toEqual(["voice.m4a"]);
+    expect(await after.uploaded[0]?.text()).toBe("录音的内容");
+    expect(after.deps.api.voicesCloneBegin).toHaveBeenCalledWith(
+      "https://cdn.test/usr_0001/clone_voice/x.mp3",
+      null,
+      true,
+      "",
+    );
+    expect(fresh.voiceCloneTaskProvider.notifier.value?.status).toBe("processing");
+    await service.clearTask();
+  });
+
+  it("a recording whose copy has gone is told as a failed upload; the record stays for another file", async () => {
+    const h = harness([], new File(["x"], "voice.wav"));
+    await h.service.selectVoiceFile(() => true);
+    h.files.files.clear();
+    const busy = localFlag(false);
+    await h.service.cloneVoice(null, "", busy);
+    expect(h.toasts).toEqual([MISSING_FILE]);
+    expect(busy.value).toBe(false);
+    expect(h.uploads).toEqual([]);
+    expect(task()?.path).toMatch(/\/voice\.wav$/);
+  });
+
+  it.each([
+    ["another file is chosen", async (h: ReturnType<typeof harness>) => h.service.selectVoiceFile(() => true)],
+    ["the file is removed", async (h: ReturnType<typeof harness>) => h.service.clearTask()],
+  ])("the copy of a recording goes when %s", async (_what, next) => {
+    const h = harness([], new File(["x"], "voice.wav"));
+    await h.service.selectVoiceFile(() => true);
+    const first = task()?.path ?? "";
+    await next(h);
+    expect([...h.files.files.keys()]).toEqual(task() ? [task()?.path] : []);
+    expect(h.files.files.has(first)).toBe(false);
   });
 
   it("uploads once per record, even when the clone call has to be tried again", async () => {

@@ -26,6 +26,7 @@ import {
 } from "@/features/bot_form/voice/voice_model";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
+import { type AppFiles, appFiles } from "@/platform/app_files/app_files";
 import { filePickerPlatform } from "@/platform/file_picker/file_picker_platform";
 import { Notifier, notifierProvider, read } from "@/providers/core";
 import { toast } from "@/widgets/toast/toast";
@@ -53,8 +54,18 @@ export const voiceCloneTaskProvider = notifierProvider(() => new VoiceCloneTask(
   keepAlive: true,
 });
 
-/** The picked files of this session, by the name the record keeps; a browser cannot reopen a path. */
-const pickedFiles = new Map<string, File>();
+/**
+ * A chosen recording is copied into the app's own files (a web view cannot
+ * open a picked file again), so one chosen and not yet uploaded can still be
+ * cloned after a restart. The record's path names the copy; its last part is
+ * the picked file's name.
+ */
+const CLONE_FOLDER = "clone_voice/";
+export const MISSING_FILE = "所选的声音文件已不在本机，请重新选择";
+
+function lastPart(path: string): string {
+  return path.split("/").pop() ?? path;
+}
 
 export interface BusyFlag {
   readonly value: boolean;
@@ -66,6 +77,7 @@ export interface CloneDeps {
   uid(): string;
   pick(): Promise<File | null>;
   upload(file: File, uid: string): Promise<string>;
+  files(): AppFiles;
   sleep(ms: number): Promise<void>;
   now(): number;
   toast(text: string): void;
@@ -80,6 +92,7 @@ const realCloneDeps: CloneDeps = {
   pick: () => filePickerPlatform().pickFile(CLONE_EXTENSIONS),
   upload: (file, uid) =>
     uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "clone_voice", file.name), { isPic: false }),
+  files: appFiles,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
   toast,
@@ -187,8 +200,16 @@ export class BotVoiceSettingService {
   }
 
   private async save(task: SelectVoiceFile | null): Promise<void> {
+    const former = this.task?.path;
     voiceCloneTaskProvider.notifier.set(task);
     await BotVoiceCloneTaskPrefs.save(this.deps.uid(), task);
+    // A recording no record names any more only takes room.
+    if (former && former !== task?.path && former.startsWith(CLONE_FOLDER)) {
+      await this.deps
+        .files()
+        .remove(former)
+        .catch((error: unknown) => LogManager.w(`声音文件删除失败: ${String(error)}`));
+    }
   }
 
   dispose(): void {
@@ -215,8 +236,9 @@ export class BotVoiceSettingService {
       if (isShown()) this.deps.snackBar(problem);
       return false;
     }
-    pickedFiles.set(file.name, file);
-    await this.save(chosenFile(file.name));
+    const path = `${CLONE_FOLDER}${crypto.randomUUID()}/${file.name}`;
+    await this.deps.files().write(path, file);
+    await this.save(chosenFile(path));
     return true;
   }
 
@@ -230,12 +252,10 @@ export class BotVoiceSettingService {
     busy.set(true);
     try {
       if (!task.cosPath) {
-        const file = pickedFiles.get(task.path);
-        if (!file) {
-          this.deps.toast("请重新上传声音文件");
-          busy.set(false);
-          return;
-        }
+        const kept = await this.deps.files().read(task.path);
+        // Told like any other upload that fails (below).
+        if (!kept) throw new Error(MISSING_FILE);
+        const file = new File([kept], lastPart(task.path), { type: kept.type });
         // The upload is kept on the record so a later attempt does not send the file again.
         task.cosPath = await this.deps.upload(file, this.deps.uid());
         await this.save({ ...task });

@@ -9,9 +9,13 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { NoteListItemWidget } from "./home_note/widget/note_list_item_widget";
 import styles from "./notes_in_tag_page.module.css";
 
-/** A watched list's body before it has data: its error's text, or a small spinner; null once it has data. */
+/**
+ * A watched list's body while it has no list to show: its error's text (also
+ * when an earlier list had come: the list would be out of date), or a small
+ * spinner; null once it has data.
+ */
 export function pendingBody<T>(value: AsyncValue<T>): ReactNode | null {
-  if (value.kind === "error" && !value.hasValue) return <div className={styles.center}>{String(value.error)}</div>;
+  if (value.kind === "error") return <div className={styles.center}>{String(value.error)}</div>;
   if (!value.hasValue) {
     return (
       <div className={styles.center}>

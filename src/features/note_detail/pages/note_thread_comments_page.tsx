@@ -61,11 +61,11 @@ import {
 import styles from "../widgets/note_detail.module.css";
 import { ReplyToThreadPage } from "../widgets/reply_bar";
 import { openReEdit, showBottomReply } from "./note_detail_page";
+import { useScrollToTarget } from "./thread_scroll_target";
 
 const RETURN_HINT = new SvgGenImage("assets/icons/persona/returnNotesBg.svg");
 const COMMENT_ICON = new SvgGenImage("assets/icons/comments.svg");
 const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The note a notification's thread leads back to: "https://…/notes/{slug}". */
 export async function parseTargetRoute(link: string): Promise<NoteDetailRoute> {
@@ -237,7 +237,6 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
   const replies = useWatch(threadCommentsProvider(args.threadId));
   const reply = useWatch(noteDetailReplyStateProvider("noteThread"));
   const scroll = useAutoScrollController();
-  const attempts = useRef(0);
   const shown = useRef(true);
   // Read again at each build: another thread page down the stack may have been told already.
   const [dismissedHere, setHintDismissed] = useState(false);
@@ -251,21 +250,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
   const rootComment = root.hasValue ? (root.value ?? null) : null;
   const list = replies.hasValue ? (replies.value ?? []) : null;
 
-  useEffect(() => {
-    const target = args.scrollToCommentSlug;
-    if (!target || !list || list.length === 0 || attempts.current >= 3) return;
-    attempts.current += 1;
-    const index = list.findIndex((c) => c.slug === target);
-    if (index < 0) return;
-    attempts.current = 3;
-    void (async () => {
-      await scroll.scrollToIndex(index, { duration: 500, preferPosition: "middle" });
-      for (let i = 0; i < 3; i++) {
-        await wait(250);
-        await scroll.highlight(index, { duration: 500 });
-      }
-    })();
-  }, [list, args.scrollToCommentSlug, scroll]);
+  useScrollToTarget(list, args.scrollToCommentSlug, scroll);
 
   const clearReply = () => {
     const holder = noteDetailReplyStateProvider("noteThread");

@@ -299,13 +299,7 @@ function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: strin
       list?.removeEventListener("scroll", arm);
     };
   }, [button, uid, collectable]);
-  // The first tap anywhere closes it, and still does what it was for.
-  useEffect(() => {
-    if (!shown) return;
-    const close = () => setShown(false);
-    document.addEventListener("pointerdown", close, { capture: true });
-    return () => document.removeEventListener("pointerdown", close, { capture: true });
-  }, [shown]);
+  // A tap on the hint itself closes it; taps elsewhere leave it up.
   return [shown, () => setShown(false)] as const;
 }
 

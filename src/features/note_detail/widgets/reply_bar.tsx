@@ -3,7 +3,7 @@
  * the unsent text per note and parent until a send succeeds, and goes away
  * when its field loses the focus.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { showMessageDialog } from "@/dialog";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
@@ -28,6 +28,36 @@ function draftOf(shape: ReplyBarShape) {
   return PrefKeyFamilies.replyToThreadText(shape.noteSlug, shape.parentSlug ?? "");
 }
 
+const MAX_LINES = 3;
+
+/**
+ * Fits the field to its text, wrapped lines included, from one line up to
+ * three; beyond that it scrolls inside.
+ */
+function fitToText(element: HTMLTextAreaElement): void {
+  const style = getComputedStyle(element);
+  const lineHeight = Number.parseFloat(style.lineHeight);
+  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+  const border = Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.borderBottomWidth);
+  element.style.height = "auto";
+  const most = MAX_LINES * lineHeight + padding + border;
+  const needed = element.scrollHeight + border;
+  element.style.height = `${Math.min(needed, most)}px`;
+  element.style.overflowY = needed > most ? "auto" : "hidden";
+}
+
+/** The stored draft's lines at once, and again whenever the width changes what wraps. */
+function useFittedField(field: { current: HTMLTextAreaElement | null }): void {
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    const refit = () => fitToText(element);
+    refit();
+    window.addEventListener("resize", refit);
+    return () => window.removeEventListener("resize", refit);
+  }, [field]);
+}
+
 function clearBar(shape: ReplyBarShape): void {
   const holder = noteDetailReplyStateProvider(shape.replyType);
   read(holder);
@@ -41,6 +71,7 @@ export function ReplyToThreadPage(props: { shape: ReplyBarShape; onSent: () => v
   const [sending, setSending] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const shown = useRef(true);
+  useFittedField(field);
   useEffect(() => {
     shown.current = true;
     field.current?.focus();
@@ -85,12 +116,13 @@ export function ReplyToThreadPage(props: { shape: ReplyBarShape; onSent: () => v
       <div className={styles.replyField}>
         <textarea
           ref={field}
-          rows={Math.min(3, Math.max(1, text.split("\n").length))}
+          rows={1}
           value={text}
           placeholder={shape.hintText}
           aria-label={shape.hintText}
           onChange={(e) => {
             setText(e.target.value);
+            fitToText(e.target);
             if (error) setError(null);
             void draftOf(shape)
               .write(e.target.value)

@@ -63,6 +63,8 @@ const regenerateDarkIcon = new SvgGenImage("assets/icons/note_from/regenerate_da
 const deleteIcon = new SvgGenImage("assets/icons/note_from/delete.svg");
 const deleteDarkIcon = new SvgGenImage("assets/icons/note_from/delete_dark.svg");
 const hintBubble = new SvgGenImage("assets/icons/persona/noviceSelfSetBg.svg");
+/** A bot's note is set smaller: its hashtags at 10, its mentions at 9. */
+const BOT_EMBED_SIZES = { hashtag: 10, mention: 9 } as const;
 
 const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
@@ -387,7 +389,7 @@ export default function NotesFormPage(): ReactNode {
                 controller={controller}
                 placeholder={placeholder}
                 paragraph={buildNodeRichTextEditorCustomStyles(size).paragraph}
-                mentionSize={isBot ? 9 : undefined}
+                embedSizes={isBot ? BOT_EMBED_SIZES : undefined}
                 autofocus
               />
             </div>

@@ -7,14 +7,14 @@ import "quill/dist/quill.core.css";
 import Quill from "quill";
 import type EmbedBlot from "quill/blots/embed";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { renderCustomEmbedInto } from "@/widgets/node_rich_text_editor/embed_dom";
+import { type EmbedSizes, renderCustomEmbedInto } from "@/widgets/node_rich_text_editor/embed_dom";
 import type { NoteEditorController } from "../model/note_editor_controller";
 import styles from "./note_editor.module.css";
 
 const Embed = Quill.import("blots/embed") as typeof EmbedBlot;
 
-/** The embed size of the view being built; Quill makes blots without a way to hand them options. */
-let embedSize: number | undefined;
+/** The embed sizes of the view being built; Quill makes blots without a way to hand them options. */
+let embedSizes: EmbedSizes = {};
 
 class CustomEmbedBlot extends Embed {
   static override blotName = "custom";
@@ -26,7 +26,7 @@ class CustomEmbedBlot extends Embed {
     const node = super.create(value) as HTMLElement;
     const custom = typeof value === "string" ? value : "";
     node.dataset.custom = custom;
-    renderCustomEmbedInto(node, custom, embedSize);
+    renderCustomEmbedInto(node, custom, embedSizes);
     return node;
   }
 
@@ -58,18 +58,18 @@ export function NoteQuillEditor(props: {
   controller: NoteEditorController;
   placeholder: string;
   paragraph: CSSProperties;
-  /** Hashtag and mention size; unset draws them at 12. */
-  mentionSize?: number;
+  /** Hashtag and mention sizes; unset draws them at 12. */
+  embedSizes?: EmbedSizes;
   autofocus?: boolean;
 }): ReactNode {
   const hostRef = useRef<HTMLDivElement>(null);
-  const { controller, autofocus, mentionSize } = props;
+  const { controller, autofocus, embedSizes: sizes } = props;
   const placeholder = useRef(props.placeholder);
 
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    embedSize = mentionSize;
+    embedSizes = sizes ?? {};
     const editor = controller.attach(host, {
       formats: FORMATS,
       modules: { toolbar: false, keyboard: { bindings: TAB_LEAVES } },
@@ -82,7 +82,7 @@ export function NoteQuillEditor(props: {
     editor.root.setAttribute("enterkeyhint", "enter");
     if (autofocus) editor.focus();
     return () => controller.detach();
-  }, [controller, autofocus, mentionSize]);
+  }, [controller, autofocus, sizes]);
 
   useEffect(() => {
     placeholder.current = props.placeholder;

@@ -18,7 +18,7 @@ import {
 import styles from "@/features/persona/persona.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { CheckmarkIcon, LockIcon, PlusIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { AppSwitch } from "@/widgets/switch/app_switch";
 
 export const light = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -353,7 +353,8 @@ export function RuleList(props: {
           props.onChanged([...props.rules, { trigger: "", reply: "", triggerType: "contain" }]);
         }}
       >
-        ＋ 添加
+        <PlusIcon size={16} color="currentColor" />
+        添加
       </button>
     </div>
   );
@@ -407,11 +408,7 @@ export function PublicStatusSection(props: { isPublic: boolean; onChanged: (isPu
                   className={styles.menuItem}
                   onClick={() => choose(value)}
                 >
-                  {(value ? visibilityIcons.public : visibilityIcons.private).svg({
-                    width: 14,
-                    height: 14,
-                    colorFilter: "currentColor",
-                  })}
+                  <LockIcon size={14} open={value} color="currentColor" />
                   <span>{text}</span>
                   {props.isPublic === value && <CheckmarkIcon size={14} color="currentColor" />}
                 </button>

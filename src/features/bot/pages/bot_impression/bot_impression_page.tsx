@@ -76,7 +76,7 @@ export default function BotImpressionPage(props: PageProps): ReactNode {
         </div>
         <button
           type="button"
-          className={styles.round}
+          className={`${styles.round} ${styles.share}`}
           aria-label="分享"
           onClick={() => void showImpressionShare(slug, name, mounted)}
         >

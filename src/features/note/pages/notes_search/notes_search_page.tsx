@@ -8,11 +8,12 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import type { DateRange } from "@/database/daos/note_filters";
 import { showAppDialog } from "@/dialog";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
-import { DateTime, Duration } from "@/utils/date_time";
+import { DateTime } from "@/utils/date_time";
 import { homeNoteService } from "../home_note/application/home_note_service";
 import { homeMultipleSelectOpenProvider } from "../home_note/providers/home_select";
 import { HomeBottomActionBar } from "../home_note/widget/home_bottom_action_bar";
@@ -25,11 +26,10 @@ import {
   type TagFilterOption,
 } from "./search_filter_sheets";
 import { SearchCommentResultSection, SearchNoteResultSection, useDebounced } from "./search_results";
-import { dateRangeLabel, ONE_DAY, storedRange } from "./search_utils";
+import { datePickerBounds, dateRangeLabel, ONE_DAY, storedRange } from "./search_utils";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const icon = (path: SvgAssetPath) => new SvgGenImage(path);
-const THOUSAND_DAYS = new Duration({ days: 1000 });
 
 function FilterChip(props: {
   iconPath: SvgAssetPath;
@@ -113,6 +113,8 @@ export default function NotesSearchPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const [text, setText] = useState("");
+  // The clear button shows only while the keyword is being edited.
+  const [editing, setEditing] = useState(false);
   const [range, setRange] = useState<DateRange | null>(null);
   const [tagFilter, setTagFilter] = useState<TagFilterOption | null>(null);
   const [imageFilter, setImageFilter] = useState<ImageFilterOption | null>(null);
@@ -125,15 +127,15 @@ export default function NotesSearchPage(): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const results = useRef<HTMLDivElement>(null);
   const getResults = useCallback(() => results.current, []);
+  const mounted = useMounted();
+  // A deletion that ends after the page has gone leaves the mode and says nothing.
+  const shown = () => mounted.current;
 
   useEffect(() => {
     requestAnimationFrame(() => input.current?.focus());
   }, []);
 
-  const now = DateTime.now();
-  const span = noteSpan.hasValue ? noteSpan.value : null;
-  const min = (span?.start ?? now.subtract(THOUSAND_DAYS)).toLocal();
-  const max = (span?.end ?? now.add(THOUSAND_DAYS)).toLocal();
+  const { min, max } = datePickerBounds(noteSpan.hasValue ? (noteSpan.value ?? null) : null, DateTime.now());
   const toDate = (t: DateTime) => new Date(t.year, t.month - 1, t.day);
 
   return (
@@ -148,9 +150,19 @@ export default function NotesSearchPage(): ReactNode {
             aria-label="搜索"
             value={text}
             onChange={(event) => setText(event.target.value)}
+            onFocus={() => setEditing(true)}
+            onBlur={() => setEditing(false)}
           />
-          {text !== "" ? (
-            <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText("")}>
+          {editing && text !== "" ? (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除"
+              // The field keeps the focus (and the button its place) through the press.
+              onPointerDown={(event) => event.preventDefault()}
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => setText("")}
+            >
               ×
             </button>
           ) : null}
@@ -169,7 +181,7 @@ export default function NotesSearchPage(): ReactNode {
             const shown: [Date, Date] | null = range
               ? [toDate(range.start.toLocal()), toDate(range.end.subtract(ONE_DAY).toLocal())]
               : null;
-            void showDateRangePicker({ shown, min: toDate(min), max: toDate(max) }).then((chosen) => {
+            void showDateRangePicker({ shown, min, max }).then((chosen) => {
               if (chosen) setRange(chosen);
             });
           }}
@@ -214,7 +226,7 @@ export default function NotesSearchPage(): ReactNode {
       {noteMode || otherMode ? (
         <HomeBottomActionBar
           onCancel={() => void homeNoteService.toggleSelectNoteMode(noteMode)}
-          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(noteMode)}
+          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(noteMode, shown)}
         />
       ) : null}
     </main>

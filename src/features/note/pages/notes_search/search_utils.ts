@@ -4,6 +4,22 @@ import { formatDateTime } from "@/utils/date_format";
 import { DateTime, Duration } from "@/utils/date_time";
 
 export const ONE_DAY = new Duration({ days: 1 });
+const THOUSAND_DAYS = new Duration({ days: 1000 });
+
+/**
+ * The first and last day the date picker offers: those of the earliest and
+ * the latest note, or 1000 days either side of now when there is no note.
+ */
+export function datePickerBounds(span: DateRange | null, now: DateTime): { min: Date; max: Date } {
+  const day = (t: DateTime) => {
+    const local = t.toLocal();
+    return new Date(local.year, local.month - 1, local.day);
+  };
+  return {
+    min: day(span?.start ?? now.subtract(THOUSAND_DAYS)),
+    max: day(span?.end ?? now.add(THOUSAND_DAYS)),
+  };
+}
 
 /** "2024-12-01至2024-12-03" for a stored range whose end is the midnight after the last day. */
 export function dateRangeLabel(range: DateRange): string {

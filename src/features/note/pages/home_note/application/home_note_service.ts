@@ -174,7 +174,7 @@ class HomeNoteService {
         },
       ),
     ]);
-    haptic();
+    // The panel gives its own light tap as it opens.
     await sheet;
   }
 }

@@ -29,7 +29,7 @@ export function HomeBottomActionBar(props: {
       </button>
       {props.extra}
       <div className={styles.spacer} />
-      <button type="button" className={styles.delete} onClick={props.onDelete} style={{ marginRight: 15 }}>
+      <button type="button" className={styles.delete} onClick={props.onDelete}>
         <span className={styles.deleteIcon}>
           {(dark ? deleteIcon.dark : deleteIcon.light).svg({ height: 14, width: 14 })}
         </span>

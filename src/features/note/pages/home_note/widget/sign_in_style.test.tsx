@@ -3,15 +3,21 @@
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckInData } from "@/entity/check_in/check_in_entity";
-import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import { showSignInDialog } from "./sign_in_style";
 
-const shared = vi.hoisted(() => ({ pictures: [] as ReactNode[] }));
+const shared = vi.hoisted(() => ({ pictures: [] as ReactNode[], closed: 0 }));
 
 vi.mock("@/dialog/dialog_presenter", () => ({
   showAppDialog: (builder: (close: () => void) => ReactNode) => {
-    render(<ThemeScope dark={false}>{builder(() => {})}</ThemeScope>);
+    render(
+      <ThemeScope dark={false}>
+        {builder(() => {
+          shared.closed += 1;
+        })}
+      </ThemeScope>,
+    );
     return new Promise(() => {});
   },
 }));
@@ -30,6 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
   shared.pictures = [];
+  shared.closed = 0;
 });
 
 const card = (theme: string | null) =>
@@ -83,5 +90,86 @@ describe("the dialog's left button", () => {
     fireEvent.click(screen.getByRole("button", { name: label }));
     await waitFor(() => expect(screen.getByRole<HTMLButtonElement>("button", { name: label }).disabled).toBe(false));
     expect(claim).toHaveBeenCalledTimes(claims);
+  });
+});
+
+describe("a claim's answer", () => {
+  const pending = () =>
+    CheckInData.fromJson({ status: "pending", content: "早安", claim_text: "+10", theme: "theme_1" });
+
+  it.each([
+    ["收到", true, 0],
+    ["收到", false, 0],
+    ["分享", true, 1],
+    ["分享", false, 1],
+  ])(
+    "%s with a claim answered %s closes the dialog, with %i share picture, and says nothing of its own",
+    async (label, answer, pictures) => {
+      const claim = vi.fn(() => Promise.resolve(answer));
+      void showSignInDialog(pending(), claim);
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      await waitFor(() => expect(shared.closed).toBe(1));
+      expect(claim).toHaveBeenCalledTimes(1);
+      expect(shared.pictures).toHaveLength(pictures);
+      expect(document.body.textContent).not.toMatch(/失败/);
+    },
+  );
+
+  it("is awaited once: taps on either button before the first has been drawn as busy are ignored", async () => {
+    let answer = (_: boolean) => {};
+    const claim = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    void showSignInDialog(pending(), claim);
+    const take = screen.getByRole("button", { name: "收到" });
+    const share = screen.getByRole("button", { name: "分享" });
+    // Three taps within one frame: the buttons are not yet drawn disabled.
+    act(() => {
+      take.click();
+      take.click();
+      share.click();
+    });
+    expect(claim).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(shared.closed).toBe(1);
+    expect(shared.pictures).toHaveLength(0);
+  });
+
+  it.each([
+    ["pending", 0],
+    ["claimed", 0],
+  ])("Escape puts a %s card away and claims %i times", async (status, claims) => {
+    const claim = vi.fn(() => Promise.resolve(true));
+    void showSignInDialog(CheckInData.fromJson({ status, content: "早安", claim_text: "+10" }), claim);
+    fireEvent.keyDown(screen.getByRole("button", { name: status === "claimed" ? "关闭" : "收到" }), { key: "Escape" });
+    expect(shared.closed).toBe(1);
+    await Promise.resolve();
+    expect(claim).toHaveBeenCalledTimes(claims);
+  });
+});
+
+describe("a card without a bot", () => {
+  it("in style 2 still reads From： with no avatar and an empty name", () => {
+    void showSignInDialog(
+      CheckInData.fromJson({ status: "pending", content: "早安", claim_text: "+10", theme: "theme_2" }),
+      () => Promise.resolve(true),
+    );
+    const from = screen.getByText("From：").parentElement;
+    expect(from?.textContent).toBe("From：");
+    expect(from?.querySelector("img, svg")).toBeNull();
+  });
+
+  it("in style 2 with a bot reads From：, its avatar and its name", () => {
+    void showSignInDialog(
+      CheckInData.fromJson({
+        status: "pending",
+        content: "早安",
+        claim_text: "+10",
+        theme: "theme_2",
+        bot: { id: "b", name: "林小雨", avatar: "https://x.test/a.png" },
+      }),
+      () => Promise.resolve(true),
+    );
+    const from = screen.getByText("From：").parentElement;
+    expect(from?.textContent).toBe("From：林小雨");
+    expect(from?.querySelector("img")?.getAttribute("src")).toBe("https://x.test/a.png");
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The check-in card in its two styles, with the dialog buttons: the left
  * one claims (or just closes a claimed card), "分享" claims and then shows the
- * share picture. The dialog stays while a claim runs; a failed claim keeps
- * the dialog open so the user can try again.
+ * share picture. The dialog stays while a claim runs and closes once it has
+ * an answer, whatever it is: the request layer has already told the user of
+ * a failure, and an unclaimed card keeps its entry on the notes home.
  */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
@@ -11,7 +12,6 @@ import { showSharePicPage } from "@/features/share";
 import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
-import { toast } from "@/widgets/toast/toast";
 import { checkInStateProvider } from "../providers/check_in_state";
 import { checkInDateParts } from "./check_in_date";
 import styles from "./sign_in.module.css";
@@ -82,7 +82,7 @@ function SignInStyle1(props: { card: CheckInData }): ReactNode {
         className={styles.layer}
       />
       <div className={styles.content}>
-        <div className={styles.date}>
+        <div className={`${styles.date} ${styles.dateAbove}`}>
           <span style={{ fontSize: 24 }}>{big}</span>
           {small !== undefined ? (
             <>
@@ -201,19 +201,24 @@ function showSharePicture(card: CheckInData): void {
 
 function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>; onClose: () => void }): ReactNode {
   const busy = useRef(false);
+  const mounted = useRef(true);
   const [working, setWorking] = useState(false);
   const claimed = props.card.status === "claimed";
   const frame = useRef<HTMLDivElement>(null);
   const scale = useCardFit(frame);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const run = async (share: boolean) => {
     if (busy.current) return;
     busy.current = true;
     setWorking(true);
     try {
-      if (!claimed && !(await props.claim())) {
-        toast("签到失败，请稍后重试");
-        return;
-      }
+      if (!claimed) await props.claim();
+      if (!mounted.current) return;
       props.onClose();
       if (share) showSharePicture(props.card);
     } finally {
@@ -229,11 +234,11 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
       aria-modal="true"
       aria-label="每日签到"
       onKeyDown={(event) => {
-        // Back leaves the card up (the dialog layer's Escape does nothing here), so Escape takes its first
-        // answer: 收到 (claiming), or 关闭.
+        // Back leaves the card up (the dialog layer's Escape does nothing here); Escape only puts it away,
+        // unclaimed, as a key pressed to get out of the way must not take the reward.
         if (event.key !== "Escape") return;
         event.preventDefault();
-        void run(false);
+        if (!busy.current) props.onClose();
       }}
     >
       <div className={styles.column}>
