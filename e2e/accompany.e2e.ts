@@ -80,7 +80,10 @@ test.describe("the companion page", () => {
     const ruler = sheet.getByRole("slider", { name: "时长（分钟）" });
     await expect(ruler).toHaveAttribute("aria-valuenow", "90");
     await expect(ruler).toHaveAttribute("aria-disabled", "true");
+    // The sheet's 确定 is a whole 44 high, in both modes.
+    expect((await sheet.getByRole("button", { name: "确定" }).boundingBox())?.height).toBe(44);
     await sheet.getByRole("button", { name: "切换为倒计时" }).click();
+    expect((await sheet.getByRole("button", { name: "确定" }).boundingBox())?.height).toBe(44);
     await expect(sheet.getByText("45分钟")).toBeVisible();
     await expect(ruler).toHaveAttribute("aria-valuenow", "45");
     // The shared ruler across the whole sheet: 45 is seven steps of 16 from 10.

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { edgeOpacity, expectWholePicture } from "./support/pictures";
 import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the chat for a look by eye, written only when asked for. */
@@ -94,7 +95,12 @@ test.describe("the inner-thought icon", () => {
     await expect(osIcon(page)).toHaveAttribute("data-os-icon", "assets/icons/private_chat/see_os_grey.svg");
 
     await page.getByRole("button", { name: "查看内心OS" }).click();
-    await page.getByRole("dialog", { name: "查看内心OS" }).getByRole("button", { name: "确定查看" }).click();
+    const priceCard = page.getByRole("dialog", { name: "查看内心OS" });
+    // The corner picture keeps its shape in its 170 by 222 place and fades out before its edges.
+    const corner = priceCard.locator('img[src*="osPriceBg"]');
+    await expectWholePicture(corner, "the price card's corner picture");
+    expect(await edgeOpacity(corner)).toBeLessThan(8);
+    await priceCard.getByRole("button", { name: "确定查看" }).click();
     await expect(osIcon(page)).toHaveAttribute("data-os-state", "unfolded");
     await expect(osIcon(page)).toHaveAttribute("data-os-icon", "assets/icons/private_chat/see_os_green.svg");
     await expect(page.getByText("背后的心里话")).toBeVisible();

@@ -4,6 +4,7 @@ import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { longPress, requestsTo, seedGifts } from "./support/gifts";
 import { inkShare, paintedBackground } from "./support/ink";
+import { edgeOpacity } from "./support/pictures";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -169,6 +170,8 @@ test.describe("voice", () => {
     ]);
     expect(shown).toBeCloseTo(187 / 147, 2);
     expect(own).toBeCloseTo(187 / 147, 2);
+    // It fades out before its own edges, so no straight line crosses the card.
+    expect(await edgeOpacity(corner)).toBeLessThan(8);
     // It lies behind the card's content: the confirm button is drawn over it, only its label standing out.
     const confirm = dialog.getByRole("button", { name: "确定" });
     expect(await inkShare(confirm, await paintedBackground(confirm))).toBeLessThan(0.12);

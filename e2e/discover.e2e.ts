@@ -878,8 +878,11 @@ test.describe("the user's bot lists", () => {
       await page.goto("/");
       await app.pushNamed(page, "/BotSeriesDetailRoute/set_0001");
       const series = page.getByRole("main", { name: "夏日物语" });
-      await expect(series.getByText("AIbot")).toBeVisible();
       await expect(series.getByRole("button", { name: "星野", exact: true })).toBeVisible();
+      // The count above the title is that of the bots listed, in words; every card names its creator or says nothing.
+      const cards = await series.getByRole("switch").count();
+      await expect(series.locator("header").getByText(`${cards}个AI角色`, { exact: true })).toBeVisible();
+      await expect(series.getByText(/^来自\s*$/)).toHaveCount(0);
       await shot(page, "bot-series", scheme);
       await expectAccessible(page, `the series page (${scheme})`);
       // The second member has been taken down.
@@ -919,6 +922,24 @@ test("a series' cover scrolls away under a plain bar that keeps the back button"
   await expect(bar).toHaveAttribute("data-collapsed", "true");
   await expect(bar).toHaveCSS("opacity", "1");
   await expect(bar).toHaveText("");
+  // A card's switch scrolled up to the bar goes under it: the bar is what a finger meets there, not the knob.
+  const barBox = await bar.boundingBox();
+  const knob = series.getByRole("switch").nth(6).locator(".adm-switch-handle");
+  const knobBox = await knob.boundingBox();
+  if (!barBox || !knobBox) throw new Error("bar or switch not drawn");
+  const knobMiddle = knobBox.y + knobBox.height / 2;
+  await scroller.evaluate((el, by) => el.scrollBy({ top: by }), knobMiddle - (barBox.y + barBox.height / 2));
+  const under = await knob.boundingBox();
+  if (!under) throw new Error("switch not drawn");
+  const point = { x: under.x + under.width / 2, y: under.y + under.height / 2 };
+  expect(point.y).toBeGreaterThan(barBox.y);
+  expect(point.y).toBeLessThan(barBox.y + barBox.height);
+  const met = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest("[data-collapsed], .adm-switch")?.hasAttribute("data-collapsed"),
+    point,
+  );
+  expect(met).toBe(true);
   await shot(page, "bot-series-collapsed", "light");
   await series.getByRole("button", { name: "返回" }).click();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);

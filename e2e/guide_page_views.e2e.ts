@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
+import { upperOpacity } from "./support/pictures";
 import { openSignedInHome } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
@@ -44,3 +45,15 @@ for (const guide of guides) {
     expect(views[0].properties.duration as number).toBeGreaterThanOrEqual(0);
   });
 }
+
+test("the questionnaire shows one cat: the mascot above the card, and only its paws on the card's edge", async ({
+  page,
+}) => {
+  await openSignedInHome(page);
+  await app.pushNamed(page, "/GuideRoute");
+  await expect(page.getByText("先回答几个小问题吧")).toBeVisible();
+  const paws = page.locator('main [style*="guide_mascot_hand"]');
+  await expect(paws).toBeVisible();
+  // A whole cat would fill the picture from its ears down; paws rest in its lower part only.
+  expect(await upperOpacity(paws, 0.4)).toBe(0);
+});

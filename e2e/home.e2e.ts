@@ -221,6 +221,19 @@ test.describe("the 消息 badge", () => {
     await bar.getByRole("button", { name: "我的", exact: true }).click();
     await bar.getByRole("button", { name: /^消息/ }).click();
     await expect(badge).toHaveText("999+");
+    // The badge sits up and to the right of the label, never over its letters.
+    const letters = await badge.evaluate((el) => {
+      const text = el.parentElement?.firstChild;
+      if (!text) return null;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const drawn = await badge.boundingBox();
+    if (!letters || !drawn) throw new Error("label or badge not drawn");
+    expect(drawn.x).toBeGreaterThanOrEqual(letters.x + letters.width - 0.5);
+    expect(drawn.y).toBeLessThan(letters.y);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -68,6 +69,8 @@ test.describe("a bot's moment feed", () => {
       await expect(feed(page)).toBeVisible();
       await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
       await expect(feed(page).getByText("对你产生印象").first()).toBeVisible();
+      // The page's picture fades out downwards instead of ending in a line across the first card.
+      expect(await bottomOpacity(feed(page).locator("[class*=feedBackground] img"))).toBeLessThan(8);
       // A link moment's picture (375 × 300 here) is 58 high at its own width, 2 below its row's top.
       const link = feed(page).locator('[data-moment-type="link"]').first();
       const picture = link.locator("[data-link-picture] img");
@@ -380,6 +383,19 @@ test.describe("the comments of a moment", () => {
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(251);
     await expect(detail(page).getByText("加载更多")).toHaveCount(0);
+    // At the end of the list the notice shows clear of the floating 撰写评论.
+    // (The list scrolls by itself: as far as its end is as far as a finger can take it.)
+    await detail(page)
+      .locator("[class*=detailScroll]")
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    const [atEnd, fab] = await Promise.all([
+      notice.boundingBox(),
+      detail(page).getByRole("button", { name: "撰写评论" }).boundingBox(),
+    ]);
+    expect(bottom(atEnd)).toBeLessThanOrEqual(fab?.y ?? 0);
   });
 
   test("a moment without comments shows no AI notice", async ({ page }) => {

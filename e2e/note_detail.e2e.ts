@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -509,6 +510,9 @@ for (const scheme of ["light", "dark"] as const) {
     await sheet.getByRole("button", { name: "主题3" }).click();
     // The notes home under the page wears the theme too; only the note's own page is counted.
     await expect(page.locator('[data-note-detail] [data-note-theme="theme3"]')).toHaveCount(1);
+    // The theme's top picture fades out into the page instead of ending in a line across it.
+    const top = page.locator('[data-note-detail] [data-note-theme="theme3"] > div > img');
+    expect(await bottomOpacity(top)).toBeLessThan(8);
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(page.locator("[data-note-theme]")).toHaveCount(0);
     expect(await readPref(page, "note_theme_type")).toBeUndefined();

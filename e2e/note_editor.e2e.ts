@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { pickPicture } from "./support/bots";
+import { cornerOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -303,6 +304,8 @@ test("the first opening shows the AI-content notice once; teen mode hides EMO, p
   expect(await readPref(page, "ai_generate_prompt")).toBe(true);
   const hint = page.getByRole("button", { name: "点右上角选择自设，让角色更懂你" });
   await expect(hint).toBeVisible();
+  // A rounded bubble over the editor's frame, not a sharp-cornered box across its border.
+  expect(await cornerOpacity(hint.locator("img"))).toBe(0);
   await expect(page.getByRole("button", { name: "EMO模式" })).toBeVisible();
   // The hint goes once tapped, and stays gone.
   await hint.click();

@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { expectWholePicture } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { touchPullDown } from "./support/touch";
+import { touchPullDown, touchSwipeUp } from "./support/touch";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -231,16 +232,20 @@ test.describe("paging the notes list", () => {
     expect(await listedCount(page)).toBe(20);
   });
 
-  test("with 40 scrolled in, a new note shows 41 without a jump back", async ({ page }) => {
+  test("with 40 scrolled in, a new note re-reads 40 without a jump back", async ({ page }) => {
     await seedNotes({ count: 57 });
     await signedIn(page);
     await expect.poll(() => listedCount(page)).toBe(20);
     await scrollToEnd(page);
     await expect.poll(() => listedCount(page)).toBe(40);
     const scrolled = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
+    const lastShown = () => shownNoteTexts(page).then((t) => t.at(-1));
+    const oldest = await lastShown();
     await seedNotes({ count: 1, text: "刚写的笔记" });
     expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
-    await expect.poll(() => listedCount(page)).toBe(41);
+    // The re-read takes as many as were shown: the new note comes in at the top, the oldest shown drops out.
+    await expect.poll(lastShown).not.toBe(oldest);
+    expect(await listedCount(page)).toBe(40);
     const after = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
     // Rows are measured as they show, so the offset may move by a few pixels, never back to the top.
     expect(Math.abs(after - scrolled)).toBeLessThan(50);
@@ -249,6 +254,42 @@ test.describe("paging the notes list", () => {
     });
     await expect.poll(() => shownNoteTexts(page).then((t) => t[0]?.trim())).toBe("刚写的笔记");
   });
+});
+
+test.describe("an empty tab on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows its picture whole, 100 above the list's bottom, and a pull-up ends at once with 到头喽 (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(3);
+      await page.getByRole("button", { name: "笔记", exact: true }).click();
+      await page.getByRole("menu", { name: "笔记分类" }).getByRole("menuitemradio", { name: "扭蛋" }).click();
+      const list = page.locator('[data-notes-list="gacha"]');
+      const picture = list.locator("[data-notes-empty] img");
+      await expect(picture).toBeInViewport();
+      await expectWholePicture(picture, "the empty tab's picture");
+      const [area, drawn] = await Promise.all([list.boundingBox(), picture.boundingBox()]);
+      expect(drawn && [Math.round(drawn.width), Math.round(drawn.height)]).toEqual([154, 247]);
+      expect(area && drawn && Math.round(area.y + area.height - (drawn.y + drawn.height))).toBe(100);
+      const end = list.getByText("到头喽");
+      await expect(end).not.toBeInViewport();
+      await touchSwipeUp(page, list);
+      await expect(end).toBeInViewport();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/notes-empty-${scheme}.png` });
+      await expectAccessible(page, `notes home empty tab ${scheme}`);
+    });
+  }
+});
+
+test("the app bar's logo is drawn whole, not cut to its slot", async ({ page }) => {
+  await signedIn(page);
+  const logo = page.locator("[data-notes-page] [data-app-logo] img");
+  await expect(logo).toBeVisible();
+  await expectWholePicture(logo, "the home logo");
 });
 
 test.describe("the trash and the notes of a tag", () => {

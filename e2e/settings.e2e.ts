@@ -252,7 +252,41 @@ test.describe("the settings page", () => {
       await page.getByRole("button", { name: "联系客服" }).click();
       const sheet = page.getByRole("dialog", { name: "联系我们" });
       await expect(sheet).toBeVisible();
-      for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
+      for (const title of ["邮箱", "QQ群", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
+      // The service lists only the ways this app knows: no row asks for an update.
+      await expect(sheet.getByText("需要更新")).toHaveCount(0);
+      // Each account is drawn as its own badge: their light marks differ, not only their reds.
+      const marks = await sheet.evaluate(async (el) => {
+        const icons = ["微博", "小红书"].map((name) =>
+          el.querySelector(`button[aria-label="${name}"] img`),
+        ) as HTMLImageElement[];
+        return Promise.all(
+          icons.map(async (icon) => {
+            // Read through a copy of this page's own origin: the stand-in's pictures may not be read back.
+            const text = await (await fetch(icon.currentSrc)).text();
+            const img = new Image();
+            img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+            await img.decode();
+            const canvas = document.createElement("canvas");
+            canvas.width = 24;
+            canvas.height = 24;
+            const context = canvas.getContext("2d");
+            context?.drawImage(img, 0, 0, 24, 24);
+            const data = context?.getImageData(0, 0, 24, 24).data ?? [];
+            // The badge's ground is what lies at its top centre; the mark is what stands out from it.
+            const g = (2 * 24 + 12) * 4;
+            const mark: boolean[] = [];
+            for (let i = 0; i < data.length; i += 4) {
+              const off =
+                Math.abs(data[i] - data[g]) + Math.abs(data[i + 1] - data[g + 1]) + Math.abs(data[i + 2] - data[g + 2]);
+              mark.push(data[i + 3] > 128 && off > 90);
+            }
+            return mark;
+          }),
+        );
+      });
+      const differing = marks[0].filter((m, i) => m !== marks[1][i]).length;
+      expect(differing / marks[0].length).toBeGreaterThan(0.05);
       await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
       await expect(sheet.locator("img").first()).toBeVisible();
       // The theme's sheet barrier, black at 0xB2, in either mode.

@@ -52,6 +52,27 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await expect(page.getByText("拖动下方滑块完成拼图").first()).toBeVisible();
 
   const puzzle = page.getByAltText("拼图", { exact: true });
+  // At its start, against the picture's left edge, the piece keeps its whole white border: the left one too.
+  const piece = page.getByTestId("captcha-piece");
+  await expect.poll(() => piece.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const edge = await piece.boundingBox();
+  if (!edge) throw new Error("piece not drawn");
+  const strip = await page.screenshot({ clip: { x: edge.x, y: edge.y + 4, width: 1, height: edge.height - 8 } });
+  const whiteShare = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d");
+    context?.drawImage(image, 0, 0);
+    const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.min(data[i], data[i + 1], data[i + 2]) > 200) white++;
+    return white / (data.length / 4);
+  }, strip.toString("base64"));
+  expect(whiteShare).toBeGreaterThan(0.9);
   const firstPuzzle = await puzzle.getAttribute("src");
   for (let miss = 0; miss < 3; miss += 1) {
     const answer = await holeFraction(page);

@@ -35,3 +35,20 @@ export async function touchPullDown(page: Page, target: Locator, distance = 260)
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** A finger's swipe up from the element's lower part, as a user scrolls a list on towards its end. */
+export async function touchSwipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe: the element is not shown");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - Math.min(60, box.height / 4);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 16; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y - (distance * step) / 16 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

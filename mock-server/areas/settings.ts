@@ -35,8 +35,6 @@ export const FEEDBACK_THANKS = "感谢您的反馈，我们会尽快处理";
 const CONTACTS: readonly ContactRecord[] = [
   { type: "email", value: "support@tavindo.example" },
   { type: "qq_group", value: "612345678" },
-  // A way newer than the app: older versions list it as needing an update.
-  { type: "wechat_work", value: "tavindo-service" },
 ];
 
 const SOCIAL_MEDIA: readonly SocialMediaRecord[] = [

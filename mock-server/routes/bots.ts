@@ -113,7 +113,7 @@ function personaListJson(p: PersonaRow) {
   };
 }
 
-function setJson(id: string, name: string) {
+function setJson(id: string, name: string, botCount: number) {
   return {
     id,
     name,
@@ -121,7 +121,7 @@ function setJson(id: string, name: string) {
     cover: mediaAddress("banner", id),
     cover_width: 750,
     cover_height: 400,
-    bot_count: 2,
+    bot_count: botCount,
   };
 }
 
@@ -129,6 +129,16 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
   const { state } = ctx;
   const world = () => botWorld(state);
   const wallet = () => gemstones(state);
+
+  /** The series lists the approved bots of other creators the user may see; its count says as many. */
+  const summer = (r: RowRequest) =>
+    setJson(
+      "set_0001",
+      "夏日物语",
+      world()
+        .visible(r.user.id)
+        .filter((b) => b.public_status === "approved" && b.uid !== r.user.id).length,
+    );
 
   /** A bot the user may see; a guarded bot of someone else needs its passkey. */
   const visibleBot = (r: RowRequest, id: string, passkey?: string): BotRow => {
@@ -455,11 +465,11 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "Sets.setsInfo": (r) => {
       visibleBot(r, r.params.id);
-      return ok(r.c, [setJson("set_0001", "夏日物语")]);
+      return ok(r.c, [summer(r)]);
     },
     "Sets.setsDetails": (r) => {
       if (r.params.id !== "set_0001") throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
-      return ok(r.c, setJson("set_0001", "夏日物语"));
+      return ok(r.c, summer(r));
     },
     "GiftApi.fetchGifts": (r) => {
       const source = r.query.source;
@@ -603,7 +613,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));
       return ok(r.c, botList(r, page(bots, r.query)));
     },
-    "BotApi.botsSets": (r) => ok(r.c, { results: [{ ...setJson("set_0001", "夏日物语"), short_name: "夏日" }] }),
+    "BotApi.botsSets": (r) => ok(r.c, { results: [{ ...summer(r), short_name: "夏日" }] }),
     "BotApi.searchBots": (r) => {
       const keyword = r.query.keyword ?? "";
       return cursorPage(

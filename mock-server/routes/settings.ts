@@ -11,17 +11,25 @@ import { ok } from "../envelope";
 import { serveRow } from "../serve_rows";
 import type { MockState } from "../state";
 
-/** Round badges in each account's colour; the dark variant is a lighter ring on a dark disc. */
+/** Each account's badge in its own colour and shape; the dark variant draws the mark in that colour on a dark ground. */
 const ICON_COLOURS: Record<string, string> = { weibo: "#E6162D", xiaohongshu: "#FF2442" };
 
 function iconSvg(name: string, dark: boolean): string | null {
   const colour = ICON_COLOURS[name];
   if (!colour) return null;
-  const disc = dark ? "#2C2C2E" : colour;
+  const ground = dark ? "#2C2C2E" : colour;
   const mark = dark ? colour : "#FFFFFF";
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">`;
+  if (name === "xiaohongshu") {
+    // A rounded square carrying the name, as the account's own badge does.
+    return (
+      `${open}<rect width="48" height="48" rx="12" fill="${ground}"/>` +
+      `<text x="24" y="29" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="13" fill="${mark}">小红书</text></svg>`
+    );
+  }
+  // A disc with an eye under a spark.
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">` +
-    `<circle cx="24" cy="24" r="24" fill="${disc}"/>` +
+    `${open}<circle cx="24" cy="24" r="24" fill="${ground}"/>` +
     `<path d="M14 30c0-7 6-14 13-14 5 0 8 3 8 7 0 6-6 11-13 11-5 0-8-2-8-4z" fill="${mark}"/>` +
     `<circle cx="31" cy="15" r="3" fill="${mark}"/></svg>`
   );

@@ -149,7 +149,18 @@ function background(d: Drawing, color: string): string {
     d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff",
     Math.min(w, h) / 22,
   );
-  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
+  if (d.variant === "soft") {
+    // Laid behind a corner of a card: no ground of its own, and it fades out before its edges, so no line shows.
+    const fade = `<radialGradient id="fade" cx="0.5" cy="0.5" r="0.5"><stop offset="0.3" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
+    return doc(w, h, `<g mask="url(#m)"><g filter="url(#b)">${blobs}</g>${dots}</g>`, `${defs}${fade}`);
+  }
+  const picture = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
+  if (d.variant === "top") {
+    // Laid across the top of a page: it fades out downwards into what the page draws below, so no line shows.
+    const fade = `<linearGradient id="down" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#down)"/></mask>`;
+    return doc(w, h, `<g mask="url(#m)">${picture}</g>`, `${defs}${fade}`);
+  }
+  return doc(w, h, picture, defs);
 }
 
 /**
@@ -249,8 +260,28 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
   return `<ellipse cx="${f(cx)}" cy="${f(cy + s * 0.92)}" rx="${f(s * 0.8)}" ry="${f(s * 0.1)}" fill="${dark ? "#000000" : deeper(color, 0.5)}" opacity="${dark ? 0.35 : 0.12}"/>${ear(-1)}${ear(1)}<path d="M${f(cx - s * 0.88)} ${f(cy)}C${f(cx - s * 0.88)} ${f(cy - s * 0.62)} ${f(cx - s * 0.5)} ${f(cy - s * 0.86)} ${f(cx)} ${f(cy - s * 0.86)}C${f(cx + s * 0.5)} ${f(cy - s * 0.86)} ${f(cx + s * 0.88)} ${f(cy - s * 0.62)} ${f(cx + s * 0.88)} ${f(cy)}C${f(cx + s * 0.88)} ${f(cy + s * 0.6)} ${f(cx + s * 0.55)} ${f(cy + s * 0.86)} ${f(cx)} ${f(cy + s * 0.86)}C${f(cx - s * 0.55)} ${f(cy + s * 0.86)} ${f(cx - s * 0.88)} ${f(cy + s * 0.6)} ${f(cx - s * 0.88)} ${f(cy)}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}"/><ellipse cx="${f(cx)}" cy="${f(cy + s * 0.45)}" rx="${f(s * 0.45)}" ry="${f(s * 0.34)}" fill="${belly}" opacity="0.92"/>${eyes}${cheeks}${mouth}${paw(-1, false)}${paw(1, false)}${wave ? paw(1, true) : ""}${prop}`;
 }
 
+/** Tavi's two front paws, as they rest on the edge of a card below the mascot. */
+function paws(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const outline = d.dark ? lighter(color, 0.2) : deeper(color, 0.35);
+  const rx = w * 0.19;
+  const ry = h * 0.16;
+  const cy = h * 0.7;
+  const paw = (cx: number) => {
+    const toes = [-1, 0, 1]
+      .map(
+        (i) =>
+          `<ellipse cx="${f(cx + i * rx * 0.5)}" cy="${f(cy - ry * (i === 0 ? 0.45 : 0.3))}" rx="${f(rx * 0.17)}" ry="${f(ry * 0.22)}" fill="#FF9EB5"/>`,
+      )
+      .join("");
+    return `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="${color}" stroke="${outline}" stroke-width="${f(w * 0.035)}"/>${toes}<ellipse cx="${f(cx)}" cy="${f(cy + ry * 0.35)}" rx="${f(rx * 0.3)}" ry="${f(ry * 0.25)}" fill="#FF9EB5"/>`;
+  };
+  return doc(w, h, `${paw(w * 0.28)}${paw(w * 0.72)}`);
+}
+
 function mascot(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
+  if (d.variant === "paws") return paws(d, color);
   const s = Math.min(w / 2.6, h / 2.3);
   return doc(
     w,
@@ -292,6 +323,22 @@ export function logoSvg(size: number, options: { padding?: number; faceOnly?: bo
     ? ""
     : `<rect x="${pad}" y="${pad}" width="${inner}" height="${inner}" rx="${f(r)}" fill="url(#lg)"/>`;
   return doc(size, size, `${tile}${ears}${face}${eyes}${cheeks}${mouth}`, defs);
+}
+
+/** The logo of a wide slot (the records tab's app bar): Tavi's face on a green pill of the slot's own shape. */
+function wideLogo(d: Drawing): string {
+  const { width: w, height: h } = d;
+  const face = logoSvg(h, { faceOnly: true })
+    .replace(/^<svg[^>]*>/, "")
+    .replace(/<\/svg>$/, "")
+    .replace(/<defs>.*?<\/defs>/, "");
+  const defs = `<linearGradient id="lg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#8CF09E"/><stop offset="1" stop-color="#43C962"/></linearGradient>`;
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#lg)"/><g transform="translate(${f((w - h) / 2)} 0)">${face}</g>`,
+    defs,
+  );
 }
 
 function wordmark(d: Drawing): string {
@@ -429,15 +476,19 @@ function bubble(d: Drawing, color: string): string {
   const words = d.text
     ? `<text x="${f(h * 0.18 + (d.icon ? g * 1.3 : 0))}" y="${f((h - tail) / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f((h - tail) * 0.4)}" fill="${INK}">${d.text}</text>`
     : "";
+  // "hint-up-right": the plate and its tail alone, for a hint whose words the app sets over it.
+  const hint = d.variant === "hint-up-right";
   const dots = d.text
     ? words
-    : [0, 1, 2]
-        .map(
-          (i) =>
-            `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
-        )
-        .join("");
-  return doc(w, h, bubbleBody(w, h, tail, fill, d.variant, `${icon}${dots}`));
+    : hint
+      ? ""
+      : [0, 1, 2]
+          .map(
+            (i) =>
+              `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+          )
+          .join("");
+  return doc(w, h, bubbleBody(w, h, tail, fill, hint ? "up-right" : d.variant, `${icon}${dots}`));
 }
 
 /**
@@ -733,7 +784,7 @@ export function draw(d: Drawing): string {
     case "mascot":
       return mascot(d, color);
     case "logo":
-      return logoSvg(Math.min(d.width, d.height));
+      return d.width === d.height ? logoSvg(d.width) : wideLogo(d);
     case "wordmark":
       return wordmark(d);
     case "emblem":

@@ -11,6 +11,6 @@ beforeEach(() => bed.reset());
 
 it("reads the contact entries and the social-media links", async () => {
   const [contact, social] = await Promise.all([settingsApiClient().contact(), settingsApiClient().socialMedia()]);
-  expect(contact.data?.data.map((c) => c.type)).toEqual(["email", "qq_group", "wechat_work"]);
+  expect(contact.data?.data.map((c) => c.type)).toEqual(["email", "qq_group"]);
   expect(social.data?.data[0]).toMatchObject({ name: "微博", link: expect.stringMatching(/^https:\/\//) });
 });

@@ -218,7 +218,7 @@ describe("business codes and answers", () => {
     const result = await contact();
     expect(result.isSuccess).toBe(true);
     expect(result.error).toBeNull();
-    expect(result.data?.data.map((entry) => entry.type)).toEqual(["email", "qq_group", "wechat_work"]);
+    expect(result.data?.data.map((entry) => entry.type)).toEqual(["email", "qq_group"]);
   });
 
   it("never throws to its caller, whatever goes wrong", async () => {

@@ -33,7 +33,7 @@ function BotCell(props: { bot: DialogModelBotDataBots; check?: { on: boolean; on
   const content = (
     <>
       {props.check && <CheckCircle on={props.check.on} />}
-      <CircularCoverImage width={36} height={36} avatar={props.bot.avatar} placeholder="assets/images/icon-small.svg" />
+      <CircularCoverImage width={36} height={36} avatar={props.bot.avatar} placeholder="assets/images/icon.png" />
       <span className={styles.botName}>{props.bot.name || "AI Bot"}</span>
     </>
   );

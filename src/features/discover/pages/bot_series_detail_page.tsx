@@ -80,7 +80,7 @@ function MemberCard(props: { bot: Bot; onOpen: () => void }): ReactNode {
         >
           {bot.name}
         </button>
-        <span className={styles.creator}>来自{bot.userInfo?.name ?? ""}</span>
+        {bot.userInfo?.name ? <span className={styles.creator}>来自{bot.userInfo.name}</span> : null}
       </span>
     </div>
   );
@@ -152,7 +152,7 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
           <WrapImage src={set.cover} fit="cover" alt="" />
           <span className={styles.headerShade} />
           <div className={styles.headerText}>
-            <span>{set.botCount}AIbot</span>
+            <span>{set.botCount}个AI角色</span>
             <h1>{set.name}</h1>
             <p>{set.intro}</p>
           </div>

@@ -477,6 +477,8 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
               </section>
               {comments.length > 0 && <p className={styles.aiNotice}>角色回复均由AI生成，仅供参考</p>}
             </div>
+            {/* Room under the end for the floating button, so the last line scrolls clear of it. */}
+            {!reply && <div className={styles.fabRoom} aria-hidden="true" />}
           </PullToRefresh>
         </div>
         {reply && (

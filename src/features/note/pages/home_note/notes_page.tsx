@@ -319,7 +319,7 @@ function NotesPage(): ReactNode {
               <CompanionLeading detail={running} />
             </div>
           ) : (
-            <div className={styles.leading}>
+            <div className={styles.leading} data-app-logo="">
               {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
             </div>
           )}

@@ -72,19 +72,41 @@ describe("a records tab's list", () => {
   });
 
   it.each([40, 100])(
-    "a new note with %i shown re-reads them all and the new one; a pull-down cuts to the newest 20",
+    "a new note with %i shown re-reads as many, the new one first; a pull-down cuts to the newest 20",
     async (count) => {
       await addNotes(count + 5);
       await started();
       for (let page = 1; page < count / 20; page++) await holder().notifier.onLoad("note");
       expect(shown()).toBe(count);
       await addNotes(1);
-      await vi.waitFor(() => expect(shown()).toBe(count + 1));
-      expect(read(holder()).value?.data?.[0].note.textContent).toBe(`note ${count + 6}`);
+      await vi.waitFor(() => expect(read(holder()).value?.data?.[0].note.textContent).toBe(`note ${count + 6}`));
+      expect(shown()).toBe(count);
       await holder().notifier.onRefresh("note", { active: true });
       expect(shown()).toBe(20);
     },
   );
+
+  it("an empty tab ends a pull-up at once with no more, and so does a re-read that finds it still empty", async () => {
+    await started();
+    expect(shown()).toBe(0);
+    await holder().notifier.onLoad("note");
+    expect(loadStatus()).toBe("noMore");
+    read(holder()).value?.refreshController.resetLoad();
+    await holder().notifier.onRefresh("note");
+    expect([shown(), loadStatus()]).toEqual([0, "noMore"]);
+  });
+
+  it("re-reads on a change of the notes, not on a change of their tag links alone", async () => {
+    await addNotes(3);
+    await started();
+    const reads = vi.spyOn(engine.db.notesDao, "watchNormalNotesLimit");
+    await engine.db.tagsDao.writeUpdatedTags(["新标签"], "n1", "u");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reads).not.toHaveBeenCalled();
+    await addNotes(1);
+    await vi.waitFor(() => expect(shown()).toBe(4));
+    expect(reads).toHaveBeenCalled();
+  });
 
   it("an older re-read that answers last does not cover a newer one", async () => {
     await addNotes(30);

@@ -1,7 +1,7 @@
 /**
  * The list of one records tab: newest first, 20 notes at a time, read from
- * the local database. A change of the notes keeps every note already
- * scrolled in; a pull-down cuts back to the newest 20.
+ * the local database. A change of the notes re-reads as many as are shown,
+ * so the list does not jump back; a pull-down cuts back to the newest 20.
  *
  * Re-reads and loads may overlap. Each re-read takes a new generation: an
  * answer of an older generation is dropped, so a slow read never puts stale
@@ -9,27 +9,12 @@
  */
 import { firstValue } from "@/database/connection/query_stream";
 import type { NoteWithTags } from "@/database/daos/note_filters";
-import type { Note } from "@/database/tables/notes";
 import type { TabFilter } from "@/models/enums/notes";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref, read } from "@/providers/core";
 import { databaseProvider } from "@/providers/database/database";
 import { PageState } from "@/widgets/paged_list/page_state";
 
 const NOTES_PAGE_SIZE = 20;
-
-/** The tables whose change re-reads a list: the notes and their links to tags and pictures. */
-const WATCHED_TABLES = ["notes", "note_tag_maps", "note_file_maps"];
-
-/** New notes a re-read takes in beyond those shown. */
-const REREAD_MARGIN = 50;
-
-/** The list's order: newer `createdAt` first, then larger `seq` (a missing seq last). */
-function isOlder(a: Note, than: Note): boolean {
-  const d = a.createdAt.millisecondsSinceEpoch - than.createdAt.millisecondsSinceEpoch;
-  if (d !== 0) return d < 0;
-  if (than.seq === null) return false;
-  return a.seq === null || a.seq < than.seq;
-}
 
 class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
   private filter: TabFilter = "note";
@@ -49,10 +34,10 @@ class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
     const data = await this.getFirstPage(this.tab, NOTES_PAGE_SIZE);
     const state = new PageState<NoteWithTags>({ data, index: 0, total: 0, firstLoadSuccess: true });
     state.refreshController.refreshCompleted(true);
-    // Every later commit to the watched tables re-reads what is shown (the first emission is the current state).
+    // Every later change of the notes re-reads what is shown (the first emission is the current state).
     let first = true;
     const stop = db
-      .watch(async () => null, WATCHED_TABLES)
+      .watch(async () => null, ["notes"])
       .subscribe({
         next: () => {
           if (first) {
@@ -71,17 +56,9 @@ class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
     return firstValue(this.db().notesDao.watchNormalNotesLimit(limit, filter));
   }
 
-  /**
-   * Everything down to the oldest note shown: new notes add to the list and
-   * nothing scrolled in drops out (a count of rows would push the oldest out).
-   */
-  private async readDownTo(filter: TabFilter, shown: readonly NoteWithTags[]): Promise<NoteWithTags[]> {
-    const oldest = shown[shown.length - 1]?.note;
-    const limit = Math.max(shown.length, NOTES_PAGE_SIZE);
-    if (!oldest) return this.getFirstPage(filter, limit);
-    const page = await this.getFirstPage(filter, limit + REREAD_MARGIN);
-    const cut = page.findIndex((x) => isOlder(x.note, oldest));
-    return cut === -1 ? page : page.slice(0, Math.max(cut, NOTES_PAGE_SIZE));
+  /** As many notes as are shown (at least a page), so a change does not cut the list back. */
+  private readShown(filter: TabFilter, shown: readonly NoteWithTags[]): Promise<NoteWithTags[]> {
+    return this.getFirstPage(filter, Math.max(shown.length, NOTES_PAGE_SIZE));
   }
 
   async onLoad(filter: TabFilter): Promise<void> {
@@ -112,7 +89,7 @@ class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
     const generation = ++this.generation;
     const page = options.active
       ? await this.getFirstPage(filter, NOTES_PAGE_SIZE)
-      : await this.readDownTo(filter, shownNotes);
+      : await this.readShown(filter, shownNotes);
     if (!this.mounted || generation !== this.generation) return;
     const current = this.state.hasValue ? this.state.value : undefined;
     if (!current) return;

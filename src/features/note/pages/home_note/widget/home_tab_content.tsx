@@ -78,19 +78,9 @@ function loadStatusOf(controller: RefreshController): LoadStatus {
   return controller.loadStatus;
 }
 
-/** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
-function VirtualNoteRows(props: {
-  items: readonly NoteWithTags[];
-  scroller: () => HTMLElement | null;
-  controller: RefreshController;
-  onLoadMore: () => Promise<void>;
-  selecting: boolean;
-  selected: ReadonlySet<number>;
-}): ReactNode {
-  const { items, controller, onLoadMore, selecting, selected } = props;
-  const status = useLoadStatus(controller);
-  const [lastIndex, setLastIndex] = useState(-1);
-  const loadMore = useCallback(async () => {
+/** One load of the next page at a time, ended on the controller however the holder answered. */
+function useLoadMore(controller: RefreshController, onLoadMore: () => Promise<void>): () => Promise<void> {
+  return useCallback(async () => {
     // The controller's own state, not the rendered one: a second trigger before the next render does nothing.
     if (controller.loadStatus !== "idle") return;
     const ended = controller.loadStarted();
@@ -103,6 +93,76 @@ function VirtualNoteRows(props: {
     if (loadStatusOf(controller) === "loading") controller.loadComplete();
     await ended.catch(() => undefined);
   }, [controller, onLoadMore]);
+}
+
+/** The list's padding above its first row (home_tab_content.module.css `.body`). */
+const BODY_TOP_PADDING = 10;
+
+/**
+ * An empty tab: the picture fills the list area, and the footer waits just
+ * below it, so a pull-up brings it in and ends at once with "no more".
+ */
+function EmptyNotes(props: {
+  scroller: () => HTMLElement | null;
+  controller: RefreshController;
+  onLoadMore: () => Promise<void>;
+}): ReactNode {
+  const { controller, scroller } = props;
+  const footer = useRef<HTMLDivElement>(null);
+  const loadMore = useLoadMore(controller, props.onLoadMore);
+  // The list area's height, measured: a percentage does not pass through the pull-to-refresh's boxes.
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const root = scroller();
+    if (!root) return;
+    const measure = () => setHeight(root.clientHeight);
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(root);
+    return () => watch.disconnect();
+  }, [scroller]);
+  useEffect(() => {
+    const root = scroller();
+    const el = footer.current;
+    if (!root || !el) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void loadMore();
+      },
+      { root },
+    );
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [scroller, loadMore]);
+  return (
+    <>
+      <div
+        className={styles.empty}
+        data-notes-empty=""
+        style={{ height: height === undefined ? undefined : Math.max(0, height - BODY_TOP_PADDING) }}
+      >
+        {emptyPicture.image({ width: 154, height: 247, fit: "contain" })}
+      </div>
+      <div ref={footer}>
+        <ListFooter controller={controller} />
+      </div>
+    </>
+  );
+}
+
+/** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
+function VirtualNoteRows(props: {
+  items: readonly NoteWithTags[];
+  scroller: () => HTMLElement | null;
+  controller: RefreshController;
+  onLoadMore: () => Promise<void>;
+  selecting: boolean;
+  selected: ReadonlySet<number>;
+}): ReactNode {
+  const { items, controller, onLoadMore, selecting, selected } = props;
+  const status = useLoadStatus(controller);
+  const [lastIndex, setLastIndex] = useState(-1);
+  const loadMore = useLoadMore(controller, onLoadMore);
 
   useEffect(() => {
     if (items.length > 0 && lastIndex >= items.length - 3 && status === "idle") void loadMore();
@@ -170,7 +230,7 @@ export function HomeTabContent(props: { filter: TabFilter; onRefreshed: () => vo
   } else if (!state) {
     body = null;
   } else if ((state.data ?? []).length === 0) {
-    body = <div className={styles.empty}>{emptyPicture.image({ width: 154, height: 247 })}</div>;
+    body = <EmptyNotes scroller={getScroller} controller={state.refreshController} onLoadMore={onLoadMore} />;
   } else {
     body = (
       <VirtualNoteRows
