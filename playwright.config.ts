@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { availableParallelism } from "node:os";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 
 // Debian's Chromium, never a downloaded browser.
@@ -11,6 +12,31 @@ function chromiumPath(): string {
     throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
 }
+
+/**
+ * The browser tests whose outcome hangs on the engine's age: Chromium up to
+ * about 150 (the Android web views of many phones) keeps a module whose fetch
+ * failed as failed for the life of the document, where newer ones fetch it
+ * again. They run on the older Chromium too, that of the pinned dev
+ * dependency @sparticuz/chromium (scripts/older_chromium.mjs unpacks it), or
+ * the binary OLDER_CHROMIUM_PATH names; E2E_OLDER_CHROMIUM=0 leaves that run out.
+ */
+const ENGINE_SENSITIVE = ["offline.e2e.ts"];
+const OLDER_CHROMIUM = process.env.E2E_OLDER_CHROMIUM !== "0";
+
+function olderChromiumPath(): string {
+  if (process.env.OLDER_CHROMIUM_PATH) return process.env.OLDER_CHROMIUM_PATH;
+  return execFileSync(process.execPath, [fileURLToPath(new URL("scripts/older_chromium.mjs", import.meta.url))], {
+    encoding: "utf8",
+  }).trim();
+}
+
+const LAUNCH_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-gpu",
+  "--no-first-run",
+];
 
 function wholeNumber(name: string, value: string, least: number): number {
   const n = Number(value);
@@ -112,12 +138,20 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu", "--no-first-run"],
-    },
     trace: "off",
   },
+  projects: [
+    { name: "chromium", use: { launchOptions: { executablePath: chromiumPath(), args: LAUNCH_ARGS } } },
+    ...(OLDER_CHROMIUM
+      ? [
+          {
+            name: "older-chromium",
+            testMatch: ENGINE_SENSITIVE.map((file) => `**/${file}`),
+            use: { launchOptions: { executablePath: olderChromiumPath(), args: LAUNCH_ARGS } },
+          },
+        ]
+      : []),
+  ],
   // One production build of the app with the test hooks, then per slot the
   // stand-in service in test mode (with its /__test/ control API) and that
   // build served on the slot's app port; all stopped by Playwright.

@@ -1,5 +1,7 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
+import { relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -128,6 +130,49 @@ function preloadFirstScreen(signedInModules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * With TAVINDO_MODULE_LIST set (the start-up benchmark sets it), writes there
+ * the modules of each page's first chunks (its entry and all the entry
+ * imports statically), largest first, as JSON: what grew the first screen's
+ * download is then named at once.
+ */
+function firstChunksModuleList(file: string | undefined): Plugin | null {
+  if (!file) return null;
+  const root = fileURLToPath(new URL(".", import.meta.url));
+  return {
+    name: "tavindo-first-chunks-module-list",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const pages = chunks
+        .filter((c) => c.isEntry)
+        .map((entry) => {
+          const seen = new Set<string>();
+          const visit = (chunk: OutputChunk) => {
+            if (seen.has(chunk.fileName)) return;
+            seen.add(chunk.fileName);
+            for (const name of chunk.imports) {
+              const next = byName.get(name);
+              if (next) visit(next);
+            }
+          };
+          visit(entry);
+          const modules = [...seen].flatMap((name) =>
+            Object.entries((byName.get(name) as OutputChunk).modules).map(([id, module]) => ({
+              chunk: name,
+              module: relative(root, id.replace(/\?.*$/, "")) || id,
+              bytes: module.renderedLength,
+              gzip: gzipSync(module.code ?? "").length,
+            })),
+          );
+          return { entry: entry.name, chunks: [...seen], modules: modules.sort((a, b) => b.gzip - a.gzip) };
+        });
+      writeFileSync(file, JSON.stringify(pages, null, 1));
+    },
+  };
+}
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
@@ -191,7 +236,13 @@ export default defineConfig(({ command, mode }) => {
   const signedInModules =
     env.VITE_E2E_HOOKS === "1" ? [...SIGNED_IN_START_MODULES, TEST_HOOKS_MODULE] : SIGNED_IN_START_MODULES;
   return {
-    plugins: [react(), preloadFirstScreen(signedInModules), notices.page, contentPolicyPlugin(env, release)],
+    plugins: [
+      react(),
+      preloadFirstScreen(signedInModules),
+      notices.page,
+      contentPolicyPlugin(env, release),
+      firstChunksModuleList(process.env.TAVINDO_MODULE_LIST),
+    ],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

@@ -6,8 +6,9 @@
 // gzip size. Each figure is printed beside the empty page's, as a ratio.
 // It prints; it asserts nothing.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -16,19 +17,21 @@ import { chromium } from "@playwright/test";
 /** The text of the app's first screen: the privacy page a fresh profile lands on. */
 const APP_READY_TEXT = "隐私合规";
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** How many of the first chunks' largest modules are named. */
+const LARGEST = 15;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const vite = join(root, "node_modules/.bin/vite");
 const appOut = join(root, "dist-bench");
 const emptyOut = join(root, "dist-bench-empty");
 
-function build(label, args, outDir) {
+function build(label, args, outDir, env = {}) {
   console.log(`building ${label} …`);
   // Against the stand-in, like the browser tests: a release build would ask for the real service's settings.
   const res = spawnSync(process.execPath, [vite, "build", ...args, "--mode", "standin", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, TAVINDO_OUT_DIR: outDir },
+    env: { ...process.env, TAVINDO_OUT_DIR: outDir, ...env },
   });
   if (res.status !== 0) throw new Error(`building ${label} failed`);
 }
@@ -156,7 +159,12 @@ function row(label, app, empty, unit) {
   );
 }
 
-build("the app", [], appOut);
+// The build lists the modules of the app page's first chunks (vite.config.ts), so what grew them is named.
+const listDir = mkdtempSync(join(tmpdir(), "tavindo-startup-"));
+const moduleList = join(listDir, "first_chunks.json");
+build("the app", [], appOut, { TAVINDO_MODULE_LIST: moduleList });
+const firstChunks = JSON.parse(readFileSync(moduleList, "utf8")).find((page) => page.entry === "index");
+rmSync(listDir, { recursive: true, force: true });
 build("the empty page", ["bench/empty_app", "--config", "vite.config.ts", "--emptyOutDir"], emptyOut);
 
 const appText = buildHolds(appOut, APP_READY_TEXT) ? APP_READY_TEXT : null;
@@ -207,6 +215,15 @@ try {
   console.log(
     `first screen: ${appText === null ? "any content" : `"${appText}"`} in the app, the text of the empty page`,
   );
+  if (firstChunks) {
+    const largest = firstChunks.modules
+      .slice(0, LARGEST)
+      .map((m) => `${m.module} ${(m.gzip / 1024).toFixed(1)}`)
+      .join(", ");
+    console.log(
+      `largest modules of the entry and its static imports (${firstChunks.chunks.map((c) => c.replace(/^assets\//, "")).join(", ")}; kB gzip, each alone): ${largest}`,
+    );
+  }
 } finally {
   await browser?.close();
   for (const s of servers) s.stop();

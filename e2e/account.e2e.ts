@@ -712,6 +712,14 @@ test.describe("the me tab's profile", () => {
     await expect(badge).toHaveText(String(account.point));
     const box = await badge.boundingBox();
     expect(box && box.x > 390 / 2 && box.y < 80).toBe(true);
+    // Scrolled, the count goes up with the profile instead of floating over the list's rows.
+    const list = page.locator("[class*=_me_]").first();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(20);
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    const moved = await badge.boundingBox();
+    expect(Math.round((box?.y ?? 0) - (moved?.y ?? 0)), "the count moved with the list").toBe(Math.round(scrolled));
   });
 });
 

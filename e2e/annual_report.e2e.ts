@@ -129,6 +129,20 @@ test.describe("consent", () => {
 
   test("the consent page in dark mode", async ({ page }) => {
     await openReport(page, { dark: true });
+    // The square logo shows whole: no ring around it, no corner cut round.
+    const logo = page.getByRole("button", { name: "开始生成" });
+    expect(
+      await logo.evaluate((button) => {
+        const style = getComputedStyle(button);
+        const picture = button.querySelector("img")?.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return {
+          border: style.borderTopWidth,
+          radius: style.borderTopLeftRadius,
+          same: picture !== undefined && Math.abs(picture.width - box.width) < 0.5,
+        };
+      }),
+    ).toEqual({ border: "0px", radius: "0px", same: true });
     await consent(page).check();
     await expectAccessible(page, "the report's consent page, dark");
     await shot(page, "consent-dark");

@@ -481,6 +481,12 @@ test.describe("the more menu", () => {
     };
 
     let sheet = await openSheet();
+    // The title stands clear of the sheet's top edge.
+    const gap = await sheet.getByRole("heading", { name: "分享网页设置" }).evaluate((title) => {
+      const sheetTop = (title.closest('[role="dialog"]') as HTMLElement).getBoundingClientRect().top;
+      return title.getBoundingClientRect().top - sheetTop;
+    });
+    expect(gap, "space above the title").toBeGreaterThanOrEqual(16);
     const on = sheet.getByRole("button", { name: "开启 · 分享网页" });
     const off = sheet.getByRole("button", { name: "关闭 · 分享网页" });
     await expect(on).toHaveAttribute("aria-pressed", "true");
@@ -1139,4 +1145,52 @@ test.describe("the trick-or-treat season", () => {
     await expect(page.locator("[data-seasonal]")).toHaveCount(0);
     expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(0);
   });
+});
+
+test.describe("scrolled", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`once the header has gone, no heading shows under the back and 更多 buttons (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      const profile = page.getByRole("main", { name: "角色主页" });
+      const more = page.getByRole("button", { name: "更多" });
+      const back = page.getByRole("button", { name: "返回" });
+      const bar = await back.evaluate((button) => {
+        const r = (button.parentElement as HTMLElement).getBoundingClientRect();
+        return { x: r.left + r.width / 2, top: r.top, bottom: r.bottom };
+      });
+      // Scrolled by the wheel in steps, each position is checked: what lies at the bar's middle between
+      // its buttons is the bar itself, never a section's text passing under it.
+      await page.mouse.move(195, 500);
+      let scrolledPast = false;
+      for (let step = 0; step < 8; step += 1) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(50);
+        const beneath = await profile.evaluate((main, at) => {
+          // The bar lets touches through to the page; for this probe it must be hit like what it draws over.
+          const bar = main.firstElementChild as HTMLElement;
+          bar.style.pointerEvents = "auto";
+          const covered = [at.top + 6, (at.top + at.bottom) / 2, at.bottom - 6].every((y) =>
+            bar.contains(document.elementFromPoint(at.x, y)),
+          );
+          bar.style.pointerEvents = "";
+          // What the bar paints: a see-through bar shows the sections passing under it.
+          const alpha = getComputedStyle(bar).backgroundColor.match(/rgba\([^)]*,\s*([\d.]+)\)/)?.[1];
+          const header = main.querySelector("[class*=_header_]") as HTMLElement;
+          return {
+            past: main.scrollTop >= header.offsetHeight - bar.offsetHeight,
+            covered,
+            opaque: alpha === undefined ? getComputedStyle(bar).backgroundColor !== "transparent" : Number(alpha) === 1,
+          };
+        }, bar);
+        if (!beneath.past) continue;
+        scrolledPast = true;
+        expect(beneath, `after ${step + 1} turns of the wheel`).toEqual({ past: true, covered: true, opaque: true });
+      }
+      expect(scrolledPast, "the header scrolled away").toBe(true);
+      await expect(more).toBeInViewport();
+      await expect(back).toBeInViewport();
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
+import { expectPictureWhole, expectQrWhole } from "./support/share_picture";
 import { addFault, standIn } from "./support/stand_in";
 import { touchPullDown } from "./support/touch";
 
@@ -543,4 +544,93 @@ test.describe("on a touch screen", () => {
     expect(await offsets()).toEqual(["100/0", "100/0"]);
     expect(await counts()).toBeGreaterThan(before);
   });
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`each card's share picture is whole, its QR code too (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedGifts({ received: 3, shareReward: true });
+    await signedIn(page);
+    await openBox(page);
+    for (const [id, card] of [
+      ["recv_seed_0001", "default"],
+      ["recv_seed_0002", "date"],
+      ["recv_seed_0003", "halloween"],
+    ] as const) {
+      await tile(page, id).getByRole("button").click();
+      await page.getByRole("button", { name: "分享领Qorin" }).click();
+      await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+      const picture = page.getByRole("dialog", { name: "分享图片" });
+      await expect(picture.locator(`[data-card="${card}"]`)).toBeVisible();
+      await giftShot(page, `gift-share-${card}-${scheme}`);
+      await expectPictureWhole(page, `${card} card`);
+      await expectQrWhole(page, `${card} card`);
+      await picture.getByRole("button", { name: "返回" }).click();
+      await expect(picture).toHaveCount(0);
+    }
+  });
+}
+
+const sizeOf = async (locator: import("@playwright/test").Locator) => {
+  const box = await locator.boundingBox();
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+};
+
+test("the tiles' and the cards' measures: icons filling their boxes, the turning picture whole, the count in green", async ({
+  page,
+}) => {
+  await seedGifts({ received: 3, shareReward: true });
+  await signedIn(page);
+  await openBox(page);
+  const first = tile(page, "recv_seed_0001");
+  await expect(first).toBeVisible();
+  expect(await sizeOf(first.locator("[class*=boxTileBox]"))).toEqual({ width: 109, height: 100 });
+  expect(await sizeOf(first.locator("[class*=namePlate]"))).toEqual({ width: 107, height: 34 });
+  // The seeded gifts are network pictures, which are drawn 2 px inside the icon's square on each side.
+  expect(await sizeOf(first.locator("[class*=boxTileIcon] img"))).toEqual({ width: 86, height: 86 });
+  expect(await styleOf(page.getByTestId("received-gift-count"), "color")).toEqual({ color: "rgb(104, 226, 127)" });
+
+  await first.getByRole("button").click();
+  const card = page.locator('[data-card="default"]');
+  await expect(card).toBeVisible();
+  expect(await sizeOf(card.locator("[class*=detailIcon] img"))).toEqual({ width: 196, height: 196 });
+  expect(await sizeOf(card.locator("[class*=detailIcon]"))).toEqual({ width: 200, height: 180 });
+  // The 273-square picture turns inside an area as high as it is, so no edge of it is cut flat.
+  const top = await card.locator("[class*=detailTop]").boundingBox();
+  expect(Math.round(top?.height ?? 0)).toBeGreaterThanOrEqual(273);
+  // The share button closes the card first: the share sheet opens over the gift box alone.
+  await page.getByRole("button", { name: "分享领Qorin" }).click();
+  await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect((await app.stackNames(page))?.includes("GiftDetailDialog")).toBe(false);
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "关闭" }).click();
+
+  await tile(page, "recv_seed_0002").getByRole("button").click();
+  const date = page.locator('[data-card="date"]');
+  await expect(date).toBeVisible();
+  expect(await sizeOf(date.locator("[class*=dateIcon] img"))).toEqual({ width: 206, height: 206 });
+  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().click();
+
+  await tile(page, "recv_seed_0003").getByRole("button").click();
+  const halloween = page.locator('[data-card="halloween"]');
+  await expect(halloween).toBeVisible();
+  // The rule is dashes 7 long and 3 apart, not a 1-pixel dashed border.
+  const rule = halloween.locator("[class*=halloweenRule]");
+  expect(await styleOf(rule, "border-top-style", "height", "background-image")).toMatchObject({
+    "border-top-style": "none",
+    height: "1px",
+    "background-image": expect.stringMatching(/repeating-linear-gradient\(90deg, .* 7px, .* 7px, .* 10px\)/),
+  });
+});
+
+test("a failed later page's row carries its refresh icon", async ({ page }) => {
+  await seedGifts({ received: 150 });
+  await signedIn(page);
+  await openBox(page);
+  await expect(tile(page, "recv_seed_0001")).toBeVisible();
+  await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
+  await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
+  const retry = page.locator("[class*=laterError]");
+  await expect(retry).toBeVisible();
+  await expect(retry.locator('[data-icon="arrow.clockwise"]')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
+import { dotsOverTitles } from "./support/activity";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -291,6 +292,7 @@ test.describe("the activity page", () => {
       await expect(page.getByRole("heading", { name: "小活动" })).toBeVisible();
       await expect(page.getByRole("listitem")).toHaveCount(5);
       await expect(page.getByTestId("portal-dot")).toHaveCount(2);
+      expect(await dotsOverTitles(page), "dots over their titles' last characters").toEqual([]);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-${scheme}.png` });
       await expectAccessible(page, `activity page (${scheme})`);
       // The card's picture is drawn as a border image, which the automated check cannot see behind the title.

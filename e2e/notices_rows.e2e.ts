@@ -17,6 +17,38 @@ const row = (page: Page, id: string) =>
 const subTab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { name: new RegExp(`^${name}`) });
 
+type PhaseLog = { __rowPhases?: Record<string, string[]> };
+
+/**
+ * Records, from now on, each state a conversation's row is drawn in ("gone" when it is not there; "hidden" when
+ * it is hidden from assistive tools), as the page's own document changes. A row's phase lasts half a second: a
+ * check from outside, polling at its own pace on a busy machine, can fall before and after it and never see it.
+ */
+async function recordRow(page: Page, id: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((conversation) => {
+    const seen: string[] = [];
+    const note = () => {
+      const row = [...document.querySelectorAll("[data-notice-list=messages] [data-row-phase]")].find(
+        (el) => el.querySelector(`[data-conversation-id="${conversation}"]`) !== null,
+      );
+      const state = row
+        ? `${row.getAttribute("data-row-phase")}${row.getAttribute("aria-hidden") === "true" ? " hidden" : ""}`
+        : "gone";
+      if (seen[seen.length - 1] !== state) seen.push(state);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-row-phase", "aria-hidden"],
+    });
+    const log = window as unknown as PhaseLog;
+    log.__rowPhases = { ...log.__rowPhases, [conversation]: seen };
+  }, id);
+  return () => page.evaluate((conversation) => (window as unknown as PhaseLog).__rowPhases?.[conversation] ?? [], id);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -41,19 +73,19 @@ test("conversation rows: the first ones simply appear, a new one enters, a delet
   await expect(row(page, "bot_0002")).toHaveAttribute("data-row-phase", "idle");
 
   // A new conversation arrives with the next refresh (the page shown again).
+  const newOne = await recordRow(page, "bot_0003");
   await sessions({ sessions: [{ bot_id: "bot_0003", last_message: "好久不见", last_message_at: ago(1) }] });
   await subTab(page, "动态").click();
   await subTab(page, "消息").click();
-  await expect(row(page, "bot_0003")).toHaveAttribute("data-row-phase", "entering");
-  await expect(row(page, "bot_0003")).toHaveAttribute("data-row-phase", "idle");
+  await expect.poll(newOne).toEqual(["gone", "entering", "idle"]);
 
-  // A deleted one leaves in its place, taking no taps, then is gone.
+  // A deleted one leaves in its place, hidden and taking no taps, then is gone.
+  const deleted = await recordRow(page, "bot_0002");
   await page
     .locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0002]") })
     .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
     .click({ force: true });
-  await expect(row(page, "bot_0002")).toHaveAttribute("data-row-phase", "leaving");
-  await expect(row(page, "bot_0002")).toHaveAttribute("aria-hidden", "true");
+  await expect.poll(deleted).toEqual(["idle", "leaving hidden", "gone"]);
   await expect(row(page, "bot_0002")).toHaveCount(0);
   await expect
     .poll(() =>

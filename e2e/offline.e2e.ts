@@ -85,10 +85,16 @@ test("a start whose preferences code cannot arrive while offline draws once the 
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   // The preferences' web code is the first thing the start imports. The page asks for it twice: the page's
-  // announcement of it fails, and the connection goes as the import asks again, once the start's scripts have
-  // arrived. Every later ask passes.
+  // announcement of it fails, and the connection goes as it is asked for again. Every later ask passes. An engine
+  // that keeps a failed fetch asks again only from a fresh document (the app's reload); one that does not asks
+  // with the start's import. Either way the connection goes only once the document's other scripts have arrived:
+  // a document whose own entry could not arrive would have nothing to draw it.
   let preferences: string | null = null;
   let refused = 0;
+  let dropped!: (gone: { startFailed: Promise<unknown> }) => void;
+  const connectionGone = new Promise<{ startFailed: Promise<unknown> }>((resolve) => {
+    dropped = resolve;
+  });
   await page.route(/\/assets\/web-[^/]*\.js$/, async (route) => {
     const url = route.request().url();
     if (preferences === null) {
@@ -98,13 +104,27 @@ test("a start whose preferences code cannot arrive while offline draws once the 
     }
     if (url !== preferences || refused === 2) return route.continue();
     refused++;
-    if (refused === 2) await page.context().setOffline(true);
-    return route.abort("internetdisconnected");
+    if (refused === 1) return route.abort("internetdisconnected");
+    await page.waitForFunction(
+      (held) =>
+        [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[rel=modulepreload]")]
+          .map((e) => (e instanceof HTMLScriptElement ? e.src : e.href))
+          .filter((src) => src !== held)
+          .every((src) =>
+            performance.getEntriesByName(src).some((e) => (e as PerformanceResourceTiming).responseEnd > 0),
+          ),
+      url,
+    );
+    await page.context().setOffline(true);
+    const startFailed = page.waitForEvent("console", (m) =>
+      /Failed to fetch dynamically imported module/.test(m.text()),
+    );
+    await route.abort("internetdisconnected");
+    dropped({ startFailed });
   });
-  const startFailed = page.waitForEvent("console", (m) => /Failed to fetch dynamically imported module/.test(m.text()));
 
   await page.goto("/");
-  await startFailed;
+  await (await connectionGone).startFailed;
   await expect(page.getByRole("button", { name: "笔记", exact: true })).toHaveCount(0);
   await page.context().setOffline(false);
 

@@ -3,6 +3,7 @@ import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
+import { expectQrWhole } from "./support/share_picture";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -425,6 +426,29 @@ test.describe("decorations", () => {
     await expect(chip).toHaveAttribute("aria-pressed", "true");
     await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
   });
+});
+
+test.describe("the QR code of every picture", () => {
+  const scenes = [
+    { scene: "impressions", impressions: 1 },
+    { scene: "impressions", impressions: 0 },
+    { scene: "moments" },
+    { scene: "gacha" },
+    { scene: "invite" },
+    { scene: "bot" },
+    { scene: "screen" },
+  ];
+  for (const theme of ["light", "dark"] as const) {
+    test(`lies whole inside the picture, nothing over it (${theme})`, async ({ page }) => {
+      for (const c of scenes) {
+        await serveBotA(page, { impressions: c.impressions ?? 3 });
+        await open(page, c.scene, { dark: theme === "dark" });
+        await expect(picturePage(page)).toBeVisible();
+        await expectQrWhole(page, `${c.scene} (${c.impressions ?? "-"})`);
+        await page.unrouteAll({ behavior: "ignoreErrors" });
+      }
+    });
+  }
 });
 
 test.describe("the pictures", () => {

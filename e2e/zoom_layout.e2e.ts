@@ -6,10 +6,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
+import { dotsOverTitles } from "./support/activity";
 import { app, expectSignedInHome } from "./support/app_hooks";
+import { openChat } from "./support/chat";
+import { openCompanion } from "./support/companion";
 import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { standIn } from "./support/stand_in";
+import { touchScroll } from "./support/touch";
 
 const WIDTH = 195;
 const HEIGHT = 422;
@@ -28,6 +32,14 @@ async function openHome(page: Page, extra: Record<string, unknown> = {}): Promis
   await seedPrefs(page, prefs);
   await page.goto("/");
   await expectSignedInHome(page);
+}
+
+/** Follows an app link from the home screen, again if the first came before the app listened for links. */
+async function followLink(page: Page, path: string, route: string): Promise<void> {
+  await expect(async () => {
+    if ((await app.stackNames(page))?.at(-1) !== route) await app.deliverLink(page, `td://app?url=/${path}`);
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1), { timeout: 3_000 }).toBe(route);
+  }).toPass({ timeout: 12_000 });
 }
 
 type Box = { left: number; right: number; top: number; bottom: number };
@@ -85,6 +97,30 @@ function overlap(a: Box, b: Box): boolean {
 
 async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
   expect(overlap(await boxOf(a), await boxOf(b)), what).toBe(false);
+}
+
+/** Swipes `within` up a screen at a time until `target` is in the window; fails when it never comes. */
+async function swipeTo(page: Page, within: Locator, target: Locator, what: string): Promise<void> {
+  for (let swipe = 0; swipe < 12; swipe += 1) {
+    if (await isInWindow(target)) return;
+    await touchScroll(page, within, HEIGHT / 2);
+  }
+  await expect(target, `${what} reached by swiping`).toBeInViewport({ ratio: 1 });
+}
+
+const isInWindow = async (locator: Locator): Promise<boolean> => {
+  const box = await boxOf(locator);
+  return box.top >= -0.5 && box.bottom <= HEIGHT + 0.5 && box.left >= -0.5 && box.right <= WIDTH + 0.5;
+};
+
+/** The element itself is what a finger at its centre touches, not something lying over it. */
+async function expectTouchable(locator: Locator, what: string): Promise<void> {
+  const hit = await locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  });
+  expect(hit, `${what} is not covered`).toBe(true);
 }
 
 test.beforeEach(async () => {
@@ -218,6 +254,37 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `gift box at 200 % (${theme})`);
     });
 
+    test("小活动: each new dot past its title's last character, the titles inside their cards", async ({ page }) => {
+      await openHome(page);
+      await app.pushNamed(page, "/ActivityRoute");
+      await expect(page.getByTestId("portal-dot")).toHaveCount(2);
+      await shootTo(page, SHOTS, `zoom-activity-${theme}`);
+      expect(await dotsOverTitles(page)).toEqual([]);
+      for (const card of await page.getByRole("listitem").getByRole("button").all()) {
+        const cardBox = await boxOf(card);
+        const title = await boxOf(card.locator("[class*=_title_]"));
+        expect(title.right, `${await card.innerText()} inside its card`).toBeLessThanOrEqual(cardBox.right + 0.5);
+      }
+    });
+
+    test("the gacha machine's spin button: 本次免费(3) on one line inside its button and the screen", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await followLink(page, "GachaSpinRoute/gacha_0001/link", "GachaSpinRoute");
+      const spin = page.getByRole("button", { name: "本次免费(3)" });
+      await expect(spin).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-gacha-spin-${theme}`);
+      expect(await linesOf(spin), "本次免费(3) lines").toBe(1);
+      await expectUncut(spin.getByText("本次免费(3)"), "本次免费(3)");
+      await expectOnScreen(spin, "spin button");
+      for (const name of [/^人设|^选择人设/, /^互动角色|^选择角色/]) {
+        const button = page.getByRole("button", { name });
+        await expectApart(button, spin, `${name} and the spin button`);
+        await expectOnScreen(button, String(name));
+      }
+    });
+
     test("the sign-in history's card fits the screen, its 关闭 reached", async ({ page }) => {
       await openHome(page);
       await app.pushNamed(page, "/SignInHistoryRoute");
@@ -284,6 +351,239 @@ for (const theme of ["light", "dark"] as const) {
         await expectApart(badge, me.getByText("我的", { exact: true }), "badge and 我的");
       }
       await expectAccessible(page, `home at 200 % (${theme})`);
+    });
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`${theme} theme, 200 % zoom, by touch`, () => {
+    test.use({ colorScheme: theme, viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 4, hasTouch: true });
+
+    test("the companion page scrolls: its title and 关闭 on top, every scene across, the source dialog's actions in its card", async ({
+      page,
+    }) => {
+      await openCompanion(page, { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      const main = page.locator('[data-route="CompanionRoute"] [class*=_page_]');
+      await shootTo(page, SHOTS, `zoom-companion-${theme}`);
+      const close = page.getByRole("button", { name: "关闭" });
+      await expectOnScreen(close, "关闭");
+      await expectTouchable(close, "关闭");
+      await expectOnScreen(page.getByRole("heading", { name: /^和TA一起/ }), "title");
+      // Every scene of the first page lies across inside the screen: none hides off its right edge.
+      const scenes = page.locator("[class*=modePage]").first().getByRole("button");
+      expect(await scenes.count()).toBeGreaterThan(3);
+      for (const scene of await scenes.all()) {
+        const box = await boxOf(scene);
+        expect(box.right, `${await scene.getAttribute("aria-label")} right edge`).toBeLessThanOrEqual(WIDTH + 0.5);
+      }
+      const slider = page.getByRole("slider", { name: "滑动开始陪伴" });
+      await swipeTo(page, main, slider, "the slide to start");
+      expect(await linesOf(slider), "滑动开始陪伴 lines").toBe(1);
+      await expectUncut(slider.getByText("滑动开始陪伴"), "滑动开始陪伴");
+
+      // The scene's background choice: its four actions stay inside the dialog's card.
+      await touchScroll(page, main, -HEIGHT * 3);
+      await page.getByRole("button", { name: "约会", exact: true }).tap();
+      const background = page.getByRole("button", { name: /^背景图\s*默认$/ });
+      await swipeTo(page, main, background, "背景图");
+      await background.tap();
+      const dialog = page.getByRole("alertdialog", { name: "请选择图片来源" });
+      await expect(dialog).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-image-source-${theme}`);
+      const card = await boxOf(dialog);
+      for (const action of ["相册", "相机", "使用默认", "取消"]) {
+        const button = dialog.getByRole("button", { name: action, exact: true });
+        const box = await boxOf(button);
+        expect(box.left, `${action} inside the card`).toBeGreaterThanOrEqual(card.left - 0.5);
+        expect(box.right, `${action} inside the card`).toBeLessThanOrEqual(card.right + 0.5);
+        await expectOnScreen(button, action);
+      }
+      await expectAccessible(page, `image source dialog at 200 % (${theme})`);
+    });
+
+    test("the note's share picture page: its panel scrolls down to the last action", async ({ page }) => {
+      await openHome(page);
+      await page.locator('[data-notes-list="note"] [data-note-id]').first().tap();
+      await page.getByRole("button", { name: "更多" }).tap();
+      const pictures = page.getByRole("dialog", { name: "分享图片" });
+      await expect(pictures.getByRole("button", { name: "保存图片" })).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-note-share-${theme}`);
+      const panel = pictures.locator("[class*=_panel_]");
+      // Each row scrolls across by itself; the panel brings every row and chip on screen.
+      for (const name of ["不展示评论", "保存图片", "复制链接"]) {
+        const action = pictures.getByRole("button", { name, exact: true });
+        await swipeTo(page, panel, action, name);
+      }
+      // The picture keeps part of the screen above the panel.
+      const preview = await boxOf(pictures.getByRole("region", { name: "图片预览" }));
+      expect(preview.bottom - preview.top, "picture height").toBeGreaterThan(100);
+      await expectAccessible(page, `note share picture at 200 % (${theme})`);
+    });
+
+    test("the chat's transfer cards narrow to the screen", async ({ page }) => {
+      await openChat(page, "bot_0001", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      const cards = page.locator('[data-key="transfer-card"]');
+      await expect(cards).toHaveCount(2);
+      await shootTo(page, SHOTS, `zoom-chat-transfer-${theme}`);
+      for (const card of await cards.all()) {
+        const box = await boxOf(card);
+        expect(box.right, "transfer card right edge").toBeLessThanOrEqual(WIDTH + 0.5);
+        await expectUncut(card.getByText(/^¥/), "amount");
+      }
+    });
+
+    test("the teen-mode question scrolls: its title first, then 是 and 否 inside the card", async ({ page }) => {
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        current_user: await standIn.signedInUser(),
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      await page.goto("/");
+      const card = page.getByRole("dialog", { name: "青少年模式" });
+      await expect(card).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-teen-${theme}`);
+      await expect(card.getByText("青少年模式", { exact: true })).toBeInViewport({ ratio: 1 });
+      for (const name of ["是", "否"]) {
+        const button = card.getByRole("button", { name, exact: true });
+        await swipeTo(page, card, button, name);
+        const box = await boxOf(button);
+        const cardBox = await boxOf(card);
+        expect(box.right, `${name} inside the card`).toBeLessThanOrEqual(cardBox.right + 0.5);
+      }
+      await expectAccessible(page, `teen-mode question at 200 % (${theme})`);
+    });
+
+    test("the privacy page's two answers and the SMS code field's hint show whole", async ({ page }) => {
+      await standIn.reset();
+      await page.goto("/");
+      const agree = page.getByRole("button", { name: "同意", exact: true });
+      await expect(agree).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-privacy-${theme}`);
+      for (const name of ["不同意", "同意"]) {
+        const button = page.getByRole("button", { name, exact: true });
+        expect(await linesOf(button), `${name} lines`).toBe(1);
+        await expectOnScreen(button, name);
+      }
+      await agree.tap();
+      await page.getByRole("checkbox", { name: "同意协议" }).check();
+      const phone = page.getByRole("button", { name: "使用手机号登录" });
+      await swipeTo(page, page.getByRole("main").last(), phone, "使用手机号登录");
+      await phone.tap();
+      const code = page.getByRole("textbox", { name: "短信验证码" });
+      await expect(code).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-phone-login-${theme}`);
+      // The hint fits the field: its words are no wider than the box they are drawn in.
+      const hint = await code.evaluate((input) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+        context.font = `${style.fontSize} ${style.fontFamily}`;
+        return { text: context.measureText((input as HTMLInputElement).placeholder).width, box: input.clientWidth };
+      });
+      expect(hint.text, "短信验证码 hint width").toBeLessThanOrEqual(hint.box);
+      await expectOnScreen(page.getByRole("button", { name: "发送验证码" }), "发送验证码");
+    });
+
+    test("the wallet: 充值 on one line, the balance and the records' names readable", async ({ page }) => {
+      await openHome(page);
+      await followLink(page, "BankDetailRoute", "BankDetailRoute");
+      const recharge = page.getByRole("button", { name: "充值" });
+      await expect(recharge).toBeVisible();
+      await expect(page.getByTestId("bank-balance")).toHaveText(/¥ \d/);
+      await shootTo(page, SHOTS, `zoom-wallet-${theme}`);
+      expect(await linesOf(recharge), "充值 lines").toBe(1);
+      // The bar's title keeps several characters beside the back button and the gem pill.
+      const title = page.getByRole("heading", { name: "Tavindo银行" });
+      expect(
+        await title.evaluate((element) => element.clientWidth / Number.parseFloat(getComputedStyle(element).fontSize)),
+        "title width in characters",
+      ).toBeGreaterThanOrEqual(3);
+      await expectUncut(page.getByTestId("bank-balance"), "balance");
+      await expectApart(recharge, page.getByTestId("bank-balance"), "充值 and the balance");
+      const names = page.locator("[class*=_remark_]");
+      await expect(names.first()).toBeVisible();
+      for (const name of (await names.all()).slice(0, 3)) {
+        const shown = await name.evaluate((element) => ({
+          whole: element.scrollWidth <= element.clientWidth + 1,
+          characters: element.clientWidth / Number.parseFloat(getComputedStyle(element).fontSize),
+        }));
+        expect(shown.whole || shown.characters >= 3, `${await name.textContent()}: ${JSON.stringify(shown)}`).toBe(
+          true,
+        );
+      }
+    });
+
+    test("contacts: every bot's name and description keep their room beside the buttons", async ({ page }) => {
+      await openHome(page);
+      await app.pushNamed(page, "/ContactsRoute");
+      const rows = page.locator("[data-hero-tag]");
+      await expect(rows.first()).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-contacts-${theme}`);
+      for (const row of (await rows.all()).slice(0, 3)) {
+        const name = row.locator("[class*=_name_]").first();
+        // A short name shows whole; a long one keeps at least three characters before its ellipsis.
+        const shown = await name.evaluate((element) => ({
+          whole: element.scrollWidth <= element.clientWidth + 1,
+          characters: element.getBoundingClientRect().width / Number.parseFloat(getComputedStyle(element).fontSize),
+        }));
+        expect(shown.whole || shown.characters >= 3, `${await name.textContent()}: ${JSON.stringify(shown)}`).toBe(
+          true,
+        );
+        expect(shown.characters, `${await name.textContent()}: name width`).toBeGreaterThan(1.5);
+        const desc = await boxOf(row.locator("[class*=_desc_]").first());
+        expect(desc.right - desc.left, "description width").toBeGreaterThan(40);
+      }
+      await expectAccessible(page, `contacts at 200 % (${theme})`);
+    });
+
+    test("the me tab: the gem count clear of the name and the joined days however far it scrolls; 自我设定 apart from its hint", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).tap();
+      const badge = page.getByTestId("me-gemstones");
+      await expect(badge).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-me-${theme}`);
+      const list = page.locator("[class*=_me_]").first();
+      const joined = page.getByText(/^加入Tavindo的第/);
+      const name = joined.locator("xpath=preceding-sibling::*[1]");
+      for (let swipe = 0; swipe < 3; swipe += 1) {
+        await expectApart(badge, name, `badge and the name after ${swipe} swipes`);
+        await expectApart(badge, joined, `badge and the joined days after ${swipe} swipes`);
+        await touchScroll(page, list, 40);
+      }
+      const persona = page.getByRole("button", { name: /^自我设定/ });
+      await swipeTo(page, list, persona, "自我设定");
+      const title = persona.getByText("自我设定", { exact: true });
+      expect(await linesOf(title), "自我设定 lines").toBe(1);
+      await expectApart(title, persona.getByText("设定AI如何看待你"), "title and hint");
+      await expectAccessible(page, `me tab at 200 % (${theme})`);
+    });
+
+    test("the login page scrolls down to the agreement, its links and the Apple button's words inside it", async ({
+      page,
+    }) => {
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        child_model_password: JSON.stringify({ open: false }),
+      });
+      await page.goto("/");
+      const agree = page.getByRole("checkbox", { name: "同意协议" });
+      await expect(agree).toBeAttached();
+      await shootTo(page, SHOTS, `zoom-login-${theme}`);
+      const main = page.getByRole("main").last();
+      const apple = page.getByRole("button", { name: "使用 Apple 登录" });
+      await swipeTo(page, main, apple, "Apple");
+      await expectUncut(apple, "使用 Apple 登录");
+      for (const target of [
+        agree,
+        page.getByRole("link", { name: "《使用条款》" }),
+        page.getByRole("link", { name: "《隐私政策》" }),
+      ])
+        await swipeTo(page, main, target, (await target.textContent()) || "同意协议");
+      await agree.tap();
+      await expect(agree).toBeChecked();
+      await expectAccessible(page, `login at 200 % (${theme})`);
     });
   });
 }

@@ -61,6 +61,24 @@ if (existsSync(vitestJson)) {
 }
 if (!unitOk) broken = true;
 
+/** The version an engine names itself by, or why it could not be asked. */
+function engineVersion(binary) {
+  const res = spawnSync(binary, ["--version"], { encoding: "utf8" });
+  return res.status === 0 ? res.stdout.trim() : `${binary}: ${res.error?.message ?? res.stderr.trim()}`;
+}
+
+// The browser tests run on the system's Chromium and, the engine-sensitive ones, on an older one
+// (playwright.config.ts): the log names both, so a green run says which engines it was green on.
+const systemChromium =
+  process.env.CHROMIUM_PATH ?? spawnSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).stdout.trim();
+if (systemChromium) console.log(`\nchromium: ${engineVersion(systemChromium)}`);
+if (process.env.E2E_OLDER_CHROMIUM !== "0") {
+  const older =
+    process.env.OLDER_CHROMIUM_PATH ??
+    spawnSync("node", ["scripts/older_chromium.mjs"], { encoding: "utf8" }).stdout.trim();
+  if (older) console.log(`older-chromium: ${engineVersion(older)}`);
+}
+
 const pwJson = join(work, "playwright.json");
 const e2eOk = run("browser tests", "node", ["node_modules/.bin/playwright", "test", "--pass-with-no-tests"], {
   PW_REPORTER: pwJson,
@@ -69,9 +87,14 @@ if (existsSync(pwJson)) {
   const s = JSON.parse(readFileSync(pwJson, "utf8")).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
+  const byProject = new Map();
   const walk = (suite, path) => {
     for (const entry of suite.specs ?? []) {
       for (const t of entry.tests ?? []) {
+        const counts = byProject.get(t.projectName) ?? { passed: 0, failed: 0 };
+        if (t.status === "expected" || t.status === "flaky") counts.passed += 1;
+        else if (t.status === "unexpected") counts.failed += 1;
+        byProject.set(t.projectName, counts);
         if (t.status === "unexpected" || t.status === "flaky") {
           const error = (t.results ?? []).map((x) => x.error?.message).find(Boolean) ?? "";
           failures.push(
@@ -83,6 +106,8 @@ if (existsSync(pwJson)) {
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };
   for (const suite of JSON.parse(readFileSync(pwJson, "utf8")).suites ?? []) walk(suite, []);
+  for (const [project, { passed: ok, failed: bad }] of byProject)
+    console.log(`browser tests [${project || "default"}]: ${ok} passed, ${bad} failed`);
 }
 if (!e2eOk) broken = true;
 

@@ -1314,4 +1314,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^text "[\d.]+万?链接者"$/, "text", "creator badge count: the service's font_color", {
     dark: ["#c2410c", "#141414"],
   }),
+  // The yearly report's consent screen: the logo picture alone is its start button, on the page's orange 0xFFFFA64F.
+  ...fixed('button "开始生成"', "icon", "yearly report consent: the logo picture on the orange page, no frame", {
+    dark: ["#ffffff", "#ffa64f"],
+  }),
+  // The teen-mode question in dark: greyBlackButton's 0xFF262628 on the card's dark green top.
+  ...fixed('button "否"', "shape", "teen-mode question: greyBlackButton 0xFF262628 on the dark green card", {
+    dark: ["#262628", "#304138"],
+  }),
 ];

@@ -52,3 +52,37 @@ export async function touchSwipeUp(page: Page, target: Locator, distance = 300):
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger's swipe on the element, as a phone scrolls: the finger travels `distance` px up
+ * (positive scrolls down, showing what lies below; a negative one scrolls back up), then rests
+ * before it lifts, so the content moves by about that much and does not fling on. Only
+ * containers a finger can scroll move; nothing is scrolled into view for the test. The page must
+ * have been opened with `hasTouch`.
+ */
+export async function touchScroll(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe: the element is not shown");
+  const viewport = page.viewportSize() ?? { width: box.width, height: box.height };
+  // The finger stays on the part of the element that is on the screen.
+  const top = Math.max(box.y, 0) + 4;
+  const bottom = Math.min(box.y + box.height, viewport.height) - 4;
+  const x = (Math.max(box.x, 0) + Math.min(box.x + box.width, viewport.width)) / 2;
+  const travel = Math.max(-(bottom - top), Math.min(bottom - top, distance));
+  const from = travel > 0 ? bottom : top;
+  const to = from - travel;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from + ((to - from) * step) / 12 }],
+    });
+  // Resting before the lift leaves no speed for a fling.
+  for (let rest = 0; rest < 4; rest += 1) {
+    await page.waitForTimeout(30);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: to }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

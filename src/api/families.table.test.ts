@@ -159,7 +159,7 @@ interface Case {
   params?: Record<string, string>;
   query?: string[];
   body?: string[];
-  /** Values the call's Part fixes on the wire: query values as the text they travel as. */
+  /** Values the call must carry on the wire, whatever the caller passes: query values as the text they travel as. */
   sent?: { query?: Record<string, string>; body?: Record<string, unknown> };
   /** Requests the case needs first; their answers are not checked. */
   setup?: () => Promise<unknown>;

@@ -170,10 +170,10 @@ export class InteractApiClient {
   ): AsyncGenerator<AccompanyStreamItem, void, undefined> {
     const route = interactRoutes.accompanyStream;
     // The stream cannot open without its readers: a reader that did not arrive is waited for, not a dead subscription.
-    const [{ decodeStrict }, { InteractSseEntity }] = await importWhenOnline(
-      () => Promise.all([import("@/entity/format_kit/strict_decode"), import("@/entity/session/interact_sse_entity")]),
-      "陪伴消息读取",
-    );
+    const [{ decodeStrict }, { InteractSseEntity }] = await Promise.all([
+      importWhenOnline(() => import("@/entity/format_kit/strict_decode"), "陪伴消息读取"),
+      importWhenOnline(() => import("@/entity/session/interact_sse_entity"), "陪伴消息读取"),
+    ]);
     const path = fillPath(route, {});
     for await (const item of openEventStream({
       client: route.client,

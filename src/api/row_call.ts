@@ -118,15 +118,11 @@ export async function callRow<R extends Row>(row: R, call: RowResultCall = {}): 
 /** For a strict format: trims what is incomplete and names the required part still missing, else null. */
 async function unsetPartOf(entity: EntityName, record: unknown): Promise<string | null> {
   // The answer is in hand but the code that checks it may not be: offline, it is checked once that code arrives.
-  const [{ JsonConvert }, { isStrict, settleStrict }, { entityLog }] = await importWhenOnline(
-    () =>
-      Promise.all([
-        import("@/entity/base/json_convert"),
-        import("@/entity/format_kit/strict_entity"),
-        import("@/entity/base/entity_log"),
-      ]),
-    "应答检查",
-  );
+  const [{ JsonConvert }, { isStrict, settleStrict }, { entityLog }] = await Promise.all([
+    importWhenOnline(() => import("@/entity/base/json_convert"), "应答检查"),
+    importWhenOnline(() => import("@/entity/format_kit/strict_entity"), "应答检查"),
+    importWhenOnline(() => import("@/entity/base/entity_log"), "应答检查"),
+  ]);
   const descriptor = JsonConvert.instance.collection.descriptor(entity);
   if (!descriptor || !isStrict(descriptor)) return null;
   const unset = settleStrict(descriptor, record);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { lazy, useState } from "react";
+import { lazy, useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
 import { setSystemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
@@ -42,11 +42,27 @@ function definition(name: string, Page: () => React.ReactNode): RouteDefinition 
   };
 }
 
+/** A back that comes as soon as the page is on the screen, before the browser has had a moment to spare. */
+function BackAsItDraws() {
+  useLayoutEffect(() => systemNavigation.pressBack(), []);
+  return null;
+}
+
+function SelectingWithEarlyBack() {
+  return (
+    <>
+      <Selecting />
+      <BackAsItDraws />
+    </>
+  );
+}
+
 const routes = () => [
   definition("HomeRoute", () => <Counter label="首页" />),
   definition("BrokenRoute", Broken),
   definition("SelectRoute", Selecting),
   definition("EditorRoute", () => <p>写点什么</p>),
+  definition("EarlyBackRoute", SelectingWithEarlyBack),
 ];
 
 let systemNavigation: FakeSystemNavigation;
@@ -115,6 +131,13 @@ describe("AppRouterView", () => {
 
     await act(async () => systemNavigation.pressBack());
     expect(systemNavigation.count("minimize")).toBe(1);
+  });
+
+  it("a refusing page refuses a back that comes as soon as it is drawn", async () => {
+    const router = await mount();
+    await act(async () => void router.push(pageRoute("EarlyBackRoute")));
+    expect(router.entries.map((entry) => entry.route.name)).toEqual(["HomeRoute", "EarlyBackRoute"]);
+    expect(screen.getByText("选择中")).toBeTruthy();
   });
 
   it("shows the top route's path and offers the mounted navigator to code outside pages", async () => {

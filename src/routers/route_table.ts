@@ -41,6 +41,14 @@ function loadPage(name: RouteName): ReturnType<PageLoader> {
   return laterPages().then(({ LATER_PAGES }) => (LATER_PAGES[name] ?? placeholderPage)());
 }
 
+/** As loadPage, each of its two imports waiting for the connection (and fetched anew) on its own. */
+async function loadPageWhenOnline(name: RouteName): ReturnType<PageLoader> {
+  const first = FIRST_PAGES[name];
+  if (first) return importWhenOnline(first, "页面");
+  const { LATER_PAGES } = await importWhenOnline(laterPages, "页面表");
+  return importWhenOnline(LATER_PAGES[name] ?? placeholderPage, "页面");
+}
+
 /**
  * How a route's args are rebuilt when it is reached by a path; a route
  * without an entry takes no args. Routes whose pages need records or
@@ -115,7 +123,7 @@ export function preloadPage(name: RouteName): Promise<void> {
 }
 
 function pageOf(name: RouteName): PageComponent {
-  const Lazy = lazy(() => importWhenOnline(() => loadPage(name), "页面"));
+  const Lazy = lazy(() => loadPageWhenOnline(name));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
   return function RoutePage(props: PageProps<unknown>) {
     // Chosen once per shown page, so a page never swaps component under its state.

@@ -1,5 +1,5 @@
 /** What a page knows of its router and of its own place on the stack. */
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useContext, useLayoutEffect } from "react";
 import { read } from "@/providers/core";
 import type { AppRouter, PopGuard, RouteEntry } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -26,10 +26,15 @@ export function useRouteEntry(): EntryPosition | null {
   return useContext(EntryContext);
 }
 
-/** While mounted, the back gesture asks `guard` before leaving this page. */
+/**
+ * While mounted, the back gesture asks `guard` before leaving this page. The
+ * guard holds from the moment the page is drawn: a passive effect runs only
+ * when the browser has time to spare, and on a busy phone a back pressed as
+ * the page appears would otherwise find the page unguarded.
+ */
 export function usePopGuard(guard: PopGuard): void {
   const position = useRouteEntry();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (position === null) return;
     return position.router.addPopGuard(position.entry, guard);
   }, [position, guard]);

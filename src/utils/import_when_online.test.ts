@@ -79,6 +79,48 @@ describe("code whose failed fetch the engine keeps", () => {
     expect(target.listening()).toBe(0);
   });
 
+  it("imports a module it keeps failed under an address of its own, one module for every later import of it", async () => {
+    const module = { page: "设置页" };
+    const importModule = vi.fn(async (_url: string) => module);
+    const target = { ...fakeWindow(true), importModule };
+    const kept = () =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/p-1.js"));
+    expect(await importWhenOnline(kept, "设置页", target)).toBe(module);
+    expect(await importWhenOnline(kept, "设置页", target)).toBe(module);
+    expect(importModule).toHaveBeenCalledTimes(1);
+    expect(importModule.mock.calls[0]?.[0]).toMatch(/^http:\/\/app\.test\/assets\/p-1\.js\?fresh=\d+$/);
+    expect(target.reload).not.toHaveBeenCalled();
+  });
+
+  it("loads the app again when the module fails under its own address too, and then tries a new address", async () => {
+    const importModule = vi.fn((_url: string) =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/q.js?fresh=1")),
+    );
+    const target = { ...fakeWindow(true), importModule };
+    const kept = () =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/q.js"));
+    void importWhenOnline(kept, "页面", target);
+    await vi.waitFor(() => expect(target.reload).toHaveBeenCalledTimes(1));
+    await expect(importWhenOnline(kept, "页面", target)).rejects.toThrow("dynamically imported module");
+    expect(importModule).toHaveBeenCalledTimes(2);
+    expect(importModule.mock.calls[0]?.[0]).not.toBe(importModule.mock.calls[1]?.[0]);
+  });
+
+  it("reloads a start that failed offline when the connection returns, even right after an earlier reload", () => {
+    const target = fakeWindow(false);
+    target.stored.set(RELOADED_FOR_IMPORT_KEY, String(Date.now() - 1000));
+    reloadWhenOnline("启动", target);
+    target.goOnline();
+    expect(target.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not reload again a start that failed online right after an earlier reload", () => {
+    const target = fakeWindow(true);
+    target.stored.set(RELOADED_FOR_IMPORT_KEY, String(Date.now() - 1000));
+    reloadWhenOnline("启动", target);
+    expect(target.reload).not.toHaveBeenCalled();
+  });
+
   it("waits for the connection before it reloads a start that failed offline", () => {
     const target = fakeWindow(false);
     reloadWhenOnline("启动", target);

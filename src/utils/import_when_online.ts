@@ -6,9 +6,13 @@
  * Some engines (Chromium up to about version 150, and the Android web views
  * built from it) keep a module whose fetch failed as failed for the whole
  * life of the document: every later import of it fails at once, online or
- * not, and a page waiting on it would never draw. When an import still fails
- * while the device is online, only a fresh document can load it, so the app
- * is loaded again, once: a second such failure soon after is passed on.
+ * not, and a page waiting on it would never draw. Such a module is then
+ * imported under an address of its own (its address with a query the server
+ * ignores), which the engine has never seen and so fetches anew: the user
+ * stays on the page they were on, with the sheet or sign-out they had begun.
+ * Only when that fails too while online (a module it imports is the one
+ * kept failed) is the app loaded again, once: a second such failure soon
+ * after is passed on.
  */
 import { LogManager } from "@/manager/log_manager";
 
@@ -18,6 +22,8 @@ interface OnlineTarget {
   readonly navigator?: { readonly onLine: boolean };
   readonly location?: { reload(): void };
   readonly sessionStorage?: Pick<Storage, "getItem" | "setItem">;
+  /** Imports a module by its full address (the unit tests, which have no engine to fetch one, give their own). */
+  readonly importModule?: (url: string) => Promise<unknown>;
 }
 
 /** When the app last loaded itself again for a failed import, so that it never does so in a loop. */
@@ -25,12 +31,12 @@ export const RELOADED_FOR_IMPORT_KEY = "import_when_online_reloaded_at";
 const RELOAD_GUARD_MS = 60_000;
 
 /** Loads the app again unless it did so for the same reason within the last minute; says whether it did. */
-function reloadOnce(target: OnlineTarget, now: number): boolean {
+function reloadOnce(target: OnlineTarget, now: number, guarded = true): boolean {
   const { location, sessionStorage } = target;
   if (!location || !sessionStorage) return false;
   try {
     const last = Number(sessionStorage.getItem(RELOADED_FOR_IMPORT_KEY) ?? 0);
-    if (Number.isFinite(last) && now - last >= 0 && now - last < RELOAD_GUARD_MS) return false;
+    if (guarded && Number.isFinite(last) && now - last >= 0 && now - last < RELOAD_GUARD_MS) return false;
     sessionStorage.setItem(RELOADED_FOR_IMPORT_KEY, String(now));
   } catch {
     // Without the guard a reload could repeat for ever: pass the failure on instead.
@@ -52,18 +58,66 @@ export function isModuleFetchFailure(error: unknown): boolean {
 /**
  * For a start that failed because a module could not be fetched: the app is
  * loaded again once the device is online (at once if it is), so the user is
- * not left before a blank page.
+ * not left before a blank page. A start that failed offline is loaded again
+ * whenever the connection returns, even right after an earlier such reload:
+ * that one may have failed only because the connection went meanwhile, and
+ * each return of the connection is one reload, never a loop.
  */
 export function reloadWhenOnline(what: string, target: OnlineTarget = window): void {
-  const go = () => {
-    target.removeEventListener("online", go);
+  const go = (afterOffline: boolean) => {
     LogManager.w(`${what}失败，联网后重新载入`);
-    reloadOnce(target, Date.now());
+    reloadOnce(target, Date.now(), !afterOffline);
   };
-  if (target.navigator?.onLine === true) go();
-  else target.addEventListener("online", go);
+  const online = () => {
+    target.removeEventListener("online", online);
+    go(true);
+  };
+  if (target.navigator?.onLine === true) go(false);
+  else target.addEventListener("online", online);
 }
 
+const FAILED_MODULE_URL = /(https?:\/\/\S+?\.m?js)(?:[?#]\S*)?$/;
+
+/** The address of the module whose fetch failed, when the engine names it (Chromium and Firefox do). */
+function failedModuleUrl(error: unknown): string | null {
+  if (!isModuleFetchFailure(error)) return null;
+  return FAILED_MODULE_URL.exec((error as Error).message.trim())?.[1] ?? null;
+}
+
+/** Each module imported under a fresh address, by its own address: every later import of it gets the same module. */
+const freshImports = new Map<string, Promise<unknown>>();
+let freshCount = 0;
+
+const importByUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+/**
+ * Imports the module whose fetch `error` reports under an address the engine
+ * has not seen. The fresh address is kept once its module arrived; one that
+ * failed is dropped, the engine keeping that one failed as well.
+ */
+function importFresh<T>(error: unknown, target: OnlineTarget): Promise<T> {
+  const url = failedModuleUrl(error);
+  if (url === null) return Promise.reject(error);
+  let module = freshImports.get(url);
+  if (!module) {
+    const fresh = new URL(url);
+    freshCount += 1;
+    fresh.searchParams.set("fresh", String(freshCount));
+    module = (target.importModule ?? importByUrl)(fresh.href);
+    freshImports.set(url, module);
+    module.catch(() => {
+      if (freshImports.get(url) === module) freshImports.delete(url);
+    });
+  }
+  return module as Promise<T>;
+}
+
+/**
+ * `load` imports one module and resolves with that module as it is (no
+ * `.then` on it, no second module beside it): a module the engine keeps
+ * failed is imported again by its address, and what that import gives
+ * stands in for what `load` would have.
+ */
 // globalThis rather than window: code that runs outside a page (the unit tests, a worker) imports through here too.
 export function importWhenOnline<T>(
   load: () => Promise<T>,
@@ -82,15 +136,18 @@ export function importWhenOnline<T>(
         const online = () => target.navigator?.onLine === true;
         const retry = () => {
           target.removeEventListener("online", retry);
-          load().then(resolve, (again: unknown) => {
-            if (!online()) {
-              target.addEventListener("online", retry);
-              return;
-            }
-            LogManager.w(`${what}联网后仍加载失败，重新载入: ${messageOf(again)}`);
-            // The reload ends this document; this promise is left to go with it.
-            if (!reloadOnce(target, Date.now())) reject(again);
-          });
+          load()
+            // Online and failing at once: the engine keeps the failed fetch, an address of its own fetches anew.
+            .catch((again: unknown) => (online() ? importFresh<T>(again, target) : Promise.reject(again)))
+            .then(resolve, (again: unknown) => {
+              if (!online()) {
+                target.addEventListener("online", retry);
+                return;
+              }
+              LogManager.w(`${what}联网后仍加载失败，重新载入: ${messageOf(again)}`);
+              // The reload ends this document; this promise is left to go with it.
+              if (!reloadOnce(target, Date.now())) reject(again);
+            });
         };
         if (online()) retry();
         else target.addEventListener("online", retry);

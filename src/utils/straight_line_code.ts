@@ -8,13 +8,22 @@
  * of date, takes the loop each maker falls back to. Names come from the app's
  * own descriptors (never from data) and are written as JSON string literals.
  */
-import { PRECOMPILED } from "@/gen/straight_line_code";
-
 type Factory = (...args: readonly unknown[]) => unknown;
 type Listener = (params: readonly string[], body: string, args: readonly unknown[]) => void;
 
-const table = PRECOMPILED as ReadonlyMap<string, Factory>;
+/**
+ * The build-time table arrives with the code that reads answers and rows
+ * (src/utils/precompiled_code.ts, imported first by the answers' registry and
+ * the tables' makers), not with the first screen, which reads neither: the
+ * few records made before it arrive take their loops.
+ */
+let table: ReadonlyMap<string, Factory> = new Map();
 let listener: Listener | null = null;
+
+/** Puts the build-time table in place (once, before the records and tables that use it are made). */
+export function installPrecompiledCode(precompiled: ReadonlyMap<string, unknown>): void {
+  table = precompiled as ReadonlyMap<string, Factory>;
+}
 
 export const literal = (name: string): string => JSON.stringify(name);
 

@@ -5,15 +5,15 @@
  */
 import type { ApiRoute } from "./api_route";
 
-export type RowSpec = Omit<ApiRoute, "name">;
+export type RouteRow = Omit<ApiRoute, "name">;
 
 /** A row whose entity name stays a literal type, so a client's `Result` is typed by it. */
 type TypedRoute<E extends string> = ApiRoute & { readonly entity: E };
 
-export type RouteTable<R extends Record<string, RowSpec>> = { readonly [K in keyof R]: TypedRoute<R[K]["entity"]> };
+export type RouteTable<R extends Record<string, RouteRow>> = { readonly [K in keyof R]: TypedRoute<R[K]["entity"]> };
 
 /** Rows named "Family.method"; a key with a dot ("botOsPrice.note") names one variant of a method. */
-export function routeTable<const R extends Record<string, RowSpec>>(family: string, rows: R): RouteTable<R> {
+export function routeTable<const R extends Record<string, RouteRow>>(family: string, rows: R): RouteTable<R> {
   const table: Record<string, ApiRoute> = {};
   for (const [key, row] of Object.entries(rows)) table[key] = Object.freeze({ name: `${family}.${key}`, ...row });
   return Object.freeze(table) as RouteTable<R>;

@@ -8,6 +8,8 @@
  * start, where fields added one by one to an object made elsewhere end up in
  * a side store that is copied to a larger one every few fields.
  */
+// First: every table made with these makers finds its build-time code.
+import "@/utils/precompiled_code";
 import { generated, literal } from "@/utils/straight_line_code";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 

@@ -1,3 +1,5 @@
+// A record of a long list: its build-time code is in place before it and the records it nests are defined.
+import "@/utils/precompiled_code";
 import { type EntityOf, entity, field, t } from "@/entity/base/entity_kit";
 
 /** One curated bot set of the discover page. */

@@ -1,3 +1,5 @@
+// A record of a long list: its build-time code is in place before it and the records it nests are defined.
+import "@/utils/precompiled_code";
 import { defineEnum, type EntityOf, type EnumMember, entity, field, required, t } from "@/entity/base/entity_kit";
 import { convertValue, type ValueType } from "@/entity/base/value_types";
 import { BotFrame, SelfPersona } from "@/entity/bot/bot_entity";

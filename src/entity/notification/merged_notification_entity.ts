@@ -1,3 +1,5 @@
+// A record of a long list: its build-time code is in place before it and the records it nests are defined.
+import "@/utils/precompiled_code";
 import { defineEnum, type EntityOf, type EnumMember, entity, field, t } from "@/entity/base/entity_kit";
 import { BotFrame } from "@/entity/bot/bot_entity";
 

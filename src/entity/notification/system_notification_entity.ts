@@ -1,3 +1,5 @@
+// A record of a long list: its build-time code is in place before it and the records it nests are defined.
+import "@/utils/precompiled_code";
 import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
 
 /** An announcement with a picture and a link, read page by page and never stored. */

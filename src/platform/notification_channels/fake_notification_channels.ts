@@ -1,11 +1,11 @@
 import type {
-  NotificationChannelSpec,
+  NotificationChannelDefinition,
   NotificationChannelsPlatform,
 } from "@/platform/notification_channels/notification_channels_platform";
 import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 export class FakeNotificationChannels extends RecordingFake<"registerChannel"> implements NotificationChannelsPlatform {
-  readonly channels: NotificationChannelSpec[] = [];
+  readonly channels: NotificationChannelDefinition[] = [];
   /** The answer text of every registration. */
   answer = "success";
 
@@ -13,7 +13,7 @@ export class FakeNotificationChannels extends RecordingFake<"registerChannel"> i
     super("notificationChannels", log);
   }
 
-  async registerChannel(channel: NotificationChannelSpec): Promise<string> {
+  async registerChannel(channel: NotificationChannelDefinition): Promise<string> {
     this.record("registerChannel", channel.id);
     this.channels.push(channel);
     return this.answer;

@@ -6,7 +6,7 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
 
-export interface NotificationChannelSpec {
+export interface NotificationChannelDefinition {
   id: string;
   name: string;
   description: string;
@@ -15,14 +15,14 @@ export interface NotificationChannelSpec {
 }
 
 /** The two channels registered at SDK start, in their order. */
-export const SUBSCRIPTION_CHANNEL: NotificationChannelSpec = {
+export const SUBSCRIPTION_CHANNEL: NotificationChannelDefinition = {
   id: "subscription",
   name: "订阅",
   description: "礼物提醒、日程提醒等订阅消息",
   importance: 1,
 };
 
-export const BOT_MESSAGE_CHANNEL: NotificationChannelSpec = {
+export const BOT_MESSAGE_CHANNEL: NotificationChannelDefinition = {
   id: "bot_message",
   name: "ai消息",
   description: "ai发送的消息",
@@ -31,7 +31,7 @@ export const BOT_MESSAGE_CHANNEL: NotificationChannelSpec = {
 
 export interface NotificationChannelsPlatform {
   /** The platform's answer text; never rejects. */
-  registerChannel(channel: NotificationChannelSpec): Promise<string>;
+  registerChannel(channel: NotificationChannelDefinition): Promise<string>;
 }
 
 const capacitorNotificationChannels: NotificationChannelsPlatform = {

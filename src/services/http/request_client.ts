@@ -40,13 +40,14 @@ let loadedRegistry: Registry | null = null;
 let registryLoad: Promise<Registry> | null = null;
 
 function loadRegistry(): Promise<Registry> {
-  registryLoad ??= import("@/entity/base/json_convert").then(
+  // A reader asked for offline is waited for, as a page's code is.
+  registryLoad ??= importWhenOnline(() => import("@/entity/base/json_convert"), "应答读取").then(
     ({ JsonConvert }) => {
       loadedRegistry = JsonConvert;
       return JsonConvert;
     },
     (error: unknown) => {
-      // A chunk that failed to arrive is fetched again by the next answer.
+      // A chunk that still did not arrive once online is fetched again by the next answer.
       registryLoad = null;
       throw error;
     },
@@ -77,7 +78,7 @@ export async function answerResult<N extends EntityName>(
   let registry: Registry;
   try {
     // The answer is in hand: a reader that did not arrive is waited for rather than the answer dropped.
-    registry = loadedRegistry ?? (await importWhenOnline(loadRegistry, "应答读取"));
+    registry = loadedRegistry ?? (await loadRegistry());
   } catch (error) {
     // The reader's chunk still did not arrive once online: as much a failed call as an answer that did not.
     return fail(

@@ -3,6 +3,7 @@
  * the user and the count. A link to one gift pages on until it is loaded,
  * scrolls it to the middle and blinks it twice.
  */
+
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import {
   type ReactNode,
@@ -40,6 +41,7 @@ import { useDarkMode } from "@/theme/theme_context";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
+import { RefreshIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 
 /**
@@ -189,7 +191,7 @@ function GiftItem(props: {
       <button type="button" className={styles.boxTileButton} aria-label={props.gift.giftName} {...press}>
         <span className={styles.boxTileBox}>
           <span className={styles.boxTray}>{(dark ? trayDark : tray).svg({ width: 105, height: 30 })}</span>
-          <span className={styles.boxTileIcon}>{GiftAssets.icon(props.gift.gift, 80)}</span>
+          <span className={styles.boxTileIcon}>{GiftAssets.icon(props.gift.gift, 90)}</span>
         </span>
         <span className={styles.namePlate}>
           <MarqueeName name={props.gift.giftName} />
@@ -323,6 +325,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
         )}
         {items !== null && items.length > 0 && state.error !== null && (
           <button type="button" className={styles.laterError} onClick={() => paging.requestNextPage()}>
+            <RefreshIcon size={16} />
             Something went wrong. Tap to try again.
           </button>
         )}

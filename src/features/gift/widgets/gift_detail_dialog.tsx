@@ -83,7 +83,7 @@ function GiftContent(props: { gift: ReceivedGift; sharePicture: boolean }): Reac
       <div className={styles.detailBox}>
         <div className={styles.detailTop}>
           <TurningPicture picture={turningBackground} size={273} />
-          <span className={styles.detailIcon}>{GiftAssets.icon(gift.gift, 170)}</span>
+          <span className={styles.detailIcon}>{GiftAssets.icon(gift.gift, 200)}</span>
           <strong className={styles.detailName}>{gift.giftName}</strong>
         </div>
         <HorizontalDashLine lightColor="rgb(255 255 255 / 14%)" darkColor="#373737" />
@@ -101,7 +101,7 @@ function GiftNewContent(props: { gift: ReceivedGift; sharePicture: boolean }): R
       <span className={styles.dateBackground}>
         <WrapImage src={gift.giftBgImg ?? ""} width={323} height={428} fit="fill" />
       </span>
-      <span className={styles.dateIcon}>{GiftAssets.icon(gift.gift, 200)}</span>
+      <span className={styles.dateIcon}>{GiftAssets.icon(gift.gift, 210)}</span>
       <SenderLine gift={gift} tone="date" />
       <p className={styles.dateMessage}>{gift.message}</p>
     </div>

@@ -131,7 +131,13 @@ export function MePage(): ReactNode {
           }}
         >
           <div className={styles.list}>
-            <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
+            {/* The count sits at the head's top right and scrolls with it; on a narrow screen it takes a line above the name. */}
+            <div className={styles.head}>
+              <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
+              <span className={styles.gemstones} data-testid="me-gemstones">
+                <GemstoneCounterBadge />
+              </span>
+            </div>
             <div className={styles.banner}>
               <BannerStrip position={BannerPosition.me} />
             </div>
@@ -144,9 +150,6 @@ export function MePage(): ReactNode {
           </div>
         </PullToRefresh>
       </div>
-      <span className={styles.gemstones} data-testid="me-gemstones">
-        <GemstoneCounterBadge />
-      </span>
     </div>
   );
 }

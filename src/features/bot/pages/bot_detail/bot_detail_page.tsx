@@ -4,7 +4,7 @@
  * loading fails, and lays out the sections under the header.
  */
 
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { HeaderBg } from "@/features/bot/pages/bot_detail/header_bg";
@@ -48,6 +48,14 @@ function useCovered(): boolean {
   return entries.slice(index + 1).some((entry) => entry.kind !== "popup");
 }
 
+/** Whether the page has scrolled the header up under the bar, so that the body's sections pass beneath it. */
+function headerCollapsed(page: HTMLElement): boolean {
+  const header = page.querySelector<HTMLElement>(`.${styles.header}`);
+  const bar = page.querySelector<HTMLElement>(`.${styles.topBar}`);
+  if (!header || !bar) return false;
+  return page.scrollTop >= header.offsetHeight - bar.offsetHeight;
+}
+
 export default function BotDetailPage(props: PageProps): ReactNode {
   // The route table hands every page its route; these args are the ones this route was made with.
   const routeArgs = props.args as BotDetailRouteArgs | undefined;
@@ -62,6 +70,7 @@ export default function BotDetailPage(props: PageProps): ReactNode {
   const sets = useWatch(setsListProvider(slug));
   const covered = useCovered();
   const lostFocus = useRef(false);
+  const [collapsed, setCollapsed] = useState(false);
 
   const refreshBot = (retry = false) => {
     if (from === BotDetailFrom.adopt) holder.notifier.adoptBotData(mounted);
@@ -129,8 +138,14 @@ export default function BotDetailPage(props: PageProps): ReactNode {
   };
 
   return (
-    <main className={styles.page} aria-label="角色主页" aria-busy={bot === null}>
-      <div className={styles.topBar}>
+    <main
+      className={styles.page}
+      aria-label="角色主页"
+      aria-busy={bot === null}
+      onScroll={(event) => setCollapsed(headerCollapsed(event.currentTarget))}
+    >
+      {/* Once the header has scrolled away the bar takes the page's colour, so no heading runs under its buttons. */}
+      <div className={styles.topBar} data-collapsed={collapsed || undefined}>
         <button type="button" className={styles.roundButton} aria-label="返回" onClick={() => router.back()}>
           {glyph("back", 22, "#ffffff")}
         </button>

@@ -71,7 +71,7 @@ export function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): 
   );
   return (
     <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div className={alertStyles.sheet} role="dialog" aria-modal="true" aria-label="分享网页设置">
+      <div className={widgetStyles.webSheet} role="dialog" aria-modal="true" aria-label="分享网页设置">
         <h2 className={widgetStyles.sheetTitle}>分享网页设置</h2>
         <div className={styles.options}>
           {option(true, "开启 · 分享网页")}
