@@ -865,11 +865,12 @@ test.describe("the profile form", () => {
     await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toHaveCount(0);
     await expect(snackBar(page, "上传成功")).toBeVisible();
     await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+    // The uploaded picture is drawn through the shared picture view (from its cache), and saved by its address.
     const avatar = page.getByRole("button", { name: "更换头像" }).locator("img");
-    await expect(avatar).toHaveAttribute("src", /usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.getByRole("button", { name: "保存" }).click();
     await expect(snackBar(page, "更新成功")).toBeVisible();
-    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\//);
+    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
     await shot(page, "profile-avatar", "light");
   });
 
