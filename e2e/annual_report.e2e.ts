@@ -485,6 +485,20 @@ test.describe("the report pages", () => {
       .poll(async () => (await sensors()).map((e) => e.id))
       .toEqual(["annual_report_view", "annual_report_share"]);
 
+    // A swipe held past half way towards the last page is no visit of it yet; let go, it is.
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "分享至" })).toHaveCount(0);
+    for (const number of [3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    await page.mouse.move(360, 500);
+    await page.mouse.down();
+    for (let x = 360; x >= 120; x -= 40) await page.mouse.move(x, 500);
+    expect((await sensors()).map((e) => e.id)).toEqual(["annual_report_view", "annual_report_share"]);
+    await page.mouse.up();
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "10");
+    await expect
+      .poll(async () => (await sensors()).map((e) => e.id))
+      .toEqual(["annual_report_view", "annual_report_share", "annual_report_last_page"]);
+
     // A report of one page is at its last page as soon as it shows; swiping on it reports nothing more.
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveAttribute("data-report-page", "8");

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { spinIcon } from "./support/gacha";
+import { composePinyin } from "./support/ime";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -140,15 +141,6 @@ test("pinyin near the name's and the introduction's limits becomes its character
   await signedIn(page);
   await openList(page);
   await page.getByRole("button", { name: "创建扭蛋机" }).click();
-  const ime = await page.context().newCDPSession(page);
-  /** Types `pinyin` letter by letter as an input method's unfinished text, then chooses `chosen`. */
-  const compose = async (pinyin: string, chosen: string) => {
-    for (let end = 1; end <= pinyin.length; end += 1) {
-      const text = pinyin.slice(0, end);
-      await ime.send("Input.imeSetComposition", { text, selectionStart: end, selectionEnd: end });
-    }
-    await ime.send("Input.insertText", { text: chosen });
-  };
   const cases = [
     { label: "扭蛋机名称", limit: 14, counter: "14/14" },
     { label: "扭蛋机介绍", limit: 100, counter: "100/100" },
@@ -158,13 +150,13 @@ test("pinyin near the name's and the introduction's limits becomes its character
     // Two characters short of the limit: the pinyin passes it while composed, the two characters fit.
     await field.fill("一".repeat(limit - 2));
     await field.press("End");
-    await compose("nihao", "你好");
+    await composePinyin(page, "nihao", "你好");
     await expect(field).toHaveValue(`${"一".repeat(limit - 2)}你好`);
     await expect(page.getByText(counter)).toBeVisible();
     // One short: of the two characters chosen, only the first fits.
     await field.fill("一".repeat(limit - 1));
     await field.press("End");
-    await compose("nihao", "你好");
+    await composePinyin(page, "nihao", "你好");
     await expect(field).toHaveValue(`${"一".repeat(limit - 1)}你`);
   }
 });
@@ -221,6 +213,10 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await page.evaluate(() => navigator.clipboard?.writeText?.("05").catch(() => undefined));
   await probability.fill("05");
   await expect(probability).toHaveValue("");
+  // The keyboard's action key moves on to the next option.
+  await expect(probability).toHaveAttribute("enterkeyhint", "next");
+  await probability.press("Enter");
+  await expect(page.getByRole("textbox", { name: "选项2", exact: true })).toBeFocused();
 
   await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("周末做什么");
   await page.getByRole("textbox", { name: "扭蛋机介绍" }).fill("随便转转");

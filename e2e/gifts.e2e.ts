@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
+import { composePinyin } from "./support/ime";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
 
@@ -304,10 +305,7 @@ test("custom gifts: the limit, the form's rules, a name that exists, and a new g
   // Pinyin typed one short of the limit passes it while composed; of the two characters chosen the first fits.
   await name.fill("一".repeat(11));
   await name.press("End");
-  const ime = await page.context().newCDPSession(page);
-  for (const text of ["n", "ni", "nih", "niha", "nihao"])
-    await ime.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
-  await ime.send("Input.insertText", { text: "你好" });
+  await composePinyin(page, "nihao", "你好");
   await expect(name).toHaveValue(`${"一".repeat(11)}你`);
   await name.fill("");
   await form.getByRole("button", { name: "创建" }).click();

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
+import { composePinyin } from "./support/ime";
 import { readPref, seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -737,7 +738,13 @@ test.describe("question feedback", () => {
     await signedIn(page, {}, "dark");
     await openFeedback(page);
     await page.getByLabel("标题").fill("黑屏");
-    await page.getByLabel("问题描述").fill("打开笔记后黑屏");
+    // Pinyin one short of the limit becomes the one character that fits, never its letters.
+    const description = page.getByLabel("问题描述");
+    await description.fill("一".repeat(4999));
+    await description.press("End");
+    await composePinyin(page, "nihao", "你好");
+    await expect(description).toHaveValue(`${"一".repeat(4999)}你`);
+    await description.fill("打开笔记后黑屏");
     await shot(page, "feedback", "dark");
     await expectAccessible(page, "feedback page (dark)");
     await app.refusePermissions(page, ["photos", "storage"]);
@@ -793,6 +800,16 @@ test.describe("the profile form", () => {
       await page.getByLabel("昵称").pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
       await expect(page.getByLabel("昵称")).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
       await expect(page.getByText("24/24")).toBeVisible();
+      // Pinyin near the limit becomes its characters, cut to the limit, never its letters.
+      const nickname = page.getByLabel("昵称");
+      await nickname.fill("一".repeat(22));
+      await nickname.press("End");
+      await composePinyin(page, "nihao", "你好");
+      await expect(nickname).toHaveValue(`${"一".repeat(22)}你好`);
+      await nickname.fill("一".repeat(23));
+      await nickname.press("End");
+      await composePinyin(page, "nihao", "你好");
+      await expect(nickname).toHaveValue(`${"一".repeat(23)}你`);
 
       await page.getByRole("button", { name: /UID/ }).click();
       await expect(snackBar(page, "UID已复制到剪贴板")).toBeVisible();
@@ -848,11 +865,12 @@ test.describe("the profile form", () => {
     await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toHaveCount(0);
     await expect(snackBar(page, "上传成功")).toBeVisible();
     await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+    // The uploaded picture is drawn through the shared picture view (from its cache), and saved by its address.
     const avatar = page.getByRole("button", { name: "更换头像" }).locator("img");
-    await expect(avatar).toHaveAttribute("src", /usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.getByRole("button", { name: "保存" }).click();
     await expect(snackBar(page, "更新成功")).toBeVisible();
-    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\//);
+    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
     await shot(page, "profile-avatar", "light");
   });
 

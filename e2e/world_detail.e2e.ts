@@ -134,8 +134,10 @@ test("the member picker: its loads, the 30 limit, a refused save reloads, a kept
   await expect(sheet.getByRole("button", { name: "确定" })).toBeEnabled();
   const firstLoads = await pickerLoads();
   expect(firstLoads[0]).toEqual({ limit: "200", offset: "0", enabled: "1" });
-  // An empty keyword is no search: the keyword's load, when it went out, asks as the first did.
-  expect(firstLoads.slice(1)).toEqual(firstLoads.length > 1 ? [{ limit: "200", offset: "0", enabled: "1" }] : []);
+  // The keyword's load, when it went out, sends its keyword, the empty text too.
+  expect(firstLoads.slice(1)).toEqual(
+    firstLoads.length > 1 ? [{ limit: "200", offset: "0", enabled: "1", search: "" }] : [],
+  );
   await worldShot(page, "member-picker-light");
   await expectAccessible(page, "member picker");
   for (let i = 2; i <= 28; i += 1) await sheet.getByRole("button", { name: `角色${i}号` }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { composePinyin } from "./support/ime";
 import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
 import { touchPullDown } from "./support/touch";
@@ -66,6 +67,10 @@ for (const scheme of ["light", "dark"] as const) {
     await name.pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
     await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
     await expect(page.getByText("24/24", { exact: true })).toBeVisible();
+    await name.fill("一".repeat(23));
+    await name.press("End");
+    await composePinyin(page, "nihao", "你好");
+    await expect(name).toHaveValue(`${"一".repeat(23)}你`);
     await name.fill(" 海边 ");
     await page.getByRole("textbox", { name: "世界描述" }).fill("夏天的小镇");
     await pickMembers(page, ["林小雨", "陈墨", "苏晚晴"]);
@@ -138,6 +143,8 @@ test("a dismissed price sheet leaves the form open with its input; a further 创
   await page.getByRole("button", { name: "关闭" }).click();
   await expect.poll(async () => app.stackNames(page)).not.toContain("BotFormWorldPage");
   expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success", "world_create_success"]);
+  // The list under the form was reloaded: both new worlds are there, without a pull.
+  await expect(page.getByTestId("world-card")).toHaveCount(2);
 });
 
 test("the price sheet's 关闭 after a create leaves for the home without opening the world, which the list shows off", async ({
@@ -308,6 +315,11 @@ test("the outlooks: the editor grows from three lines to five, ten fill the sect
   await field.press("Enter");
   await expect(field).toHaveValue("一");
   await expect(editor.getByRole("button", { name: "确定" })).toBeFocused();
+  // Pinyin one short of the limit becomes the one character that fits, never its letters.
+  await field.fill("一".repeat(99));
+  await field.press("End");
+  await composePinyin(page, "nihao", "你好");
+  await expect(field).toHaveValue(`${"一".repeat(99)}你`);
   // A 101st character cannot be typed.
   await field.fill("月".repeat(101));
   await expect(field).toHaveValue("月".repeat(100));

@@ -175,6 +175,12 @@ function background(d: Drawing, color: string): string {
     const fade = `<radialGradient id="fade" cx="0.5" cy="0.5" r="0.5"><stop offset="0.3" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient><mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="url(#fade)"/></mask>`;
     return doc(w, h, `<g mask="url(#m)"><g filter="url(#b)">${blobs}</g>${dots}</g>`, `${defs}${fade}`);
   }
+  if (d.variant === "edges") {
+    // Laid over a line drawn across a card: the card's own colour at both ends, clear in the middle, so the
+    // line comes out of the card and goes back into it.
+    const edges = `<linearGradient id="e" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${color}"/><stop offset="0.35" stop-color="${color}" stop-opacity="0"/><stop offset="0.65" stop-color="${color}" stop-opacity="0"/><stop offset="1" stop-color="${color}"/></linearGradient>`;
+    return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#e)"/>`, edges);
+  }
   const body = `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`;
   if (d.variant === "top") {
     // Laid across the top of a page: it fades out downwards into what the page draws below, so no line shows.

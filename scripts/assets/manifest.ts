@@ -857,7 +857,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/share_note_theme/theme6/center.png", "draw tile 375x40 #FF9A3C"],
   ["assets/icons/share_note_theme/theme6/head.png", "draw header 375x90 #FF9A3C"],
   ["assets/icons/share_note_theme/theme6/thumbnail.png", "draw header 375x300 #FF9A3C"],
-  ["assets/icons/sleep/heartbeat_mask.png", "draw bg 375x300 #9680DB"],
+  ["assets/icons/sleep/heartbeat_mask.png", "draw bg 375x50 #211D28 v=edges"],
   ["assets/icons/sleep/sleep_bg.png", "draw bg 375x300 #9680DB"],
   ["assets/icons/sleep/sleep_direction.svg", "icon moon_stars_fill"],
   ["assets/icons/sleep/sleep_guide_rule_star.svg", "icon star_fill"],

@@ -51,8 +51,8 @@ export class BotApi {
     const query: Record<string, unknown> = { limit, offset: limit * (page - 1) };
     const filterKey = filter ? FILTER_KEYS[filter] : undefined;
     if (filterKey) query[filterKey[0]] = filterKey[1];
-    // An empty search box asks for every bot of the filter: no keyword at all.
-    if (search) query.search = search;
+    // A search text is sent whenever there is one, the empty text included; null is no search at all.
+    if (search !== null) query.search = search;
     const result = await callRow(R.fetchBots, { query });
     if (result.isFail) return null;
     const bots = result.data?.data ?? [];

@@ -56,13 +56,13 @@ export function ReportPager(props: { data: AnnualReportData; report: AnnualRepor
   const drag = useRef<{ x: number; y: number; start: number; time: number; horizontal: boolean | null } | null>(null);
   const last = numbers.length - 1;
   const lastPageReported = useRef(false);
-  const current = Math.round(position);
 
+  // The last page counts once the pager stands on it, not while a swipe towards it is still under way.
   useEffect(() => {
-    if (lastPageReported.current || current !== last) return;
+    if (lastPageReported.current || position < last) return;
     lastPageReported.current = true;
     reportEvent(ReportEvent.lastPage);
-  }, [current, last]);
+  }, [position, last]);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -80,6 +80,9 @@ describe("the pages a report has", () => {
     ["every section", all, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     ["every section but chat", { ...all, chat: null }, [1, 3, 4, 5, 6, 7, 8, 9, 10]],
     ["only the soul age and the user", { soulAge: { age: 3 }, user: {} }, [8]],
+    // Pages 5 and 6 both show the favourite bot; page 7 alone the topics.
+    ["without the favourite bot", { ...all, favoriteBot: null }, [1, 2, 3, 4, 7, 8, 9, 10]],
+    ["without the topics", { ...all, topicChange: null }, [1, 2, 3, 4, 5, 6, 8, 9, 10]],
   ])("%s", (_what, report, pages) => {
     expect(reportPageNumbers(report as AnnualReportDataReport)).toEqual(pages);
   });

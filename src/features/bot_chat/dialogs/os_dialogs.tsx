@@ -19,7 +19,8 @@ import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
-import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -178,7 +179,7 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           placeholder="输入你希望AI回复的内容。"
           aria-label="希望AI回复的内容"
           value={text}
-          onChange={(e) => setText(limitGraphemes(e.target.value, RE_EDIT_LIMIT))}
+          {...limitedTextInput(RE_EDIT_LIMIT, setText)}
         />
         <div className={styles.counter}>
           {graphemeCount(text)}/{RE_EDIT_LIMIT}

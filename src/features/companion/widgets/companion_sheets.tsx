@@ -16,7 +16,8 @@ import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 import { serverMedia } from "@/utils/server_media";
-import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
@@ -72,7 +73,7 @@ function AddModeDialog(props: { add: (name: string) => Promise<boolean>; close: 
             value={name}
             placeholder="请输入标签名称"
             aria-label="标签名称"
-            onChange={(event) => setName(limitGraphemes(event.target.value, MODE_NAME_LIMIT))}
+            {...limitedTextInput(MODE_NAME_LIMIT, setName)}
           />
           <span className={styles.counter}>
             {perceived}/{MODE_NAME_LIMIT}

@@ -42,13 +42,18 @@ describe("the gacha form's rules", () => {
   });
 
   it.each([
-    [undefined, "private"],
     ["private", "private"],
     ["normal", "public"],
     ["pending", "public"],
     ["rejected", "public"],
+    // Every status but private is public, a machine that came without one too.
+    [undefined, "public"],
   ])("a machine of status %s opens as %s", (status, visibility) => {
-    expect(initialVisibility(status)).toBe(visibility);
+    expect(initialVisibility({ status })).toBe(visibility);
+  });
+
+  it("a new machine starts private", () => {
+    expect(initialVisibility(undefined)).toBe("private");
   });
 
   it("a machine without options opens with two empty rows", () => {

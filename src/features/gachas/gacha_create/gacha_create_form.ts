@@ -36,7 +36,8 @@ export function initialRows(options: readonly { content?: string; probability?: 
   return options.map((o) => ({ content: o.content, probability: o.probability }));
 }
 
-export function initialVisibility(status: string | undefined): GachaVisibility {
-  if (status === undefined) return "private";
-  return status === "private" ? "private" : "public";
+/** A new machine starts private; an edited one is private only when its status says so, public otherwise. */
+export function initialVisibility(gacha: { status?: string | null } | undefined): GachaVisibility {
+  if (gacha === undefined) return "private";
+  return gacha.status === "private" ? "private" : "public";
 }

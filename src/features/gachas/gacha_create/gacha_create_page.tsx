@@ -1,7 +1,7 @@
 /** "创建" / "保存" a gacha machine: name, introduction, 2–20 options with probabilities, visibility. */
 
 import { SpinLoading } from "antd-mobile";
-import { type ChangeEvent, type ReactNode, useRef, useState } from "react";
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, useRef, useState } from "react";
 import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
@@ -78,6 +78,17 @@ function reportCreate(name: string, options: number, failure: string | null, id:
   });
 }
 
+/** The keyboard's action key on an option field moves on to the form's next field. */
+function nextFieldOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const field = event.currentTarget;
+  const fields = Array.from(field.closest("main")?.querySelectorAll<HTMLElement>("input, textarea") ?? []);
+  const next = fields[fields.indexOf(field) + 1];
+  if (next) next.focus();
+  else field.blur();
+}
+
 function OptionRow(props: {
   row: GachaCreateOptionParams;
   index: number;
@@ -101,6 +112,8 @@ function OptionRow(props: {
         aria-description={missingContent ? "请输入选项" : undefined}
         placeholder="请填写"
         readOnly
+        enterKeyHint="next"
+        onKeyDown={nextFieldOnEnter}
         value={content}
         onClick={async (event) => {
           const field = event.currentTarget;
@@ -119,6 +132,8 @@ function OptionRow(props: {
         aria-description={missingProbability ? "请填写" : undefined}
         placeholder="请填写"
         inputMode="numeric"
+        enterKeyHint="next"
+        onKeyDown={nextFieldOnEnter}
         value={probability !== "" && !focused ? `${probability}%` : probability}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -159,7 +174,7 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
   const [name, setName] = useState(initGacha?.name ?? "");
   const [intro, setIntro] = useState(initGacha?.description ?? "");
   const [rows, setRows] = useState<GachaCreateOptionParams[]>(() => initialRows(initGacha?.options));
-  const [visibility, setVisibility] = useState<GachaVisibility>(() => initialVisibility(initGacha?.status));
+  const [visibility, setVisibility] = useState<GachaVisibility>(() => initialVisibility(initGacha));
   const [validated, setValidated] = useState(false);
   // The name and the introduction are checked as the user types, once they have been edited.
   const [nameEdited, setNameEdited] = useState(false);

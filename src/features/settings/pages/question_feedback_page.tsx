@@ -30,6 +30,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { FieldCustomCounterSuffix } from "@/utils/field_counter";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { Loading } from "@/utils/loading";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
@@ -216,9 +217,8 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
               aria-label="问题描述"
               placeholder="请输入问题描述"
               rows={1}
-              maxLength={FEEDBACK_LIMITS.content}
               value={content}
-              onChange={(event) => setContent(event.target.value.slice(0, FEEDBACK_LIMITS.content))}
+              {...limitedTextInput(FEEDBACK_LIMITS.content, setContent)}
             />
             <div className={styles.tiles}>
               {assets.map((asset, index) => (

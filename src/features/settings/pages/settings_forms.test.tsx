@@ -2,8 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { UserSettings } from "@/models/dto/user";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { limitGraphemes } from "@/utils/text/grapheme";
 import { withNotificationSwitch } from "./notification_manage_page";
-import { clipName, nameError, saveFailureText } from "./user_profile_form_page";
+import { NAME_MAX, nameError, saveFailureText } from "./user_profile_form_page";
 
 const SWITCHES = {
   gift_notification: true,
@@ -54,7 +55,7 @@ describe("the nickname", () => {
     ["characters outside the basic plane count once", "😀".repeat(30), "😀".repeat(24)],
     ["a short name stays", "小满", "小满"],
   ])("%s", (_case, typed, kept) => {
-    expect(clipName(typed)).toBe(kept);
+    expect(limitGraphemes(typed, NAME_MAX)).toBe(kept);
   });
 
   it.each([

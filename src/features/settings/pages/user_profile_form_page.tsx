@@ -26,9 +26,12 @@ import { useRouter } from "@/routers/router_hooks";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { writeClipboard } from "@/utils/clipboard_write";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./user_profile_form_page.module.css";
@@ -45,12 +48,6 @@ const ICONS = {
 };
 
 const UPLOADING = "头像上传中，请稍后再试";
-
-/** The nickname as it may be typed: at most 24 characters (not UTF-16 units). */
-export function clipName(value: string): string {
-  const characters = Array.from(value);
-  return characters.length > NAME_MAX ? characters.slice(0, NAME_MAX).join("") : value;
-}
 
 export function nameError(value: string): string | null {
   return value.trim() === "" ? "此项不可为空" : null;
@@ -190,7 +187,7 @@ export default function UserProfileFormPage(): ReactNode {
         <div className={styles.body}>
           <button type="button" className={styles.avatar} aria-label="更换头像" onClick={() => void pickAvatar()}>
             {avatar.url !== "" ? (
-              <img src={avatar.url} alt="" className={styles.avatarImage} />
+              <WrapImage src={avatar.url} width={150} height={150} fit="cover" shape="circle" />
             ) : (
               <span className={styles.avatarEmpty}>
                 <StrokeIcon d={ICONS.person} size={64} />
@@ -206,10 +203,10 @@ export default function UserProfileFormPage(): ReactNode {
               aria-label="昵称"
               placeholder="请输入昵称"
               value={name}
-              onChange={(event) => setName(clipName(event.target.value))}
+              {...limitedTextInput(NAME_MAX, setName)}
             />
             <span className={styles.counter}>
-              {Array.from(name).length}/{NAME_MAX}
+              {graphemeCount(name)}/{NAME_MAX}
             </span>
           </div>
           <div className={styles.error} role={error ? "alert" : undefined}>

@@ -36,7 +36,8 @@ import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
 import { useInputDecoration } from "@/theme/text_style_hook";
 import { DateTime } from "@/utils/date_time";
-import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -119,7 +120,7 @@ function TextField(props: {
     "aria-invalid": props.error !== null,
     enterKeyHint: "next" as const,
   };
-  const change = (value: string) => props.onChange(limitGraphemes(value, props.limit));
+  const limited = limitedTextInput(props.limit, props.onChange);
   return (
     <section className={styles.formSection} aria-label={props.title}>
       <div className={styles.sectionTitleRow}>
@@ -129,14 +130,9 @@ function TextField(props: {
         </span>
       </div>
       {props.multiline ? (
-        <textarea
-          {...common}
-          rows={3}
-          className={`${common.className} ${styles.growingField}`}
-          onChange={(event) => change(event.target.value)}
-        />
+        <textarea {...common} rows={3} className={`${common.className} ${styles.growingField}`} {...limited} />
       ) : (
-        <input {...common} type="text" onChange={(event) => change(event.target.value)} />
+        <input {...common} type="text" {...limited} />
       )}
       {props.error && <p className={styles.fieldError}>{props.error}</p>}
     </section>

@@ -176,6 +176,7 @@ export default function BotAIWorldPage(): ReactNode {
   const [worlds, setWorlds] = useState<Worlds>({ kind: "loading" });
   const page = useRef(0);
   const loading = useRef(false);
+  const reloadAfter = useRef(false);
   const isShown = useMounted();
   let created = false;
   try {
@@ -186,7 +187,12 @@ export default function BotAIWorldPage(): ReactNode {
 
   const load = useCallback(
     async (reload: boolean) => {
-      if (loading.current) return;
+      // A reload asked for while a load runs is made once that load ends: its answer may predate what
+      // the reload was asked for (a world just created).
+      if (loading.current) {
+        if (reload) reloadAfter.current = true;
+        return;
+      }
       loading.current = true;
       const asked = reload ? 1 : page.current + 1;
       try {
@@ -204,6 +210,10 @@ export default function BotAIWorldPage(): ReactNode {
         setWorlds({ kind: "error", error });
       } finally {
         loading.current = false;
+        if (reloadAfter.current && isShown()) {
+          reloadAfter.current = false;
+          void load(true);
+        }
       }
     },
     [isShown],

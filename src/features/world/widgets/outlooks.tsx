@@ -12,7 +12,8 @@ import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { OutlookFormType } from "@/models/enums/world";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { limitedTextInput } from "@/utils/text/limited_input";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { panelAction } from "./world_menu";
 import { showWorldSheet, WorldSheet } from "./world_sheet";
@@ -69,10 +70,10 @@ function OutlookEditor(props: {
         placeholder="输入世界观内容"
         value={text}
         aria-invalid={error !== null}
-        onChange={(event) => {
-          setText(limitGraphemes(event.target.value, ENTRY_LIMIT));
+        {...limitedTextInput(ENTRY_LIMIT, (next) => {
+          setText(next);
           setChecked(true);
-        }}
+        })}
         onKeyDown={(event) => {
           // The keyboard's "next" key moves on to 确定, as its label says, rather than breaking the line.
           if (event.key !== "Enter" || event.nativeEvent.isComposing) return;

@@ -109,6 +109,12 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
     if (args.isCreate) leaveAfterCreate();
     else onClose();
   };
+  // A tap beside the sheet only closes it, over the form that made the world: the list under the form
+  // is reloaded all the same, so the new world is there once the form closes.
+  const dismiss = () => {
+    if (args.isCreate) aiWorldDelegateActionController.add({ type: "onRefresh" });
+    onClose();
+  };
 
   const open = async () => {
     if (running.current) return;
@@ -166,7 +172,7 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
 
   return (
     <div className={styles.dialogLayer}>
-      <button type="button" className={styles.dialogBarrier} aria-label="关闭" tabIndex={-1} onClick={onClose} />
+      <button type="button" className={styles.dialogBarrier} aria-label="关闭" tabIndex={-1} onClick={dismiss} />
       <div
         ref={focus}
         className={priced ? styles.priceDialog : styles.priceStatus}
