@@ -494,6 +494,7 @@ test.describe("the report pages", () => {
     for (let x = 360; x >= 120; x -= 40) await page.mouse.move(x, 500);
     expect((await sensors()).map((e) => e.id)).toEqual(["annual_report_view", "annual_report_share"]);
     await page.mouse.up();
+    await expect(shownPage(page)).toHaveCount(1);
     await expect(shownPage(page)).toHaveAttribute("data-report-page", "10");
     await expect
       .poll(async () => (await sensors()).map((e) => e.id))
