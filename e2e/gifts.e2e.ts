@@ -84,6 +84,30 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a sheet closed while its gift is on the way shows no result and runs none of the success steps", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  await addFault({ kind: "slow", delayMs: 1500, path: GIFTING, method: "POST" });
+  await sheet(page).getByRole("button", { name: "送给ta" }).click();
+  await expect.poll(async () => (await requests(GIFTING, "POST")).length).toBe(1);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  const before = (await standIn.requests()).length;
+  // The gift stands on the server all the same.
+  await expect
+    .poll(async () => ((await requests(GIFTING, "POST"))[0] as { status?: number } | undefined)?.status)
+    .toBe(200);
+  // Let the answer reach the page before looking for what it must not have started.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("dialog", { name: "赠送结果" })).toHaveCount(0);
+  expect((await app.statistics(page))?.events.map((e) => e.id)).not.toContain("send_gift_to_AI_success");
+  const after = ((await standIn.requests()) as LoggedRequest[]).slice(before).map((r) => r.path.split("?")[0]);
+  expect(after).not.toContain("/api/v1/user/account");
+  expect(after).not.toContain(`/api/v1/bots/${BOT}/gift-count`);
+});
+
 test("the refresh after a gift: the account, the open records, the counts and the bot", async ({ page }) => {
   await seedGifts({ givings: 3 });
   await signedIn(page);

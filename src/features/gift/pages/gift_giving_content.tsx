@@ -169,9 +169,12 @@ function GiftGivingContent(props: {
     try {
       const result = await Bots.gifting(slug, selected.id, text, key);
       attempt.current = null;
-      if (isMounted()) void showGiftingResult(slug, result);
+      // A sheet closed while its gift was on the way runs none of the success steps: the gift stands on
+      // the server, and the screens show it at their next reload.
+      if (!isMounted()) return;
+      void showGiftingResult(slug, result);
       refreshAfterGift(slug);
-      if (isMounted()) setMessage("");
+      setMessage("");
       UmengStatistics.onEvent("send_gift_to_AI_success");
       if (asksForRatingAfterGift(result)) void maybeShowScoreDialog(isMounted);
     } catch (error) {
