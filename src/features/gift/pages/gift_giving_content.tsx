@@ -7,6 +7,7 @@
  */
 
 import { type ReactNode, useRef, useState } from "react";
+import dialogStyles from "@/dialog/dialogs.module.css";
 import { useShowGiftFormSheet, useShowGiftingResultPage } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
@@ -29,6 +30,8 @@ import { lostAnswerText } from "@/services/http/lost_answer";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
 import { importWhenOnline } from "@/utils/import_when_online";
+import { TrashIcon } from "@/widgets/icons/icons";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { toast } from "@/widgets/toast/toast";
 
 export const GiftGivingDialogType = { send: "send", select: "select" } as const;
@@ -115,15 +118,42 @@ export function CustomGifts(props: {
         设计礼物
       </button>
       {gifts.map((gift) => (
-        <GiftItemCard
+        <CustomGiftCell
           key={gift.id}
           gift={gift}
           selected={props.selected?.id === gift.id}
           onTap={() => (props.selected?.id === gift.id ? toast(gift.name) : props.onTap(gift))}
-          onLongPress={() => props.onDelete(gift)}
+          onDelete={() => props.onDelete(gift)}
         />
       ))}
     </div>
+  );
+}
+
+/** A custom gift's card; a long press opens its pull-down menu, whose one entry deletes it at once. */
+function CustomGiftCell(props: { gift: Gift; selected: boolean; onTap: () => void; onDelete: () => void }): ReactNode {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <PullDownMenu
+      label={`${props.gift.name}的操作`}
+      visible={menuOpen}
+      onVisibleChange={setMenuOpen}
+      actions={[
+        {
+          key: "delete",
+          text: <span className={dialogStyles.destructiveText}>删除</span>,
+          icon: <TrashIcon size={18} />,
+        },
+      ]}
+      onAction={props.onDelete}
+    >
+      <GiftItemCard
+        gift={props.gift}
+        selected={props.selected}
+        onTap={props.onTap}
+        onLongPress={() => setMenuOpen(true)}
+      />
+    </PullDownMenu>
   );
 }
 

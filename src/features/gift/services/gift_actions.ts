@@ -5,7 +5,6 @@
  * went through drops the row in place, without a reload.
  */
 import { deletePanelAction, editPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
-import { showActionSheet } from "@/dialog/action_sheet";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { giftsProvider } from "@/features/bot/providers/bot_providers";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
@@ -63,16 +62,15 @@ async function confirmAndDelete<T extends { id: string }>(
 
 /**
  * A custom gift of the giving sheets, deleted as soon as its menu's "删除" is
- * chosen; every gift list is read again. Answers whether it is gone.
+ * chosen, with no question; every gift list is read again. Answers whether it
+ * is gone. While one delete runs another choice sends nothing: the second would
+ * only be refused for a gift already gone.
  */
 export async function deleteCustomGift(
   gift: Gift,
   isMounted: () => boolean,
   deleting: { current: boolean },
 ): Promise<boolean> {
-  if (deleting.current) return false;
-  const choice = await showActionSheet([{ label: "删除", value: "delete", destructive: true }]);
-  if (choice !== "delete" || !isMounted()) return false;
   if (deleting.current) return false;
   deleting.current = true;
   try {
