@@ -11,6 +11,8 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlColors, measureControlColors } from "./control_colors";
 import { type ContrastCheck, DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
+import { unreachableControls } from "./reach";
+import { galleryShot } from "./shots";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const LANDMARK_RULES = [
@@ -242,5 +244,7 @@ async function checkOnce(page: Page): Promise<string[]> {
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await test.step(`accessibility: ${what}`, async () => {
     expect.soft(await accessibilityProblems(page), `accessibility problems on ${what}`).toEqual([]);
+    expect.soft(await unreachableControls(page), `controls no finger can reach on ${what}`).toEqual([]);
+    await galleryShot(page, what);
   });
 }
