@@ -157,7 +157,10 @@ function findUnreachable(): string[] {
       x,
       0,
       window.innerWidth,
-      free && rootStyle.overflowX !== "hidden" && rootStyle.overflowX !== "clip" && root.scrollWidth > window.innerWidth,
+      free &&
+        rootStyle.overflowX !== "hidden" &&
+        rootStyle.overflowX !== "clip" &&
+        root.scrollWidth > window.innerWidth,
       root.scrollLeft,
       root.scrollWidth,
     );
