@@ -820,10 +820,21 @@ for (const screen of SCREENS) {
         const list = form(page).locator("form");
         const button = form(page).getByRole("button", { name: submit, exact: true });
         await expect(button).toBeInViewport();
+        // The header picture is whole, on the screen and clear of the close button.
+        const picture = await form(page).locator("img[src*='bots-form-header']").boundingBox();
+        const close = await form(page).getByRole("button", { name: "关闭" }).boundingBox();
+        expect(picture && close && [picture.x >= 0, picture.x + picture.width <= close.x]).toEqual([true, true]);
         await expectAccessible(page, `the ${mode} form at ${screen.name}`);
         await swipeTo(page, list, form(page).getByRole("switch", { name: "屏蔽时间" }));
-        await swipeTo(page, list, form(page).getByRole("button", { name: /可见/ }));
-        if (mode !== "adopted") await expect(form(page).getByRole("button", { name: "标签" })).toBeInViewport();
+        const visibility = form(page).getByRole("button", { name: /可见/ });
+        await swipeTo(page, list, visibility);
+        const chips =
+          mode === "adopted" ? [visibility] : [form(page).getByRole("button", { name: "标签" }), visibility];
+        for (const chip of chips) {
+          await expect(chip).toBeInViewport();
+          // Each label on one line, inside its pill.
+          expect(await chip.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+        }
         await expect(button).toBeInViewport();
       });
     }

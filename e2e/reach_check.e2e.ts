@@ -76,6 +76,12 @@ const cases: Array<{ name: string; frame: string; finds: RegExp | null }> = [
     finds: null,
   },
   {
+    name: "keys for the keyboard only in a box clipped to nothing",
+    frame:
+      '<div style="position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%)"><button>上一页</button><button>下一页</button></div>',
+    finds: null,
+  },
+  {
     name: "a hidden button and a closed sheet's controls are no finding",
     frame:
       '<div style="overflow:hidden;height:40px"><button style="margin-top:100px;visibility:hidden">隐藏</button><div style="display:none"><button>确定</button></div></div>',

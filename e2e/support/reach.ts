@@ -10,8 +10,8 @@
  *
  * Let through, each for its own reason:
  * - what lies in a swipeable pager (antd's `Swiper`): its pages move by a swipe, not a scroll;
- * - a visually hidden control (1 × 1 px or clipped to nothing): a key for the keyboard only,
- *   which shows itself when it takes the focus.
+ * - a visually hidden control, or one in a visually hidden box (1 × 1 px or clipped to nothing):
+ *   a key for the keyboard only, such as the annual report's 上一页 and 下一页.
  */
 import type { Page } from "@playwright/test";
 
@@ -68,10 +68,22 @@ function findUnreachable(): string[] {
     return `<${element.tagName.toLowerCase()}${label ? ` "${label}"` : ""}${classes ? ` ${classes}` : ""}>`;
   };
 
-  const visuallyHidden = (element: Element, rect: DOMRect): boolean => {
+  // Clipped to nothing or shrunk to a pixel: drawn for no eye, only for the keyboard's focus.
+  const hiddenBox = (element: Element, rect: DOMRect): boolean => {
     if (rect.width <= 1 && rect.height <= 1) return true;
     const style = getComputedStyle(element);
     return style.clipPath.startsWith("inset(50%") || /rect\(0(px)?,? 0(px)?,? 0(px)?,? 0(px)?\)/.test(style.clip);
+  };
+  /** The control, or a box of keys around it, is visually hidden. */
+  const visuallyHidden = (element: Element, rect: DOMRect): boolean => {
+    if (hiddenBox(element, rect)) return true;
+    for (let box = element.parentElement; box !== null && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === "visible" && style.overflowY === "visible" && !style.clipPath.startsWith("inset(50%"))
+        continue;
+      if (hiddenBox(box, box.getBoundingClientRect())) return true;
+    }
+    return false;
   };
 
   /** Whether the element is the containing block of fixed boxes inside it, as the viewport is otherwise. */
