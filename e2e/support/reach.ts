@@ -199,6 +199,8 @@ function findUnreachable(): string[] {
     if (visuallyHidden(control, rect)) continue;
     // A control inside another one (a link's inner button, say) is reached with it.
     if (control.parentElement?.closest(CONTROLS)) continue;
+    // Inert: no one can use it where it lies (a stepped sheet's page that was left, say).
+    if (control.closest("[inert]")) continue;
     if (control.closest(PAGERS)) continue;
     const problem = problemOf(control);
     if (problem)
