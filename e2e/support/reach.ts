@@ -6,7 +6,8 @@
  * the screen for good. This check reads the layout instead: each button, link, field, switch
  * and tab that is shown must lie on the screen, or inside a container the user can scroll
  * (overflow auto or scroll, with more content than its box) far enough to show it, with no
- * clipping box between them that cuts it off.
+ * clipping box between them that cuts it off. A control that is hidden, inert or inside another
+ * control is not one a user looks for.
  *
  * Let through, each for its own reason:
  * - what lies in a swipeable pager (antd's `Swiper`): its pages move by a swipe, not a scroll;
