@@ -70,6 +70,12 @@ const cases: Array<{ name: string; frame: string; finds: RegExp | null }> = [
     finds: null,
   },
   {
+    name: "a row's actions that a sideways swipe shows",
+    frame:
+      '<div class="adm-swipe-action" style="overflow:hidden;width:390px"><div style="display:flex;width:600px"><div style="width:390px">会话</div><button style="width:74px">删除</button></div></div>',
+    finds: null,
+  },
+  {
     name: "a key for the keyboard only, clipped to nothing",
     frame:
       '<div style="overflow:hidden;height:40px"><button style="position:relative;top:100px;clip-path:inset(50%);width:1px;height:1px;overflow:hidden">跳过</button></div>',
