@@ -70,6 +70,12 @@ const cases: Array<{ name: string; frame: string; finds: RegExp | null }> = [
     finds: null,
   },
   {
+    name: "the next page of the app's own pager",
+    frame:
+      '<div class="_pager_3pl9n_42" style="overflow:hidden;width:390px"><div style="display:flex;transform:translateX(-100%)"><div style="flex:0 0 100%"><button>陈墨</button></div><div style="flex:0 0 100%">第二页</div></div></div>',
+    finds: null,
+  },
+  {
     name: "a row's actions that a sideways swipe shows",
     frame:
       '<div class="adm-swipe-action" style="overflow:hidden;width:390px"><div style="display:flex;width:600px"><div style="width:390px">会话</div><button style="width:74px">删除</button></div></div>',

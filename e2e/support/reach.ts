@@ -11,7 +11,8 @@
  *
  * Let through, each for its own reason:
  * - what lies in a swipeable pager (antd's `Swiper`, and its `SwipeAction` row, whose 置顶, 隐藏
- *   and 删除 a sideways swipe shows): its pages move by a swipe, not a scroll;
+ *   and 删除 a sideways swipe shows, and the app's own pagers, named `pager` in their CSS modules,
+ *   such as the two lists of the liked comments and moments): their pages move by a swipe, not a scroll;
  * - a visually hidden control, or one in a visually hidden box (1 × 1 px or clipped to nothing):
  *   a key for the keyboard only, such as the annual report's 上一页 and 下一页.
  */
@@ -38,8 +39,9 @@ function findUnreachable(): string[] {
     "[role='slider']",
     "[role='tab']",
   ].join(", ");
-  // A swipe, not a scroll, moves the pages of these: antd's pager, and its row whose actions a sideways swipe shows.
-  const PAGERS = ".adm-swiper, .adm-swipe-action";
+  // A swipe, not a scroll, moves the pages of these: antd's pager, its row whose actions a sideways swipe
+  // shows, and the app's own pagers, each a CSS module class `pager` (the liked page's two lists, say).
+  const PAGERS = ".adm-swiper, .adm-swipe-action, [class*='_pager_']";
   // Half a pixel of rounding at a box's edge is no cut.
   const SLACK = 1;
 
