@@ -5,7 +5,9 @@
  * them (3:1, the non-text contrast of WCAG 1.4.11) and that an empty field's
  * placeholder is readable (4.5:1). The only contrast failures let through are
  * the colours the product's design fixes, listed in design_colors.ts, and
- * only while the page still shows exactly those colours.
+ * only while the page still shows exactly those colours. It also checks that
+ * a finger can reach every control (reach.ts), and with SHOTS_DIR set saves a
+ * picture of the page for the gallery (shots.ts).
  */
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
