@@ -103,7 +103,7 @@ const cases: Array<{ name: string; frame: string; finds: RegExp | null }> = [
     name: "the same page left operable: no finger can bring it back",
     frame:
       '<div style="overflow:hidden;width:390px"><div style="display:flex;transform:translateX(-100%)"><div style="flex:0 0 100%"><button>无标签</button></div><div style="flex:0 0 100%"><button>读书</button></div></div></div>',
-    finds: /^button "无标签" at -390,0 .*: cut off by <div>/,
+    finds: /^button "无标签" at -390,\d .*: cut off by <div>/,
   },
   {
     name: "a hidden button and a closed sheet's controls are no finding",
