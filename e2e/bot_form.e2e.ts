@@ -5,6 +5,7 @@ import { botAnswer, choose, form, pickAvatar, signedInAsDemo } from "./support/b
 import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { swipeUp } from "./support/touch";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
@@ -778,3 +779,138 @@ test.describe("smart generation", () => {
     await expect(form(page)).toContainText("角色的公开介绍不可超过30个字");
   });
 });
+
+// Reached with a finger only: a click or fill would scroll the form for the user, even where no
+// finger can. Each screen is a phone 390 px wide, at 100 % and at 200 % zoom.
+const SCREENS = [
+  { name: "390×844", viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  { name: "200 % zoom", viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
+] as const;
+
+const OWN_BOT = {
+  uid: "usr_0001",
+  name: "阿岚",
+  avatar: `${standIn.base}/media/avatar/b.svg`,
+  primary_desc: "会弹吉他的少年",
+  tags: ["音乐", "吉他"],
+  public_status: "approved",
+  bot_type: "bot",
+};
+
+const MODES: Array<{ mode: string; args: Record<string, unknown>; bot?: Record<string, unknown>; submit: string }> = [
+  { mode: "add", args: {}, submit: "创建" },
+  { mode: "edit", args: { botSlug: "bot_0001", botType: "bot" }, bot: OWN_BOT, submit: "保存" },
+  {
+    mode: "adopted",
+    args: { botSlug: "bot_0003", botType: "adopted" },
+    bot: { ...OWN_BOT, uid: "usr_0099", adopter: "usr_0001", bot_type: "adopted" },
+    submit: "保存",
+  },
+  {
+    mode: "awaken",
+    args: {
+      botAwakenData: {
+        name: "阿橘",
+        avatar: "https://cdn.test/cat.png",
+        primaryDesc: "一只橘猫",
+        tags: ["慵懒", "晒太阳"],
+        preset: [{ role: "system", content: "你是阿橘。" }],
+        roleType: null,
+        gender: "男",
+        relations: ["宠物"],
+      },
+    },
+    submit: "创建",
+  },
+];
+
+/** Swipes up over `area` until `target` is on the screen, as a user scrolls on to it; fails if it never comes. */
+async function swipeTo(page: Page, area: Locator, target: Locator): Promise<void> {
+  for (let swipe = 0; swipe < 12 && !(await isOnScreen(target)); swipe += 1) await swipeUp(page, area);
+  await expect(target).toBeInViewport();
+}
+
+async function isOnScreen(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const watch = new IntersectionObserver((entries) => {
+          watch.disconnect();
+          resolve(entries[0]?.isIntersecting ?? false);
+        });
+        watch.observe(element);
+      }),
+  );
+}
+
+for (const screen of SCREENS) {
+  test.describe(`reached by touch at ${screen.name}`, () => {
+    test.use({ hasTouch: true, viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor });
+
+    for (const { mode, args, bot, submit } of MODES) {
+      test(`the ${mode} form scrolls to its last control, the submit in view throughout`, async ({ page }) => {
+        if (bot) await botAnswer(String(args.botSlug), bot);
+        await signedIn(page);
+        await openForm(page, args);
+        const list = form(page).locator("form");
+        const button = form(page).getByRole("button", { name: submit, exact: true });
+        await expect(button).toBeInViewport();
+        // The header picture is whole, on the screen and clear of the close button.
+        const picture = await form(page).locator("img[src*='bots-form-header']").boundingBox();
+        const close = await form(page).getByRole("button", { name: "关闭" }).boundingBox();
+        expect(picture && close && [picture.x >= 0, picture.x + picture.width <= close.x]).toEqual([true, true]);
+        await expectAccessible(page, `the ${mode} form at ${screen.name}`);
+        await swipeTo(page, list, form(page).getByRole("switch", { name: "屏蔽时间" }));
+        const visibility = form(page).getByRole("button", { name: /可见/ });
+        await swipeTo(page, list, visibility);
+        const chips =
+          mode === "adopted" ? [visibility] : [form(page).getByRole("button", { name: "标签" }), visibility];
+        for (const chip of chips) {
+          await expect(chip).toBeInViewport();
+          // Each label on one line, inside its pill.
+          expect(await chip.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+        }
+        await expect(button).toBeInViewport();
+      });
+    }
+
+    test("each sheet of the form scrolls to its last control", async ({ page }) => {
+      await signedIn(page);
+      await openForm(page);
+      const list = form(page).locator("form");
+      const sheets: Array<{ row: RegExp; sheet: string; last: string }> = [
+        { row: /角色性别/, sheet: "选择角色性别", last: "确定" },
+        { row: /角色关系/, sheet: "选择角色关系", last: "确定" },
+        { row: /角色类型/, sheet: "选择角色类型", last: "确定" },
+        { row: /公开可见/, sheet: "权限设置", last: "私密·仅自己可见" },
+      ];
+      for (const { row, sheet, last } of sheets) {
+        const opener = form(page).getByRole("button", { name: row });
+        await swipeTo(page, list, opener);
+        await opener.tap();
+        const dialog = page.getByRole("dialog", { name: sheet });
+        await expect(dialog).toBeVisible();
+        await expectAccessible(page, `the ${sheet} sheet at ${screen.name}`);
+        await swipeTo(page, dialog, dialog.getByRole("button", { name: last }));
+        // A tap on the dimmed page above the sheet closes it.
+        await page.touchscreen.tap(screen.viewport.width / 2, 4);
+        await expect(dialog).toHaveCount(0);
+      }
+      await form(page).getByRole("button", { name: "标签" }).tap();
+      const tag = page.getByRole("alertdialog", { name: "添加标签" });
+      await expectAccessible(page, `the new tag dialog at ${screen.name}`);
+      await expect(tag.getByRole("button", { name: "OK" })).toBeInViewport();
+      await tag.getByRole("button", { name: "取消" }).tap();
+      await expect(tag).toHaveCount(0);
+    });
+
+    test("the generative notice's five lines scroll to its 知道了", async ({ page }) => {
+      await signedInAsDemo(page);
+      await openForm(page);
+      const notice = page.getByRole("alertdialog", { name: "小贴士" });
+      await expect(notice).toBeVisible();
+      await expectAccessible(page, `the generative notice at ${screen.name}`);
+      await swipeTo(page, notice, notice.getByRole("button", { name: "知道了" }));
+    });
+  });
+}

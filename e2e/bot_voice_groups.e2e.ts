@@ -5,6 +5,7 @@ import { signedInAsDemo } from "./support/bots";
 import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { swipeUp } from "./support/touch";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
@@ -764,3 +765,56 @@ test.describe("groups and the supplementary settings", () => {
     await expect(manage.getByText("老同学")).toHaveCount(0);
   });
 });
+
+// Reached with a finger only: a click would scroll the page for the user, even where no finger can.
+test.describe("reached by touch", () => {
+  test.use({ hasTouch: true });
+
+  test("a long list of groups scrolls to its last group", async ({ page }) => {
+    const groups = Array.from({ length: 24 }, (_, i) => ({
+      id: `group_${i + 1}`,
+      name: `分组${i + 1}`,
+      in_group: false,
+    }));
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v4/bots/groups",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { groups } }),
+    });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotGroupManageRoute", {});
+    const manage = page.getByRole("main", { name: "管理分组" });
+    const last = manage.getByRole("button", { name: "删除分组24" });
+    await expect(last).toBeAttached();
+    for (let swipe = 0; swipe < 10 && !(await last.evaluate(onScreen)); swipe += 1) await swipeUp(page, manage);
+    await expect(last).toBeInViewport();
+    // The bar with 新建分组 stays at the top meanwhile.
+    await expect(manage.getByRole("button", { name: "新建分组" })).toBeInViewport();
+  });
+
+  test.describe("at 200 % zoom", () => {
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+    test("the supplementary settings scroll to 选择自设", async ({ page }) => {
+      await signedIn(page);
+      await openFromMenu(page, "补充设定");
+      const settings = page.getByRole("main", { name: "补充设定" });
+      const last = settings.getByRole("button", { name: /选择自设/ });
+      await expect(last).toBeAttached();
+      await expectAccessible(page, "the supplementary settings at 200 % zoom");
+      for (let swipe = 0; swipe < 10 && !(await last.evaluate(onScreen)); swipe += 1) await swipeUp(page, settings);
+      await expect(last).toBeInViewport();
+    });
+  });
+});
+
+/** Whether the element's middle lies on the screen now. */
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  return y >= 0 && y <= window.innerHeight;
+}

@@ -5,12 +5,16 @@
  * them (3:1, the non-text contrast of WCAG 1.4.11) and that an empty field's
  * placeholder is readable (4.5:1). The only contrast failures let through are
  * the colours the product's design fixes, listed in design_colors.ts, and
- * only while the page still shows exactly those colours.
+ * only while the page still shows exactly those colours. It also checks that
+ * a finger can reach every control (reach.ts), and with SHOTS_DIR set saves a
+ * picture of the page for the gallery (shots.ts).
  */
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlColors, measureControlColors } from "./control_colors";
 import { type ContrastCheck, DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
+import { unreachableControls } from "./reach";
+import { galleryShot } from "./shots";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const LANDMARK_RULES = [
@@ -242,5 +246,7 @@ async function checkOnce(page: Page): Promise<string[]> {
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await test.step(`accessibility: ${what}`, async () => {
     expect.soft(await accessibilityProblems(page), `accessibility problems on ${what}`).toEqual([]);
+    expect.soft(await unreachableControls(page), `controls no finger can reach on ${what}`).toEqual([]);
+    await galleryShot(page, what);
   });
 }

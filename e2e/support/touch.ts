@@ -86,3 +86,28 @@ export async function touchScroll(page: Page, target: Locator, distance: number)
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger's swipe up over the element, from below its middle, as a user scrolls on to what lies
+ * further down; `distance` is how far the finger travels. The page must have been opened with
+ * `hasTouch`. Nothing else scrolls for the user: what is then on screen is what a finger reaches.
+ */
+export async function swipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe: the element is not shown");
+  const screen = page.viewportSize();
+  const x = box.x + box.width / 2;
+  const bottom = Math.min(box.y + box.height, screen?.height ?? box.y + box.height);
+  const top = Math.max(box.y, 0);
+  const travel = Math.min(distance, (bottom - top) * 0.8);
+  const from = bottom - (bottom - top - travel) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from - (travel * step) / 12 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -98,7 +98,7 @@ export default function BotsFormPage(props: PageProps): ReactNode {
   if (state.kind === "error") return <PlainPage title="Failed to loading bot">{state.text}</PlainPage>;
   return (
     <DismissKeyboard>
-      <main aria-label="角色表单">
+      <main className={styles.frame} aria-label="角色表单">
         <BotsFormView
           mode={state.mode}
           botType={args?.botType}

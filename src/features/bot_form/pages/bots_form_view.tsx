@@ -248,7 +248,9 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
         {glyph("close", 18)}
       </button>
       <form className={styles.list} noValidate onSubmit={(event) => event.preventDefault()}>
-        <div className={styles.header}>{icons.header.svg({ width: 240, height: 96 })}</div>
+        <div className={styles.header}>
+          <div className={styles.headerPicture}>{icons.header.svg()}</div>
+        </div>
         <section className={styles.card}>
           <TextField
             title="角色姓名"
