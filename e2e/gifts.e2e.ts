@@ -90,6 +90,7 @@ test("a sheet closed while its gift is on the way shows no result and runs none 
   await signedIn(page);
   await openGivingSheet(page);
   await addFault({ kind: "slow", delayMs: 1500, path: GIFTING, method: "POST" });
+  await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
   await sheet(page).getByRole("button", { name: "送给ta" }).click();
   await expect.poll(async () => (await requests(GIFTING, "POST")).length).toBe(1);
   await page.goBack();
