@@ -11,6 +11,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlColors, measureControlColors } from "./control_colors";
 import { type ContrastCheck, DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
+import { iconContrastProblems } from "./icon_contrast";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const LANDMARK_RULES = [
@@ -231,6 +232,7 @@ async function checkOnce(page: Page): Promise<string[]> {
       if (!designColorOf(finding)) problems.push(`control contrast: ${finding.line}`);
     }
   }
+  problems.push(...(await iconContrastProblems(page)));
   return problems;
 }
 
