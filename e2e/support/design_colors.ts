@@ -1020,10 +1020,6 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#141414", "#141414"],
   }),
   // The notes search's date-range picker: its primary colour is set to 0xFF68E27F, the confirm button filled with it.
-  ...fixed('button "确认"', "text", "date-range picker confirm: white on the picker's primary 0xFF68E27F", {
-    light: ["#ffffff", "#68e27f"],
-    dark: ["#ffffff", "#68e27f"],
-  }),
   ...fixed('button "确认"', "shape", "date-range picker confirm: filled with the picker's primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
   }),
@@ -1299,4 +1295,37 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "conversation of a switched-off bot: name, 未启用, last message and time in grey4",
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
+  // Controls drawn by their picture alone, as the screen shows them (a thin outline reads lighter than its colour).
+  ...fixed(/^button "(点赞|取消点赞|喜欢|取消喜欢)"$/, "icon", "like button: outlined heart in grey3, as drawn", {
+    light: ["#a3a3a3", "#ffffff"],
+  }),
+  ...fixed('button "收集宝石"', "icon", 'comment gemstone button: the picture "gemstone-fragment.png" on the card', {
+    light: ["#ec8798", "#ffffff"],
+  }),
+  ...fixed('button "发送"', "icon", "moment reply send: its icon in the page colour (bg) on the primary green", {
+    light: ["#ffffff", "#68e27f"],
+  }),
+  ...fixed('button "关闭"', "icon", "companion page close: a white close icon on black at 20 % over the scene", {
+    light: ["#ffffff", "#afa9cc"],
+  }),
+  // The session results' bar: white icons on a white 10 % square, over the background the session's colours paint.
+  ...fixed(
+    /^button "(分享|关闭)"$/,
+    "icon",
+    "session result bar: white icon on white at 10 % over the result background",
+    {
+      light: ["#ecefef", "#90a19e"],
+    },
+  ),
+  ...fixed(
+    'button "关闭"',
+    "icon",
+    "session result bar: white close icon on white at 10 % over the result background",
+    {
+      light: ["#eff1f1", "#90a19e"],
+    },
+  ),
+  ...fixed('button "分享"', "icon", "sleep result bar: white share icon on white at 10 % over the result background", {
+    light: ["#e1dede", "#897d7e"],
+  }),
 ];
