@@ -143,7 +143,7 @@ const cases: Array<{
     name: "a black chevron picture on a black pill",
     theme: "light",
     background: "#fafafa",
-    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:20px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:12px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
     finds: /^icon contrast: button "上一题" \(light\): the picture shows #1[34]1[34]1[34] on #141414, 1\.0\d:1/,
   },
   {
@@ -164,7 +164,7 @@ const cases: Array<{
     name: "a white chevron on a black pill",
     theme: "light",
     background: "#fafafa",
-    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:20px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24" style="filter:invert(1)"></button>`,
+    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:12px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24" style="filter:invert(1)"></button>`,
     finds: null,
   },
   {
@@ -190,7 +190,10 @@ test.describe("the accessibility check", () => {
       const problems = await accessibilityProblems(page);
       if (c.finds === null) expect(problems).toEqual([]);
       else {
-        expect(problems.filter((line) => c.finds?.test(line))).toHaveLength(1);
+        expect(
+          problems.filter((line) => c.finds?.test(line)),
+          problems.join("\n"),
+        ).toHaveLength(1);
         expect(problems.filter((line) => line.includes("页面按钮"))).toEqual([]);
       }
     });

@@ -31,7 +31,7 @@ interface IconControl {
 
 /** Runs inside the page: keep it free of imports and outside names. */
 async function findIconControls(margin: number): Promise<IconControl[]> {
-  const THUMBNAIL = 72;
+  const THUMBNAIL = 48;
   const visible = (element: Element) => {
     const rect = element.getBoundingClientRect();
     return (
