@@ -16,6 +16,12 @@ async function show(
   );
 }
 
+/** A back chevron as the app ships it: a picture with its own fill, the colour styles cannot change. */
+const chevron = (stroke: string) =>
+  `data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='24' height='24'%3E%3Cpath d='M15 4 7 12l8 8' fill='none' stroke='%23${stroke}' stroke-width='2.5'/%3E%3C/svg%3E`;
+const CHEVRON = chevron("141414");
+const WHITE_CHEVRON = chevron("ffffff");
+
 // What the page draws, and the line the check must report (null: nothing to report).
 const cases: Array<{
   name: string;
@@ -133,6 +139,48 @@ const cases: Array<{
           <button style="background:#fafafa;border:0;color:#141414">知道了</button></div>`,
     finds: /^control contrast: button "知道了" \(light\)/,
   },
+  {
+    name: "a black chevron picture on a black pill",
+    theme: "light",
+    background: "#fafafa",
+    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:12px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: /^icon contrast: button "上一题" \(light\): the picture shows #1[34]1[34]1[34] on #141414, 1\.0\d:1/,
+  },
+  {
+    name: "a dark picture on the dark page",
+    theme: "dark",
+    background: "#141414",
+    body: `<button aria-label="返回" style="background:none;border:0;padding:0"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: /^icon contrast: button "返回" \(dark\): the picture shows #1[34]1[34]1[34] on #141414, 1\.0\d:1/,
+  },
+  {
+    name: "the same chevron on a light page",
+    theme: "light",
+    background: "#ffffff",
+    body: `<button aria-label="返回" style="background:none;border:0;padding:0"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: null,
+  },
+  {
+    name: "a white chevron on a black pill",
+    theme: "light",
+    background: "#fafafa",
+    body: `<button aria-label="上一题" style="background:#141414;border:0;border-radius:12px;width:40px;height:40px;padding:8px"><img alt="" src="${CHEVRON}" width="24" height="24" style="filter:invert(1)"></button>`,
+    finds: null,
+  },
+  {
+    name: "a picture drawn as the control's background, faint on a white card",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div role="button" tabindex="0" aria-label="静音" style="width:32px;height:32px;background:url(&quot;data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='32' height='32'%3E%3Ccircle cx='16' cy='16' r='10' fill='%23e0e0e0'/%3E%3C/svg%3E&quot;)"></div>`,
+    finds: /^icon contrast: button "静音" \(light\): the picture shows #e0e0e0 on #ffffff/,
+  },
+  {
+    name: "an icon control behind a header that covers it",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div style="position:fixed;z-index:1;top:0;left:0;right:0;height:60px;background:#fff"></div><button aria-label="返回" style="position:absolute;top:10px;background:#fff;border:0;padding:0"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button>`,
+    finds: null,
+  },
 ];
 
 test.describe("the accessibility check", () => {
@@ -142,7 +190,10 @@ test.describe("the accessibility check", () => {
       const problems = await accessibilityProblems(page);
       if (c.finds === null) expect(problems).toEqual([]);
       else {
-        expect(problems.filter((line) => c.finds?.test(line))).toHaveLength(1);
+        expect(
+          problems.filter((line) => c.finds?.test(line)),
+          problems.join("\n"),
+        ).toHaveLength(1);
         expect(problems.filter((line) => line.includes("页面按钮"))).toEqual([]);
       }
     });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { pictureContrast } from "./support/icon_contrast";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -82,7 +83,10 @@ test.describe("the companion page", () => {
     await expect(ruler).toHaveAttribute("aria-disabled", "true");
     // The sheet's 确定 is a whole 44 high, in both modes.
     expect((await sheet.getByRole("button", { name: "确定" }).boundingBox())?.height).toBe(44);
-    await sheet.getByRole("button", { name: "切换为倒计时" }).click();
+    // The switch is drawn by its clock alone, which must show on the dark sheet.
+    const flip = sheet.getByRole("button", { name: "切换为倒计时" });
+    expect((await pictureContrast(flip)).ratio).toBeGreaterThanOrEqual(3);
+    await flip.click();
     expect((await sheet.getByRole("button", { name: "确定" }).boundingBox())?.height).toBe(44);
     await expect(sheet.getByText("45分钟")).toBeVisible();
     await expect(ruler).toHaveAttribute("aria-valuenow", "45");
@@ -327,6 +331,8 @@ test.describe("the music sheet", () => {
     // The own cell is second, after the first of the server's list; mute is chosen.
     await expect(sheet.getByRole("button", { pressed: true })).toHaveText(["静音"]);
     await expect(sheet.locator("[aria-pressed]")).toHaveText(["静音", "自定义", "白噪音1", "白噪音2"]);
+    // The mute entry comes without an icon of its own: its tile still shows a glyph, and a tap on it chooses it.
+    expect((await pictureContrast(sheet.getByTestId("mute-glyph"))).ratio).toBeGreaterThanOrEqual(3);
 
     // An unchosen item's icon chooses it; the chosen item's icon plays and stops the preview.
     await sheet.getByRole("button", { name: "试听 白噪音1" }).click();

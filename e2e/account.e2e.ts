@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { iconContrastProblems } from "./support/icon_contrast";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -852,6 +853,12 @@ test.describe("onboarding", () => {
     await expect(page.getByText("已选择 0/5")).toBeVisible();
     await expect(page.getByRole("button", { name: "确认" })).toBeDisabled();
     await page.getByRole("button", { name: "热情忠犬" }).click();
+    // 上一题 is drawn by its chevron alone: it must show on its pill in either theme.
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect.poll(() => iconContrastProblems(page), scheme).toEqual([]);
+    }
+    await page.emulateMedia({ colorScheme: "light" });
 
     await page.getByRole("button", { name: "上一题" }).click();
     await expect(page.getByRole("button", { name: "女性角色" })).toBeVisible();

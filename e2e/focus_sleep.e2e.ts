@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { holdClock, passSeconds } from "./support/clock";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { pictureContrast } from "./support/icon_contrast";
 import { readPref } from "./support/prefs";
 import { shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -582,6 +583,16 @@ test.describe("a sleep session", () => {
     await page.clock.runFor(1_000);
     await shoot(page, "sleep-lit");
     await accessibleOnHeldClock(page, "the lit sleep session");
+    // The stage, pose and bedtime icons show on the dark page as the labels beside them do.
+    const bedtime = page.getByText(/^就寝/);
+    const icons = {
+      stage: page.getByTestId("sleep-stage").locator("xpath=preceding-sibling::*[1]"),
+      pose: bedtime.locator("xpath=preceding-sibling::span[1]/*[1]"),
+      bedtime: bedtime.locator("xpath=./*[1]"),
+    };
+    for (const [name, icon] of Object.entries(icons)) {
+      expect((await pictureContrast(icon)).ratio, name).toBeGreaterThanOrEqual(3);
+    }
 
     // A short press only reminds; a long press wakes once, and then nothing samples or dims any more.
     await page.getByRole("button", { name: "长按醒来" }).click();
@@ -599,6 +610,17 @@ test.describe("a sleep session", () => {
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("你翻了个身");
     await shoot(page, "sleep-result");
     await expectAccessible(page, "the sleep result");
+    // Its pictures show on the dark result: the link between the avatars, the log's pose, the cards' clocks.
+    const pictures = {
+      link: page.locator('img[src$="sleep_pic_connect.svg"]'),
+      pose: page.locator('[role="img"][style*="sleep_direction.svg"]'),
+      clock: page.locator('img[src$="sleep_start_time.svg"]'),
+    };
+    for (const [name, picture] of Object.entries(pictures)) {
+      const shown = picture.filter({ visible: true }).first();
+      await expect(shown, name).toBeVisible();
+      expect((await pictureContrast(shown)).ratio, name).toBeGreaterThanOrEqual(3);
+    }
 
     // The night's record goes on the service's word only.
     await page.getByRole("button", { name: "发布笔记" }).click();

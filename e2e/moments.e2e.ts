@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { pictureContrast } from "./support/icon_contrast";
 import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -283,6 +284,9 @@ test.describe("a moment in detail", () => {
       await open(page, "/BotMomentDetailRoute/moment_0001");
       await expect(detail(page)).toBeVisible();
       await expect(detail(page).getByText("我也觉得今天的云特别好看！")).toBeVisible();
+      // The notebook icon before "笔记" shows on the card as its word does.
+      const kindIcon = detail(page).getByText("笔记", { exact: true }).locator("xpath=preceding-sibling::*[1]");
+      expect((await pictureContrast(kindIcon)).ratio).toBeGreaterThanOrEqual(3);
       await shot(page, `detail-${scheme}`);
       await expectAccessible(page, `moment detail (${scheme})`);
       await detail(page)

@@ -949,6 +949,32 @@ test("the search and each list of the title menu are handed to analytics by thei
   await expect.poll(handed).toEqual([{ function_name: "搜索" }, { pattern_name: "扭蛋" }, { pattern_name: "陪伴" }]);
 });
 
+test("the title menu blurs the notes under it and parts its rows with a faint line, light and dark", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await expect(page.locator("[data-notes-page]")).toBeVisible();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.getByRole("button", { name: "笔记", exact: true }).click();
+    const menu = page.getByRole("menu", { name: "笔记分类" });
+    await expect(menu).toBeVisible();
+    const look = await menu.evaluate((list) => {
+      const inner = list.closest(".adm-popover-inner") ?? list;
+      const second = list.querySelectorAll('[role="menuitemradio"]')[1];
+      return {
+        blur: getComputedStyle(inner).backdropFilter,
+        line: getComputedStyle(second).boxShadow,
+        text: getComputedStyle(second).color,
+      };
+    });
+    expect(look.blur, scheme).toContain("blur(50px)");
+    expect(look.line, scheme).not.toContain(look.text);
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+  }
+});
+
 test.describe("the moments notice entry", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`shows the faces of the bots with new moments and, tapped, gives way to the notices' moments (${scheme})`, async ({

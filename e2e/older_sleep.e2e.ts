@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { passSeconds } from "./support/clock";
+import { pictureContrast } from "./support/icon_contrast";
 import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -65,6 +66,11 @@ test("the sleep guide: the slide starts past half its travel, after the placemen
   await expect(personas).toHaveCount(0);
   await shoot(page, "sleep-guide");
   await expectAccessible(page, "the sleep guide");
+  // The ribbon's name reads on the pale highlight that runs under it (a band through its middle).
+  const ribbonName = page.getByText("一起入梦", { exact: true });
+  expect(
+    (await pictureContrast(ribbonName, { left: 0.3, top: 0.46, width: 0.4, height: 0.08 })).ratio,
+  ).toBeGreaterThanOrEqual(3);
 
   // On 390 px the travel is 270: 135 goes back, 136 starts.
   await slide(page, 135);

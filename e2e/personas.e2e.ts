@@ -968,6 +968,25 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_list_${scheme}.png` });
     await expectAccessible(page, `persona list (${scheme})`);
+    if (scheme === "dark") {
+      // A grey visibility pill keeps its shape on the dark card: its fill stands apart from the card's.
+      const pill = listPage(page)
+        .getByText(/^(私密|审核中|未通过|未知状态)$/)
+        .first();
+      const ratio = await pill.evaluate((element) => {
+        const luminance = (css: string) => {
+          const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255);
+          const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+        };
+        const card = element.closest("button") ?? element.parentElement ?? element;
+        const [a, b] = [getComputedStyle(element).backgroundColor, getComputedStyle(card).backgroundColor].map(
+          luminance,
+        );
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      });
+      expect(ratio).toBeGreaterThanOrEqual(1.5);
+    }
     await openActions(page, "旅行者");
     await expect(page.getByRole("dialog").getByRole("button", { name: "设为默认" })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_actions_${scheme}.png` });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pictureContrast } from "./support/icon_contrast";
 
 const HARNESS = "/e2e/harness/widgets.html";
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#68e27f"/><circle cx="100" cy="90" r="50" fill="#fff"/></svg>`;
@@ -458,6 +459,14 @@ test.describe("the input panels", () => {
 });
 
 test.describe("create, adopt and awaken", () => {
+  test("in dark each choice's picture shows on its dark card", async ({ page }) => {
+    await openScene(page, "select", { dark: true });
+    for (const name of ["创建AI", "领养AI", "万物有灵"]) {
+      const picture = page.getByRole("button", { name }).locator("img, [role=img]").last();
+      await expect.poll(async () => (await pictureContrast(picture)).ratio, name).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   test("the adopt count badge and a refused adoption", async ({ page }) => {
     await openScene(page, "select");
     await expect(page.getByText("今日1/3")).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { longPress } from "./support/gifts";
+import { pictureContrast } from "./support/icon_contrast";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
@@ -140,6 +141,10 @@ test("the member picker: its loads, the 30 limit, a refused save reloads, a kept
   );
   await worldShot(page, "member-picker-light");
   await expectAccessible(page, "member picker");
+  // The search field leads with the magnifier, not a ring like the unticked rows' below it.
+  const searchIcon = sheet.getByTestId("member-search-icon").getByRole("img", { includeHidden: true });
+  await expect(searchIcon).toHaveCSS("mask-image", /icons\/search\.svg/);
+  expect((await pictureContrast(searchIcon)).ratio).toBeGreaterThanOrEqual(3);
   for (let i = 2; i <= 28; i += 1) await sheet.getByRole("button", { name: `角色${i}号` }).click();
   await sheet.getByRole("button", { name: "角色29号" }).click();
   const alert = page.getByRole("alertdialog", { name: "超过数量" });

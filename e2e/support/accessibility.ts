@@ -13,6 +13,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlColors, measureControlColors } from "./control_colors";
 import { type ContrastCheck, DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
+import { iconContrastProblems } from "./icon_contrast";
 import { unreachableControls } from "./reach";
 import { galleryShot } from "./shots";
 
@@ -235,6 +236,7 @@ async function checkOnce(page: Page): Promise<string[]> {
       if (!designColorOf(finding)) problems.push(`control contrast: ${finding.line}`);
     }
   }
+  problems.push(...(await iconContrastProblems(page)));
   return problems;
 }
 

@@ -1030,10 +1030,6 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#141414", "#141414"],
   }),
   // The notes search's date-range picker: its primary colour is set to 0xFF68E27F, the confirm button filled with it.
-  ...fixed('button "确认"', "text", "date-range picker confirm: white on the picker's primary 0xFF68E27F", {
-    light: ["#ffffff", "#68e27f"],
-    dark: ["#ffffff", "#68e27f"],
-  }),
   ...fixed('button "确认"', "shape", "date-range picker confirm: filled with the picker's primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
   }),
@@ -1334,4 +1330,47 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#68e27f", "#ffe3f1"],
     },
   ),
+  // Controls drawn by their picture alone, as the screen shows them (a thin outline reads lighter than its colour).
+  ...fixed(/^button "(点赞|取消点赞|喜欢|取消喜欢)"$/, "icon", "like button: outlined heart in grey3, as drawn", {
+    light: ["#9f9f9f", "#ffffff"],
+  }),
+  ...fixed(
+    /^button "(收集宝石|领取宝石)"$/,
+    "icon",
+    'gemstone button: the picture "gemstone-fragment.png" on the card',
+    {
+      light: ["#eb8496", "#ffffff"],
+    },
+  ),
+  ...fixed('button "领取宝石"', "icon", 'gemstone button: the picture "gemstone-fragment.png" on a themed card', {
+    light: ["#eb8496", "#fffaee"],
+  }),
+  ...fixed('button "发送"', "icon", "moment reply send: its icon in the page colour (bg) on the primary green", {
+    light: ["#ffffff", "#68e27f"],
+  }),
+  // The session results' bar: white icons on a white 10 % square, over the background the session's colours paint.
+  ...fixed(
+    /^button "(分享|关闭)"$/,
+    "icon",
+    "session result bar: white icon on white at 10 % over the result background",
+    {
+      light: ["#ffffff", "#90a19e"],
+    },
+  ),
+  // The rating card's stars: the pictures "star.png" and "star_un.png" on the card's picture "background1.png".
+  ...(
+    [
+      ["#feebc3", "#ffc857"],
+      ["#fff0d1", "#ffc857"],
+      ["#fff1d3", "#ffc857"],
+      ["#f7efd5", "#ffc857"],
+      ["#ffc857", "#f0e8c8"],
+    ] as const
+  ).flatMap((pair) =>
+    fixed(/^button "[1-5]星"$/, "icon", "rating stars: star pictures on the card picture", { light: pair }),
+  ),
+  // A bot group's fold arrow: the pictures "bot_group_right_arrow.png" / "bot_group_down_arrow.png", grey.
+  ...fixed(/^button "(收起|展开)[^"]+"$/, "icon", "bot group fold arrow pictures on the card", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
 ];

@@ -61,6 +61,7 @@ const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const svg = (path: SvgAssetPath) => new SvgGenImage(path);
 const png = (path: ImageAssetPath) => new AssetGenImage(path);
 const BRUSH = svg("assets/icons/bg-text.svg");
+const ADOPT = svg("assets/icons/ai-adopt.svg");
 
 /**
  * The object key of an awakening photo: the user, "/avatar/", and a fresh
@@ -262,7 +263,15 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
             ]}
           />
         }
-        picture={<AssetPicture asset={svg("assets/icons/ai-adopt.svg")} width={64} height={64} />}
+        picture={
+          // The sparkle has one drawing, in near-black: on the dark card it takes the light ink of the
+          // other two choices' dark pictures.
+          dark ? (
+            ADOPT.svg({ width: 64, height: 64, colorFilter: "#f2f3f5" })
+          ) : (
+            <AssetPicture asset={ADOPT} width={64} height={64} />
+          )
+        }
         onTap={adopt}
       />
       <Choice

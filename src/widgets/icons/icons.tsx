@@ -152,6 +152,16 @@ export function NoSignIcon(props: IconProps): ReactNode {
   );
 }
 
+/** A speaker with a cross: no sound. */
+export function SpeakerMutedIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="speaker.slash">
+      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" {...stroke} />
+      <path d="M16 9.5l5 5M21 9.5l-5 5" {...stroke} />
+    </Svg>
+  );
+}
+
 export function TrashIcon(props: IconProps): ReactNode {
   return (
     <Svg {...props} data-icon="trash">

@@ -47,7 +47,7 @@ export function PullDownMenu(props: {
     <Fragment>
       <Popover
         mode={props.mode ?? (dark ? "dark" : "light")}
-        className={`adm-popover-menu ${props.className ?? ""}`}
+        className={`adm-popover-menu ${styles.menu} ${props.className ?? ""}`}
         getContainer={() => anchor.current?.closest("main") ?? document.body}
         visible={open}
         onVisibleChange={setOpen}

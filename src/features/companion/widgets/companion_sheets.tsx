@@ -18,6 +18,7 @@ import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform
 import { serverMedia } from "@/utils/server_media";
 import { graphemeCount } from "@/utils/text/grapheme";
 import { limitedTextInput } from "@/utils/text/limited_input";
+import { SpeakerMutedIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
@@ -120,7 +121,7 @@ function TimerSheet(props: {
             aria-label={countDown ? "切换为正计时" : "切换为倒计时"}
             onClick={() => setCountDown(!countDown)}
           >
-            {TIME_CONVERSION.svg({ width: 24, height: 24 })}
+            {TIME_CONVERSION.svg({ width: 24, height: 24, colorFilter: "currentColor" })}
           </button>
         </div>
         <div className={styles.timerValue}>{countDown ? `${minutes}分钟` : "00:00"}</div>
@@ -217,13 +218,20 @@ function MusicCell(props: {
   onCell: () => void;
   onIcon: () => void;
   badge?: ReactNode;
+  mute?: boolean;
 }): ReactNode {
   return (
     <div className={music.musicItem} data-selected={props.selected || undefined}>
       <button type="button" className={music.musicCellTap} aria-pressed={props.selected} onClick={props.onCell}>
         <span className={music.musicName}>{props.name}</span>
       </button>
-      {props.picture || props.icon ? (
+      {props.mute && !props.picture && !props.icon ? (
+        // The server's mute entry may come without an icon: its tile shows that it means silence.
+        // A tap on it is a tap on the tile, as on the icon of any entry not chosen.
+        <span className={music.musicIcon} data-testid="mute-glyph" aria-hidden="true" style={{ pointerEvents: "none" }}>
+          <SpeakerMutedIcon size={22} color="#ffffff" />
+        </span>
+      ) : props.picture || props.icon ? (
         <button
           type="button"
           className={music.musicIcon}
@@ -348,6 +356,7 @@ function MusicSheet(props: {
         selected={selected}
         icon={webPicture(media.mediaIcon)}
         picture={mute || !selected ? null : playing ? STOP : PLAY}
+        mute={mute}
         onCell={() => choose(media)}
         onIcon={() => tapMediaIcon(media)}
       />

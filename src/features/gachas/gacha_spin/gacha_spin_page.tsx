@@ -91,7 +91,7 @@ function GachaSpinFav(props: { detail: GachaDetailData | null; id: string }): Re
       {busy ? (
         <SpinLoading style={{ "--size": "18px" }} />
       ) : (
-        (detail.isFavorite ? heartOn : heartOff).svg({ width: 22, height: 22 })
+        (detail.isFavorite ? heartOn : heartOff).svg({ width: 22, height: 22, colorFilter: "currentColor" })
       )}
     </button>
   );
@@ -249,7 +249,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
         actions={
           <>
             <button type="button" className={styles.iconButton} aria-label="更多" onClick={() => void showShare(false)}>
-              {ellipsis.svg({ width: 22, height: 22 })}
+              {ellipsis.svg({ width: 22, height: 22, colorFilter: "currentColor" })}
             </button>
             <GachaSpinFav detail={detail} id={id} />
             <GemstonePill count={account ? String(account.point) : "加载中"} />

@@ -53,7 +53,8 @@ function BottomButtons(props: { onBack: () => void; confirm: (() => void) | null
   return (
     <div className={styles.bottom}>
       <FilledButtonExt type={ButtonType.blackWhiteButton} className={styles.backButton} onPressed={props.onBack}>
-        <BackChevron size={22} />
+        {/* The chevron's own ink is the pill's black: it takes the label colour the pill gives its text. */}
+        <BackChevron size={22} color="currentColor" />
         <span className={styles.srOnly}>上一题</span>
       </FilledButtonExt>
       <FilledButtonExt

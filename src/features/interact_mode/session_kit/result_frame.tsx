@@ -74,7 +74,7 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
       {props.background}
       <section className={styles.bar} aria-label="操作栏">
         <BarIconButton label="分享" fill="rgba(255,255,255,0.1)" onPress={share}>
-          {SHARE.svg({ width: 16, height: 16 })}
+          {SHARE.svg({ width: 16, height: 16, colorFilter: "#FFFFFF" })}
         </BarIconButton>
         <BarIconButton label="关闭" fill="rgba(255,255,255,0.1)" onPress={() => read(appRouterProvider).pop()}>
           <XMarkIcon size={18} color="#FFFFFF" />

@@ -215,7 +215,7 @@ export function SleepPicShareNewPic(props: {
           <div className={styles.logHead}>
             睡眠日志
             <span className={styles.pose}>
-              {POSE.svg({ width: 14, height: 14 })}
+              {POSE.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
               {session.addition?.sleepPose ?? ""}
             </span>
           </div>

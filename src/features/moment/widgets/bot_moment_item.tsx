@@ -213,9 +213,13 @@ export function BotMomentItem(props: {
   );
 }
 
-const TYPE_LABELS: Record<string, { word: string; color: string; icon?: SvgGenImage; iconWidth?: number }> = {
-  note: { word: "笔记", color: "#4DB382", icon: icons.note, iconWidth: 14 },
-  impression: { word: "印象", color: "#FD9002", icon: icons.impression, iconWidth: 14 },
+/** `inked`: the icon is drawn in near-black, so it takes the card's text colour and shows on the dark card too. */
+const TYPE_LABELS: Record<
+  string,
+  { word: string; color: string; icon?: SvgGenImage; iconWidth?: number; inked?: boolean }
+> = {
+  note: { word: "笔记", color: "#4DB382", icon: icons.note, iconWidth: 14, inked: true },
+  impression: { word: "印象", color: "#FD9002", icon: icons.impression, iconWidth: 14, inked: true },
   rel_change: { word: "好感", color: "#FB85C6", icon: icons.favorability, iconWidth: 14 },
   receive_gift: { word: "送出", color: "#19B9C5" },
   send_gift: { word: "收到", color: "#19B9C5" },
@@ -238,7 +242,11 @@ export function MomentTypeIcon(props: { moment: BotMomentDataResults }): ReactNo
   const body = (
     <>
       {isGift ? <span className={styles.typeEmoji}>{giftEmoji(moment)}</span> : null}
-      {label.icon?.svg({ width: label.iconWidth, height: label.iconWidth })}
+      {label.icon?.svg({
+        width: label.iconWidth,
+        height: label.iconWidth,
+        colorFilter: label.inked ? "currentColor" : undefined,
+      })}
       <span style={{ color: label.color }}>{label.word}</span>
     </>
   );

@@ -164,7 +164,7 @@ export function MenuButton(props: { busy: boolean; items: () => readonly Comment
           }}
         >
           <span className={styles.rotated}>
-            {ELLIPSIS.svg({ width: 18, height: 18, colorFilter: themeVar("grey3") })}
+            {ELLIPSIS.svg({ width: 18, height: 18, colorFilter: themeVar("grey2") })}
           </span>
         </button>
       )}

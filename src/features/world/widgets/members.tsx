@@ -23,6 +23,9 @@ import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { PickRow, TipsBar, WorldSelfSetMountSection } from "./self_set";
 import { panelAction } from "./world_menu";
+
+const SEARCH = new SvgGenImage("assets/icons/search.svg");
+
 import { SheetTitle, showWorldSheet, WorldSheet } from "./world_sheet";
 import { errorText, shortName } from "./world_texts";
 
@@ -119,7 +122,13 @@ function MemberPicker(props: {
     <WorldSheet label="添加AI角色" onClose={props.onClose} tall>
       <SheetTitle title="添加AI角色" onClose={props.onClose} />
       <label className={styles.searchBar}>
-        {busy ? <LoadingWidget radius={7} /> : <span className={styles.searchIcon} aria-hidden="true" />}
+        {busy ? (
+          <LoadingWidget radius={7} />
+        ) : (
+          <span className={styles.searchIcon} data-testid="member-search-icon">
+            {SEARCH.svg({ width: 16, height: 16, colorFilter: "var(--text-muted)" })}
+          </span>
+        )}
         <input
           type="search"
           aria-label="搜索"

@@ -42,7 +42,7 @@ export function SleepingCenterNewCard(props: {
   return (
     <>
       <div className={styles.stageRow}>
-        {STATUS.svg({ width: 13.76, height: 13.76 })}
+        {STATUS.svg({ width: 13.76, height: 13.76, colorFilter: "currentColor" })}
         <span data-testid="sleep-stage">{stageLabel(values.sleepStage)}</span>
         <div className={styles.stageTrack}>
           <div className={styles.stageFill} style={{ animationPlayState: props.running ? "running" : "paused" }} />
@@ -74,11 +74,11 @@ export function SleepingCenterNewCard(props: {
       </div>
       <div className={styles.infoRow}>
         <span>
-          {POSE.svg({ width: 15.8, height: 15.8 })}
+          {POSE.svg({ width: 15.8, height: 15.8, colorFilter: "currentColor" })}
           {values.sleepPose ?? ""}
         </span>
         <span>
-          {TIME.svg({ width: 15.8, height: 15.8 })}
+          {TIME.svg({ width: 15.8, height: 15.8, colorFilter: "currentColor" })}
           就寝 {props.session.createdAt ? formatDateTime(props.session.createdAt.toLocal(), "HH:mm:ss") : ""}
         </span>
       </div>

@@ -90,7 +90,8 @@ function showDateRangePicker(args: {
           min={args.min}
           max={args.max}
           defaultValue={args.shown}
-          style={{ "--adm-color-primary": "#68e27f" } as CSSProperties}
+          // On the green, black reads as on every other green button of the app; antd's white does not.
+          style={{ "--adm-color-primary": "#68e27f", "--adm-color-text-light-solid": "#141414" } as CSSProperties}
           getContainer={null}
           popupClassName={styles.calendarPopup}
           onClose={() => {
