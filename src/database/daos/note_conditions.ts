@@ -45,6 +45,21 @@ export function createdAtLowerBound(julianDay: number): {
   return { isoForms: text, blankForms: `${day} ${text.slice(11)}`, blankFormsEnd: `${day}T` };
 }
 
+/**
+ * A text every stored creation time whose instant is at or before `ms` sorts
+ * below, so a page after a given note walks the creation-time index from that
+ * note on instead of from the newest note. Each stored form starts with a
+ * date and time of day at most 14 hours ahead of the instant (the blank UTC
+ * form sorts before the "T" forms of its day), so that time plus one second,
+ * cut to the second, is above all of them. Null where no such text exists.
+ */
+export function createdAtUpperBound(ms: number): string | null {
+  const bound = new Date(ms + WIDEST_OFFSET_MS + 1_000);
+  const year = bound.getUTCFullYear();
+  if (Number.isNaN(year) || year < 0 || year > 9999) return null;
+  return bound.toISOString().slice(0, 19);
+}
+
 export interface Condition {
   sql: string;
   params: (string | number)[];

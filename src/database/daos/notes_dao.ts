@@ -22,6 +22,7 @@ import {
   BOUNDED_CREATED_AT,
   type Condition,
   createdAtLowerBound,
+  createdAtUpperBound,
   NORMAL,
   ORDER,
   TAB_CONDITION,
@@ -98,11 +99,14 @@ export class NotesDao {
     if (instants.length < limit || instants.some((at) => typeof at !== "number")) {
       return this.orderedNotes(exec, where, limit);
     }
-    const bound = createdAtLowerBound(Math.min(...(instants as number[])));
+    const earliest = Math.min(...(instants as number[]));
+    const bound = createdAtLowerBound(earliest);
+    // The probe's notes already fill the page, so none before their earliest instant is in it. Only the
+    // candidates' ids are sorted; the page's rows alone are read whole.
     return this.db.selectRows(
       notesTable,
-      `SELECT n.* FROM "notes" n WHERE ${conditions} AND ${BOUNDED_CREATED_AT} ${ORDER} LIMIT ?`,
-      [...params, bound.isoForms, bound.blankForms, bound.blankFormsEnd, limit],
+      `SELECT n.* FROM "notes" n WHERE n."id" IN (SELECT n."id" FROM "notes" n WHERE ${conditions} AND ${BOUNDED_CREATED_AT} AND julianday(n."created_at") >= ? ${ORDER} LIMIT ?) ${ORDER}`,
+      [...params, bound.isoForms, bound.blankForms, bound.blankFormsEnd, earliest, limit],
       exec,
     );
   }
@@ -185,6 +189,8 @@ export class NotesDao {
     const last = options.lastNote;
     if (last) {
       const at = sqlTime(last.createdAt);
+      const below = createdAtUpperBound(last.createdAt.millisecondsSinceEpoch);
+      if (below !== null) where.push({ sql: `n."created_at" < ?`, params: [below] });
       where.push(
         last.seq === null
           ? { sql: `julianday(n."created_at") < julianday(?)`, params: [at] }
