@@ -438,14 +438,17 @@ test("a custom gift's menu deletes it at once, with no confirmation between", as
   await openGivingSheet(page);
   const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
   await longPress(gift);
-  await page.getByRole("button", { name: "删除", exact: true }).click();
+  // The app's pull-down menu, with its one entry and the entry's delete icon.
+  const entry = page.getByRole("menu", { name: "自制礼物1的操作" }).getByRole("menuitem", { name: "删除" });
+  await expect(entry.locator('[data-icon="trash"]')).toBeVisible();
+  await entry.click();
   await expect(gift).toHaveCount(0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
 });
 
 for (const [how, close] of [
-  ["取消", (page: Page) => page.getByRole("dialog", { name: "选项" }).getByRole("button", { name: "取消" }).click()],
+  ["Escape", (page: Page) => page.keyboard.press("Escape")],
   ["a tap beside it", (page: Page) => page.mouse.click(20, 60)],
 ] as const) {
   test(`a custom gift's menu closed with ${how} deletes nothing and leaves the sheet open`, async ({ page }) => {
@@ -454,7 +457,7 @@ for (const [how, close] of [
     await openGivingSheet(page);
     const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
     await longPress(gift);
-    const menu = page.getByRole("dialog", { name: "选项" });
+    const menu = page.getByRole("menu", { name: "自制礼物1的操作" });
     await expect(menu).toBeVisible();
     await close(page);
     await expect(menu).toHaveCount(0);
