@@ -27,6 +27,18 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
 
+for (const dark of [false, true]) {
+  test(`the theme's controls${dark ? " in dark" : ""}: a green switch knob on and off, a round tick with a 1 px border`, async ({
+    page,
+  }) => {
+    await open(page, "controls", { dark });
+    const knobs = page.locator(".adm-switch .adm-switch-handle");
+    await expect(knobs).toHaveCount(2);
+    for (const knob of await knobs.all()) await expect(knob).toHaveCSS("background-color", "rgb(104, 226, 127)");
+    await expect(page.getByTestId("round-tick")).toHaveCSS("border-top-width", "1px");
+  });
+}
+
 test("a broken picture shows its placeholder or nothing; frames follow their expiry", async ({ page }) => {
   const missing = page.waitForResponse((response) => response.url().endsWith("/missing.png"));
   await openScene(page, "images");
