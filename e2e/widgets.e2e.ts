@@ -100,6 +100,9 @@ test("the picture viewer shows a picture full screen and zooms it", async ({ pag
   const box = await wrapper.boundingBox();
   if (!box) throw new Error("no viewer");
   expect(box).toMatchObject({ width: 390, height: 844 });
+  // Two pictures, and no count of them drawn over the page.
+  await expect(page.locator(".adm-image-viewer-indicator")).toBeHidden();
+  await expect(page.getByText("1 / 2")).toBeHidden();
   await shot(page, "review-image-before-zoom");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down("Control");
