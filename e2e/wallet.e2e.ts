@@ -73,7 +73,12 @@ for (const scheme of ["light", "dark"] as const) {
     const records = (await requests("/api/v4/payment/points/records")) as Array<{ query?: Record<string, string> }>;
     expect(records.map((r) => r.query)).toEqual([{ limit: "5" }, { limit: "20", cursor: "" }]);
     // Each line tells its time to the second.
-    await expect(page.getByText(/\b\d{2}:\d{2}:\d{2}\b/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/\b\d{2}:\d{2}:\d{2}\b/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await page.getByRole("tab", { name: "获得" }).click();
     await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(3);
     await expect(page.getByText("礼物消费").filter({ visible: true })).toHaveCount(0);
