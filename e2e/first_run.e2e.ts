@@ -135,3 +135,24 @@ test("after the contacts hint a new user is shown the first-note hint once, and 
   await expect(contactsHint).toHaveCount(0);
   await expect(noteHint).toHaveCount(0);
 });
+
+test("the guide offers 跳过 on its first question only, and again when the user goes back to it", async ({ page }) => {
+  await signInAsNewUser(page);
+  await expect(page.getByText("为了帮你找到心仪的AI角色")).toBeVisible();
+  const skip = page.getByRole("button", { name: "跳过" });
+  await expect(skip).toBeVisible();
+
+  await page.getByRole("button", { name: "还没有" }).click();
+  await expect(page.getByRole("heading", { name: "你更倾向于和什么样的角色互动？" })).toBeVisible();
+  await expect(skip).toHaveCount(0);
+  await page.getByRole("button", { name: "男性角色" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("heading", { name: "你希望TA的气质更偏向哪种？" })).toBeVisible();
+  await expect(skip).toHaveCount(0);
+
+  await page.getByRole("button", { name: "上一题" }).click();
+  await expect(page.getByRole("heading", { name: "你更倾向于和什么样的角色互动？" })).toBeVisible();
+  await page.getByRole("button", { name: "上一题" }).click();
+  await expect(page.getByRole("heading", { name: "你喜欢的角色或作品是?" })).toBeVisible();
+  await expect(skip).toBeVisible();
+});

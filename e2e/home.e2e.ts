@@ -293,6 +293,17 @@ test.describe("the activity page", () => {
       await expect(page.getByRole("listitem")).toHaveCount(5);
       await expect(page.getByTestId("portal-dot")).toHaveCount(2);
       expect(await dotsOverTitles(page), "dots over their titles' last characters").toEqual([]);
+      const first = page.getByRole("listitem").first().getByRole("button");
+      // The 2x card picture's fixed edges at their logical size: 40 wide, 38 high; the middle stretches.
+      await expect(first).toHaveCSS("border-image-slice", "76 80 fill");
+      await expect(first).toHaveCSS("border-top-width", "38px");
+      await expect(first).toHaveCSS("border-left-width", "40px");
+      const grid = await page.getByRole("list").first().boundingBox();
+      expect(grid?.x).toBe(14);
+      // The title keeps 14 from the card's sides and stays on one line in the middle of it.
+      const card = await first.boundingBox();
+      const title = await first.locator("span").first().boundingBox();
+      expect(title && card && Math.abs(title.y + title.height / 2 - (card.y + card.height / 2))).toBeLessThan(1.5);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-${scheme}.png` });
       await expectAccessible(page, `activity page (${scheme})`);
       // The card's picture is drawn as a border image, which the automated check cannot see behind the title.

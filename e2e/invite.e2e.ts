@@ -222,7 +222,7 @@ test("获取Qorin watches an ad and claims it with no data, once per watched ad"
   expect(await claims()).toEqual([null, null]);
 });
 
-test("获取Qorin comes back when the ad never answers, and says no ad could be shown", async ({ page }) => {
+test("获取Qorin comes back when the ad never answers, with no text of the ad layer's own", async ({ page }) => {
   await open(page);
   await app.adScript(page, "nothing");
   // The page's own clock, so the ad's time-out passes without the test waiting for it.
@@ -232,7 +232,7 @@ test("获取Qorin comes back when the ad never answers, and says no ad could be 
   await expect(button).toHaveAttribute("aria-busy", "true");
   await page.clock.runFor(12_000);
   await expect(button).toHaveAttribute("aria-busy", "false");
-  await expect(page.getByText("暂时没有可观看的广告，请稍后再试").first()).toBeVisible();
+  await expect(page.getByText("暂时没有可观看的广告，请稍后再试")).toHaveCount(0);
 
   // The next ad plays and is claimed as usual.
   await app.adScript(page, "earned");

@@ -251,21 +251,18 @@ test("关闭 on a moved-on page leaves at once, unless the page closes itself: t
   expect(second.url()).toBe(`${OWN}/second`);
 });
 
-test("a page that cannot be reached shows the app's own message, and 重试 loads it once it can", async ({ page }) => {
-  let reachable = false;
-  await page.route(`${OWN}/offline**`, (route) =>
-    reachable
-      ? route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BRIDGE_PAGE })
-      : route.abort("internetdisconnected"),
-  );
+test("a page that cannot be reached stays as the web view shows it, with no message of the app's own; back leaves", async ({
+  page,
+}) => {
+  await page.route(`${OWN}/offline**`, (route) => route.abort("internetdisconnected"));
   await app.pushNamed(page, `/WebViewRoute?url=${encodeURIComponent(`${OWN}/offline`)}`);
-  await expect(page.getByText("网页加载失败，请检查网络后重试")).toBeVisible();
-  await expect(page.locator("iframe")).toHaveCount(0);
-  await expectAccessible(page, "the failed web page");
-  reachable = true;
-  await page.getByRole("button", { name: "重试" }).click();
-  await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+  await expect(page.locator("iframe")).toHaveCount(1);
+  await expect(page.locator("iframe")).toBeVisible();
   await expect(page.getByText("网页加载失败，请检查网络后重试")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "重试" })).toHaveCount(0);
+  // A failed page with no history to go back to: back closes the page at once.
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });
 
 test("the bar's 分享 is there only when asked for, and opens 分享至 for the page shown", async ({ page }) => {

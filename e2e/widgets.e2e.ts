@@ -28,7 +28,19 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
 
-test("a broken picture shows its placeholder or nothing; frames follow their expiry", async ({ page }) => {
+for (const dark of [false, true]) {
+  test(`the theme's controls${dark ? " in dark" : ""}: a green switch knob on and off, a round tick with a 1 px border`, async ({
+    page,
+  }) => {
+    await openScene(page, "controls", { dark });
+    const knobs = page.locator(".adm-switch .adm-switch-handle");
+    await expect(knobs).toHaveCount(2);
+    for (const knob of await knobs.all()) await expect(knob).toHaveCSS("background-color", "rgb(104, 226, 127)");
+    await expect(page.getByTestId("round-tick")).toHaveCSS("border-top-width", "1px");
+  });
+}
+
+test("a broken picture shows nothing, with or without a placeholder; frames follow their expiry", async ({ page }) => {
   const missing = page.waitForResponse((response) => response.url().endsWith("/missing.png"));
   await openScene(page, "images");
   const good = page.getByTestId("good").locator("img");
@@ -38,8 +50,9 @@ test("a broken picture shows its placeholder or nothing; frames follow their exp
   expect(await good.getAttribute("src")).toMatch(/^blob:/);
 
   await missing;
-  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
   await expect(page.getByTestId("broken").locator("img")).toHaveCount(0);
+  // The placeholder stands for a missing source only: a source that fails leaves the box empty.
+  await expect(page.getByTestId("broken-placeholder").locator("img")).toHaveCount(0);
 
   const tint = page.getByTestId("tinted").getByTestId("image-tint");
   await expect(tint).toHaveCSS("mix-blend-mode", "color");
@@ -48,7 +61,10 @@ test("a broken picture shows its placeholder or nothing; frames follow their exp
     /^url\("blob:/,
   );
 
-  await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
+  const empty = page.getByTestId("empty").locator("[data-empty]");
+  await expect(empty).toHaveCSS("border-radius", "50%");
+  // Only the shape: the border belongs to a picture, and there is none.
+  await expect(empty).toHaveCSS("border-top-style", "none");
   await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
   const avatar = await page.getByTestId("framed").locator("img").first().boundingBox();
   const frameBox = await page.getByTestId("framed").locator("[data-frame]").boundingBox();
@@ -71,7 +87,6 @@ test("a broken picture shows its placeholder or nothing; frames follow their exp
   await expect(qr.locator('img[src$="qr_code_title.png"]')).toHaveCount(1);
   await shot(page, "images-light");
   await openScene(page, "images", { dark: true });
-  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_title_dark.png"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_cat_dark.png"]')).toHaveCount(1);
   await shot(page, "images-dark");
@@ -86,6 +101,9 @@ test("the picture viewer shows a picture full screen and zooms it", async ({ pag
   const box = await wrapper.boundingBox();
   if (!box) throw new Error("no viewer");
   expect(box).toMatchObject({ width: 390, height: 844 });
+  // Two pictures, and no count of them drawn over the page.
+  await expect(page.locator(".adm-image-viewer-indicator")).toBeHidden();
+  await expect(page.getByText("1 / 2")).toBeHidden();
   await shot(page, "review-image-before-zoom");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down("Control");

@@ -73,7 +73,11 @@ describe("initSdk", () => {
   it("starts the SDKs in order, captures the device values, and starts Umeng 2 s later", async () => {
     await initSdk();
     expect(sdkCalls()).toEqual(ORDER);
-    expect(platform.notificationChannels.channels.map((c) => c.id)).toEqual(["subscription", "bot_message"]);
+    // What the phone's notification settings list, in the lowest visible importance.
+    expect(platform.notificationChannels.channels).toEqual([
+      { id: "subscription", name: "订阅", description: "礼物提醒、日程提醒等订阅消息", importance: 1 },
+      { id: "bot_message", name: "ai消息", description: "ai发送的消息", importance: 1 },
+    ]);
     expect(platform.localNotifications.log.of("localNotifications")[1].args).toEqual(["ic_launcher"]);
     // The crash reporter starts at once, watches for jank over 3 s and terminations, and finds the device itself.
     expect(platform.crashReport.options).toEqual({

@@ -6,7 +6,7 @@
  */
 import "antd-mobile/es/global";
 import "@/theme/global.css";
-import { ConfigProvider } from "antd-mobile";
+import { ConfigProvider, Switch } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { Provider } from "jotai/react";
 import type { ReactNode } from "react";
@@ -34,6 +34,7 @@ import { installThemeStyles } from "@/theme/theme_css";
 import { DateTime } from "@/utils/date_time";
 import { getIt } from "@/utils/get_it";
 import { PreferencesStore } from "@/utils/preferences_store";
+import controls from "@/widgets/buttons/controls.module.css";
 import {
   BotAiAdoptConfirmDialog,
   BotAiAwakenConfirmDialog,
@@ -342,8 +343,21 @@ function Menu(): ReactNode {
   );
 }
 
+/** The theme's own controls: a switch on and off, a round tick. */
+function Controls(): ReactNode {
+  return (
+    <main style={{ padding: 24, display: "flex", gap: 16, alignItems: "center" }}>
+      <Switch checked aria-label="开" />
+      <Switch checked={false} aria-label="关" />
+      <span className={controls.roundTick} data-testid="round-tick" />
+    </main>
+  );
+}
+
 function Scene(): ReactNode {
   switch (scene) {
+    case "controls":
+      return <Controls />;
     case "images":
       return <Images />;
     case "text":

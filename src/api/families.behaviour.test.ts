@@ -21,6 +21,7 @@ import { commentsApiClient } from "./comments_api";
 import { apiGetCompanionMediasProvider, apiGetCompanionModesProvider } from "./companion/api_companion";
 import {
   apiBotMomentsDetailProvider,
+  apiBotMomentsDetailResultProvider,
   apiLikeMomentCommentProvider,
   apiLikeMomentProvider,
   momentApiClient,
@@ -367,6 +368,21 @@ describe("what a failure leaves stored", () => {
     invalidate(apiGetCompanionModesProvider);
     await expect(readFuture(apiGetCompanionModesProvider)).rejects.toBeInstanceOf(ApiException);
     expect(JSON.stringify(CacheManager.getCompanionModes())).toBe(before);
+  });
+
+  it("a moment detail read as a Result tells the user nothing; the plain detail shows the server's text", async () => {
+    const refused = {
+      kind: "code",
+      path: "/api/v4/moment/moments/moment_0001/detail",
+      code: 10004,
+      info: "动态不存在",
+    } as const;
+    await fault(refused);
+    expect((await readFuture(apiBotMomentsDetailResultProvider("moment_0001"))).error?.message).toBe("动态不存在");
+    expect(bed.hints.toasts).toEqual([]);
+    await fault(refused);
+    await expect(readFuture(apiBotMomentsDetailProvider("moment_0001"))).rejects.toBeInstanceOf(ApiException);
+    expect(bed.hints.toasts).toEqual(["动态不存在"]);
   });
 
   it("a detail answer without data is an error of the holder; a failed moment like is a failed Result", async () => {

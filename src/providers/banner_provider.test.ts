@@ -3,6 +3,7 @@ import { fetchBanners } from "@/api/banner_api";
 import { BannerData } from "@/models/dto/domain_banner";
 import { BANNERS_KEEP_ALIVE_MS, bannersFamily } from "@/providers/banner_provider";
 import { readFuture } from "@/providers/core";
+import { signOut } from "@/services/http/sign_out";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 vi.mock("@/api/banner_api", () => ({ fetchBanners: vi.fn() }));
@@ -96,5 +97,28 @@ describe("lifetime", () => {
     await settle();
     expect((await readFuture(bannersFamily("persona"))).map((b) => b.id)).toEqual(["a", "b", "c"]);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets the kept banners go at sign-out: the next account gets its own", async () => {
+    await installMemoryPreferences();
+    await readFuture(bannersFamily("me"));
+    await signOut("测试");
+    await settle();
+    fetchMock.mockResolvedValue([banner("next")]);
+    expect((await readFuture(bannersFamily("me"))).map((b) => b.id)).toEqual(["next"]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not keep banners asked for before a sign-out that come after it", async () => {
+    await installMemoryPreferences();
+    let answer: (list: BannerData[]) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = readFuture(bannersFamily("notes"));
+    await signOut("测试");
+    answer([banner("old")]);
+    await first;
+    await settle();
+    fetchMock.mockResolvedValue([banner("next")]);
+    expect((await readFuture(bannersFamily("notes"))).map((b) => b.id)).toEqual(["next"]);
   });
 });

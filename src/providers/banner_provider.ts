@@ -1,11 +1,12 @@
 /**
  * The banners of each position (`bannersFamily(position)`): fetched when a
  * strip of that position is built, kept for 300 s after a successful fetch
- * even with no strip on screen, and without the banners the user closed today.
+ * even with no strip on screen (a sign-out ends the keep), and without the
+ * banners the user closed today.
  * Any failure gives an empty list, so a strip simply does not show.
  */
 import { fetchBanners } from "@/api/banner_api";
-import { cacheFor } from "@/hooks/cache_for";
+import { cacheFor, keepEra } from "@/hooks/cache_for";
 import { LogManager } from "@/manager/log_manager";
 import type { BannerData } from "@/models/dto/domain_banner";
 import type { BannerPosition } from "@/models/enums/link";
@@ -26,8 +27,9 @@ export class Banners extends AsyncNotifier<readonly BannerData[]> {
 
   async build(ref: Ref): Promise<readonly BannerData[]> {
     try {
+      const askedIn = keepEra();
       const fetched = await fetchBanners(this.position);
-      cacheFor(ref, bannersFamily(this.position), BANNERS_KEEP_ALIVE_MS);
+      cacheFor(ref, bannersFamily(this.position), BANNERS_KEEP_ALIVE_MS, askedIn);
       const dismissed = new Set(dismissedToday().read());
       return dismissed.size === 0 ? fetched : fetched.filter((banner) => !dismissed.has(banner.id));
     } catch (error) {

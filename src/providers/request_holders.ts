@@ -15,13 +15,16 @@
  *   again.
  * - A failure is not kept: the next read once no one reads it asks again.
  * - `invalidate(holder)` asks again at once (readers keep the old data while it loads).
- * - A sign-out lets every answer go as soon as no one watches it (`forgetKeptAnswers`).
+ * - A sign-out lets every answer go as soon as no one watches it (`forgetKeptAnswers`), and
+ *   ends every five-minute keep (`cacheFor`).
  *
  * `requestHolder(name, body)` is the same for a call without arguments.
  *
  * An action (a like, a check-in, a submit) is sent on every read, so its
  * holders pass `ACTION`: no grace, the entry is dropped once no one reads it.
  */
+
+import { endEveryKeep } from "@/hooks/cache_for";
 import {
   type AnyHolder,
   type AsyncValue,
@@ -98,6 +101,7 @@ export function forgetKeptAnswers(): void {
   accountGeneration += 1;
   for (const holder of [...answered]) dropOnceUnused(holder);
   answered.clear();
+  endEveryKeep();
 }
 
 function requestEntry<T>(name: string, run: (ref: Ref) => Promise<T>, graceMs: number): Holder<AsyncValue<T>> {

@@ -36,8 +36,18 @@ afterEach(cleanup);
 describe("colours", () => {
   it.each([
     { name: "grey1", dark: "#ffffff", light: "#141414" },
+    { name: "grey2", dark: "#fafafa", light: "#4f4f4f" },
+    { name: "grey3", dark: "#dadada", light: "#9d9d9d" },
+    { name: "grey4", dark: "#4f4f4f", light: "#dadada" },
+    { name: "grey5", dark: "#262628", light: "#f5f5f5" },
     { name: "bg", dark: "#141414", light: "#ffffff" },
+    { name: "greyBg", dark: "#141414", light: "#fafafa" },
+    { name: "card", dark: "#1c1c1d", light: "#ffffff" },
     { name: "card4", dark: "#26262866", light: "#f5f5f566" },
+    { name: "cardOutline", dark: "#1c1c1d", light: "#f1f1f1" },
+    { name: "greyCard", dark: "#1c1c1d", light: "#fafafa" },
+    { name: "bottomColourGreen", dark: "#304138", light: "#effcf2" },
+    { name: "baseBgGreen", dark: "#304138", light: "#e7faeb" },
     { name: "barrier", dark: "#000000b3", light: "#000000b3" },
     { name: "circleIconButtonBg", dark: "#282a2d", light: "#eeeeee" },
   ] as const)("$name is $light in light and $dark in dark", (c) => {

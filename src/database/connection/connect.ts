@@ -3,7 +3,7 @@ import type { SqliteDriver } from "../driver/sqlite_driver";
 import { DatabaseConnection } from "./database_connection";
 import { DATABASE_FILE_NAME, takeEarlyDriver } from "./early_open";
 
-/** The database file: "app.db" at the root of the app's own storage. */
+/** The database file: "app.db" in the app's documents directory (on Android the driver moves it where the plugin writes; in the browser it lies at the root of OPFS). */
 async function databaseFile(): Promise<string> {
   return DATABASE_FILE_NAME;
 }

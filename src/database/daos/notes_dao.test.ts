@@ -165,6 +165,16 @@ describe("lists", () => {
     expect(await texts(db.notesDao.watchAllNormalNotes())).toEqual(listed);
   });
 
+  it.each([
+    ["normal", true],
+    ["bin", false],
+    ["deleted", false],
+  ])("a link finds a note by its slug only while it is normal: %s", async (status, found) => {
+    await note("by link", { status });
+    expect((await db.notesDao.findNoteBySlug(`n${n}`))?.textContent ?? null).toBe(found ? "by link" : null);
+    expect((await db.notesDao.findNoteBySlugNoStatus(`n${n}`))?.textContent).toBe("by link");
+  });
+
   it("tabs select by mode; an unknown mode counts as a plain note", async () => {
     await note("g", { mode: "gacha" });
     await note("s", { mode: "sleep" });

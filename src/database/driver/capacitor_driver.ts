@@ -23,13 +23,26 @@ export type SqlitePlugin = Pick<
   | "isTransactionActive"
   | "close"
   | "closeConnection"
+  | "getMigratableDbList"
+  | "isDatabase"
+  | "moveDatabasesAndAddSuffix"
 >;
 
 /**
+ * The plugin's name for the app's documents directory (Android's files
+ * directory): any folder name without a slash means it.
+ */
+const DOCUMENTS_FOLDER = "files";
+
+/**
  * Android: the Capacitor SQLite plugin over the app's own database file. The
- * plugin keeps its files in the app's databases folder and names them
- * "<name>SQLite.db". Every call asks the plugin not to wrap it in a
- * transaction of its own: the connection decides where transactions go.
+ * file of record lies in the app's documents directory, where earlier
+ * installs kept it with their notes and unsent offline queue; the plugin
+ * writes only files of its databases folder named "<name>SQLite.db" (a file
+ * elsewhere it opens read-only), so a file found in the documents directory
+ * is moved there whole before the first open and upgraded in place. Every
+ * call asks the plugin not to wrap it in a transaction of its own: the
+ * connection decides where transactions go.
  */
 export class CapacitorDriver implements SqliteDriver {
   private constructor(
@@ -37,7 +50,9 @@ export class CapacitorDriver implements SqliteDriver {
     private readonly database: string,
   ) {}
 
-  static async open(plugin: SqlitePlugin, database: string): Promise<CapacitorDriver> {
+  static async open(plugin: SqlitePlugin, file: string): Promise<CapacitorDriver> {
+    const database = file.replace(/\.db$/, "");
+    await adoptDocumentsFile(plugin, file, database);
     await call(() =>
       plugin.createConnection({ database, version: 1, encrypted: false, mode: "no-encryption", readonly: false }),
     );
@@ -93,6 +108,21 @@ export class CapacitorDriver implements SqliteDriver {
     await call(() => this.plugin.close({ database: this.database, readonly: false }));
     await call(() => this.plugin.closeConnection({ database: this.database, readonly: false }));
   }
+}
+
+/**
+ * Moves the documents directory's file to where the plugin writes, unless the
+ * plugin already holds a file of that name: that one is the file this app has
+ * been writing, and the older one is left untouched rather than overwritten.
+ * A failure here fails the open: opening an empty new file instead would
+ * hide the older one for good.
+ */
+async function adoptDocumentsFile(plugin: SqlitePlugin, file: string, database: string): Promise<void> {
+  const listed = await call(() => plugin.getMigratableDbList({ folderPath: DOCUMENTS_FOLDER }));
+  if (!(listed.values ?? []).includes(file)) return;
+  const held = await call(() => plugin.isDatabase({ database }));
+  if (held.result) return;
+  await call(() => plugin.moveDatabasesAndAddSuffix({ folderPath: DOCUMENTS_FOLDER, dbNameList: [file] }));
 }
 
 async function call<T>(work: () => Promise<T>): Promise<T> {

@@ -1,5 +1,7 @@
-import { readFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import Database from "better-sqlite3";
@@ -24,21 +26,72 @@ async function openWaSqlite(): Promise<SqliteDriver> {
   return new WaSqliteEngine(sqlite3, await sqlite3.open_v2(":memory:"), module);
 }
 
-/** The calls of the Capacitor plugin, answered the way the plugin answers them, over better-sqlite3. */
+/**
+ * The calls of the Capacitor plugin, answered the way its Android side answers
+ * them, over better-sqlite3 and a folder standing for the app's storage: its
+ * files directory (the documents directory) and its databases folder, where
+ * the plugin writes "<name>SQLite.db".
+ */
 class FakeSqlitePlugin implements SqlitePlugin {
   readonly calls: string[] = [];
+  readonly filesDir: string;
+  readonly databasesDir: string;
   private db: Database.Database | null = null;
+  private database = "";
+
+  constructor(readonly root = mkdtempSync(join(tmpdir(), "app-storage-"))) {
+    this.filesDir = join(root, "files");
+    this.databasesDir = join(root, "databases");
+    mkdirSync(this.filesDir, { recursive: true });
+  }
 
   private handle(): Database.Database {
     if (!this.db) throw new Error("Database not opened");
     return this.db;
   }
 
+  /** Only "default" (the databases folder) and "cache" name other folders; a name without a slash is the files directory. */
+  private folder(folderPath = "default"): string {
+    if (folderPath === "default") return this.databasesDir;
+    if (folderPath.includes("/")) throw new Error(`unexpected folder ${folderPath}`);
+    return this.filesDir;
+  }
+
+  async getMigratableDbList(options: { folderPath?: string }) {
+    this.calls.push(`getMigratableDbList ${options.folderPath}`);
+    mkdirSync(this.databasesDir, { recursive: true });
+    const dir = this.folder(options.folderPath);
+    if (!existsSync(dir)) throw new Error(`Folder ${dir} does not exist`);
+    return { values: readdirSync(dir) };
+  }
+  async isDatabase(options: { database?: string }) {
+    return { result: existsSync(join(this.databasesDir, `${options.database}SQLite.db`)) };
+  }
+  async moveDatabasesAndAddSuffix(options: { folderPath?: string; dbNameList?: string[] }) {
+    this.calls.push(`moveDatabasesAndAddSuffix ${options.folderPath} ${options.dbNameList?.join(",")}`);
+    mkdirSync(this.databasesDir, { recursive: true });
+    const dir = this.folder(options.folderPath);
+    const names = readdirSync(dir);
+    if (dir !== this.databasesDir && names.length === 0) throw new Error(`Folder ${dir} no database files`);
+    const list = options.dbNameList ?? [];
+    for (const name of names) {
+      if (name.includes("SQLite.db")) continue;
+      const isDb = name.endsWith(".db");
+      if (list.length > 0 ? !list.includes(name) : !isDb) continue;
+      // Like the plugin, a move replaces a file of the same name.
+      renameSync(
+        join(dir, name),
+        join(this.databasesDir, isDb ? name.replace(".db", "SQLite.db") : `${name}SQLite.db`),
+      );
+    }
+  }
   async createConnection(options: { database?: string }) {
     this.calls.push(`createConnection ${options.database}`);
+    this.database = options.database ?? "";
   }
   async open() {
-    this.db = new Database(":memory:");
+    mkdirSync(this.databasesDir, { recursive: true });
+    this.db = new Database(join(this.databasesDir, `${this.database}SQLite.db`));
     this.db.pragma("foreign_keys = ON");
   }
   async run(options: { statement?: string; values?: unknown[]; transaction?: boolean }) {
@@ -87,19 +140,31 @@ class FakeSqlitePlugin implements SqlitePlugin {
   async closeConnection() {
     this.db = null;
   }
+  dispose() {
+    rmSync(this.root, { recursive: true, force: true });
+  }
 }
 
 const engines: [string, () => Promise<SqliteDriver>][] = [
   ["better-sqlite3", async () => BetterSqliteDriver.open(":memory:")],
   ["WebAssembly SQLite", openWaSqlite],
-  ["the Capacitor plugin", async () => CapacitorDriver.open(new FakeSqlitePlugin(), "app")],
+  ["the Capacitor plugin", async () => CapacitorDriver.open(fakePlugin(), "app.db")],
 ];
 
 let open: SqliteDriver[] = [];
+let storages: FakeSqlitePlugin[] = [];
 afterEach(async () => {
   for (const d of open) await d.close().catch(() => undefined);
   open = [];
+  for (const p of storages) p.dispose();
+  storages = [];
 });
+
+function fakePlugin(): FakeSqlitePlugin {
+  const plugin = new FakeSqlitePlugin();
+  storages.push(plugin);
+  return plugin;
+}
 
 describe.each(engines)("the %s driver", (_name, make) => {
   const driver = async () => {
@@ -198,12 +263,82 @@ describe.each(engines)("the %s driver", (_name, make) => {
 
 describe("the Capacitor driver", () => {
   it("never lets the plugin wrap a statement or a batch in a transaction of its own", async () => {
-    const plugin = new FakeSqlitePlugin();
-    const d = await CapacitorDriver.open(plugin, "app");
+    const plugin = fakePlugin();
+    const d = await CapacitorDriver.open(plugin, "app.db");
     open.push(d);
     await d.run("CREATE TABLE t (v INTEGER)");
     await d.batch([{ sql: "INSERT INTO t VALUES (1)", params: [] }]);
-    expect(plugin.calls[0]).toBe("createConnection app");
-    expect(plugin.calls.slice(1).every((c) => c.endsWith("transaction=false"))).toBe(true);
+    const statements = plugin.calls.slice(plugin.calls.indexOf("createConnection app") + 1);
+    expect(statements.length).toBeGreaterThan(0);
+    expect(statements.every((c) => c.endsWith("transaction=false"))).toBe(true);
+  });
+
+  /** A file as an earlier install left it: its schema of that version, one note and the note's queued upload. */
+  function writeEarlierFile(path: string, version: number, text: string): void {
+    const file = new Database(path);
+    for (const sql of statementsUpTo(version)) file.exec(sql);
+    file.pragma(`user_version = ${version}`);
+    file.prepare("INSERT INTO notes (slug, uid, json_content, text_content) VALUES (?, 'u', '[]', ?)").run(text, text);
+    file.prepare("INSERT INTO note_offline_actions (note_id, type) VALUES (1, 'create')").run();
+    file.close();
+  }
+
+  async function openApp(plugin: FakeSqlitePlugin): Promise<AppDatabase> {
+    const d = await CapacitorDriver.open(plugin, "app.db");
+    const db = new AppDatabase(new DatabaseConnection(async () => d), { logger: new RecordingLogger() });
+    open.push({ close: () => db.close() } as SqliteDriver);
+    return db;
+  }
+
+  it.each([1, 14, 25, 27, 28])(
+    "upgrades in place a version-%i file that an earlier install left in the documents directory",
+    async (version) => {
+      const plugin = fakePlugin();
+      writeEarlierFile(join(plugin.filesDir, "app.db"), version, "旧笔记");
+      const db = await openApp(plugin);
+      expect(await db.select("SELECT slug, text_content FROM notes")).toEqual([
+        { slug: "旧笔记", text_content: "旧笔记" },
+      ]);
+      expect(await db.select("SELECT note_id, type FROM note_offline_actions")).toEqual([
+        { note_id: 1, type: "create" },
+      ]);
+      expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: AppDatabase.schemaVersion }]);
+      expect((await db.select("SELECT name FROM pragma_table_info('comments')")).map((r) => r.name)).toContain("voice");
+      expect(readdirSync(plugin.filesDir)).toEqual([]);
+    },
+  );
+
+  it("keeps the file it has been writing and leaves an older one beside it untouched", async () => {
+    const plugin = fakePlugin();
+    mkdirSync(plugin.databasesDir);
+    writeEarlierFile(join(plugin.databasesDir, "appSQLite.db"), 28, "在用");
+    writeEarlierFile(join(plugin.filesDir, "app.db"), 20, "旧的");
+    const db = await openApp(plugin);
+    expect(await db.select("SELECT slug FROM notes")).toEqual([{ slug: "在用" }]);
+    expect(readdirSync(plugin.filesDir)).toEqual(["app.db"]);
+    expect(plugin.calls.some((c) => c.startsWith("moveDatabasesAndAddSuffix"))).toBe(false);
+  });
+
+  it("creates a new file when the documents directory holds none, and moves nothing else found there", async () => {
+    const plugin = fakePlugin();
+    writeEarlierFile(join(plugin.filesDir, "other.db"), 28, "别的");
+    const db = await openApp(plugin);
+    expect(await db.select("SELECT COUNT(*) AS n FROM notes")).toEqual([{ n: 0 }]);
+    expect(readdirSync(plugin.filesDir)).toEqual(["other.db"]);
+    expect(plugin.calls.filter((c) => !c.startsWith("run")).slice(0, 2)).toEqual([
+      "getMigratableDbList files",
+      "createConnection app",
+    ]);
+  });
+
+  it("fails the open when the older file cannot be moved, instead of starting an empty one over it", async () => {
+    const plugin = fakePlugin();
+    writeEarlierFile(join(plugin.filesDir, "app.db"), 27, "旧笔记");
+    plugin.moveDatabasesAndAddSuffix = async () => {
+      throw new Error("Failed in move app.db");
+    };
+    await expect(CapacitorDriver.open(plugin, "app.db")).rejects.toThrow("Failed in move app.db");
+    expect(plugin.calls).not.toContain("createConnection app");
+    expect(existsSync(join(plugin.databasesDir, "appSQLite.db"))).toBe(false);
   });
 });

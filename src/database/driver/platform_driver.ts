@@ -12,7 +12,7 @@ export async function openPlatformDriver(file: string): Promise<SqliteDriver> {
       import("@capacitor-community/sqlite"),
       import("./capacitor_driver"),
     ]);
-    return CapacitorDriver.open(CapacitorSQLite, file.replace(/\.db$/, ""));
+    return CapacitorDriver.open(CapacitorSQLite, file);
   }
   const { WorkerDriver } = await import("./worker_driver");
   return WorkerDriver.open(file);

@@ -97,6 +97,20 @@ describe("the session list", () => {
   });
 });
 
+describe("a merged notification's unread count", () => {
+  // A session's count defaults to 0; a merged notification's has no default, so an unreadable one stays unknown.
+  it.each([
+    [{ unread_count: 4 }, 4],
+    [{ unread_count: "4" }, 4],
+    [{ unread_count: "四" }, null],
+    [{}, null],
+  ])("%j reads as %j and writes it back", (json, held) => {
+    const item = MergedNotificationItemData.fromJson(json);
+    expect(item.unreadCount ?? null).toBe(held);
+    expect(MergedNotificationItemData.toJson(item).unread_count).toBe(held);
+  });
+});
+
 describe("the two status enumerations", () => {
   it.each([
     ["deleted", "deleted"],

@@ -17,8 +17,12 @@ import type { ImageEditRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { cropImageDataWithDartLibrary } from "@/widgets/image_cropper/edit_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+
+/** A quarter turn clockwise: an arc with its arrow head. The editor shows no words of its own. */
+const ROTATE_PATH = "M20 12a8 8 0 1 1-2.34-5.66M20 4v4.5h-4.5";
 
 const MAX_ZOOM = 8;
 const FRAME_INSET = 20;
@@ -199,13 +203,14 @@ export default function ImageEditPage(props: PageProps): ReactNode {
         <button
           type="button"
           className={styles.rotate}
+          aria-label="旋转"
           onClick={() => {
             setRotation((r) => (r + 90) % 360);
             // Turned, the frame takes the whole picture again.
             setFrame(null);
           }}
         >
-          旋转
+          <StrokeIcon d={ROTATE_PATH} size={22} />
         </button>
       </div>
     </>

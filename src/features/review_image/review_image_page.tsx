@@ -52,7 +52,14 @@ export default function ReviewImagePage(props: PageProps): ReactNode {
         </button>
       </header>
       <div className={styles.backdrop} />
-      <ImageViewer.Multi images={sources} visible maxZoom={3} defaultIndex={0} onIndexChange={setIndex} />
+      <ImageViewer.Multi
+        images={sources}
+        visible
+        maxZoom={3}
+        defaultIndex={0}
+        onIndexChange={setIndex}
+        classNames={{ body: styles.viewer }}
+      />
     </>
   );
 }

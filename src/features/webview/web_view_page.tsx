@@ -19,19 +19,17 @@ import { setWebViewServices, webViewServices } from "@/features/webview/inapp_we
 import { ShakeHandler } from "@/features/webview/shake_handler";
 import styles from "@/features/webview/web_view_page.module.css";
 import { webViewLoadUrl } from "@/features/webview/web_view_url";
-import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { type WebViewSession, webViewPlatform } from "@/platform/web_view/web_view_platform";
 import { AsyncValue, invalidate, read, readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import type { WebViewRouteArgs } from "@/routers/routes";
-import { ButtonType, useDarkMode } from "@/theme";
+import { useDarkMode } from "@/theme";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
-import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { ShareIcon, XMarkIcon } from "@/widgets/icons/icons";
 
 // The gift sheet is the gift pages'; it is loaded when a page first asks for it.
@@ -45,11 +43,6 @@ setWebViewServices({
 
 const SHAKE_BUSY_MS = 2000;
 
-const FAILURE_PICTURE = {
-  light: new SvgGenImage("assets/images/error_placeholder.svg"),
-  dark: new SvgGenImage("assets/images/error_placeholder_dark.svg"),
-};
-
 export default function WebViewPage(props: PageProps): ReactNode {
   const args = props.args as WebViewRouteArgs | undefined;
   const url = args?.url ?? "";
@@ -61,9 +54,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [visible, setVisible] = useState(true);
-  // The app's own message in place of the web view's error page; a retry loads the address again.
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // A page that failed to load stays as the web view shows it; only the back and close buttons read this.
   const loadFailed = useRef(false);
   const mounted = useRef(true);
   const darkNow = useRef(dark);
@@ -102,7 +93,6 @@ export default function WebViewPage(props: PageProps): ReactNode {
     registerHandlersDefault(bridge, page);
     const element = host.current;
     if (!element) return;
-    if (attempt > 0) LogManager.i(`webview 重新加载 (${attempt})`);
     const address = webViewLoadUrl(url, args?.linkWithToken, read(currentUserProvider)?.accessToken ?? null);
     const opened = webViewPlatform().open(
       element,
@@ -122,17 +112,13 @@ export default function WebViewPage(props: PageProps): ReactNode {
           LogManager.e(`onReceivedError: ${error}`);
           loadFailed.current = true;
           if (!mounted.current) return;
-          // Nothing is loading any more: the progress strip goes with the web view.
+          // Nothing is loading any more; what the web view shows for the failure stays on screen.
           setProgress(1);
-          setFailed(true);
-          opened.close();
         },
         onConsoleMessage: (message) => LogManager.i(`onConsoleMessage: ${message}`),
         onHandlerCall: (name, callArgs, pageUrl) => bridge.onHandlerCall(name, callArgs, pageUrl),
-        // The native view closed by the app after a failure leaves the page with its message.
-        onClosed: () => {
-          if (!loadFailed.current) close();
-        },
+        // The native view closed on its own (the system's back on it): the page goes with it.
+        onClosed: () => close(),
       },
     );
     bridge.controller = opened;
@@ -157,14 +143,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
       opened.close();
       session.current = null;
     };
-  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, router, attempt]);
-
-  const retry = () => {
-    loadFailed.current = false;
-    setFailed(false);
-    setProgress(0);
-    setAttempt((n) => n + 1);
-  };
+  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, router]);
 
   /** Back: history first, then the page's own close, then leave. False keeps the page. */
   const handleBackPressed = useCallback(async (): Promise<boolean> => {
@@ -231,16 +210,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
       <div className={styles.progressStrip}>
         {progress < 1 && <div className={styles.progress} style={{ width: `${Math.round(progress * 100)}%` }} />}
       </div>
-      {failed && (
-        <div className={styles.failure} role="alert">
-          {(dark ? FAILURE_PICTURE.dark : FAILURE_PICTURE.light).svg({ width: 160, height: 128 })}
-          <p className={styles.failureText}>网页加载失败，请检查网络后重试</p>
-          <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={retry} padding="0 36px">
-            重试
-          </FilledButtonExt>
-        </div>
-      )}
-      <div className={styles.body} ref={host} hidden={!visible || failed} />
+      <div className={styles.body} ref={host} hidden={!visible} />
     </main>
   );
 }

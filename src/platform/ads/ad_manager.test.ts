@@ -49,6 +49,7 @@ describe("AdManager.loadRewardAd", () => {
   });
 
   it("starts the aggregator first, asks the user to wait, and weighs the two slots 60 to 40", async () => {
+    const reward = vi.spyOn(ads, "showRewarded");
     await watch("earned");
     expect(ads.log.names()).toEqual(["ads.registerProviders", "ads.startAll", "ads.showRewarded"]);
     expect(ads.rewardSlots.map((slot) => [slot.alias, slot.weight])).toEqual([
@@ -61,6 +62,16 @@ describe("AdManager.loadRewardAd", () => {
       ["ylh", null, { mac_address: false, android_id: false, wipaddr: false }],
     ]);
     expect(toastSoon).toHaveBeenCalledWith("正在加载广告,请勿重复点击");
+    expect(reward).toHaveBeenCalledWith(
+      expect.anything(),
+      {
+        rewardName: "获得Qorin",
+        rewardAmount: 3,
+        userId: "",
+        customData: "",
+      },
+      expect.anything(),
+    );
     await watch("earned");
     expect(ads.log.names().filter((name) => name === "ads.startAll")).toHaveLength(1);
   });
@@ -79,7 +90,7 @@ describe("every wait on a rewarded ad ends", () => {
     };
   }
 
-  it("an ad that never shows fails once after the time-out, says so, and what comes later is ignored", async () => {
+  it("an ad that never shows fails once after the time-out, shows nothing of its own, and what comes later is ignored", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { calls, callbacks } = recorder();
     let late: Parameters<FakeAdPlatform["showRewarded"]>[2] | null = null;
@@ -94,7 +105,7 @@ describe("every wait on a rewarded ad ends", () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(["failed:error"]);
-    expect(toastSoon).toHaveBeenCalledWith("暂时没有可观看的广告，请稍后再试");
+    expect(vi.mocked(toastSoon).mock.calls).toEqual([["正在加载广告,请勿重复点击"]]);
 
     late!.onShown("{}");
     late!.onRewardVerify("{}", true, []);
@@ -112,6 +123,30 @@ describe("every wait on a rewarded ad ends", () => {
     expect(calls).toEqual(["verify"]);
     await vi.advanceTimersByTimeAsync(AD_CLOSE_TIMEOUT_MS);
     expect(calls).toEqual(["verify", "close:true"]);
+  });
+
+  it("every slot failing reports once, and the end of the wait adds nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { calls, callbacks } = recorder();
+    vi.spyOn(ads, "showRewarded").mockImplementation(async (_slots, _reward, given) => {
+      given.onSlotFailed('{"alias":"csj"}', "no fill");
+      given.onSlotFailed('{"alias":"ylh"}', "no fill");
+      given.onSlotFailed(null, "no slot left");
+    });
+    await AdManager.loadRewardAd(callbacks);
+    await vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS * 2);
+    expect(calls).toEqual(["failed:error"]);
+  });
+
+  it("a failed slot reports once; the time-out of the other one adds nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { calls, callbacks } = recorder();
+    vi.spyOn(ads, "showRewarded").mockImplementation(async (_slots, _reward, given) => {
+      given.onSlotFailed('{"alias":"csj"}', "no fill");
+    });
+    await AdManager.loadRewardAd(callbacks);
+    await vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS);
+    expect(calls).toEqual(["failed:error"]);
   });
 
   it("a request that cannot be placed fails at once", async () => {

@@ -27,21 +27,20 @@ export interface RewardAdCallbacks {
   onVerify?: () => void;
   /** The ad closed; whether the reward was earned. */
   onVerifyClose?: (earned: boolean) => void;
-  /** A slot failed, or no ad could be shown at all; always "error". */
+  /** The first failed slot, or the end of a wait in which no ad showed; once per request, always "error". */
   onFailed?: (message: "error") => void;
 }
 
 /**
  * The aggregator gives up 10 s after a request that showed nothing, and says
- * nothing; the wait ends a little after that, so the caller's button returns.
+ * nothing; the wait ends a little after that, so the caller's button returns
+ * (the caller says what it shows: this layer shows nothing of its own).
  */
 export const AD_SHOW_TIMEOUT_MS = 12_000;
 /** A shown ad whose close never arrives ends the wait as a close. */
 export const AD_CLOSE_TIMEOUT_MS = 180_000;
 /** A start-up of the aggregator that has not answered by then counts as failed. */
 export const AD_INIT_TIMEOUT_MS = 8_000;
-
-const NO_AD_TEXT = "暂时没有可观看的广告，请稍后再试";
 
 export class AdManager {
   private static ready = false;
@@ -84,8 +83,10 @@ export class AdManager {
    * One rewarded ad for a caller. Every request ends for the caller: with
    * the close (`onVerifyClose`), or with `onFailed` when no ad could be
    * shown (every slot failed, the request could not be placed, or nothing
-   * showed within `AD_SHOW_TIMEOUT_MS`). A shown ad that never reports its
-   * close counts as closed after `AD_CLOSE_TIMEOUT_MS`. Whatever the
+   * showed within `AD_SHOW_TIMEOUT_MS`). `onFailed` comes once at most: at
+   * the first failed slot (the other slot may still show its ad), or at the
+   * end of the wait when no slot had failed. A shown ad that never reports
+   * its close counts as closed after `AD_CLOSE_TIMEOUT_MS`. Whatever the
    * aggregator says after the end is ignored. Never rejects.
    */
   static async loadRewardAd(callbacks: RewardAdCallbacks = {}): Promise<void> {
@@ -98,6 +99,12 @@ export class AdManager {
     toastSoon("正在加载广告,请勿重复点击");
     let earned = false;
     let ended = false;
+    let failed = false;
+    const fail = () => {
+      if (failed) return;
+      failed = true;
+      callbacks.onFailed?.("error");
+    };
     let timer: ReturnType<typeof setTimeout> | null = null;
     const wait = (ms: number, then: () => void) => {
       if (timer !== null) clearTimeout(timer);
@@ -112,8 +119,7 @@ export class AdManager {
     const noAd = (why: string) => {
       if (!end()) return;
       LogManager.w(`激励广告未能播放: ${why}`);
-      toastSoon(NO_AD_TEXT);
-      callbacks.onFailed?.("error");
+      fail();
     };
     const closed = () => {
       if (end()) callbacks.onVerifyClose?.(earned);
@@ -133,7 +139,7 @@ export class AdManager {
             if (ended) return;
             // Without a slot the aggregator has none left to try.
             if (slot === null) noAd(message);
-            else callbacks.onFailed?.("error");
+            else fail();
           },
           onClicked: (slot) => LogManager.d(`激励广告点击 ${slot}`),
           onRewardVerify: (slot, verified, details) => {

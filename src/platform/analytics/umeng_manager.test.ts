@@ -86,6 +86,18 @@ describe("onPushSave", () => {
     expect(analytics.log.of("analytics").map((call) => call.args)).toEqual(alias ? [[alias]] : []);
   });
 
+  it("a token found before the account layer hands in its saver is saved once the saver comes", async () => {
+    push.token = "tok_early";
+    await UmengManager.onPushSave("usr_7");
+    const saved: string[] = [];
+    setPushTokenSaver(async (token) => void saved.push(token));
+    await vi.waitFor(() => expect(saved).toEqual(["tok_early"]));
+    setPushTokenSaver(null);
+    setPushTokenSaver(async (token) => void saved.push(token));
+    await Promise.resolve();
+    expect(saved).toEqual(["tok_early"]);
+  });
+
   it("a refused save is logged and goes no further", async () => {
     const lines: string[] = [];
     vi.spyOn(LogManager, "d").mockImplementation((message) => void lines.push(String(message)));
@@ -170,7 +182,11 @@ describe("the app's own channel in the push start", () => {
   });
 
   it("asks for pushes in front after the channel registration and before the push SDK starts", async () => {
+    const channels = notificationChannelsPlatform() as FakeNotificationChannels;
     await UmengManager.init();
+    expect(channels.channels).toEqual([
+      { id: "your_channel_id", name: "Your channel name", description: "Your channel description", importance: 4 },
+    ]);
     const names = log.names();
     const asked = names.indexOf("appChannel.invoke");
     expect(log.of("appChannel").map((call) => call.args)).toEqual([[], ["setNotificationOnForeground"]]);

@@ -17,11 +17,27 @@ export const PUSH_ALIAS_TYPE = "tavindo";
 export type PushTokenSaver = (token: string) => Promise<void>;
 
 let savePushToken: PushTokenSaver | null = null;
+/** A token a save found before the saver was there (the user is loaded before the main page hands it in). */
+let unsavedToken: string | null = null;
 /** The alias this run bound push to; the sign-out unbinds it after the user record is gone. */
 let boundAlias: string | null = null;
 
 export function setPushTokenSaver(saver: PushTokenSaver | null): void {
   savePushToken = saver;
+  if (saver && unsavedToken !== null) {
+    const token = unsavedToken;
+    unsavedToken = null;
+    void saveToken(saver, token);
+  }
+}
+
+async function saveToken(saver: PushTokenSaver, token: string): Promise<void> {
+  try {
+    await saver(token);
+    LogManager.d("PushToken保存成功");
+  } catch (error) {
+    LogManager.d(`PushToken保存失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
@@ -89,17 +105,18 @@ export class UmengManager {
     boundAlias = alias;
     quietly(push.setAlias(alias, PUSH_ALIAS_TYPE));
     const token = (await push.deviceToken().catch(() => null)) ?? "";
-    if (!savePushToken || token === "") return;
-    try {
-      await savePushToken(token);
-      LogManager.d("PushToken保存成功");
-    } catch (error) {
-      LogManager.d(`PushToken保存失败: ${error instanceof Error ? error.message : String(error)}`);
+    if (token === "") return;
+    if (!savePushToken) {
+      unsavedToken = token;
+      return;
     }
+    unsavedToken = null;
+    await saveToken(savePushToken, token);
   }
 
   /** Unbinds the signed-out user's alias, so that user's pushes stop coming to this device. */
   static onPushSignOff(): void {
+    unsavedToken = null;
     if (boundAlias === null) return;
     const alias = boundAlias;
     boundAlias = null;

@@ -26,6 +26,7 @@ const plugin = vi.hoisted(() => {
         new Function(code)();
       }),
       goBack: vi.fn(async () => ({ canGoBack: false })),
+      updateDimensions: vi.fn(async () => undefined),
       close: vi.fn(async () => undefined),
     },
   };
@@ -33,7 +34,7 @@ const plugin = vi.hoisted(() => {
 
 vi.mock("@capgo/inappbrowser", () => ({
   InAppBrowser: plugin.InAppBrowser,
-  ToolBarType: { NAVIGATION: "navigation" },
+  ToolBarType: { NAVIGATION: "navigation", BLANK: "blank" },
 }));
 
 const { LoadProgress, nativeWebView, pageMessageScript, PROGRESS_START } = await import(
@@ -64,6 +65,22 @@ function open(events: WebViewEvents = {}) {
 }
 
 describe("the Android web view", () => {
+  it("lies over the page's web view area only, without a toolbar of its own, so the page's bar stays the app's", () => {
+    const host = document.createElement("div");
+    vi.spyOn(host, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      top: 91.5,
+      width: 390,
+      height: 752.5,
+    } as DOMRect);
+    plugin.InAppBrowser.openWebView.mockClear();
+    const session = nativeWebView().open(host, { url: "https://www.tavindo.test/a", headers: {} }, {});
+    expect(plugin.InAppBrowser.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({ toolbarType: "blank", x: 0, y: 92, width: 390, height: 753 }),
+    );
+    session.close();
+  });
+
   it.each([
     { case: "the page's history has an entry before it", navigation: { canGoBack: true }, expected: true },
     { case: "the page is the first of its history", navigation: { canGoBack: false }, expected: false },

@@ -1,6 +1,8 @@
 /**
- * The Android web view: the in-app browser plugin's native view over the
- * app. It reports every address it goes to, keeps the app's own "td:" links
+ * The Android web view: the in-app browser plugin's native view, laid over
+ * exactly the page's own web view area (the `host` element), with no toolbar
+ * of its own: the page's bar above it (title, back, close, share, progress)
+ * stays the app's, and touches outside the view reach the app. It reports every address it goes to, keeps the app's own "td:" links
  * from leaving for another app, and injects a small script that gives the
  * page `window.flutter_inappwebview.callHandler`, whose calls arrive as the
  * plugin's messages, with the page's title and console lines. Which page
@@ -107,9 +109,20 @@ export class LoadProgress {
   }
 }
 
+/** The host's place on the screen in the plugin's units (density-independent pixels, as CSS pixels are here). */
+function viewRect(host: HTMLElement): { x: number; y: number; width: number; height: number } {
+  const box = host.getBoundingClientRect();
+  return {
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.max(1, Math.round(box.width)),
+    height: Math.max(1, Math.round(box.height)),
+  };
+}
+
 export function nativeWebView(): WebViewPlatform {
   return {
-    open(_host: HTMLElement, request: WebViewRequest, events: WebViewEvents): WebViewSession {
+    open(host: HTMLElement, request: WebViewRequest, events: WebViewEvents): WebViewSession {
       let pageUrl = request.url;
       const questions = new PendingAnswers();
       const progress = new LoadProgress((percent) => events.onProgress?.(percent));
@@ -173,12 +186,24 @@ export function nativeWebView(): WebViewPlatform {
           }
         }),
       ];
+      // The view follows its area: a keyboard, a rotation or a bar that grows moves the page's own layout.
+      let placed = viewRect(host);
+      const follow = new ResizeObserver(() => {
+        const next = viewRect(host);
+        if (JSON.stringify(next) === JSON.stringify(placed)) return;
+        placed = next;
+        InAppBrowser.updateDimensions(next).catch((error: unknown) =>
+          LogManager.w(`网页位置未能更新: ${String(error)}`),
+        );
+      });
+      follow.observe(host);
       progress.start();
       InAppBrowser.openWebView({
         url: request.url,
         headers: { ...request.headers },
         title: request.title ?? "",
-        toolbarType: ToolBarType.NAVIGATION,
+        toolbarType: ToolBarType.BLANK,
+        ...placed,
         preventDeeplink: true,
         isPresentAfterPageLoad: false,
         textZoom: 100,
@@ -205,6 +230,7 @@ export function nativeWebView(): WebViewPlatform {
           return null;
         },
         close() {
+          follow.disconnect();
           progress.stop();
           questions.clear();
           for (const handle of handles) void handle.then((h) => h.remove());

@@ -17,6 +17,7 @@ import { ErrorRetryInterceptor } from "./interceptors/error_retry_interceptor";
 import { languageInterceptor } from "./interceptors/language_interceptor";
 import { loggingInterceptor } from "./interceptors/logging_interceptor";
 import { versionInterceptor } from "./interceptors/version_interceptor";
+import { phaseTimeoutAdapter } from "./phase_timeouts";
 import { serializeQuery } from "./query_params";
 import { createTokenRefresher } from "./token_refresh";
 
@@ -34,7 +35,9 @@ export const refreshTokens = createTokenRefresher(() => read(dioV4Provider));
 function configureDio(baseURL: string): AxiosInstance {
   const client = axios.create({
     baseURL,
+    // Each of connecting, sending and receiving may take this long on its own.
     timeout: HTTP_TIMEOUT_MS,
+    adapter: phaseTimeoutAdapter(),
     paramsSerializer: { serialize: serializeQuery },
   });
   installChain(client, [

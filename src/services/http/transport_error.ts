@@ -66,9 +66,15 @@ function isTimeout(error: AxiosError): boolean {
   return error.code === ETIMEDOUT || (error.code === ECONNABORTED && /timeout/i.test(error.message));
 }
 
+/** The phase the clients' own time-out ran out in (`phase_timeouts`); an axios time-out of its own is a receive one. */
+function timeoutKindOf(error: AxiosError): TransportErrorKind {
+  const phase = (error as { timeoutPhase?: unknown }).timeoutPhase;
+  return phase === "connectionTimeout" || phase === "sendTimeout" ? phase : "receiveTimeout";
+}
+
 function kindOf(error: AxiosError): TransportErrorKind {
   if (error.code === ERR_CANCELED) return "cancel";
-  if (isTimeout(error)) return "receiveTimeout";
+  if (isTimeout(error)) return timeoutKindOf(error);
   if (error.response) return "badResponse";
   if (socketFailureOf(error) !== null) return "connectionError";
   return "unknown";

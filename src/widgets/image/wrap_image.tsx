@@ -2,8 +2,9 @@
  * Every picture that comes from a text source: a web address (through the
  * picture cache), a vector asset (".svg"), a local file (an absolute path) or
  * an asset of the app. No source draws the placeholder, or an empty box of
- * the shape. A picture that cannot be loaded draws its placeholder, or
- * nothing, never the browser's broken-image icon. Every fetched, file and
+ * the shape (without the border, which belongs to a picture). A picture that
+ * cannot be loaded draws nothing, never the browser's broken-image icon: the
+ * placeholder stands for a missing source only. Every fetched, file and
  * asset picture goes through the picture cache, which also keeps its decoded
  * size within the memory limit.
  */
@@ -60,26 +61,7 @@ function boxStyle(props: WrapImageProps): CSSProperties {
   };
 }
 
-/** What a picture that failed to load leaves: its placeholder when it has one, else nothing. */
-function Failed(props: {
-  placeholder?: ImageAssetPath | SvgAssetPath;
-  fit?: BoxFit;
-  width?: number;
-  height?: number;
-}): ReactNode {
-  const placeholder = props.placeholder;
-  if (!placeholder) return null;
-  if (placeholder.endsWith(".svg")) {
-    return <VectorPicture path={placeholder} fit={props.fit} width={props.width} height={props.height} />;
-  }
-  return new AssetGenImage(placeholder as ImageAssetPath).image({
-    fit: props.fit,
-    width: props.width,
-    height: props.height,
-  });
-}
-
-/** An <img> that gives way to the placeholder (or nothing) when it fails. */
+/** An <img> that gives way to `fallback` when it fails. */
 function Picture(props: {
   src: string;
   fit?: BoxFit;
@@ -138,8 +120,7 @@ function CachedPicture(props: WrapImageProps & { src: string; tinted: boolean })
       live = false;
     };
   }, [props.src]);
-  const fallback = <Failed placeholder={props.placeholder} fit={props.fit} width={props.width} height={props.height} />;
-  if (state.failed) return fallback;
+  if (state.failed) return null;
   if (state.url === null) {
     return props.loadingPlaceholder ? (
       <span className={styles.spinner} role="progressbar" aria-label="图片加载中">
@@ -148,7 +129,7 @@ function CachedPicture(props: WrapImageProps & { src: string; tinted: boolean })
     ) : null;
   }
   const tint = props.tinted && props.color ? { color: props.color, mode: props.colorBlendMode } : undefined;
-  return <Picture src={state.url} fit={props.fit} alt={props.alt} tint={tint} fallback={fallback} />;
+  return <Picture src={state.url} fit={props.fit} alt={props.alt} tint={tint} fallback={null} />;
 }
 
 function VectorPicture(props: { path: string; fit?: BoxFit; width?: number; height?: number }): ReactNode {
@@ -166,8 +147,8 @@ export function WrapImage(props: WrapImageProps): ReactNode {
   const style = boxStyle(props);
   if (kind === "none") {
     const placeholder = props.placeholder;
-    if (!placeholder) return <span className={className} style={style} data-empty="true" />;
     const { border: _border, ...bare } = style;
+    if (!placeholder) return <span className={className} style={bare} data-empty="true" />;
     return (
       <span className={className} style={bare}>
         {placeholder.endsWith(".svg") ? (

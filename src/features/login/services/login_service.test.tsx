@@ -91,17 +91,36 @@ afterEach(() => {
   vi.mocked(toast).mockClear();
 });
 
+/**
+ * Everything put on screen while `work` and what it started run: toasts (also those loaded later), snack bars and
+ * dialogs, which all add an element to the page.
+ */
+async function noticesDuring(work: () => void): Promise<string[]> {
+  const added: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) added.push(node.textContent ?? node.nodeName);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  try {
+    work();
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+  } finally {
+    observer.disconnect();
+  }
+  return [...vi.mocked(toast).mock.calls.map((call) => String(call[0])), ...added];
+}
+
 describe("sign-in answers are counted, never shown", () => {
   it.each<[string, WechatAuthResponse]>([
     ["a cancel", { errCode: -2, errStr: "用户取消", type: 1, state: "s" }],
     ["another failure", { errCode: -1, errStr: "出错", type: 1, country: "CN", lang: "zh_CN", state: "s" }],
-  ])("WeChat %s sends login_fail with the answer's fields and no notice", (_, answer) => {
-    const shown = vi.mocked(toast);
-    wechat.emit(answer);
+  ])("WeChat %s sends login_fail with the answer's fields and no notice of any kind", async (_, answer) => {
+    expect(await noticesDuring(() => wechat.emit(answer))).toEqual([]);
     expect(told).toEqual([
       `login_fail ${JSON.stringify({ source: "wechat", type: answer.type, country: answer.country, lang: answer.lang, code: undefined, state: "s" })}`,
     ]);
-    expect(shown).not.toHaveBeenCalled();
   });
 
   it("a WeChat refusal (-4) and a QQ cancel (-2) are ignored", async () => {

@@ -1,7 +1,8 @@
 /**
  * The safe centre: whether a phone, a login password, WeChat and QQ are bound,
  * and the app-lock passcode. Bindings answer through the SDKs' streams, which
- * the page listens to for as long as it lives.
+ * the page listens to for as long as it lives; a binding that ends after the
+ * user went on to another page is still told, on whatever page is shown.
  */
 import { type ReactNode, useEffect, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
@@ -10,7 +11,6 @@ import { openPasscodeEntry } from "@/features/settings/pages/passcode_pages";
 import { SNACK_MS } from "@/features/settings/providers/settings_actions";
 import styles from "@/features/settings/widgets/account_pages.module.css";
 import { SectionCard } from "@/features/settings/widgets/account_widgets";
-import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import type { UserSettings } from "@/models/dto/user";
 import { qqAuth } from "@/platform/qq/qq_auth";
@@ -18,6 +18,7 @@ import { wechatAuth } from "@/platform/wechat/wechat_auth";
 import { AsyncValue, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { AppRouter } from "@/routers/app_router";
+import { AppRouterExt } from "@/routers/app_router_provider";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { ChangePhoneRoute, PasswordCodeRoute } from "@/routers/routes";
@@ -39,8 +40,8 @@ export async function refreshSettings(): Promise<void> {
 export class SafeCenterService {
   private wechatState: string | null = null;
 
-  /** Whether the page that shows the notices is still there. */
-  constructor(private readonly isMounted: () => boolean = () => true) {}
+  /** Whether any page is on screen to show the notices. */
+  constructor(private readonly isMounted: () => boolean = () => AppRouterExt.currentContext !== null) {}
 
   setPassword(router: AppRouter): void {
     const phone = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.phone ?? "";
@@ -107,8 +108,7 @@ const ICONS = {
 export default function SafeCenterPage(_props: PageProps): ReactNode {
   const router = useRouter();
   const settings = useWatch(currentUserSettingsProvider);
-  const mounted = useMounted();
-  const [service] = useState(() => new SafeCenterService(() => mounted.current));
+  const [service] = useState(() => new SafeCenterService());
   useEffect(() => service.listen(), [service]);
 
   const value = AsyncValue.valueOrNull(settings);
