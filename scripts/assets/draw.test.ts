@@ -14,7 +14,8 @@ function sparklesOf(svg: string): { x: number; y: number; r: number }[] {
 describe("mascot pictures", () => {
   const mascots = manifest
     .map(([path, line]) => [path, parseRecipe(line)] as const)
-    .filter(([, recipe]) => recipe.type === "draw" && recipe.kind === "mascot");
+    // The paws alone are a detail laid over the whole mascot, with no sparkles of their own.
+    .filter(([, recipe]) => recipe.type === "draw" && recipe.kind === "mascot" && recipe.variant !== "paws");
 
   it.each(mascots.map(([path, recipe]) => [path, recipe]))("%s draws every sparkle whole", (path, recipe) => {
     if (recipe.type !== "draw") throw new Error("not a drawing");

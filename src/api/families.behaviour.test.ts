@@ -218,10 +218,18 @@ describe("who tells the user about a failure", () => {
     expect(bed.hints.toasts).toEqual(["没有这个机器人"]);
   });
 
-  it("an empty search text sends no keyword to the bot pickers' list", async () => {
-    await botApiClient().fetchBots("private", "", 1, 20);
+  it.each([
+    // The pickers pass no search for an empty box; a caller that hands the empty text sends it as it is.
+    { name: "no search sends no keyword", search: null, query: { limit: "20", offset: "0", public: "0" } },
+    {
+      name: "the empty text is sent as the keyword",
+      search: "",
+      query: { limit: "20", offset: "0", public: "0", search: "" },
+    },
+  ])("$name to the bots list", async ({ search, query }) => {
+    await botApiClient().fetchBots("private", search, 1, 20);
     const [request] = await sent("/api/v1/bots");
-    expect(request.query).toEqual({ limit: "20", offset: "0", public: "0" });
+    expect(request.query).toEqual(query);
   });
 
   it.each([

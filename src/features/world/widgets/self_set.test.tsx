@@ -39,8 +39,12 @@ function section(personas: readonly Persona[], on: boolean) {
 }
 
 async function openMenu(): Promise<void> {
+  const before = haptics.impacts.length;
   fireEvent.pointerDown(screen.getByTestId("world-persona-card"));
   await screen.findByText("删除", {}, { timeout: 2000 });
+  // The long press's own tap lands a moment after the menu shows: it is not the 编辑 tap's.
+  await waitFor(() => expect(haptics.impacts.length).toBeGreaterThan(before));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe("the world's self-set section", () => {
