@@ -714,11 +714,17 @@ test.describe("the me tab's profile", () => {
     const box = await badge.boundingBox();
     expect(box && box.x > 390 / 2 && box.y < 80).toBe(true);
     // Scrolled, the count goes up with the profile instead of floating over the list's rows.
-    const list = page.locator("[class*=_me_]").first();
+    // The list that scrolls is the count's nearest scrolling ancestor.
+    const scrollTop = () =>
+      badge.evaluate((element) => {
+        let node = element.parentElement;
+        while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+        return node ? node.scrollTop : -1;
+      });
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 200);
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(20);
-    const scrolled = await list.evaluate((element) => element.scrollTop);
+    await expect.poll(scrollTop).toBeGreaterThan(20);
+    const scrolled = await scrollTop();
     const moved = await badge.boundingBox();
     expect(Math.round((box?.y ?? 0) - (moved?.y ?? 0)), "the count moved with the list").toBe(Math.round(scrolled));
   });

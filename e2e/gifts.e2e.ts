@@ -449,7 +449,14 @@ test("a custom gift's menu deletes it at once, with no confirmation between", as
 
 for (const [how, close] of [
   ["Escape", (page: Page) => page.keyboard.press("Escape")],
-  ["a tap beside it", (page: Page) => page.mouse.click(20, 60)],
+  [
+    "a tap beside it",
+    async (page: Page) => {
+      // Beside the menu, on the sheet itself: a tap above the sheet would close the sheet too.
+      const box = (await sheet(page).boundingBox())!;
+      await page.mouse.click(box.x + 20, box.y + 20);
+    },
+  ],
 ] as const) {
   test(`a custom gift's menu closed with ${how} deletes nothing and leaves the sheet open`, async ({ page }) => {
     await seedGifts({ custom: 2 });
