@@ -451,11 +451,8 @@ for (const [how, close] of [
   ["Escape", (page: Page) => page.keyboard.press("Escape")],
   [
     "a tap beside it",
-    async (page: Page) => {
-      // Beside the menu, on the sheet itself: a tap above the sheet would close the sheet too.
-      const box = (await sheet(page).boundingBox())!;
-      await page.mouse.click(box.x + 20, box.y + 20);
-    },
+    // Beside the menu, on the sheet itself (its message counter): a tap above the sheet would close the sheet too.
+    (page: Page) => sheet(page).getByTestId("gift-message-counter").click(),
   ],
 ] as const) {
   test(`a custom gift's menu closed with ${how} deletes nothing and leaves the sheet open`, async ({ page }) => {
