@@ -187,7 +187,7 @@ test.describe("the accessibility check", () => {
   for (const c of cases) {
     test(`${c.finds ? "reports" : "lets through"} ${c.name}`, async ({ page }) => {
       await show(page, c.theme, c.background, c.body, c.outside);
-      const problems = await accessibilityProblems(page);
+      const problems = await accessibilityProblems(page, { icons: true });
       if (c.finds === null) expect(problems).toEqual([]);
       else {
         expect(
