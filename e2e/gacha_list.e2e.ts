@@ -549,6 +549,16 @@ test("a search that finds nothing invites to create a machine, and the invitatio
   const invitation = page.getByRole("button", { name: "创建你的扭蛋机～" });
   await expect(invitation).toBeVisible();
   await expect(page.getByTestId("gacha-card")).toHaveCount(0);
+  // The invitation fills the tab's view, and the banner above spans the whole width.
+  const filled = await invitation.evaluate((el) => {
+    const view = el.closest(".adm-tabs-content") as HTMLElement;
+    const style = getComputedStyle(view);
+    const inner = view.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+    return Math.abs(Math.round(el.getBoundingClientRect().height - inner));
+  });
+  expect(filled).toBe(0);
+  const banner = await page.locator("[class*=_banner_]").boundingBox();
+  expect([banner?.x, banner?.width]).toEqual([0, page.viewportSize()?.width]);
   await invitation.click();
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaCreateRoute");
   await expect(page.getByRole("textbox", { name: "扭蛋机名称" })).toHaveValue("");

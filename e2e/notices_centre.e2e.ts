@@ -883,6 +883,36 @@ test("the merged 动态互动 row opens the stand-alone interaction page: 多选
   await expect(rows).toHaveCount(0);
 });
 
+test("the interaction page: each menu entry has its icon, a swiped 删除 is half the row with an icon, the check boxes are round", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 2, createdAt: ago(5), replace: true });
+  await openCentre(page);
+  await page.locator("[data-notice-list=messages] [data-conversation-id=agg_moment]").click();
+  const main = page.locator("main", { has: page.getByRole("heading", { name: "互动消息" }) });
+  const rows = main.locator("[data-notice-slug]");
+  await expect(rows).toHaveCount(2);
+
+  const slug = (await rows.first().getAttribute("data-notice-slug")) ?? "";
+  const swipe = main.locator(".adm-swipe-action", { has: page.locator(`[data-notice-slug="${slug}"]`) });
+  const button = swipe.locator(".adm-swipe-action-actions-right button", { hasText: "删除" });
+  const [rowBox, buttonBox] = await Promise.all([swipe.boundingBox(), button.boundingBox()]);
+  expect(Math.round(buttonBox?.width ?? 0)).toBe(Math.round((rowBox?.width ?? 0) / 2));
+  await expect(button.locator("svg")).toHaveCount(1);
+
+  await main.getByRole("button", { name: "更多操作" }).click();
+  const items = page.locator(".adm-popover-menu-item");
+  await expect(items).toHaveCount(4);
+  const icons = await items.evaluateAll((els) =>
+    els.map((el) => el.querySelector(".adm-popover-menu-item-icon svg")?.getAttribute("data-icon") ?? ""),
+  );
+  expect(icons).toEqual(["check.circle", "trash", "tropical.storm", "selection.pin"]);
+  await items.filter({ hasText: "多选" }).click();
+  const box = main.getByRole("checkbox").first();
+  await expect(box).toBeVisible();
+  expect(await box.evaluate((el) => getComputedStyle(el).borderRadius)).toBe("50%");
+});
+
 test("取消 of the interaction page's 多选 asks only with a notice ticked; 取消 keeps the ticks, 确定 ends the selection", async ({
   page,
 }) => {

@@ -470,6 +470,26 @@ test.describe("the sync panel", () => {
     });
   }
 
+  test("同步面板 rises from the bottom as a full-screen dialog and goes the same way on 返回", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    const ways = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((animation) => (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [])
+          .map((frames) => frames.map((frame) => String(frame.transform ?? frame.opacity)).join(">")),
+      );
+    await page.getByRole("button", { name: "同步面板" }).click();
+    expect(await ways()).toContain("translateY(100%)>translateY(0px)");
+    await expect(page.getByRole("heading", { name: "同步面板" })).toBeInViewport();
+    await page.getByRole("button", { name: "返回" }).click();
+    // What sinks is a still copy of the page, in its own closed tree: it is there until the way out ends.
+    await expect(page.locator('[data-leaving="/settings/sync-panel"]')).toHaveCount(1);
+    await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+    await expect(page.locator("[data-leaving]")).toHaveCount(0);
+  });
+
   test("取消 and a tap beside the pull question keep the local rows; only 确定 wipes them", async ({ page }) => {
     await signedIn(page);
     await openSettings(page);

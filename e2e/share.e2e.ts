@@ -539,6 +539,28 @@ test.describe("the pictures", () => {
     expect(replyLines).toEqual(["回复 小满", "回复 小满", "回复 阿狸", "回复 阿狸", "回复 小满"]);
   });
 
+  for (const kind of ["thread", "momentThread"]) {
+    test(`${kind}: the title 14 below the head, each comment 20 below what is above it`, async ({ page }) => {
+      await open(page, kind);
+      const gaps = await page.getByTestId("share-thread-title").evaluate((title) => {
+        const head = title.previousElementSibling as HTMLElement;
+        const contentTop = (el: Element) =>
+          el.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(el).paddingTop);
+        const rows = [...document.querySelectorAll("[data-testid=share-comment]")];
+        let above: Element = title;
+        const between: number[] = [];
+        for (const row of rows) {
+          between.push(Math.round(contentTop(row) - above.getBoundingClientRect().bottom));
+          above = row;
+        }
+        return { title: Math.round(contentTop(title) - head.getBoundingClientRect().bottom), between };
+      });
+      expect(gaps.title).toBe(14);
+      expect(gaps.between.length).toBeGreaterThan(1);
+      expect(new Set(gaps.between)).toEqual(new Set([20]));
+    });
+  }
+
   test("a thread without replies draws the head and the title line only", async ({ page }) => {
     await open(page, "thread", { extra: "&noReply=1" });
     await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();

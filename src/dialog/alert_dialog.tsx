@@ -13,8 +13,8 @@ export interface AlertAction {
 }
 
 export function AlertDialogFrame(props: {
-  /** Words, or words with links in them; the latter also give `label`. */
-  title: ReactNode;
+  /** Words, or words with links in them; the latter also give `label`. None: the content alone (then give `label`). */
+  title?: ReactNode;
   /** The dialog's name for a screen reader, when the title is more than words. */
   label?: string;
   content?: ReactNode;
@@ -35,24 +35,26 @@ export function AlertDialogFrame(props: {
         aria-label={props.label ?? (typeof props.title === "string" ? props.title : undefined)}
         aria-describedby={props.content !== undefined ? contentId : undefined}
       >
-        <h2 className={styles.alertTitle}>{props.title}</h2>
+        {props.title !== undefined && <h2 className={styles.alertTitle}>{props.title}</h2>}
         {props.content !== undefined && (
           <div className={styles.alertContent} id={contentId}>
             {props.content}
           </div>
         )}
-        <div className={styles.alertActions}>
-          {props.actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className={`${styles.textButton} ${action.primary ? styles.primaryText : ""} ${action.destructive ? styles.destructiveText : ""}`}
-              onClick={action.onPress}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+        {props.actions.length > 0 && (
+          <div className={styles.alertActions}>
+            {props.actions.map((action) => (
+              <button
+                key={action.label}
+                type="button"
+                className={`${styles.textButton} ${action.primary ? styles.primaryText : ""} ${action.destructive ? styles.destructiveText : ""}`}
+                onClick={action.onPress}
+              >
+                {action.label}
+              </button>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -25,11 +25,14 @@ export interface RouteEntry {
   readonly definition: RouteDefinition | null;
   /** What an anonymous page or popup shows. */
   readonly render: ((entry: RouteEntry) => ReactNode) | null;
-  /** How the page comes in: "fade" grows out of what opened it by fading; otherwise it simply shows. */
+  /**
+   * How the page comes in: "fade" grows out of what opened it by fading; "slideUp" rises from the bottom
+   * edge as a full-screen dialog and sinks back when it closes; otherwise it simply shows.
+   */
   readonly transition?: PageTransition;
 }
 
-export type PageTransition = "fade";
+export type PageTransition = "fade" | "slideUp";
 
 export interface PushOptions {
   readonly transition?: PageTransition;

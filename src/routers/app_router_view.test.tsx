@@ -178,7 +178,7 @@ describe("AppRouterView", () => {
       before = HTMLElement.prototype.animate;
       HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
         const animation = new EventTarget();
-        const frames = (keyframes as Keyframe[]).map((frame) => frame.opacity).join(">");
+        const frames = (keyframes as Keyframe[]).map((frame) => frame.opacity ?? frame.transform).join(">");
         const root = this.getRootNode();
         const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : null;
         const route = this.dataset.route ?? `leaving ${host?.dataset.leaving}`;
@@ -213,6 +213,20 @@ describe("AppRouterView", () => {
       expect(document.body.textContent).not.toContain("写点什么");
       expect(visible("首页:0")).toBe(true);
 
+      fades[1].finish();
+      expect(leaving()).toHaveLength(0);
+    });
+
+    it("a full-screen dialog page rises from the bottom and sinks back when it closes", async () => {
+      const router = await mount();
+      await act(
+        async () => void router.pushPage("SheetPage", () => <Counter label="面板" />, { transition: "slideUp" }),
+      );
+      act(() => void router.pop());
+      expect(fades.map(({ route, frames, duration }) => `${route}:${frames}:${duration}`)).toEqual([
+        "SheetPage:translateY(100%)>translateY(0):300",
+        "leaving SheetPage:translateY(0)>translateY(100%):300",
+      ]);
       fades[1].finish();
       expect(leaving()).toHaveLength(0);
     });

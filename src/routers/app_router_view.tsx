@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
-import type { AppRouter, RouteEntry } from "@/routers/app_router";
+import type { AppRouter, PageTransition, RouteEntry } from "@/routers/app_router";
 import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
 import styles from "@/routers/app_router_view.module.css";
 import { EntryContext, type EntryPosition, RouterContext } from "@/routers/router_hooks";
@@ -27,8 +27,14 @@ function EntryContent(props: { entry: RouteEntry }): ReactNode {
   return <Page route={entry.route} args={entry.route.args} />;
 }
 
-/** How long a page that opens out of its button takes to fade in, and to fade out again when it closes. */
+/** How long a page that fades or slides in takes to come, and to go again when it closes. */
 const FADE_MS = 300;
+
+/** The way in of each transition; the way out runs it backwards. */
+const ENTRANCE: Record<PageTransition, Keyframe[]> = {
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  slideUp: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+};
 
 /**
  * Runs the entry's way in once, when it is first drawn. A page that is shown
@@ -39,9 +45,9 @@ function useEntrance(entry: RouteEntry) {
   // A second run of the effect for the same entry (the development build's check) does not start the fade over.
   const entered = useRef<RouteEntry | null>(null);
   useEffect(() => {
-    if (entry.transition !== "fade" || entered.current === entry) return;
+    if (entry.transition === undefined || entered.current === entry) return;
     entered.current = entry;
-    element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: "ease-in-out" });
+    element.current?.animate?.(ENTRANCE[entry.transition], { duration: FADE_MS, easing: "ease-in-out" });
   }, [entry]);
   return element;
 }
@@ -55,12 +61,13 @@ function useEntrance(entry: RouteEntry) {
 function useExit(position: EntryPosition, element: React.RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const { router, entry } = position;
-    if (entry.transition !== "fade") return;
+    const transition = entry.transition;
+    if (transition === undefined) return;
     return () => {
       const page = element.current;
       // Still on the stack: a remount (the development double run), not a close.
       if (!page?.parentElement || page.hidden || router.getEntries().includes(entry)) return;
-      leaveFading(page);
+      leaveFading(page, transition);
     };
   }, [position, element]);
 }
@@ -92,7 +99,7 @@ function documentStyles(): CSSStyleSheet | null {
  * theme, but no search of the document (a screen reader's, a test's, the
  * browser's find) meets a second copy of the page's words.
  */
-function leaveFading(page: HTMLElement): void {
+function leaveFading(page: HTMLElement, transition: PageTransition): void {
   if (typeof page.animate !== "function" || typeof page.attachShadow !== "function") return;
   const styles = documentStyles();
   if (!styles) return;
@@ -119,7 +126,7 @@ function leaveFading(page: HTMLElement): void {
   scrolled.forEach((node, index) => {
     if (node.scrollTop > 0 || node.scrollLeft > 0) copied[index]?.scrollTo(node.scrollLeft, node.scrollTop);
   });
-  const fade = copy.animate([{ opacity: 1 }, { opacity: 0 }], {
+  const fade = copy.animate([...ENTRANCE[transition]].reverse(), {
     duration: FADE_MS,
     easing: "ease-in-out",
     fill: "forwards",

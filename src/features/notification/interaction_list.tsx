@@ -13,6 +13,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { usePress } from "@/widgets/gestures/use_long_press";
+import { TrashIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
 import { SwipeRow } from "@/widgets/swipe/swipe_row";
@@ -100,10 +101,23 @@ function NoticeRow(props: {
   });
   return (
     <SwipeRow
+      className={styles.halfSwipe}
       rightActions={
         selecting
           ? []
-          : [{ key: "delete", text: "删除", color: "danger", onClick: () => void deleteOneNotice(row.slug, mounted) }]
+          : [
+              {
+                key: "delete",
+                text: (
+                  <span className={styles.swipeLabel}>
+                    <TrashIcon size={22} />
+                    删除
+                  </span>
+                ),
+                color: "danger",
+                onClick: () => void deleteOneNotice(row.slug, mounted),
+              },
+            ]
       }
       closeOnAction
     >
@@ -111,7 +125,7 @@ function NoticeRow(props: {
         {selecting && (
           <input
             type="checkbox"
-            className={styles.check}
+            className={styles.roundCheck}
             aria-label={`选择${row.title ?? ""}`}
             checked={selected}
             onChange={toggle}

@@ -88,8 +88,9 @@ class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>>
         isFirstLoading: false,
         refreshController: controller,
       });
-      controller.refreshCompleted(rows.length >= count);
-      if (rows.length < count) controller.loadNoData();
+      // Only an empty table ends load-more: a shorter re-read (rows deleted meanwhile) may still have rows after it.
+      controller.refreshCompleted(rows.length > 0);
+      if (rows.length === 0) controller.loadNoData();
       else controller.resetLoad();
     });
     this.reading = run.catch(() => undefined);

@@ -83,6 +83,8 @@ export interface NoticeMenuEntry {
   text: string;
   enabled: boolean;
   danger?: boolean;
+  /** Drawn before the text. */
+  icon?: ReactNode;
   run: () => void | Promise<void>;
 }
 
@@ -99,6 +101,7 @@ export function NoticeMenu(props: { entries: readonly NoticeMenuEntry[] }): Reac
       actions={props.entries.map((e) => ({
         key: e.key,
         disabled: !e.enabled,
+        icon: e.icon && <span className={e.danger ? styles.menuDanger : styles.menuIcon}>{e.icon}</span>,
         text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
       }))}
       onAction={(key) => {

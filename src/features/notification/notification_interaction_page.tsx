@@ -11,6 +11,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { CheckCircleIcon, SelectionPinIcon, TrashIcon, TropicalStormIcon } from "@/widgets/icons/icons";
 import {
   clearAllInteractions,
   InteractionList,
@@ -91,19 +92,29 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
     {
       key: "read",
       text: "全部标记已读",
+      icon: <CheckCircleIcon size={20} />,
       enabled: unread >= 1,
       run: () => markAllInteractionsRead(mounted),
     },
-    { key: "clear", text: "清空消息列表", danger: true, enabled: rows > 0, run: () => void clearAll() },
+    {
+      key: "clear",
+      text: "清空消息列表",
+      icon: <TrashIcon size={20} />,
+      danger: true,
+      enabled: rows > 0,
+      run: () => void clearAll(),
+    },
     {
       key: "avatar",
       text: `${showAvatar ? "隐藏" : "显示"}消息头像`,
+      icon: <TropicalStormIcon size={20} />,
       enabled: true,
       run: () => interactionNotificationsShowAvatarProvider.notifier.toggle(),
     },
     {
       key: "select",
       text: selecting ? "取消多选" : "多选",
+      icon: <SelectionPinIcon size={20} />,
       enabled: true,
       run: () => interactionMultipleSelectOpenProvider.notifier.toggle(),
     },

@@ -4,7 +4,7 @@
  * table, so no link can open them.
  */
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
-import type { AppRouter } from "@/routers/app_router";
+import type { AppRouter, PushOptions } from "@/routers/app_router";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -22,13 +22,17 @@ function lazyPage(load: Loader): ComponentType {
   return page;
 }
 
-function open(router: AppRouter, path: string, load: Loader): Promise<unknown> {
+function open(router: AppRouter, path: string, load: Loader, options: PushOptions = {}): Promise<unknown> {
   const Page = lazyPage(load);
-  return router.pushPage(path, () => (
-    <Suspense fallback={<Centred />}>
-      <Page />
-    </Suspense>
-  ));
+  return router.pushPage(
+    path,
+    () => (
+      <Suspense fallback={<Centred />}>
+        <Page />
+      </Suspense>
+    ),
+    options,
+  );
 }
 
 function Centred(): ReactNode {
@@ -46,7 +50,8 @@ const userProfileFormPage: Loader = () => import("@/features/settings/pages/user
 
 export const SettingsPages = {
   settings: (router: AppRouter) => open(router, "/settings", settingsPage),
-  syncPanel: (router: AppRouter) => open(router, "/settings/sync-panel", syncPanelPage),
+  // A full-screen dialog: it rises from the bottom instead of coming in as a page.
+  syncPanel: (router: AppRouter) => open(router, "/settings/sync-panel", syncPanelPage, { transition: "slideUp" }),
   more: (router: AppRouter) => open(router, "/settings/more", settingsMorePage),
   userProfile: (router: AppRouter) => open(router, "/settings/user-profile", userProfileFormPage),
 };

@@ -203,3 +203,36 @@ export function PencilIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+/** A tick inside a ring: marking every notice read. */
+export function CheckCircleIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="check.circle">
+      <circle cx={12} cy={12} r={9} {...stroke} />
+      <path d="m8 12.3 2.7 2.7L16.2 9.5" {...stroke} />
+    </Svg>
+  );
+}
+
+/** A storm's swirl: showing or hiding the notices' avatars. */
+export function TropicalStormIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="tropical.storm">
+      <circle cx={12} cy={12} r={3} {...stroke} />
+      <path d="M15 12c0-5 3-8 6-8-4 0-11 .5-12 5M9 12c0 5-3 8-6 8 4 0 11-.5 12-5" {...stroke} />
+    </Svg>
+  );
+}
+
+/** A dashed box with a pin going in and out of it: entering or leaving multi-select. */
+export function SelectionPinIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="selection.pin">
+      <path
+        d="M4 8V5a1 1 0 0 1 1-1h3M12 4h2M4 12v2M4 18v1a1 1 0 0 0 1 1h3M12 20h2M20 8V5a1 1 0 0 0-1-1h-1"
+        {...stroke}
+      />
+      <path d="M13 13l7 7M13 13v5M13 13h5" {...stroke} />
+    </Svg>
+  );
+}

@@ -96,6 +96,16 @@ class GachaTabData {
 
   snapshot = () => this.state;
 
+  private firstAsk: Promise<void> | null = null;
+
+  /** The first page, asked once however often a view asks for it while it is on its way. */
+  firstLoad(): Promise<void> {
+    this.firstAsk ??= this.loader.refresh().finally(() => {
+      this.firstAsk = null;
+    });
+    return this.firstAsk;
+  }
+
   redraw(): void {
     this.state = this.state.copyWith({});
     for (const l of this.listeners) l();
@@ -172,7 +182,7 @@ function GachaItemTab(props: {
   const { data } = props;
   const state = useSyncExternalStore(data.subscribe, data.snapshot);
   useEffect(() => {
-    if (!state.firstLoadSuccess && state.isFirstLoading) void data.loader.refresh();
+    if (!state.firstLoadSuccess && state.isFirstLoading) void data.firstLoad();
   }, [data, state.firstLoadSuccess, state.isFirstLoading]);
   return (
     // Until a first page arrives, a failed one included, the tab shows its skeleton; a pull asks again.

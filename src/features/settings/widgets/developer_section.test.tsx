@@ -51,6 +51,17 @@ describe("the developer strip", () => {
     expect(codeField()).not.toBeNull();
   });
 
+  it("asks with the field alone: no title, no buttons; a tap beside it closes it", async () => {
+    await tap("LLLRRRR");
+    const dialog = document.body.querySelector('[role="alertdialog"]') as HTMLElement;
+    expect(dialog.querySelector("h2")).toBeNull();
+    expect(dialog.querySelectorAll("button")).toHaveLength(0);
+    await act(async () => {
+      fireEvent.click(document.body.querySelector('button[aria-label="关闭"]') as HTMLElement);
+    });
+    expect(codeField()).toBeNull();
+  });
+
   it("opens nothing for a fifth right tap, nor later", async () => {
     await tap("LLLRRRRR");
     const fields = document.body.querySelectorAll('input[aria-label="输入密码"]');

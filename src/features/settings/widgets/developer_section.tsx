@@ -26,7 +26,7 @@ function CodeDialog(props: { router: AppRouter; close: () => void }): ReactNode 
   };
   return (
     <AlertDialogFrame
-      title="开发者入口"
+      label="输入密码"
       content={
         <input
           className={styles.codeField}
@@ -39,7 +39,7 @@ function CodeDialog(props: { router: AppRouter; close: () => void }): ReactNode 
           onChange={(event) => void check(event.target.value)}
         />
       }
-      actions={[{ label: "取消", onPress: props.close }]}
+      actions={[]}
       onBarrierTap={props.close}
     />
   );

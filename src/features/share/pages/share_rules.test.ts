@@ -56,14 +56,17 @@ const comment = (slug: string, bot: CommentBotInfo | null) =>
 
 describe("the note thread's reply lines", () => {
   it.each([
-    { name: "the root itself answers the user", root: botA, by: botA, line: "回复 小满" },
+    { name: "the root itself answers the user", root: botA, by: "the root", line: "回复 小满" },
     { name: "the root's bot answers the user", root: botA, by: botA, line: "回复 小满" },
+    { name: "the user's root itself answers the user", root: null, by: "the root", line: "回复 小满" },
     { name: "another bot answers the root's author (its alias)", root: botA, by: botB, line: "回复 狸狸" },
     { name: "the user answers the root's author", root: botA, by: null, line: "回复 狸狸" },
     { name: "under the user's root, the user's own reply answers the user", root: null, by: null, line: "回复 小满" },
     { name: "under the user's root, a bot answers the user", root: null, by: botB, line: "回复 小满" },
-  ])("$name", ({ root, by, line }) => {
-    expect(noteReplyLine(comment("c", by), comment("r", root), note, me)).toBe(line);
+  ] as const)("$name", ({ root, by, line }) => {
+    const rootRow = comment("r", root);
+    const row = by === "the root" ? rootRow : comment("c", by);
+    expect(noteReplyLine(row, rootRow, note, me)).toBe(line);
   });
 
   it("an unknown user is 'me'", () => {

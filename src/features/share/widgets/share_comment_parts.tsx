@@ -64,11 +64,11 @@ export interface CommentRowData {
   wrapName?: boolean;
 }
 
-function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolean }): ReactNode {
+function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolean; inThread?: boolean }): ReactNode {
   const { row } = props;
   const avatar = serverPicture(row.avatar);
   return (
-    <div className={styles.comment} data-testid="share-comment">
+    <div className={props.inThread ? styles.threadComment : styles.comment} data-testid="share-comment">
       <div className={styles.commentHead}>
         {avatar && (
           <Mosaic showMosaic={props.showMosaic} isCircle>
@@ -116,7 +116,7 @@ export function ThreadComments(props: {
 }): ReactNode {
   return (
     <>
-      <div className={styles.threadTitle} style={{ marginTop: 14 }}>
+      <div className={styles.threadTitle} data-testid="share-thread-title">
         与{" "}
         <Mosaic showMosaic={props.showMosaic}>
           <span className={styles.green}>{props.title}</span>
@@ -124,7 +124,7 @@ export function ThreadComments(props: {
         的主题回复
       </div>
       {props.rows.map(({ key, row }) => (
-        <ShareCommentRow key={key} row={row} showMosaic={props.showMosaic} />
+        <ShareCommentRow key={key} row={row} showMosaic={props.showMosaic} inThread />
       ))}
     </>
   );

@@ -7,6 +7,7 @@ import { publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
+import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
 const sheet = vi.hoisted(() => ({ actions: [] as readonly ShareAction[] }));
@@ -115,5 +116,25 @@ describe("复制链接 of a public bot's menu", () => {
     expect(toast).toHaveBeenCalledWith("复制失败，请重试");
     expect(toast).not.toHaveBeenCalledWith("复制成功");
     expect(toast).not.toHaveBeenCalledWith("口令已复制");
+  });
+});
+
+describe("the blocking mask while a share link is fetched", () => {
+  it.each([
+    ["the profile is still open", true],
+    ["the profile was left meanwhile", false],
+  ])("comes down when %s", async (_name, mounted) => {
+    vi.mocked(Loading.showBlockingLoading).mockClear();
+    vi.mocked(Loading.hideLoading).mockClear();
+    const bot = Bot.fromJson({ id: "bot_1", name: "星野", uid: "other", public_status: "approved" });
+    await BotMainService.showMoreDialog({
+      bot,
+      botType: bot.botType,
+      isAdopter: false,
+      isMine: false,
+      isMounted: () => mounted,
+    });
+    expect(Loading.showBlockingLoading).toHaveBeenCalledTimes(1);
+    expect(Loading.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

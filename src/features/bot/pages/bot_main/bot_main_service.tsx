@@ -134,8 +134,9 @@ export const BotMainService = {
         id: bot.id,
         passkey: guarded ? bot.passkey || options.passkey || null : null,
       });
-      if (!isMounted()) return;
+      // The mask blocks the whole app, so it comes down even when the profile was left meanwhile.
       Loading.hideLoading();
+      if (!isMounted()) return;
       if (result.isFail) return;
       url = result.data?.data?.shareUrl ?? "";
       content = result.data?.data?.content ?? null;

@@ -52,6 +52,28 @@ describe("the focus sections", () => {
     expect(value("体温")).toBe(readings.warmth);
   });
 
+  it.each([
+    ["an empty colour", "", "transparent"],
+    ["six digits with #", "#ff0000", "#ff0000"],
+    ["six digits without #", "00ff00", "#00ff00"],
+  ])("draws the mission text in the addition's colour: %s", (_name, color, drawn) => {
+    const coloured = InteractDetailDataSession.fromJson({
+      session_id: "f2",
+      created_at: "2025-05-01T20:00:00+08:00",
+      addition: { mission_icon: "", mission_text: "读书", color },
+    });
+    render(
+      <FocusingTimer
+        session={coloured}
+        status={FocusingLocalStatusEnum.focusing}
+        onPause={() => undefined}
+        onContinue={() => undefined}
+      />,
+    );
+    const mission = screen.getByText("读书").closest("[style]") as HTMLElement;
+    expect(mission.style.color).toBe(drawn);
+  });
+
   it("ignores a toggle tap while the icon still turns, 300 ms after a change", () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const onPause = vi.fn();
