@@ -16,7 +16,7 @@ vi.mock("@/providers/database/database", () => {
         once(table.rows.filter((row) => after === undefined || row.id < after.id).slice(0, limit)),
     },
   };
-  return { database: () => ({ db, syncOnlyInteractionNotifications: async () => undefined }) };
+  return { database: () => ({ db, syncOnlyInteractionNotifications: async () => true }) };
 });
 
 import { listen, read } from "@/providers/core";
