@@ -422,7 +422,7 @@ test.describe("the chat's gift page", () => {
     await expect(sheet.getByRole("button", { name: /^小蛋糕 30 Qorin$/ })).toBeVisible();
 
     await longPress(own);
-    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await page.getByRole("menuitem", { name: "删除" }).click();
     await expect(own).toHaveCount(0);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     expect(await requestsTo("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
@@ -436,7 +436,7 @@ test.describe("the chat's gift page", () => {
     await page.getByRole("button", { name: "礼物" }).click();
     const own = page.getByRole("dialog", { name: "送礼物" }).getByRole("button", { name: "自制礼物1 30 Qorin" });
     await longPress(own);
-    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await page.getByRole("menuitem", { name: "删除" }).click();
     await expect(page.getByRole("alertdialog", { name: "删除失败" })).toContainText("礼物正在使用中");
     await expect(own).toBeVisible();
   });
