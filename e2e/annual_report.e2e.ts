@@ -204,7 +204,9 @@ test.describe("polling", () => {
     await script({ generating: 1_000 });
     await start(page);
     await expect.poll(reportRequests).toBe(1);
-    for (let i = 0; i < 12; i++) await page.clock.runFor(50_000);
+    // Ten minutes a poll's step at a time: a jump longer than a request's 30 s phase time-out would time out
+    // the poll under way, which a real clock never does while its answer is on the way.
+    for (let i = 0; i < 120; i++) await page.clock.runFor(5_000);
     await expect(page.getByRole("alert")).toHaveText("报告生成的时间比预想的久，请稍后再来看看", { timeout: 30_000 });
     // One at once and one every 5 s for ten minutes, all sent before the 120th answer stopped the asking.
     await expect.poll(reportRequests).toBe(121);

@@ -1373,4 +1373,8 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(收起|展开)[^"]+"$/, "icon", "bot group fold arrow pictures on the card", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // The impressions page's share button on circleIconButtonBg: 0xFFEEEEEE on the white page.
+  ...fixed('button "分享"', "shape", "impressions share button: circleIconButtonBg 0xFFEEEEEE on the page", {
+    light: ["#eeeeee", "#ffffff"],
+  }),
 ];

@@ -244,12 +244,15 @@ export function HomeTabContent(props: { filter: TabFilter; onRefreshed: () => vo
     );
   }
 
+  // An empty list scrolls only its picture and footer: a keyboard must still reach it. With notes, their cards do.
+  const empty = (state?.data?.length ?? 0) === 0;
   return (
     <div
       ref={scroller}
       className={styles.scroller}
       data-notes-list={filter}
       data-notes-count={state?.data?.length ?? ""}
+      tabIndex={empty ? 0 : undefined}
     >
       <PullToRefresh
         onRefresh={refresh}
