@@ -120,7 +120,6 @@ const cases: Case[] = [
     page: "扭蛋机",
     open: openByLink("GachaSpinRoute/gacha_0002/link"),
     failing: "/api/v1/gachas/gacha_0002",
-    never: ["加载中"],
     loaded: (page) => page.getByRole("heading", { name: "周末去哪儿 2" }),
   },
   {

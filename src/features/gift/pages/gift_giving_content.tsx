@@ -7,7 +7,6 @@
  */
 
 import { type ReactNode, useRef, useState } from "react";
-import dialogStyles from "@/dialog/dialogs.module.css";
 import { useShowGiftFormSheet, useShowGiftingResultPage } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
@@ -141,7 +140,7 @@ function CustomGiftCell(props: { gift: Gift; selected: boolean; onTap: () => voi
       actions={[
         {
           key: "delete",
-          text: <span className={dialogStyles.destructiveText}>删除</span>,
+          text: <span className={styles.menuDanger}>删除</span>,
           icon: <TrashIcon size={18} />,
         },
       ]}
