@@ -439,7 +439,10 @@ test("bad answers: an unreadable list, a world in an unknown state, unreadable m
   const [id] = await seedWorlds({ clear: true, count: 1 });
   await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });
   await openWorlds(page);
-  await expect(page.getByText("服务器返回的数据无法读取")).toBeVisible();
+  // An unreadable list is a failed load: the failure view with 重试, never the raw reason.
+  await expect(page.getByText("加载失败", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(page.getByText("服务器返回的数据无法读取")).toHaveCount(0);
 
   await seedWorlds({ count: 1, status: "archived" });
   await page.goto("/");
