@@ -721,8 +721,12 @@ test.describe("the me tab's profile", () => {
         while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
         return node ? node.scrollTop : -1;
       });
-    await page.mouse.move(195, 400);
-    await page.mouse.wheel(0, 200);
+    // Scrolled as a list scrolls; a wheel over the page can land on a prompt of the first run instead.
+    await badge.evaluate((element) => {
+      let node = element.parentElement;
+      while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+      node?.scrollBy(0, 200);
+    });
     await expect.poll(scrollTop).toBeGreaterThan(20);
     const scrolled = await scrollTop();
     const moved = await badge.boundingBox();
