@@ -721,13 +721,19 @@ test.describe("the me tab's profile", () => {
         while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
         return node ? node.scrollTop : -1;
       });
-    // Scrolled as a list scrolls; a wheel over the page can land on a prompt of the first run instead.
-    await badge.evaluate((element) => {
-      let node = element.parentElement;
-      while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
-      node?.scrollBy(0, 200);
-    });
-    await expect.poll(scrollTop).toBeGreaterThan(20);
+    // Scrolled as a list scrolls; a wheel over the page can land on a prompt of the first run instead. The scroll
+    // is asked again until it takes: rows still arriving can leave the list too short for the first one.
+    await expect
+      .poll(() =>
+        badge.evaluate((element) => {
+          let node = element.parentElement;
+          while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
+          if (!node) return -1;
+          node.scrollTop = 200;
+          return node.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(20);
     const scrolled = await scrollTop();
     const moved = await badge.boundingBox();
     expect(Math.round((box?.y ?? 0) - (moved?.y ?? 0)), "the count moved with the list").toBe(Math.round(scrolled));

@@ -175,14 +175,23 @@ test.describe("polling", () => {
     expect(await reportRequests()).toBe(1);
     await page.clock.runFor(1_000);
     await expect.poll(reportRequests).toBe(2);
-    await page.clock.runFor(45_000);
+    // A poll's step at a time: a jump past a request's 30 s phase time-out would time out the polls under way,
+    // which a real clock never does while their answers are on the way.
+    const pollFor = async (ms: number) => {
+      for (let at = 0; at < ms; at += 5_000) {
+        const before = await reportRequests();
+        await page.clock.runFor(5_000);
+        await expect.poll(reportRequests).toBe(before + 1);
+      }
+    };
+    await pollFor(45_000);
     await expect.poll(reportRequests).toBe(11);
     await expect(page.getByRole("progressbar", { name: "报告生成进度" })).toHaveAttribute("aria-valuenow", "50");
     await expect(fill(page)).toHaveCSS("width", "70px");
-    await page.clock.runFor(60_000);
+    await pollFor(60_000);
     await expect(page.getByRole("progressbar", { name: "报告生成进度" })).toHaveAttribute("aria-valuenow", "100");
     await expect(fill(page)).toHaveCSS("width", "140px");
-    await page.clock.runFor(10_000);
+    await pollFor(10_000);
     await expect(fill(page)).toHaveCSS("width", "140px");
     await expect.poll(reportRequests).toBe(25);
 
