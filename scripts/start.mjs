@@ -6,7 +6,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const PORTS = { main: 4010, ad: 4011, fallback: 4012, app: 5173 };
+// START_PORT_BASE moves all four (main, ad, fallback, then the app) so two checkouts can run side by side.
+const base = Number(process.env.START_PORT_BASE) || 0;
+const PORTS = base
+  ? { main: base, ad: base + 1, fallback: base + 2, app: base + 3 }
+  : { main: 4010, ad: 4011, fallback: 4012, app: 5173 };
 const HOST = "127.0.0.1";
 const address = (port) => `http://${HOST}:${port}`;
 const READY_TIMEOUT_MS = 60_000;
