@@ -5,7 +5,7 @@ import { botAnswer, choose, form, pickAvatar, signedInAsDemo } from "./support/b
 import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { swipeUp } from "./support/touch";
+import { swipeUntilShown } from "./support/touch";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
@@ -824,25 +824,6 @@ const MODES: Array<{ mode: string; args: Record<string, unknown>; bot?: Record<s
   },
 ];
 
-/** Swipes up over `area` until `target` is on the screen, as a user scrolls on to it; fails if it never comes. */
-async function swipeTo(page: Page, area: Locator, target: Locator): Promise<void> {
-  for (let swipe = 0; swipe < 12 && !(await isOnScreen(target)); swipe += 1) await swipeUp(page, area);
-  await expect(target).toBeInViewport();
-}
-
-async function isOnScreen(target: Locator): Promise<boolean> {
-  return target.evaluate(
-    (element) =>
-      new Promise<boolean>((resolve) => {
-        const watch = new IntersectionObserver((entries) => {
-          watch.disconnect();
-          resolve(entries[0]?.isIntersecting ?? false);
-        });
-        watch.observe(element);
-      }),
-  );
-}
-
 for (const screen of SCREENS) {
   test.describe(`reached by touch at ${screen.name}`, () => {
     test.use({ hasTouch: true, viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor });
@@ -860,9 +841,9 @@ for (const screen of SCREENS) {
         const close = await form(page).getByRole("button", { name: "关闭" }).boundingBox();
         expect(picture && close && [picture.x >= 0, picture.x + picture.width <= close.x]).toEqual([true, true]);
         await expectAccessible(page, `the ${mode} form at ${screen.name}`);
-        await swipeTo(page, list, form(page).getByRole("switch", { name: "屏蔽时间" }));
+        await swipeUntilShown(page, list, form(page).getByRole("switch", { name: "屏蔽时间" }));
         const visibility = form(page).getByRole("button", { name: /可见/ });
-        await swipeTo(page, list, visibility);
+        await swipeUntilShown(page, list, visibility);
         const chips =
           mode === "adopted" ? [visibility] : [form(page).getByRole("button", { name: "标签" }), visibility];
         for (const chip of chips) {
@@ -886,12 +867,12 @@ for (const screen of SCREENS) {
       ];
       for (const { row, sheet, last } of sheets) {
         const opener = form(page).getByRole("button", { name: row });
-        await swipeTo(page, list, opener);
+        await swipeUntilShown(page, list, opener);
         await opener.tap();
         const dialog = page.getByRole("dialog", { name: sheet });
         await expect(dialog).toBeVisible();
         await expectAccessible(page, `the ${sheet} sheet at ${screen.name}`);
-        await swipeTo(page, dialog, dialog.getByRole("button", { name: last }));
+        await swipeUntilShown(page, dialog, dialog.getByRole("button", { name: last }));
         // A tap on the dimmed page above the sheet closes it.
         await page.touchscreen.tap(screen.viewport.width / 2, 4);
         await expect(dialog).toHaveCount(0);
@@ -910,7 +891,7 @@ for (const screen of SCREENS) {
       const notice = page.getByRole("alertdialog", { name: "小贴士" });
       await expect(notice).toBeVisible();
       await expectAccessible(page, `the generative notice at ${screen.name}`);
-      await swipeTo(page, notice, notice.getByRole("button", { name: "知道了" }));
+      await swipeUntilShown(page, notice, notice.getByRole("button", { name: "知道了" }));
     });
   });
 }

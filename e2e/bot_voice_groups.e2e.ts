@@ -5,7 +5,7 @@ import { signedInAsDemo } from "./support/bots";
 import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { swipeUp } from "./support/touch";
+import { swipeUntilShown } from "./support/touch";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
@@ -790,8 +790,7 @@ test.describe("reached by touch", () => {
     const manage = page.getByRole("main", { name: "管理分组" });
     const last = manage.getByRole("button", { name: "删除分组24" });
     await expect(last).toBeAttached();
-    for (let swipe = 0; swipe < 10 && !(await last.evaluate(onScreen)); swipe += 1) await swipeUp(page, manage);
-    await expect(last).toBeInViewport();
+    await swipeUntilShown(page, manage, last);
     // The bar with 新建分组 stays at the top meanwhile.
     await expect(manage.getByRole("button", { name: "新建分组" })).toBeInViewport();
   });
@@ -806,15 +805,7 @@ test.describe("reached by touch", () => {
       const last = settings.getByRole("button", { name: /选择自设/ });
       await expect(last).toBeAttached();
       await expectAccessible(page, "the supplementary settings at 200 % zoom");
-      for (let swipe = 0; swipe < 10 && !(await last.evaluate(onScreen)); swipe += 1) await swipeUp(page, settings);
-      await expect(last).toBeInViewport();
+      await swipeUntilShown(page, settings, last);
     });
   });
 });
-
-/** Whether the element's middle lies on the screen now. */
-function onScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  return y >= 0 && y <= window.innerHeight;
-}

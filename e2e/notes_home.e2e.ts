@@ -4,7 +4,7 @@ import { app } from "./support/app_hooks";
 import { expectWholePicture } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
-import { touchPullDown, touchSwipeUp } from "./support/touch";
+import { swipeUntilShown, touchPullDown } from "./support/touch";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -277,8 +277,7 @@ test.describe("an empty tab on a touch screen", () => {
       expect(area && drawn && Math.round(area.y + area.height - (drawn.y + drawn.height))).toBe(100);
       const end = list.getByText("到头喽");
       await expect(end).not.toBeInViewport();
-      await touchSwipeUp(page, list);
-      await expect(end).toBeInViewport();
+      await swipeUntilShown(page, list, end);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/notes-empty-${scheme}.png` });
       await expectAccessible(page, `notes home empty tab ${scheme}`);
     });

@@ -13,7 +13,7 @@ import { openCompanion } from "./support/companion";
 import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { standIn } from "./support/stand_in";
-import { touchScroll } from "./support/touch";
+import { swipeUntilShown, touchScroll } from "./support/touch";
 
 const WIDTH = 195;
 const HEIGHT = 422;
@@ -98,20 +98,6 @@ function overlap(a: Box, b: Box): boolean {
 async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
   expect(overlap(await boxOf(a), await boxOf(b)), what).toBe(false);
 }
-
-/** Swipes `within` up a screen at a time until `target` is in the window; fails when it never comes. */
-async function swipeTo(page: Page, within: Locator, target: Locator, what: string): Promise<void> {
-  for (let swipe = 0; swipe < 12; swipe += 1) {
-    if (await isInWindow(target)) return;
-    await touchScroll(page, within, HEIGHT / 2);
-  }
-  await expect(target, `${what} reached by swiping`).toBeInViewport({ ratio: 1 });
-}
-
-const isInWindow = async (locator: Locator): Promise<boolean> => {
-  const box = await boxOf(locator);
-  return box.top >= -0.5 && box.bottom <= HEIGHT + 0.5 && box.left >= -0.5 && box.right <= WIDTH + 0.5;
-};
 
 /** The element itself is what a finger at its centre touches, not something lying over it. */
 async function expectTouchable(locator: Locator, what: string): Promise<void> {
@@ -377,7 +363,7 @@ for (const theme of ["light", "dark"] as const) {
         expect(box.right, `${await scene.getAttribute("aria-label")} right edge`).toBeLessThanOrEqual(WIDTH + 0.5);
       }
       const slider = page.getByRole("slider", { name: "滑动开始陪伴" });
-      await swipeTo(page, main, slider, "the slide to start");
+      await swipeUntilShown(page, main, slider, { whole: true, what: "the slide to start" });
       expect(await linesOf(slider), "滑动开始陪伴 lines").toBe(1);
       await expectUncut(slider.getByText("滑动开始陪伴"), "滑动开始陪伴");
 
@@ -385,7 +371,7 @@ for (const theme of ["light", "dark"] as const) {
       await touchScroll(page, main, -HEIGHT * 3);
       await page.getByRole("button", { name: "约会", exact: true }).tap();
       const background = page.getByRole("button", { name: /^背景图\s*默认$/ });
-      await swipeTo(page, main, background, "背景图");
+      await swipeUntilShown(page, main, background, { whole: true, what: "背景图" });
       await background.tap();
       const dialog = page.getByRole("alertdialog", { name: "请选择图片来源" });
       await expect(dialog).toBeVisible();
@@ -412,7 +398,7 @@ for (const theme of ["light", "dark"] as const) {
       // Each row scrolls across by itself; the panel brings every row and chip on screen.
       for (const name of ["不展示评论", "保存图片", "复制链接"]) {
         const action = pictures.getByRole("button", { name, exact: true });
-        await swipeTo(page, panel, action, name);
+        await swipeUntilShown(page, panel, action, { whole: true, what: name });
       }
       // The picture keeps part of the screen above the panel.
       const preview = await boxOf(pictures.getByRole("region", { name: "图片预览" }));
@@ -446,7 +432,7 @@ for (const theme of ["light", "dark"] as const) {
       await expect(card.getByText("青少年模式", { exact: true })).toBeInViewport({ ratio: 1 });
       for (const name of ["是", "否"]) {
         const button = card.getByRole("button", { name, exact: true });
-        await swipeTo(page, card, button, name);
+        await swipeUntilShown(page, card, button, { whole: true, what: name });
         const box = await boxOf(button);
         const cardBox = await boxOf(card);
         expect(box.right, `${name} inside the card`).toBeLessThanOrEqual(cardBox.right + 0.5);
@@ -468,7 +454,7 @@ for (const theme of ["light", "dark"] as const) {
       await agree.tap();
       await page.getByRole("checkbox", { name: "同意协议" }).check();
       const phone = page.getByRole("button", { name: "使用手机号登录" });
-      await swipeTo(page, page.getByRole("main").last(), phone, "使用手机号登录");
+      await swipeUntilShown(page, page.getByRole("main").last(), phone, { whole: true, what: "使用手机号登录" });
       await phone.tap();
       const code = page.getByRole("textbox", { name: "短信验证码" });
       await expect(code).toBeVisible();
@@ -553,7 +539,7 @@ for (const theme of ["light", "dark"] as const) {
         await touchScroll(page, list, 40);
       }
       const persona = page.getByRole("button", { name: /^自我设定/ });
-      await swipeTo(page, list, persona, "自我设定");
+      await swipeUntilShown(page, list, persona, { whole: true, what: "自我设定" });
       const title = persona.getByText("自我设定", { exact: true });
       expect(await linesOf(title), "自我设定 lines").toBe(1);
       await expectApart(title, persona.getByText("设定AI如何看待你"), "title and hint");
@@ -573,14 +559,14 @@ for (const theme of ["light", "dark"] as const) {
       await shootTo(page, SHOTS, `zoom-login-${theme}`);
       const main = page.getByRole("main").last();
       const apple = page.getByRole("button", { name: "使用 Apple 登录" });
-      await swipeTo(page, main, apple, "Apple");
+      await swipeUntilShown(page, main, apple, { whole: true, what: "Apple" });
       await expectUncut(apple, "使用 Apple 登录");
       for (const target of [
         agree,
         page.getByRole("link", { name: "《使用条款》" }),
         page.getByRole("link", { name: "《隐私政策》" }),
       ])
-        await swipeTo(page, main, target, (await target.textContent()) || "同意协议");
+        await swipeUntilShown(page, main, target, { whole: true, what: (await target.textContent()) || "同意协议" });
       await agree.tap();
       await expect(agree).toBeChecked();
       await expectAccessible(page, `login at 200 % (${theme})`);

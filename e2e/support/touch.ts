@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * Drags down from the element's upper part, as a user pulls a list to refresh it. The browser
@@ -31,23 +31,6 @@ export async function touchPullDown(page: Page, target: Locator, distance = 260)
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
       touchPoints: [{ x, y: y + (distance * step) / 16 }],
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger's swipe up from the element's lower part, as a user scrolls a list on towards its end. */
-export async function touchSwipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe: the element is not shown");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - Math.min(60, box.height / 4);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 16; step += 1)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y - (distance * step) / 16 }],
     });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -88,26 +71,33 @@ export async function touchScroll(page: Page, target: Locator, distance: number)
 }
 
 /**
- * A finger's swipe up over the element, from below its middle, as a user scrolls on to what lies
- * further down; `distance` is how far the finger travels. The page must have been opened with
- * `hasTouch`. Nothing else scrolls for the user: what is then on screen is what a finger reaches.
+ * Swipes `area` on, half a screen at a time, until `target` is on the screen, as a user scrolls to
+ * it; fails when it never comes. With `whole`, the target must lie on the screen whole.
  */
-export async function swipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe: the element is not shown");
-  const screen = page.viewportSize();
-  const x = box.x + box.width / 2;
-  const bottom = Math.min(box.y + box.height, screen?.height ?? box.y + box.height);
-  const top = Math.max(box.y, 0);
-  const travel = Math.min(distance, (bottom - top) * 0.8);
-  const from = bottom - (bottom - top - travel) / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
-  for (let step = 1; step <= 12; step += 1)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: from - (travel * step) / 12 }],
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+export async function swipeUntilShown(
+  page: Page,
+  area: Locator,
+  target: Locator,
+  options: { whole?: boolean; what?: string; distance?: number } = {},
+): Promise<void> {
+  const screen = page.viewportSize() ?? { width: 390, height: 844 };
+  // As the assertion below sees it: what a scrolling container clips is not shown.
+  const shown = async () =>
+    (await target.count()) > 0 &&
+    (await target.first().evaluate(
+      (element, whole) =>
+        new Promise<boolean>((resolve) => {
+          const watch = new IntersectionObserver(([entry]) => {
+            watch.disconnect();
+            resolve(whole ? (entry?.intersectionRatio ?? 0) > 0.999 : (entry?.isIntersecting ?? false));
+          });
+          watch.observe(element);
+        }),
+      options.whole ?? false,
+    ));
+  for (let swipe = 0; swipe < 12 && !(await shown()); swipe += 1)
+    await touchScroll(page, area, options.distance ?? screen.height / 2);
+  await expect(target, `${options.what ?? "the target"} reached by swiping`).toBeInViewport(
+    options.whole ? { ratio: 1 } : {},
+  );
 }

@@ -134,7 +134,7 @@ export function BottomTypeSelectDialog(props: {
   return (
     // Drawn inside its own popup entry, so a dialog opened from the panel stacks above it.
     <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div ref={focus} className={styles.sheet} role="dialog" aria-modal="true">
+      <div ref={focus} className={styles.typePanel} role="dialog" aria-modal="true">
         <div className={styles.panelActions}>{actions.map((action) => action.toWidget(context))}</div>
         <div className={styles.divider} />
         <button type="button" className={styles.cancel} onClick={props.onClose}>

@@ -46,6 +46,16 @@ function renderBubble(items: readonly MenuItem[]) {
 
 const menu = () => screen.queryByRole("menu", { name: "Pull-Down menu" });
 
+/**
+ * The menu is gone and its bubble has taken back its closed state: only then has the chosen row run,
+ * and only then does a new press open the menu again.
+ */
+const menuClosed = (bubble: HTMLElement) =>
+  vi.waitFor(() => {
+    expect(menu()).toBeNull();
+    expect(bubble.closest("[data-state]")?.getAttribute("data-state")).toBe("closed");
+  });
+
 function items(): { copy: MenuItem; remove: MenuItem } {
   return {
     copy: { text: "复制", icon: "copy", always: true, run: vi.fn() },
@@ -93,7 +103,7 @@ describe("a message's menu", () => {
     await act(async () => fireEvent.contextMenu(bubble));
     expect(document.activeElement?.textContent).toBe("复制");
     await act(async () => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
-    expect(menu()).toBeNull();
+    await menuClosed(bubble);
     expect(copy.run).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.contextMenu(bubble));
@@ -102,7 +112,7 @@ describe("a message's menu", () => {
     // A keyboard's activation carries no pointer.
     await act(async () => fireEvent.click(row, { detail: 0 }));
     // The menu folds away first; the chosen row runs once it has closed.
-    await vi.waitFor(() => expect(menu()).toBeNull());
+    await menuClosed(bubble);
     expect(remove.run).toHaveBeenCalledOnce();
   });
 
@@ -115,7 +125,7 @@ describe("a message's menu", () => {
     await act(async () => fireEvent.contextMenu(bubble));
     read(chatMessageCanActionProvider).canAction = false;
     await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: title }), { detail: 0 }));
-    await vi.waitFor(() => expect(menu()).toBeNull());
+    await menuClosed(bubble);
     const chosen = title === "复制" ? all.copy : all.remove;
     expect(vi.mocked(chosen.run).mock.calls.length > 0).toBe(runs);
     expect(vi.mocked(toast).mock.calls.map((call) => call[0])).toEqual(said);
@@ -144,7 +154,7 @@ describe("a text bubble's own menu", () => {
       await act(async () => fireEvent.contextMenu(bubble));
       read(chatMessageCanActionProvider).canAction = false;
       await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: title }), { detail: 0 }));
-      await vi.waitFor(() => expect(menu()).toBeNull());
+      await menuClosed(bubble);
       expect(
         vi.mocked(toast).mock.calls.map((call) => call[0]),
         title,
