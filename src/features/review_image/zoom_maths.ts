@@ -5,7 +5,7 @@
  * layer only measures fingers and draws what these give.
  */
 
-export const ZOOM = {
+const ZOOM = {
   /** The scale a picture rests at, at least and at most. */
   min: 0.9,
   max: 3,
