@@ -8,7 +8,6 @@ import { createRoot } from "react-dom/client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { initOpenApp } from "@/init";
-import { fixtureGallery } from "@/platform/gallery_listing/fixture_gallery";
 import { setGalleryListing } from "@/platform/gallery_listing/gallery_listing_platform";
 import { installThemeStyles, ThemeRoot } from "@/theme";
 import "@/theme/global.css";
@@ -136,7 +135,9 @@ window.imageHarness = {
 const query = new URLSearchParams(location.search);
 const dark = query.get("theme") === "dark";
 // The made-up album of the development build, walked through the in-app picker.
-if (query.get("gallery") === "fixtures") setGalleryListing(fixtureGallery());
+// Loaded only when asked for, so that it stays out of the chunks every page of the build shares.
+if (query.get("gallery") === "fixtures")
+  setGalleryListing((await import("@/platform/gallery_listing/fixture_gallery")).fixtureGallery());
 document.documentElement.dataset.theme = dark ? "dark" : "light";
 
 function AvatarUpload(): ReactNode {
