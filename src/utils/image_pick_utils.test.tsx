@@ -183,6 +183,17 @@ describe("ImagePickUtils.pickImage from the in-app gallery", () => {
     expect(dialog.closest("[data-theme]")?.getAttribute("data-theme")).toBe(theme);
   });
 
+  it.each([
+    ["a phone without pictures", []],
+    ["an empty album", [{ id: "all", name: "所有图片", count: 0, cover: null }]],
+  ])("%s says there are none, and can be closed", async (_case, albums) => {
+    setGalleryListing({ ...fakeListing(0).listing, albums: async () => albums });
+    const answer = ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    expect(await screen.findByText("相册里还没有图片")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(await answer).toBeNull();
+  });
+
   it("a device that lists no pictures to the app gets the system's picker", async () => {
     setGalleryListing({ ...fakeListing(0).listing, albums: async () => null });
     const picker = new FakeImagePicker([photo]);

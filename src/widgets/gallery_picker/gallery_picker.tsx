@@ -218,7 +218,7 @@ export function GalleryPicker(props: {
             </button>
           ) : loading ? (
             <SmallSpinner />
-          ) : pages.end && pages.assets.length === 0 ? (
+          ) : !album || (pages.end && pages.assets.length === 0) ? (
             <span>相册里还没有图片</span>
           ) : null}
         </div>
