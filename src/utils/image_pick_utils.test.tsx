@@ -194,6 +194,39 @@ describe("ImagePickUtils.pickImage from the in-app gallery", () => {
     expect(await answer).toBeNull();
   });
 
+  it("a page that fails to load offers a retry, which loads it", async () => {
+    const { listing, asked } = fakeListing(3);
+    let fail = true;
+    const assets = listing.assets;
+    setGalleryListing({
+      ...listing,
+      assets: async (...args) => {
+        if (fail) throw new Error("gone");
+        return assets(...args);
+      },
+    });
+    void ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
+    fail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^图片\d+$/ })).toHaveLength(3));
+    expect(asked.filter((a) => a.startsWith("page"))).toEqual(["page all 0 80"]);
+  });
+
+  it("a picture that cannot be read says so and keeps the picker open", async () => {
+    const toast = vi.spyOn(toastModule, "toast").mockImplementation(() => {});
+    setGalleryListing({ ...fakeListing(2).listing, file: async () => null });
+    let settled = false;
+    void ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" }).then(() => {
+      settled = true;
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "图片1" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("图片读取失败，请重新选择"));
+    expect(screen.getByRole("dialog", { name: "选择图片" })).toBeTruthy();
+    expect(settled).toBe(false);
+  });
+
   it("a device that lists no pictures to the app gets the system's picker", async () => {
     setGalleryListing({ ...fakeListing(0).listing, albums: async () => null });
     const picker = new FakeImagePicker([photo]);
