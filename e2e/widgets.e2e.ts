@@ -94,10 +94,10 @@ test("a broken picture shows nothing, with or without a placeholder; frames foll
 
 test("the picture viewer shows a picture full screen and zooms it", async ({ page }) => {
   await openScene(page, "review");
-  const image = page.locator(".adm-image-viewer-image-wrapper img").first();
+  const image = page.getByTestId("picture-pager").locator("img").first();
   await expect(image).toBeVisible();
   const before = await image.boundingBox();
-  const wrapper = page.locator(".adm-image-viewer-control").first();
+  const wrapper = page.getByTestId("picture-pager");
   const box = await wrapper.boundingBox();
   if (!box) throw new Error("no viewer");
   expect(box).toMatchObject({ width: 390, height: 844 });
@@ -112,6 +112,93 @@ test("the picture viewer shows a picture full screen and zooms it", async ({ pag
   await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.2);
   await expect(page.getByRole("button", { name: "保存到相册" })).toBeVisible();
   await shot(page, "review-image");
+});
+
+test.describe("the picture viewer under fingers", () => {
+  test.use({ hasTouch: true });
+
+  type Finger = { x: number; y: number };
+  type TouchType = "touchStart" | "touchMove" | "touchEnd";
+  /** One finger gesture's events, sent through one session, which keeps the touches between them. */
+  const fingers = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page);
+    return async (type: TouchType, touchPoints: Finger[]) => {
+      await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: touchPoints.map((p, id) => ({ ...p, id })) });
+      if (type === "touchEnd") await cdp.detach();
+    };
+  };
+  /** Two fingers about the centre, from `from` px apart to `to`; they stay down until the answer is called. */
+  const pinch = async (page: Page, from: number, to: number) => {
+    const touch = await fingers(page);
+    const y = 422;
+    const at = (gap: number) => [
+      { x: 195 - gap / 2, y },
+      { x: 195 + gap / 2, y },
+    ];
+    await touch("touchStart", at(from));
+    for (let step = 1; step <= 10; step += 1) await touch("touchMove", at(from + ((to - from) * step) / 10));
+    return () => touch("touchEnd", []);
+  };
+  /** One finger moved `dx` sideways; a resting finger waits before it lifts, so it leaves no speed. */
+  const pan = async (page: Page, dx: number, rest: boolean) => {
+    const touch = await fingers(page);
+    const y = 422;
+    await touch("touchStart", [{ x: 150, y }]);
+    for (let step = 1; step <= 6; step += 1) await touch("touchMove", [{ x: 150 + (dx * step) / 6, y }]);
+    if (rest) {
+      for (let i = 0; i < 5; i += 1) {
+        await page.waitForTimeout(40);
+        await touch("touchMove", [{ x: 150 + dx, y }]);
+      }
+    }
+    await touch("touchEnd", []);
+  };
+  const width = async (page: Page) =>
+    (await page.getByTestId("picture-pager").locator("img").first().boundingBox())?.width ?? 0;
+  const left = async (page: Page) =>
+    (await page.getByTestId("picture-pager").locator("img").first().boundingBox())?.x ?? 0;
+
+  test("a pinch goes past the resting scales and springs back to 3 or 0.9 when let go", async ({ page }) => {
+    await openScene(page, "review");
+    await expect.poll(() => width(page)).toBeCloseTo(390, 0);
+    const fitted = await width(page);
+    let lift = await pinch(page, 60, 600);
+    // Held apart, the picture is as large as a pinch may take it.
+    await expect.poll(async () => (await width(page)) / fitted).toBeCloseTo(3.5, 1);
+    await lift();
+    await expect.poll(async () => (await width(page)) / fitted).toBeCloseTo(3, 2);
+
+    lift = await pinch(page, 300, 30);
+    await expect.poll(async () => (await width(page)) / fitted).toBeCloseTo(0.7, 1);
+    await lift();
+    await expect.poll(async () => (await width(page)) / fitted).toBeCloseTo(0.9, 2);
+    await shot(page, "review-image-pinched-small");
+  });
+
+  test("a zoomed picture glides on after a quick pan and stays after a slow one; the pages keep no zoom", async ({
+    page,
+  }) => {
+    await openScene(page, "review");
+    await expect.poll(() => width(page)).toBeCloseTo(390, 0);
+    const lift = await pinch(page, 100, 200);
+    await lift();
+    await expect.poll(() => width(page)).toBeCloseTo(780, 0);
+    const start = await left(page);
+    await pan(page, 30, true);
+    await expect.poll(() => left(page)).toBeCloseTo(start + 30, 0);
+    await pan(page, 30, false);
+    // The quick one: 30 px under the finger, then 100 px more of glide (of the 195 px it may go).
+    await expect.poll(() => left(page)).toBeCloseTo(start + 160, 0);
+
+    // Back at its left edge the picture hands the swipe to the pages.
+    await pan(page, -400, false);
+    await pan(page, -300, false);
+    const second = page.getByTestId("picture-pager").locator("img").nth(1);
+    await expect(second).toBeInViewport({ ratio: 0.9 });
+    await pan(page, 300, false);
+    await expect(page.getByTestId("picture-pager").locator("img").first()).toBeInViewport({ ratio: 0.9 });
+    expect(await width(page)).toBeCloseTo(390, 0);
+  });
 });
 
 test("the picture editor crops and answers the new picture; a second confirm is ignored", async ({ page }) => {

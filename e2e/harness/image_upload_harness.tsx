@@ -8,6 +8,7 @@ import { createRoot } from "react-dom/client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { initOpenApp } from "@/init";
+import { setGalleryListing } from "@/platform/gallery_listing/gallery_listing_platform";
 import { installThemeStyles, ThemeRoot } from "@/theme";
 import "@/theme/global.css";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
@@ -131,7 +132,12 @@ window.imageHarness = {
   },
 };
 
-const dark = new URLSearchParams(location.search).get("theme") === "dark";
+const query = new URLSearchParams(location.search);
+const dark = query.get("theme") === "dark";
+// The made-up album of the development build, walked through the in-app picker.
+// Loaded only when asked for, so that it stays out of the chunks every page of the build shares.
+if (query.get("gallery") === "fixtures")
+  setGalleryListing((await import("@/platform/gallery_listing/fixture_gallery")).fixtureGallery());
 document.documentElement.dataset.theme = dark ? "dark" : "light";
 
 function AvatarUpload(): ReactNode {

@@ -12,24 +12,8 @@ function style(color: number, fontSize: number, fontWeight?: Weight, lineHeight?
   return result;
 }
 
-/** @public */
 export function useTextStyle141414(options: { fontSize?: number; fontWeight?: Weight } = {}): CSSProperties {
   return style(useDarkMode() ? 0xffffffff : 0xff141414, options.fontSize ?? 14, options.fontWeight);
-}
-
-/** @public */
-export function useTextStyle4f4f4f(): CSSProperties {
-  return style(useDarkMode() ? 0xffffffff : 0xff4f4f4f, 14, 600);
-}
-
-/** @public */
-export function useTextStyleCDCDCD(): CSSProperties {
-  return style(useDarkMode() ? 0xffffffff : 0xffcdcdcd, 14, 600);
-}
-
-/** @public */
-export function useTextStyleffffff(): CSSProperties {
-  return style(useDarkMode() ? 0xff141414 : 0xffffffff, 10, 700);
 }
 
 export function useTextStyle9d9d9d(
@@ -37,11 +21,6 @@ export function useTextStyle9d9d9d(
   options: { fontWeight?: Weight; height?: number } = {},
 ): CSSProperties {
   return style(0xff9d9d9d, fontSize, options.fontWeight, options.height);
-}
-
-/** @public */
-export function useTextStylec4c4c4(): CSSProperties {
-  return style(0xffc4c4c4, 12);
 }
 
 /** The filled text field of forms: hint colour, fill, padding and corners. */

@@ -20,15 +20,7 @@ import {
   withAlpha,
 } from "@/theme";
 import { trackFocusSource } from "@/theme/focus_source";
-import {
-  useInputDecoration,
-  useTextStyle4f4f4f,
-  useTextStyle9d9d9d,
-  useTextStyle141414,
-  useTextStyleCDCDCD,
-  useTextStylec4c4c4,
-  useTextStyleffffff,
-} from "@/theme/text_style_hook";
+import { useInputDecoration, useTextStyle9d9d9d, useTextStyle141414 } from "@/theme/text_style_hook";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
 afterEach(cleanup);
@@ -184,30 +176,11 @@ describe("text styles", () => {
       { color: "#141414", fontSize: 18, fontWeight: 600 },
     ],
     [
-      "4f4f4f",
-      () => useTextStyle4f4f4f(),
-      { color: "#ffffff", fontSize: 14, fontWeight: 600 },
-      { color: "#4f4f4f", fontSize: 14, fontWeight: 600 },
-    ],
-    [
-      "CDCDCD",
-      () => useTextStyleCDCDCD(),
-      { color: "#ffffff", fontSize: 14, fontWeight: 600 },
-      { color: "#cdcdcd", fontSize: 14, fontWeight: 600 },
-    ],
-    [
-      "ffffff",
-      () => useTextStyleffffff(),
-      { color: "#141414", fontSize: 10, fontWeight: 700 },
-      { color: "#ffffff", fontSize: 10, fontWeight: 700 },
-    ],
-    [
       "9d9d9d with weight and height",
       () => useTextStyle9d9d9d(12, { fontWeight: 500, height: 1.5 }),
       { color: "#9d9d9d", fontSize: 12, fontWeight: 500, lineHeight: 1.5 },
       { color: "#9d9d9d", fontSize: 12, fontWeight: 500, lineHeight: 1.5 },
     ],
-    ["c4c4c4", () => useTextStylec4c4c4(), { color: "#c4c4c4", fontSize: 12 }, { color: "#c4c4c4", fontSize: 12 }],
   ])("%s: dark and light", (_name, hook, dark, light) => {
     expect(styleIn(true, hook)).toEqual(dark);
     expect(styleIn(false, hook)).toEqual(light);

@@ -3,11 +3,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
 import { PermissionManager } from "@/manager/permission_manager";
+import {
+  type GalleryAlbum,
+  type GalleryAsset,
+  type GalleryListing,
+  setGalleryListing,
+} from "@/platform/gallery_listing/gallery_listing_platform";
 import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
 import { setImagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { FakePermissions } from "@/platform/permissions/fake_permissions";
 import { browserPermissions, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
-import { cleanup, fireEvent, screen, waitFor } from "@/test/render";
+import { cleanup, fireEvent, screen, waitFor, within } from "@/test/render";
 import * as toastModule from "@/widgets/toast/toast";
 import { ImagePickUtils, NO_ACCESS } from "./image_pick_utils";
 
@@ -29,6 +35,7 @@ afterEach(() => {
   document.body.innerHTML = "";
   setDialogPresenter(null);
   setImagePickerPlatform(null);
+  setGalleryListing(null);
   setPermissionsPlatform(browserPermissions);
   PermissionManager.setDialogForTests(null);
   vi.restoreAllMocks();
@@ -62,18 +69,170 @@ describe("ImagePickUtils.showImageSourceDialog", () => {
     expect(permissions.requests).toEqual([asked]);
   });
 
-  it("a refused permission keeps the dialog open and shows 无访问权限 for 4 s", async () => {
+  it("a refused permission keeps the dialog open and shows 无访问权限 for 4 s in a snack bar", async () => {
     const toast = vi.spyOn(toastModule, "toast").mockImplementation(() => {});
+    const snackBar = vi.spyOn(toastModule, "snackBar").mockImplementation(() => {});
     permissions.answers.set("camera", "denied");
     let settled = false;
     void ImagePickUtils.showImageSourceDialog(mounted).then(() => {
       settled = true;
     });
     fireEvent.click(await screen.findByText("相机"));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_ACCESS, 4000));
+    await waitFor(() =>
+      expect(snackBar).toHaveBeenCalledWith(NO_ACCESS, expect.objectContaining({ durationMs: 4000 })),
+    );
+    expect(toast).not.toHaveBeenCalled();
     expect(explained).toEqual([["相册权限|获取相机权限用于拍摄头像或拍摄笔记照片"]]);
     expect(screen.getByText("请选择图片来源")).toBeTruthy();
     expect(settled).toBe(false);
+  });
+});
+
+describe("ImagePickUtils.showImageSourceDialog in dark mode", () => {
+  afterEach(() => {
+    delete document.documentElement.dataset.theme;
+  });
+
+  it.each([
+    // Black labels on the dark app's own frame would not be read: the frame is light for them.
+    [true, "#000000", "light"],
+    [false, "", "dark"],
+  ])("in a dark app, darkMode %s draws the action labels %j on a %s frame", async (darkMode, colour, frame) => {
+    document.documentElement.dataset.theme = "dark";
+    void ImagePickUtils.showImageSourceDialog(mounted, { darkMode });
+    const gallery = await screen.findByText("相册");
+    const scoped = gallery.closest<HTMLElement>('[style*="--grey2"]');
+    expect(scoped?.style.getPropertyValue("--grey2") ?? "").toBe(colour);
+    expect(gallery.closest("[data-theme]")?.getAttribute("data-theme")).toBe(frame);
+  });
+});
+
+/** An album of `count` pictures and a second one, recording what the picker asks for. */
+function fakeListing(count: number) {
+  const asked: string[] = [];
+  const assets: GalleryAsset[] = Array.from({ length: count }, (_, i) => ({ id: `p${i + 1}`, width: 4, height: 3 }));
+  const albums: GalleryAlbum[] = [
+    { id: "all", name: "所有图片", count, cover: assets[0] ?? null },
+    { id: "shots", name: "截图", count: 1, cover: assets[0] ?? null },
+  ];
+  const listing: GalleryListing = {
+    albums: async () => albums,
+    async assets(albumId, page, size) {
+      asked.push(`page ${albumId} ${page} ${size}`);
+      return albumId === "all" ? assets.slice(page * size, (page + 1) * size) : assets.slice(0, 1);
+    },
+    async thumbnail(asset, size) {
+      asked.push(`thumbnail ${asset.id} ${size}`);
+      return `data:image/gif;base64,R0lGODlhAQABAAAAACw=#${asset.id}`;
+    },
+    async file(asset) {
+      asked.push(`file ${asset.id}`);
+      return new File([new Uint8Array(3)], `${asset.id}.jpg`, { type: "image/jpeg" });
+    },
+  };
+  return { listing, asked };
+}
+
+describe("ImagePickUtils.pickImage from the in-app gallery", () => {
+  it("shows the first 80 pictures with 200 px thumbnails and answers the full file of the one picked", async () => {
+    const { listing, asked } = fakeListing(85);
+    setGalleryListing(listing);
+    const picker = new FakeImagePicker([photo]);
+    setImagePickerPlatform(picker);
+    const answer = ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    const dialog = await screen.findByRole("dialog", { name: "选择图片" });
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^图片\d+$/ })).toHaveLength(80));
+    expect(asked.filter((a) => a.startsWith("page"))).toEqual(["page all 0 80"]);
+    await waitFor(() => expect(asked).toContain("thumbnail p80 200"));
+    const confirm = screen.getByRole("button", { name: "确定" });
+    expect(confirm).toHaveProperty("disabled", true);
+    fireEvent.click(screen.getByRole("button", { name: "图片2" }));
+    fireEvent.click(screen.getByRole("button", { name: "图片3" }));
+    // One picture at a time: the second tap moved the pick.
+    expect(screen.getByRole("button", { name: "图片2" }).getAttribute("aria-pressed")).toBe("false");
+    expect(screen.getByRole("button", { name: "图片3" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(confirm);
+    expect((await answer)?.name).toBe("p3.jpg");
+    expect(asked.at(-1)).toBe("file p3");
+    expect(dialog.isConnected).toBe(false);
+    // The system's picker was never opened.
+    expect(picker.picks).toEqual([]);
+  });
+
+  it("lists the albums with 80 px covers and shows the chosen one from its first page", async () => {
+    const { listing, asked } = fakeListing(5);
+    setGalleryListing(listing);
+    const answer = ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^图片\d+$/ })).toHaveLength(5));
+    fireEvent.click(screen.getByRole("button", { name: "所有图片" }));
+    await waitFor(() => expect(asked).toContain("thumbnail p1 80"));
+    fireEvent.click(within(screen.getByRole("list", { name: "相册列表" })).getByText("截图"));
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^图片\d+$/ })).toHaveLength(1));
+    expect(asked.filter((a) => a.startsWith("page"))).toEqual(["page all 0 80", "page shots 0 80"]);
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(await answer).toBeNull();
+  });
+
+  it.each([
+    [true, "dark"],
+    [false, "light"],
+  ])("darkMode %s draws the picker %s", async (darkMode, theme) => {
+    setGalleryListing(fakeListing(1).listing);
+    void ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery", darkMode });
+    const dialog = await screen.findByRole("dialog", { name: "选择图片" });
+    expect(dialog.closest("[data-theme]")?.getAttribute("data-theme")).toBe(theme);
+  });
+
+  it.each([
+    ["a phone without pictures", []],
+    ["an empty album", [{ id: "all", name: "所有图片", count: 0, cover: null }]],
+  ])("%s says there are none, and can be closed", async (_case, albums) => {
+    setGalleryListing({ ...fakeListing(0).listing, albums: async () => albums });
+    const answer = ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    expect(await screen.findByText("相册里还没有图片")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(await answer).toBeNull();
+  });
+
+  it("a page that fails to load offers a retry, which loads it", async () => {
+    const { listing, asked } = fakeListing(3);
+    let fail = true;
+    const assets = listing.assets;
+    setGalleryListing({
+      ...listing,
+      assets: async (...args) => {
+        if (fail) throw new Error("gone");
+        return assets(...args);
+      },
+    });
+    void ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" });
+    const retry = await screen.findByRole("button", { name: "加载失败，点击重试" });
+    fail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByRole("button", { name: /^图片\d+$/ })).toHaveLength(3));
+    expect(asked.filter((a) => a.startsWith("page"))).toEqual(["page all 0 80"]);
+  });
+
+  it("a picture that cannot be read says so and keeps the picker open", async () => {
+    const toast = vi.spyOn(toastModule, "toast").mockImplementation(() => {});
+    setGalleryListing({ ...fakeListing(2).listing, file: async () => null });
+    let settled = false;
+    void ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" }).then(() => {
+      settled = true;
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "图片1" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("图片读取失败，请重新选择"));
+    expect(screen.getByRole("dialog", { name: "选择图片" })).toBeTruthy();
+    expect(settled).toBe(false);
+  });
+
+  it("a device that lists no pictures to the app gets the system's picker", async () => {
+    setGalleryListing({ ...fakeListing(0).listing, albums: async () => null });
+    const picker = new FakeImagePicker([photo]);
+    setImagePickerPlatform(picker);
+    expect(await ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" })).toBe(photo);
+    expect(picker.picks).toEqual(["gallery"]);
   });
 });
 

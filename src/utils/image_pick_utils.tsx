@@ -4,18 +4,25 @@
  * crop. Nothing here throws to the caller: a refused permission shows its
  * notice and gives nothing, a closed picker or cropper gives nothing.
  */
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { type MountedContext, type PermissionInfo, PermissionManager } from "@/manager/permission_manager";
+import { galleryListing } from "@/platform/gallery_listing/gallery_listing_platform";
 import { type ImageSource, imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
+import { ThemeScope } from "@/theme";
 import type { CropOutputFormat } from "@/widgets/image_cropper/crop_image";
 import { type CropperLooks, ImageCropper } from "@/widgets/image_cropper/image_cropper";
-import { toast } from "@/widgets/toast/toast";
+import { snackBar } from "@/widgets/toast/toast";
 
 export type { CropperLooks, ImageSource };
 
 export const NO_ACCESS = "无访问权限";
 const NO_ACCESS_DURATION_MS = 4000;
+// The dialog's text actions are drawn in the secondary text colour; here that colour is black.
+const BLACK_LABELS = { display: "contents", "--grey2": "#000000" } as CSSProperties;
+
+/** The snack bar floats clear of the dialog's lower edge and the system bar. */
+const SNACK_BOTTOM = 60;
 
 /** How the permission explanation names and describes the access, per source. */
 export interface SourcePurpose {
@@ -54,6 +61,8 @@ function ImageSourceDialog(props: {
   offerDefault: boolean;
   /** Drawn in the dark theme whatever the app's, for pages that are always dark. */
   dark?: boolean;
+  /** The caller's page is dark: the action labels are drawn black, on a light frame that keeps them readable. */
+  blackLabels?: boolean;
   /** How a refused permission is told; a toast unless the caller says otherwise. */
   onRefused?: () => void;
   close: (source?: ImageSource | "default") => void;
@@ -67,7 +76,7 @@ function ImageSourceDialog(props: {
     setAsking(false);
     if (granted) props.close(source);
     else if (props.onRefused) props.onRefused();
-    else toast(NO_ACCESS, NO_ACCESS_DURATION_MS);
+    else snackBar(NO_ACCESS, { bottom: SNACK_BOTTOM, durationMs: NO_ACCESS_DURATION_MS });
   };
   const frame = (
     <AlertDialogFrame
@@ -80,6 +89,12 @@ function ImageSourceDialog(props: {
       ]}
     />
   );
+  if (props.blackLabels)
+    return (
+      <ThemeScope dark={false}>
+        <div style={BLACK_LABELS}>{frame}</div>
+      </ThemeScope>
+    );
   return props.dark ? (
     <div data-theme="dark" style={{ display: "contents" }}>
       {frame}
@@ -89,18 +104,43 @@ function ImageSourceDialog(props: {
   );
 }
 
+/** The in-app gallery over the device's pictures; the system's picker where the device lists none to us. */
+async function pickFromGallery(darkMode?: boolean): Promise<File | null> {
+  const listing = await galleryListing();
+  const albums = await listing.albums().catch(() => null);
+  if (albums === null) return imagePickerPlatform().pick("gallery");
+  const { GalleryPicker } = await import("@/widgets/gallery_picker/gallery_picker");
+  const file = await showAppDialog<File | null>(
+    (close) => {
+      const picker = <GalleryPicker listing={listing} albums={albums} close={(picked) => close(picked)} />;
+      return darkMode === undefined ? picker : <ThemeScope dark={darkMode}>{picker}</ThemeScope>;
+    },
+    { name: "GalleryPicker" },
+  );
+  return file ?? null;
+}
+
+function pickFrom(source: ImageSource, darkMode?: boolean): Promise<File | null> {
+  return source === "gallery" ? pickFromGallery(darkMode) : imagePickerPlatform().pick("camera");
+}
+
 export const ImagePickUtils = {
-  /**
-   * The chosen source, or null for "取消". `darkMode` is accepted for the
-   * callers' sake; the labels follow the theme, which already keeps them readable.
-   */
+  /** The chosen source, or null for "取消". */
   async showImageSourceDialog(
     context: MountedContext,
     options: { darkMode?: boolean; purpose?: SourcePurpose } = {},
   ): Promise<ImageSource | null> {
     const purpose = options.purpose ?? AVATAR_PURPOSE;
     const source = await showAppDialog<ImageSource | "default">(
-      (close) => <ImageSourceDialog context={context} purpose={purpose} offerDefault={false} close={close} />,
+      (close) => (
+        <ImageSourceDialog
+          context={context}
+          purpose={purpose}
+          offerDefault={false}
+          blackLabels={options.darkMode === true}
+          close={close}
+        />
+      ),
       { name: "ImageSourceDialog" },
     );
     return source === "default" ? null : (source ?? null);
@@ -127,7 +167,7 @@ export const ImagePickUtils = {
     );
     if (!source || !context.mounted) return null;
     if (source === "default") return "default";
-    return imagePickerPlatform().pick(source);
+    return pickFrom(source, true);
   },
 
   async pickImage(
@@ -137,7 +177,7 @@ export const ImagePickUtils = {
     const source = options.preFilledImageSource ?? (await ImagePickUtils.showImageSourceDialog(context, options));
     if (!source) return null;
     if (source === "gallery" && !context.mounted) return null;
-    return imagePickerPlatform().pick(source);
+    return pickFrom(source, options.darkMode);
   },
 
   /** The cropped file, or null when there is nothing to crop or the user closed the cropper. */

@@ -1,8 +1,8 @@
-/** Pictures full screen: swipe between them, pinch or double-tap to zoom, save the shown one. */
+/** Pictures full screen: swipe between them, pinch to zoom, save the shown one. */
 import { Capacitor } from "@capacitor/core";
-import { ImageViewer } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import styles from "@/features/review_image/review_image_page.module.css";
+import { ZoomPager } from "@/features/review_image/zoom_pager";
 import { galleryPlatform } from "@/platform/gallery/gallery_platform";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -52,14 +52,7 @@ export default function ReviewImagePage(props: PageProps): ReactNode {
         </button>
       </header>
       <div className={styles.backdrop} />
-      <ImageViewer.Multi
-        images={sources}
-        visible
-        maxZoom={3}
-        defaultIndex={0}
-        onIndexChange={setIndex}
-        classNames={{ body: styles.viewer }}
-      />
+      <ZoomPager images={sources} onIndexChange={setIndex} />
     </>
   );
 }
