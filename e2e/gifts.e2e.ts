@@ -441,6 +441,9 @@ test("a custom gift's menu deletes it at once, with no confirmation between", as
   // The app's pull-down menu, with its one entry and the entry's delete icon.
   const entry = page.getByRole("menu", { name: "自制礼物1的操作" }).getByRole("menuitem", { name: "删除" });
   await expect(entry.locator('[data-icon="trash"]')).toBeVisible();
+  // An entry that destroys: red on the light menu, its icon too.
+  await expect(entry.locator(".adm-popover-menu-item-text")).toHaveCSS("color", "rgb(198, 40, 40)");
+  await expect(entry.locator('[data-icon="trash"]')).toHaveCSS("color", "rgb(198, 40, 40)");
   await entry.click();
   await expect(gift).toHaveCount(0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
