@@ -164,7 +164,7 @@ function GiftGivingContent(props: {
   const [giving, setGiving] = useState(false);
   const givingRef = useRef(false);
   const attempt = useRef<{ giftId: string; message: string; key: string } | null>(null);
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new Set<string>());
 
   const onTapGift = (gift: Gift) => {
     haptic();
