@@ -622,14 +622,21 @@ test.describe("a sleep session", () => {
       expect((await pictureContrast(shown)).ratio, name).toBeGreaterThanOrEqual(3);
     }
 
-    // The night's record goes on the service's word only.
+    // The night's record goes on the service's word only: refused, the page stays with its sheet.
     await page.getByRole("button", { name: "发布笔记" }).click();
     const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
     await expect(sheet.getByText("自动生成睡眠记录笔记")).toBeVisible();
+    const stack = await app.stackNames(page);
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
+    await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
+    expect(await app.stackNames(page)).toEqual(stack);
     await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
     await page.getByRole("button", { name: "删除", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
   });
 
   test("with the placement hint off no sheet shows; a gyroscope that never reports and a refused wake leave the night running", async ({

@@ -440,7 +440,21 @@ test("a custom gift's menu deletes it at once, with no confirmation between", as
   await longPress(gift);
   // The app's pull-down menu, with its one entry and the entry's delete icon.
   const entry = page.getByRole("menu", { name: "自制礼物1的操作" }).getByRole("menuitem", { name: "删除" });
+  // Drawn beside the card it was opened from, not in a corner of the page.
+  const menuBox = page.getByRole("menu", { name: "自制礼物1的操作" });
+  await expect
+    .poll(async () => {
+      const [card, menu] = [await gift.boundingBox(), await menuBox.boundingBox()];
+      if (!card || !menu) return "not drawn";
+      const gap = Math.max(menu.y - (card.y + card.height), card.y - (menu.y + menu.height));
+      const overlaps = menu.x < card.x + card.width && card.x < menu.x + menu.width;
+      return gap > -2 && gap < 24 && overlaps ? "beside" : `at ${menu.x},${menu.y}`;
+    })
+    .toBe("beside");
   await expect(entry.locator('[data-icon="trash"]')).toBeVisible();
+  // An entry that destroys: red on the light menu, its icon too.
+  await expect(entry.locator(".adm-popover-menu-item-text")).toHaveCSS("color", "rgb(198, 40, 40)");
+  await expect(entry.locator('[data-icon="trash"]')).toHaveCSS("color", "rgb(198, 40, 40)");
   await entry.click();
   await expect(gift).toHaveCount(0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);

@@ -603,6 +603,17 @@ test.describe("the comments of a moment", () => {
       .locator(".adm-popover-menu-item")
       .evaluateAll((items) => items.map((item) => item.querySelector("svg[data-icon]")?.getAttribute("data-icon")));
     expect(icons).toEqual(["square.and.arrow.up", "eyedropper", "arrow.clockwise", "nosign", "trash"]);
+    // Only an entry that destroys is red on the light menu, its icon too.
+    const colours = await menu.locator(".adm-popover-menu-item").evaluateAll((items) =>
+      items.map((item) =>
+        [".adm-popover-menu-item-text", "svg"].map((part) => {
+          const element = item.querySelector(part);
+          return element ? getComputedStyle(element).color : null;
+        }),
+      ),
+    );
+    expect(colours[0]).toEqual(["rgb(0, 0, 0)", "rgb(0, 0, 0)"]);
+    expect(colours.at(-1)).toEqual(["rgb(198, 40, 40)", "rgb(198, 40, 40)"]);
     await menu.getByText("删除", { exact: true }).click();
     await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
     const done = snackBar(page, "删除成功");

@@ -79,8 +79,27 @@ for (const scheme of ["light", "dark"] as const) {
         .filter({ visible: true })
         .first(),
     ).toBeVisible();
+    // The time alone, without its day: the day is the card's.
+    await expect(
+      page
+        .getByText(/^\d{2}:\d{2}:\d{2}$/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await page.getByRole("tab", { name: "获得" }).click();
     await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(3);
+    // Each chip draws its own icon, lit for the current filter, in the theme's form.
+    const themed = scheme === "dark" ? "_dark" : "";
+    for (const [tab, icon] of [
+      ["全部", `all_unselect${themed}`],
+      ["获得", `get_select${themed}`],
+      ["消费", `consume_unselect${themed}`],
+    ]) {
+      await expect(page.getByRole("tab", { name: tab }).locator("img")).toHaveAttribute(
+        "src",
+        new RegExp(`/filter/${icon}\\.svg$`),
+      );
+    }
     await expect(page.getByText("礼物消费").filter({ visible: true })).toHaveCount(0);
     await page.getByRole("tab", { name: "消费" }).click();
     await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(4);

@@ -71,6 +71,14 @@ describe("who is told about a failed notification call", () => {
     expect(bed.hints.toasts.length + bed.hints.dialogs.length).toBe(1);
   });
 
+  it("a connection closed before any answer tells nothing and still fails", async () => {
+    await bed.server.control.fault({ kind: "drop", path: "/api/v4/chat/sessions/pin" });
+    const result = await notificationApiClient().sessionsPin("bot_0001");
+    expect(result.isFail).toBe(true);
+    expect(result.error?.cause).toMatchObject({ kind: "connectionError" });
+    expect(bed.hints.toasts.length + bed.hints.dialogs.length).toBe(0);
+  });
+
   it("an answer that takes too long shows the standard hint", async () => {
     const client = read(clientHolders.v3);
     const timeout = client.defaults.timeout;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { PullDownMenu } from "./pull_down_menu";
@@ -21,6 +22,27 @@ function renderMenu(onAction: (key: string) => void) {
         <button type="button">更多</button>
       </PullDownMenu>
     </main>,
+  );
+}
+
+/** A menu its caller opens, as a long press does. */
+function LongPressed(props: { onAction: (key: string) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <main aria-label="页面">
+      <p>旁边</p>
+      <PullDownMenu
+        label="礼物的操作"
+        visible={open}
+        onVisibleChange={setOpen}
+        actions={[{ key: "delete", text: "删除", destructive: true }]}
+        onAction={props.onAction}
+      >
+        <button type="button" onContextMenu={() => setOpen(true)}>
+          礼物
+        </button>
+      </PullDownMenu>
+    </main>
   );
 }
 
@@ -52,6 +74,18 @@ describe("PullDownMenu", () => {
     act(() => fireEvent.keyDown(menu, { key: "Escape" }));
     await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     await waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it("opened by its caller, closes on a touch beside it and stays for a touch inside", async () => {
+    const onAction = vi.fn();
+    render(<LongPressed onAction={onAction} />);
+    act(() => fireEvent.contextMenu(screen.getByRole("button", { name: "礼物" })));
+    const menu = await screen.findByRole("menu", { name: "礼物的操作" });
+    act(() => fireEvent.pointerDown(menu));
+    expect(screen.getByRole("menu", { name: "礼物的操作" })).toBe(menu);
+    act(() => fireEvent.pointerDown(screen.getByText("旁边")));
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     expect(onAction).not.toHaveBeenCalled();
   });
 });

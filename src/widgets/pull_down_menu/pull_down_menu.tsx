@@ -3,10 +3,20 @@
  * so that Tab reaches them, the focus moves in when it opens, stays in it,
  * Escape closes it and the focus goes back to what opened it. Drawn inside
  * the page's main landmark, so it belongs to the page that opened it and goes
- * with it.
+ * with it. A menu its caller opens (on a long press) closes on a touch beside
+ * it, as antd closes those its trigger opens.
  */
 import { Popover, type PopoverProps } from "antd-mobile";
-import { Fragment, type ReactElement, type ReactNode, useRef, useState } from "react";
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import { useDarkMode } from "@/theme";
 import styles from "./pull_down_menu.module.css";
@@ -18,6 +28,8 @@ export interface PullDownAction {
   disabled?: boolean;
   /** Given, the entry is a choice shown as taken or not. */
   checked?: boolean;
+  /** An entry that destroys something (删除), drawn in red, its icon too. */
+  destructive?: boolean;
 }
 
 export function PullDownMenu(props: {
@@ -38,11 +50,25 @@ export function PullDownMenu(props: {
   const dark = useDarkMode();
   const [ownOpen, setOwnOpen] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const open = props.visible ?? ownOpen;
   const setOpen = (visible: boolean) => {
     if (props.visible === undefined) setOwnOpen(visible);
     props.onVisibleChange?.(visible);
   };
+  const closeBeside = useRef(setOpen);
+  closeBeside.current = setOpen;
+  // antd closes a menu on a touch beside it only when its own trigger opened it.
+  const callerOpened = props.trigger === undefined;
+  useEffect(() => {
+    if (!open || !callerOpened) return;
+    const close = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !list.current?.contains(event.target)) closeBeside.current(false);
+    };
+    // Captured, so a control under the touch that stops the event still lets the menu close.
+    document.addEventListener("pointerdown", close, true);
+    return () => document.removeEventListener("pointerdown", close, true);
+  }, [open, callerOpened]);
   return (
     <Fragment>
       <Popover
@@ -57,6 +83,7 @@ export function PullDownMenu(props: {
         destroyOnHide
         content={
           <PullDownList
+            listRef={list}
             label={props.label}
             actions={props.actions}
             onAction={(key) => {
@@ -76,17 +103,31 @@ export function PullDownMenu(props: {
 }
 
 function PullDownList(props: {
+  listRef: RefObject<HTMLDivElement | null>;
   label: string;
   actions: readonly PullDownAction[];
   onAction: (key: string) => void;
   onClose: () => void;
 }): ReactNode {
   const focus = useDialogFocus(props.onClose);
+  const { listRef } = props;
+  // One stable callback: a new one at each render would move the focus back into the list each time.
+  const refs = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      const release = focus(element);
+      return () => {
+        listRef.current = null;
+        if (typeof release === "function") release();
+      };
+    },
+    [focus, listRef],
+  );
   return (
-    <div ref={focus} className="adm-popover-menu-list" role="menu" aria-label={props.label}>
+    <div ref={refs} className="adm-popover-menu-list" role="menu" aria-label={props.label}>
       <div className="adm-popover-menu-list-inner">
         {props.actions.map((action) => {
-          const className = `adm-popover-menu-item ${action.disabled ? "adm-popover-menu-item-disabled" : ""} ${styles.entry}`;
+          const className = `adm-popover-menu-item ${action.disabled ? "adm-popover-menu-item-disabled" : ""} ${styles.entry} ${action.destructive ? styles.destructive : ""}`;
           const body = (
             <>
               {action.icon && <div className="adm-popover-menu-item-icon">{action.icon}</div>}

@@ -23,7 +23,7 @@ export function ShrinkBox(props: {
   const measure = useCallback(() => {
     const height = content.current?.scrollHeight ?? 0;
     setFullHeight(height);
-    setOverflowing(height > 0 && height > props.foldedHeight + 1);
+    setOverflowing(height > 0 && height > props.foldedHeight);
   }, [props.foldedHeight]);
   useLayoutEffect(() => {
     measure();

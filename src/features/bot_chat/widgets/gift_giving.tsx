@@ -130,7 +130,7 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
     }
   };
 
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new Set<string>());
   const removeGift = async (gift: Gift) => {
     const deleted = await deleteCustomGift(gift, () => open.current, deleting);
     if (deleted && open.current) setSelected(null);

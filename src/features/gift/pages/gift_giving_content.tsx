@@ -6,7 +6,7 @@
  * never charged twice.
  */
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useShowGiftFormSheet, useShowGiftingResultPage } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
@@ -132,27 +132,12 @@ export function CustomGifts(props: {
 /** A custom gift's card; a long press opens its pull-down menu, whose one entry deletes it at once. */
 function CustomGiftCell(props: { gift: Gift; selected: boolean; onTap: () => void; onDelete: () => void }): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
-  // A tap anywhere beside the open menu closes it; the card's own taps keep selecting.
-  useEffect(() => {
-    if (!menuOpen) return;
-    const close = (event: PointerEvent) => {
-      if (!(event.target instanceof Element) || !event.target.closest('[role="menu"]')) setMenuOpen(false);
-    };
-    document.addEventListener("pointerdown", close, true);
-    return () => document.removeEventListener("pointerdown", close, true);
-  }, [menuOpen]);
   return (
     <PullDownMenu
       label={`${props.gift.name}的操作`}
       visible={menuOpen}
       onVisibleChange={setMenuOpen}
-      actions={[
-        {
-          key: "delete",
-          text: <span className={styles.menuDanger}>删除</span>,
-          icon: <TrashIcon size={18} />,
-        },
-      ]}
+      actions={[{ key: "delete", text: "删除", icon: <TrashIcon size={18} />, destructive: true }]}
       onAction={props.onDelete}
     >
       <GiftItemCard
@@ -179,7 +164,7 @@ function GiftGivingContent(props: {
   const [giving, setGiving] = useState(false);
   const givingRef = useRef(false);
   const attempt = useRef<{ giftId: string; message: string; key: string } | null>(null);
-  const deleting = useRef(false);
+  const [deleting] = useState(() => new Set<string>());
 
   const onTapGift = (gift: Gift) => {
     haptic();

@@ -63,16 +63,13 @@ async function confirmAndDelete<T extends { id: string }>(
 /**
  * A custom gift of the giving sheets, deleted as soon as its menu's "删除" is
  * chosen, with no question; every gift list is read again. Answers whether it
- * is gone. While one delete runs another choice sends nothing: the second would
- * only be refused for a gift already gone.
+ * is gone. Deletes of different gifts run side by side; choosing the same gift
+ * again while its delete runs sends nothing, as the second would only be
+ * refused for a gift already gone.
  */
-export async function deleteCustomGift(
-  gift: Gift,
-  isMounted: () => boolean,
-  deleting: { current: boolean },
-): Promise<boolean> {
-  if (deleting.current) return false;
-  deleting.current = true;
+export async function deleteCustomGift(gift: Gift, isMounted: () => boolean, deleting: Set<string>): Promise<boolean> {
+  if (deleting.has(gift.id)) return false;
+  deleting.add(gift.id);
   try {
     await OlderGiftApi.deleteGift(gift.id);
     giftsProvider.invalidateAll();
@@ -81,7 +78,7 @@ export async function deleteCustomGift(
     if (isMounted()) void showDeleteFailed(error);
     return false;
   } finally {
-    deleting.current = false;
+    deleting.delete(gift.id);
   }
 }
 

@@ -1,5 +1,5 @@
 /** One gift of the giving sheet: its 3D icon, its name and its price; the chosen one grows and hides its name. */
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { AssetGenImage } from "@/gen/assets";
@@ -13,10 +13,13 @@ export function GiftItemCard(props: {
   selected: boolean;
   onTap?: () => void;
   onLongPress?: () => void;
+  /** The card's own box: a menu opened from the card is drawn beside it. */
+  ref?: Ref<HTMLButtonElement>;
 }): ReactNode {
   const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress });
   return (
     <button
+      ref={props.ref}
       type="button"
       className={`${styles.giftCard} ${props.selected ? styles.giftCardSelected : ""}`}
       aria-pressed={props.selected}

@@ -295,8 +295,9 @@ function MoreMenu(props: {
       placement="bottom-end"
       actions={entries.map((e) => ({
         key: e.key,
-        text: <span className={e.danger ? styles.danger : undefined}>{e.text}</span>,
-        icon: <span className={e.danger ? styles.danger : undefined}>{e.icon}</span>,
+        text: e.text,
+        icon: e.icon,
+        destructive: e.danger,
         disabled: e.disabled,
       }))}
       onAction={(key) => void entries.find((e) => e.key === key)?.run?.()}
