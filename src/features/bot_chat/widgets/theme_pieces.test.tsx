@@ -188,3 +188,31 @@ describe("the boards' buttons without a style and in the grey and sVip14 styles"
     expect(userBoardSendMargin("sVipGrey")).toEqual({ marginLeft: 9.6, marginRight: 6, marginBottom: 6 });
   });
 });
+
+describe("the user board's arrow", () => {
+  const arrow = (theme: ChatTheme | null, expanded: boolean) =>
+    drawn(false, <UserBoardArrowButton theme={theme} expanded={expanded} />).querySelector<HTMLElement>(
+      '[data-piece="board-arrow"]',
+    );
+
+  it.each([
+    ["sVipCat", "svip_theme1/dialog_user_arrow", "6px", "6px"],
+    ["sVip14", "svip_theme14/dialog_user_arrow", "12px", "13px"],
+    ["sVipAngelCat", null, "6px", "6px"],
+  ] as const)("%s expanded: a 24 box holding %s, %s on its right and %s above", (theme, picture, right, top) => {
+    const box = arrow(theme, true);
+    expect([box?.style.width, box?.style.height, box?.style.marginRight, box?.style.marginTop]).toEqual([
+      "24px",
+      "24px",
+      right,
+      top,
+    ]);
+    const src = box?.querySelector("img")?.getAttribute("src") ?? null;
+    if (picture === null) expect(box?.children).toHaveLength(0);
+    else expect(src).toContain(picture);
+  });
+
+  it.each(["sVipCat", "sVipAngelCat", "sVip14", null] as const)("%s collapsed shows no arrow at all", (theme) => {
+    expect(arrow(theme, false)).toBeNull();
+  });
+});
