@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, logged, openChat } from "./support/chat";
+import { iconContrastProblems } from "./support/icon_contrast";
 import { readPref } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -637,6 +638,28 @@ test.describe("the user board's own look", () => {
       "rgb(77, 179, 130)",
     );
   });
+
+  for (const scheme of ["light", "dark"] as const)
+    test(`unthemed, every icon-only control of the board stands out from it, expanded and collapsed (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
+      await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
+      await shootTo(page, SHOTS, `board-icons-empty-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "expanded, empty").toEqual([]);
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("你好");
+      await expect(userBoard(page).locator('[data-piece="board-send"]')).toHaveAttribute("data-active", "true");
+      await shootTo(page, SHOTS, `board-icons-expanded-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "expanded, with text").toEqual([]);
+      await userBoard(page).getByRole("button", { name: "更多功能" }).click();
+      await expect(userBoard(page).locator('[data-piece="board-add"]')).toHaveAttribute("data-active", "true");
+      await expect.poll(() => iconContrastProblems(page), "the add panel open").toEqual([]);
+      await userBoard(page).getByRole("button", { name: "收起" }).click();
+      await expect(userBoard(page)).not.toHaveAttribute("data-expanded", "true");
+      await shootTo(page, SHOTS, `board-icons-collapsed-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "collapsed").toEqual([]);
+    });
 });
 
 test.describe("an outfit chosen on the outfit page", () => {

@@ -163,7 +163,7 @@ describe("the boards' buttons without a style and in the grey and sVip14 styles"
       "normal_emoji_expand.svg",
       false,
     ],
-    ["the arrow", <UserBoardArrowButton key="a" theme={null} expanded />, "user_arrow.svg", false],
+    ["the arrow", <UserBoardArrowButton key="a" theme={null} expanded />, "user_arrow.svg", true],
     ["the normal board's add", <ThemeNormalUserInputAdd key="a" theme={null} />, "normal_board_add.svg", true],
   ])("%s: its artwork, tinted only where the design tints it", (_, node, file, tinted) => {
     const look = tint(drawn(false, node));
