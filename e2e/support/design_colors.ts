@@ -834,6 +834,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#4db382"],
     dark: ["#ffffff", "#4db382"],
   }),
+  // The bot board's refresh: redo.svg 12 wide tinted grey3, as the design gives it, on its bg circle.
+  ...fixed('button "重新生成"', "icon", "bot board refresh: redo.svg tinted grey3 on a bg circle", {
+    light: ["#9f9f9f", "#ffffff"],
+  }),
   ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],
