@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, logged, openChat } from "./support/chat";
+import { iconContrastProblems } from "./support/icon_contrast";
 import { readPref } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -637,6 +638,40 @@ test.describe("the user board's own look", () => {
       "rgb(77, 179, 130)",
     );
   });
+
+  for (const scheme of ["light", "dark"] as const)
+    test(`unthemed, every icon-only control of both boards stands out from it, expanded and collapsed (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.replies("bot_0002", [{ text: "我在这边回复你啦，今天想聊点什么？", delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
+      await shootTo(page, SHOTS, `board-icons-empty-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "expanded, empty").toEqual([]);
+      const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
+      await field.fill("你好");
+      await expect(userBoard(page).locator('[data-piece="board-send"]')).toHaveAttribute("data-active", "true");
+      await expect.poll(() => iconContrastProblems(page), "expanded, with text").toEqual([]);
+      await userBoard(page).getByRole("button", { name: "更多功能" }).click();
+      await expect(userBoard(page).locator('[data-piece="board-add"]')).toHaveAttribute("data-active", "true");
+      await expect.poll(() => iconContrastProblems(page), "the add panel open").toEqual([]);
+      await userBoard(page).getByRole("button", { name: "收起" }).click();
+      await expect(userBoard(page)).not.toHaveAttribute("data-expanded", "true");
+      await shootTo(page, SHOTS, `board-icons-collapsed-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "collapsed").toEqual([]);
+
+      // Opened again, the draft goes out and the bot's reply stands on its board with its buttons.
+      await userBoard(page).getByRole("button", { name: "开始聊天吧" }).click();
+      await expect(field).toHaveValue("你好");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText(
+        "我在这边回复你啦，今天想聊点什么？",
+      );
+      await expect(botBoard(page).getByRole("button", { name: "重新生成" })).toBeVisible();
+      await shootTo(page, SHOTS, `board-icons-reply-${scheme}`);
+      await expect.poll(() => iconContrastProblems(page), "the bot's reply on its board").toEqual([]);
+    });
 });
 
 test.describe("an outfit chosen on the outfit page", () => {

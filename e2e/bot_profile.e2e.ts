@@ -205,6 +205,39 @@ test.describe("the bot profile", () => {
     expect(await app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
   });
 
+  test("a pull down at the top stretches the header with the finger, never past 0.9 of the screen, and it springs back", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const main = page.getByRole("main", { name: "角色主页" });
+    const header = main.getByRole("img", { name: /的形象$/ }).locator("..");
+    const heightOf = () => header.evaluate((el) => el.getBoundingClientRect().height);
+    const screen = 844;
+    await expect.poll(heightOf).toBeCloseTo(screen / 4, 0);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const move = (y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 120 }] });
+    for (let y = 130; y <= 270; y += 10) await move(y);
+    expect(await heightOf()).toBeCloseTo(screen / 4 + 150, 0);
+    for (let y = 290; y <= 840; y += 30) await move(y);
+    expect(await heightOf()).toBeCloseTo(screen * 0.9, 0);
+    expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(heightOf).toBeCloseTo(screen / 4, 0);
+
+    // Once the page has scrolled, a pull down scrolls it back and leaves the header as it is.
+    await main.evaluate((el) => el.scrollTo(0, 300));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 400 }] });
+    for (let y = 410; y <= 500; y += 10) await move(y);
+    expect(await heightOf()).toBeCloseTo(screen / 4, 0);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  });
+
   test("发消息 on an enabled bot's profile opens that bot's chat and sends nothing", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0002");

@@ -1137,6 +1137,9 @@ test.describe("links to a moment comment", () => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");
     await expect(thread(page)).toBeVisible();
+    // The thread is the reply's parent's: the root comment leads it, the reply and its siblings follow.
+    for (const id of ["mcomment_0001", "mreply_0001", "mreply_0004", "mreply_0005"])
+      await expect(thread(page).locator(`article[data-comment-id="${id}"]`)).toHaveCount(1);
     await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeVisible();
     await thread(page).getByRole("button", { name: "返回动态详情" }).click();
     await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeHidden();

@@ -817,6 +817,27 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "writing-board buttons: 30 circles in bg (0xFFFFFFFF / 0xFF141414) on grey5 (0xFFF5F5F5 / 0xFF262628)",
     { light: ["#ffffff", "#f5f5f5"], dark: ["#141414", "#262628"] },
   ),
+  // The unthemed user board's icons in the colours the design gives them, each on its own 30 circle: the add
+  // cross 10 wide in 0xFF68E27F on bg, the idle send plane in 0xFF4DB382 at 30 % on bg, the ready one white
+  // on 0xFF4DB382, and the open add cross in bg on 0xFF4DB382.
+  ...fixed('button "更多功能"', "icon", "user board add: add_pic.svg tinted 0xFF68E27F on a bg circle", {
+    light: ["#94eaa4", "#ffffff"],
+  }),
+  ...fixed('button "更多功能"', "icon", "user board add, open: add_pic.svg tinted bg on a 0xFF4DB382 circle", {
+    light: ["#cbe9db", "#4db382"],
+  }),
+  ...fixed('button "发送"', "icon", "user board send, idle: send.svg in 0xFF4DB382 at 30 % on a bg circle", {
+    light: ["#c8e7d8", "#ffffff"],
+    dark: ["#254435", "#141414"],
+  }),
+  ...fixed('button "发送"', "icon", "user board send, ready: send.svg in white on a 0xFF4DB382 circle", {
+    light: ["#ffffff", "#4db382"],
+    dark: ["#ffffff", "#4db382"],
+  }),
+  // The bot board's refresh: redo.svg 12 wide tinted grey3, as the design gives it, on its bg circle.
+  ...fixed('button "重新生成"', "icon", "bot board refresh: redo.svg tinted grey3 on a bg circle", {
+    light: ["#9f9f9f", "#ffffff"],
+  }),
   ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],

@@ -329,6 +329,10 @@ export class NotesArea implements AreaState {
     note.seq = this.nextSeq();
   }
 
+  private aliasOf(botId: string): string {
+    return botWorld(this.state).bots.find((b) => b.id === botId)?.alias ?? "";
+  }
+
   addComment(
     note: NoteRecord,
     bot: { id: string; name: string; avatar: string } | null,
@@ -353,7 +357,10 @@ export class NotesArea implements AreaState {
       point: bot ? 3 : 0,
       inner_os: "",
       inner_os_enabled: false,
-      bot_info: bot ? { id: bot.id, name: bot.name, avatar: bot.avatar, alias: "", avatar_frame: null } : null,
+      // The alias is the one the user gave the bot, as the bot's own answers carry it.
+      bot_info: bot
+        ? { id: bot.id, name: bot.name, avatar: bot.avatar, alias: this.aliasOf(bot.id), avatar_frame: null }
+        : null,
       restorable: false,
     };
     if (comment.type === "bot") decorateBotComment(comment, this.botTurn++);

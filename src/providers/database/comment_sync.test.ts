@@ -5,6 +5,7 @@ import { DataSync } from "@/manager/data_sync";
 import { Comment, Comments } from "@/models/dto/domain_notes";
 import { apiClient } from "@/providers/api_client/api_client";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
+import { botWorld } from "../../../mock-server/areas/bots";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { syncTestBed } from "./testing/sync_test_kit";
 
@@ -34,6 +35,29 @@ describe("note comments", () => {
     expect(page[0].comment.botInfo?.name).toBeTruthy();
     expect(DataSync.isEnd(note!.slug)).toBe(true);
     expect(PrefKeys.syncNotesCommentKeys.read()).toEqual([`kSyncNotesComment${note!.slug}`]);
+  });
+
+  it("a bot's alias comes with its comment and is stored with it", async () => {
+    for (const bot of botWorld(ctx.bed.server.state).bots) bot.alias = `${bot.name}的昵称`;
+    const note = await ctx.engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "想听你叫我的名字",
+      mode: null,
+      personaId: null,
+    });
+    await vi.waitFor(() =>
+      expect(notesArea(ctx.bed.server.state).comments.some((c) => c.nid === note!.slug)).toBe(true),
+    );
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    await ctx.engine.comments.syncComments(note!.slug);
+    const stored = await ctx.engine.db.notesDao.findNoteBySlug(note!.slug);
+    const [row] = await firstValue(ctx.engine.db.commentsDao.watchNoteCommentsLimit(150, stored!.id));
+    const info = row.comment.botInfo;
+    expect(info?.name).toBeTruthy();
+    expect(info?.alias).toBe(`${info?.name}的昵称`);
   });
 
   it("a note without local comments asks its newer pass without a cursor; an ended older pass asks nothing more", async () => {
@@ -174,6 +198,14 @@ describe("DataSync", () => {
 });
 
 describe("a moment's comments", () => {
+  it("keep their bot's alias as the server sends it", async () => {
+    for (const bot of botWorld(ctx.bed.server.state).bots) bot.alias = `${bot.name}的昵称`;
+    await ctx.engine.syncMomentComments("moment_0001");
+    const info = (await ctx.engine.db.momentCommentsDao.findCommentBySlug("mcomment_0001"))?.botInfo;
+    expect(info?.name).toBeTruthy();
+    expect(info?.alias).toBe(`${info?.name}的昵称`);
+  });
+
   it("are pulled, deleted and stripped of their inner thought through the moment family's calls", async () => {
     const api = momentApiClient();
     const calls = [

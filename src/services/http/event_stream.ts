@@ -1,10 +1,10 @@
 /**
  * Server-sent events over fetch (the streams need the bearer header, which
  * `EventSource` cannot send). A stream carries the same header and
- * authorisation stages as the clients, including the token refresh, and
- * yields its failures as values: the reader never throws. It ends when the
- * server closes the stream, when the caller aborts or stops reading, or after
- * a bounded number of reconnects.
+ * authorisation stages as the clients, including the token refresh, unless it
+ * is a bare one (see `bare`), and yields its failures as values: the reader
+ * never throws. It ends when the server closes the stream, when the caller
+ * aborts or stops reading, or after a bounded number of reconnects.
  */
 import { LogManager } from "@/manager/log_manager";
 import { maskSecrets } from "@/utils/log_mask";
@@ -38,6 +38,14 @@ export interface EventStreamRequest {
   reconnectDelayMs?: number;
   /** Every "data:" line is an event of its own, the last line of the stream too (no blank line needed). */
   eachDataLine?: boolean;
+  /**
+   * A stream served apart from the API: it sends only the bearer, "Accept" and
+   * "Cache-Control" headers, uses the token as it is (a refused token is an
+   * error, never a refresh), ignores the server's "retry:", and takes a line of
+   * a field the format does not know as a broken connection (opened again
+   * within the bound).
+   */
+  bare?: boolean;
 }
 
 type StreamEvent = SseEvent;
@@ -134,14 +142,18 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     }
   };
 
+  const bare = request.bare === true;
+
   while (!signal?.aborted) {
     const headers = new Headers({ Accept: "text/event-stream", "Cache-Control": "no-cache" });
-    setVersionHeader(headers);
-    setLanguageHeader(headers);
-    setAppStoreHeaders(headers);
+    if (!bare) {
+      setVersionHeader(headers);
+      setLanguageHeader(headers);
+      setAppStoreHeaders(headers);
+    }
     setAuthorizationHeader(headers, request.extra);
-    if (request.body) headers.set("Content-Type", "application/json");
-    if (lastEventId !== "") headers.set("Last-Event-ID", lastEventId);
+    if (!bare && request.body) headers.set("Content-Type", "application/json");
+    if (!bare && lastEventId !== "") headers.set("Last-Event-ID", lastEventId);
     LogManager.i(`事件流: ${method} ${maskSecrets(address)}${attempts > 0 ? `（第 ${attempts} 次重连）` : ""}`);
 
     let response: Response;
@@ -181,7 +193,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       }
       const body = safeJson(text);
       const envelope = response.status === 200 ? readEnvelope(body) : null;
-      if (envelope && TOKEN_CODES.has(envelope.code) && !authResent && HttpContext.currentUser()) {
+      if (!bare && envelope && TOKEN_CODES.has(envelope.code) && !authResent && HttpContext.currentUser()) {
         const outcome = await refreshTokens(tokenOfBearer(headers.get("Authorization")));
         // As for any request: refreshed or not (a refresh without an answer leaves the tokens as
         // they were, and another may have renewed them meanwhile), the stream opens once more.
@@ -201,16 +213,21 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       return;
     }
     const events: StreamEvent[] = [];
+    /** The unknown field that broke a bare stream; what follows it on the connection is not read. */
+    let stray: string | null = null;
     const parser = createSseParser(
       {
         onEvent(event) {
-          events.push(event);
+          if (stray === null) events.push(event);
         },
         onLastEventId(id) {
           lastEventId = id;
         },
         onRetry(ms) {
-          delay = ms;
+          if (!bare) delay = ms;
+        },
+        onUnknownField(name) {
+          if (bare && stray === null) stray = name;
         },
       },
       { eachDataLine: request.eachDataLine },
@@ -229,6 +246,10 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
           yield { kind: "event", event: events[i] };
         }
         events.length = 0;
+        if (stray !== null) {
+          broken = new Error(`未知字段「${stray}」`);
+          break;
+        }
         if (done) break;
       }
     } catch (error) {

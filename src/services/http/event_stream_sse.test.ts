@@ -309,6 +309,40 @@ const table: Case[] = [
     connections: [undefined, "1"],
   },
   {
+    name: "a bare stream takes a line of an unknown field as a break: it opens the same request again",
+    request: { bare: true, method: "GET", reconnects: 1 },
+    serve: (c) =>
+      c.index === 0
+        ? raw(c, ["id: 1\nevent: chunk\ndata: 一\n\nfoo: bar\nevent: chunk\ndata: 丢\n\n"])
+        : raw(c, ["event: chunk\ndata: 二\n\n"]),
+    expect: [
+      ["chunk", "一", "1"],
+      ["chunk", "二", null],
+    ],
+    connections: [undefined, undefined],
+  },
+  {
+    name: "a bare stream whose unknown fields outlast the reconnects ends with an error",
+    request: { bare: true, method: "GET", reconnects: 1 },
+    serve: (c) => raw(c, ["data: 一\n\nfoo\n"]),
+    expect: [["message", "一", null], ["message", "一", null], expect.stringMatching(/^error: /)],
+    connections: [undefined, undefined],
+  },
+  {
+    name: "a bare stream keeps its own reconnect delay whatever the server's retry says",
+    request: { bare: true, method: "GET", reconnects: 1, reconnectDelayMs: 5 },
+    serve: async (c) => {
+      const session = await sse(c, { retry: 600_000 });
+      session.push(`第 ${c.index + 1} 次`, "message", String(c.index + 1));
+      finish(c, c.index === 0 ? "break" : "end");
+    },
+    expect: [
+      ["message", "第 1 次", "1"],
+      ["message", "第 2 次", "2"],
+    ],
+    connections: [undefined, undefined],
+  },
+  {
     name: "reconnects are bounded",
     request: { reconnects: 2 },
     serve: (c) => {

@@ -20,6 +20,8 @@ export interface SseHandlers {
   /** At every blank line: the last event id the next reconnect must send (empty: none). */
   onLastEventId(id: string): void;
   onRetry(ms: number): void;
+  /** A line of a field the format does not name ("event", "data", "id" and "retry" are the known ones). */
+  onUnknownField?(name: string): void;
 }
 
 export interface SseParser {
@@ -75,6 +77,8 @@ export function createSseParser(handlers: SseHandlers, options: SseParserOptions
       case "retry":
         if (DIGITS.test(value)) handlers.onRetry(Number.parseInt(value, 10));
         break;
+      default:
+        handlers.onUnknownField?.(name);
     }
   };
 

@@ -320,14 +320,18 @@ export const UserBoardSendButton = ({ theme, active }: ThemeActive): ReactNode =
   />
 );
 
-/** The arrow takes no room while the board is collapsed. */
+/**
+ * The arrow takes no room while the board is collapsed. Unthemed, the small
+ * chevron takes grey2, as the normal board's icons do: its own mid grey
+ * faded into both the white and the near-black circle.
+ */
 export function UserBoardArrowButton(props: { theme: ChatTheme | null; expanded: boolean }): ReactNode {
   const { theme, expanded } = props;
   if (!expanded) return null;
   if (!theme) {
     return (
       <span style={{ ...circle("var(--bg)", 24), margin: 6 }} data-piece="board-arrow">
-        {ICONS.arrow.svg({ width: 8, height: 8 })}
+        {ICONS.arrow.svg({ width: 8, height: 8, colorFilter: "var(--grey2)" })}
       </span>
     );
   }

@@ -163,7 +163,7 @@ describe("the boards' buttons without a style and in the grey and sVip14 styles"
       "normal_emoji_expand.svg",
       false,
     ],
-    ["the arrow", <UserBoardArrowButton key="a" theme={null} expanded />, "user_arrow.svg", false],
+    ["the arrow", <UserBoardArrowButton key="a" theme={null} expanded />, "user_arrow.svg", true],
     ["the normal board's add", <ThemeNormalUserInputAdd key="a" theme={null} />, "normal_board_add.svg", true],
   ])("%s: its artwork, tinted only where the design tints it", (_, node, file, tinted) => {
     const look = tint(drawn(false, node));
@@ -186,5 +186,33 @@ describe("the boards' buttons without a style and in the grey and sVip14 styles"
   it("sVip14's send button keeps 10 on its left and 12 on its right; the others 9.6 and 6", () => {
     expect(userBoardSendMargin("sVip14")).toEqual({ marginLeft: 10, marginRight: 12, marginBottom: 6 });
     expect(userBoardSendMargin("sVipGrey")).toEqual({ marginLeft: 9.6, marginRight: 6, marginBottom: 6 });
+  });
+});
+
+describe("the user board's arrow", () => {
+  const arrow = (theme: ChatTheme | null, expanded: boolean) =>
+    drawn(false, <UserBoardArrowButton theme={theme} expanded={expanded} />).querySelector<HTMLElement>(
+      '[data-piece="board-arrow"]',
+    );
+
+  it.each([
+    ["sVipCat", "svip_theme1/dialog_user_arrow", "6px", "6px"],
+    ["sVip14", "svip_theme14/dialog_user_arrow", "12px", "13px"],
+    ["sVipAngelCat", null, "6px", "6px"],
+  ] as const)("%s expanded: a 24 box holding %s, %s on its right and %s above", (theme, picture, right, top) => {
+    const box = arrow(theme, true);
+    expect([box?.style.width, box?.style.height, box?.style.marginRight, box?.style.marginTop]).toEqual([
+      "24px",
+      "24px",
+      right,
+      top,
+    ]);
+    const src = box?.querySelector("img")?.getAttribute("src") ?? null;
+    if (picture === null) expect(box?.children).toHaveLength(0);
+    else expect(src).toContain(picture);
+  });
+
+  it.each(["sVipCat", "sVipAngelCat", "sVip14", null] as const)("%s collapsed shows no arrow at all", (theme) => {
+    expect(arrow(theme, false)).toBeNull();
   });
 });

@@ -51,6 +51,24 @@ describe("the mention picker", () => {
     expect(closed.calls[0]).toMatchObject([{ id: "b1" }]);
   });
 
+  it("the tips open by themselves on the first visit only; the information button opens them every time", async () => {
+    await PrefKeys.mentionTipsToasted.write(false);
+    const tips = () => screen.queryAllByText(/如果在笔记原文中没有艾特过AI/).length;
+    void showMentionBotSelectPage([]);
+    await screen.findByRole("button", { name: "小七" });
+    expect(tips()).toBe(1);
+    expect(PrefKeys.mentionTipsToasted.read()).toBe(true);
+    cleanup();
+
+    void showMentionBotSelectPage([]);
+    await screen.findByRole("button", { name: "小七" });
+    expect(tips()).toBe(0);
+    for (const shown of [1, 2]) {
+      fireEvent.click(screen.getByRole("button", { name: "小贴士" }));
+      expect(tips()).toBe(shown);
+    }
+  });
+
   it("runs the bot list and the group list back to the top over 500 ms before each reload", async () => {
     void showMentionBotSelectPage([]);
     await screen.findByRole("button", { name: "小七" });

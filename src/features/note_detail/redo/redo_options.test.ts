@@ -150,6 +150,27 @@ describe("the redo options of one sheet", () => {
     store.dispose();
   });
 
+  it("a page that finished listens again, with a new request, once a clear on the page before is completed again", async () => {
+    const { open, opened } = scripted();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    store.start();
+    store.build(1);
+    completeAll(opened[0].push, "a");
+    await settle();
+    completeAll(opened[1].push, "b");
+    opened[1].push("done", "");
+    await settle();
+    opened[0].push("clear", JSON.stringify({ index: 0 }));
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1]);
+    opened[0].push("complete", JSON.stringify({ id: "n0", index: 0, content: "新" }));
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1, 1]);
+    expect(opened[2].signal.aborted).toBe(false);
+    expect(texts(store, 1)).toEqual(["b0", "b1", "b2"]);
+    store.dispose();
+  });
+
   it.each([
     [0, 0],
     [1.4, 1],

@@ -55,6 +55,7 @@ export const openRedoStream: StreamOpener = (messageId, page, signal) =>
     signal,
     reconnects: 5,
     reconnectDelayMs: 5_000,
+    bare: true,
   });
 
 export class RedoOptionsStore {

@@ -38,6 +38,31 @@ describe("themed widgets", () => {
     expect(container.querySelector("img") !== null).toBe(theme === "theme1");
   });
 
+  it.each([
+    [
+      "theme1",
+      "0px",
+      [
+        ["theme_1/note_header_board_top.png", "20px"],
+        ["theme_1/note_header_board_bottom.png", "26.43px"],
+      ],
+    ],
+    ["theme2", "20px", [["theme_2/note_header_board_top.png", "35px"]]],
+    ["theme3", "20px", [["theme_3/note_header_board_top.png", "35px"]]],
+    ["theme4", "20px", []],
+  ] as const)("the note card of %s keeps %s above it and wears %j", async (theme, above, decorations) => {
+    await dress(theme);
+    const { container } = render(<NoteHeaderBoard>正文</NoteHeaderBoard>);
+    const frame = container.firstElementChild as HTMLElement;
+    expect(frame.style.marginTop).toBe(above);
+    const worn = [...frame.querySelectorAll("img")].map((img) => [
+      img.getAttribute("src")?.split("/").slice(-2).join("/"),
+      (img.parentElement as HTMLElement).style.height,
+    ]);
+    expect(worn).toEqual(decorations);
+    expect(worn.every(([file]) => file !== undefined)).toBe(true);
+  });
+
   it("a note card given a colour (the share picture's) stays a plain card in any theme", async () => {
     await dress("theme2");
     const { container } = render(<NoteHeaderBoard color="#ffffff">正文</NoteHeaderBoard>);

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { HeaderBg } from "@/features/bot/pages/bot_detail/header_bg";
+import { useHeaderStretch } from "@/features/bot/pages/bot_detail/header_stretch";
 import { ImpressionSection, MomentSection } from "@/features/bot/pages/bot_detail/moment_sections";
 import { ProfileSection } from "@/features/bot/pages/bot_detail/profile_section";
 import { GiftSection, OurSection, SeriesListWidget } from "@/features/bot/pages/bot_detail/profile_sections";
@@ -71,6 +72,8 @@ export default function BotDetailPage(props: PageProps): ReactNode {
   const covered = useCovered();
   const lostFocus = useRef(false);
   const [collapsed, setCollapsed] = useState(false);
+  const pageRef = useRef<HTMLElement>(null);
+  useHeaderStretch(pageRef, `.${styles.header}`, state.kind !== "error");
 
   const refreshBot = (retry = false) => {
     if (from === BotDetailFrom.adopt) holder.notifier.adoptBotData(mounted);
@@ -139,6 +142,7 @@ export default function BotDetailPage(props: PageProps): ReactNode {
 
   return (
     <main
+      ref={pageRef}
       className={styles.page}
       aria-label="角色主页"
       aria-busy={bot === null}
