@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
 import { PermissionManager } from "@/manager/permission_manager";
 import {
+  GALLERY_REFUSED,
   type GalleryAlbum,
   type GalleryAsset,
   type GalleryListing,
@@ -134,6 +135,11 @@ function fakeListing(count: number) {
 }
 
 describe("ImagePickUtils.pickImage from the in-app gallery", () => {
+  let told: string[] = [];
+  beforeEach(() => {
+    told = [];
+  });
+
   it("shows the first 80 pictures with 200 px thumbnails and answers the full file of the one picked", async () => {
     const { listing, asked } = fakeListing(85);
     setGalleryListing(listing);
@@ -226,6 +232,33 @@ describe("ImagePickUtils.pickImage from the in-app gallery", () => {
     expect(screen.getByRole("dialog", { name: "选择图片" })).toBeTruthy();
     expect(settled).toBe(false);
   });
+
+  it.each([
+    ["pickImage", `${NO_ACCESS} 4000`, () => ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" })],
+    [
+      "pickBackgroundImage",
+      "its caller",
+      async () => {
+        const background = ImagePickUtils.pickBackgroundImage(mounted, () => told.push("its caller"));
+        fireEvent.click(await screen.findByText("相册"));
+        return background;
+      },
+    ],
+  ])(
+    "%s: pictures refused when the gallery lists them are told (%s), and no picker opens",
+    async (_name, tell, pick) => {
+      vi.spyOn(toastModule, "snackBar").mockImplementation((text, options) => {
+        told.push(`${text} ${options.durationMs}`);
+      });
+      setGalleryListing({ ...fakeListing(2).listing, albums: async () => GALLERY_REFUSED });
+      const picker = new FakeImagePicker([photo]);
+      setImagePickerPlatform(picker);
+      expect(await pick()).toBeNull();
+      expect(told).toEqual([tell]);
+      expect(picker.picks).toEqual([]);
+      expect(screen.queryByRole("dialog", { name: "选择图片" })).toBeNull();
+    },
+  );
 
   it("a device that lists no pictures to the app gets the system's picker", async () => {
     setGalleryListing({ ...fakeListing(0).listing, albums: async () => null });

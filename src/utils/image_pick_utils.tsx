@@ -7,7 +7,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { type MountedContext, type PermissionInfo, PermissionManager } from "@/manager/permission_manager";
-import { galleryListing } from "@/platform/gallery_listing/gallery_listing_platform";
+import { GALLERY_REFUSED, galleryListing } from "@/platform/gallery_listing/gallery_listing_platform";
 import { type ImageSource, imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { ThemeScope } from "@/theme";
 import type { CropOutputFormat } from "@/widgets/image_cropper/crop_image";
@@ -76,7 +76,7 @@ function ImageSourceDialog(props: {
     setAsking(false);
     if (granted) props.close(source);
     else if (props.onRefused) props.onRefused();
-    else snackBar(NO_ACCESS, { bottom: SNACK_BOTTOM, durationMs: NO_ACCESS_DURATION_MS });
+    else showNoAccess();
   };
   const frame = (
     <AlertDialogFrame
@@ -104,10 +104,23 @@ function ImageSourceDialog(props: {
   );
 }
 
-/** The in-app gallery over the device's pictures; the system's picker where the device lists none to us. */
-async function pickFromGallery(darkMode?: boolean): Promise<File | null> {
+function showNoAccess(): void {
+  snackBar(NO_ACCESS, { bottom: SNACK_BOTTOM, durationMs: NO_ACCESS_DURATION_MS });
+}
+
+/**
+ * The in-app gallery over the device's pictures; the system's picker where the
+ * device lists none to us. On a phone the system may ask for the pictures only
+ * when the gallery first lists them: a refusal there is told as at the source
+ * dialog, and nothing is picked.
+ */
+async function pickFromGallery(darkMode: boolean | undefined, onRefused: () => void): Promise<File | null> {
   const listing = await galleryListing();
   const albums = await listing.albums().catch(() => null);
+  if (albums === GALLERY_REFUSED) {
+    onRefused();
+    return null;
+  }
   if (albums === null) return imagePickerPlatform().pick("gallery");
   const { GalleryPicker } = await import("@/widgets/gallery_picker/gallery_picker");
   const file = await showAppDialog<File | null>(
@@ -120,8 +133,8 @@ async function pickFromGallery(darkMode?: boolean): Promise<File | null> {
   return file ?? null;
 }
 
-function pickFrom(source: ImageSource, darkMode?: boolean): Promise<File | null> {
-  return source === "gallery" ? pickFromGallery(darkMode) : imagePickerPlatform().pick("camera");
+function pickFrom(source: ImageSource, darkMode?: boolean, onRefused: () => void = showNoAccess): Promise<File | null> {
+  return source === "gallery" ? pickFromGallery(darkMode, onRefused) : imagePickerPlatform().pick("camera");
 }
 
 export const ImagePickUtils = {
@@ -167,7 +180,7 @@ export const ImagePickUtils = {
     );
     if (!source || !context.mounted) return null;
     if (source === "default") return "default";
-    return pickFrom(source, true);
+    return pickFrom(source, true, onRefused);
   },
 
   async pickImage(

@@ -22,9 +22,12 @@ export interface GalleryAsset {
   height: number;
 }
 
+/** The user refused the app its pictures: unlike a device that lists none to us, no other picker may stand in. */
+export const GALLERY_REFUSED = "refused";
+
 export interface GalleryListing {
   /** The albums holding pictures, the one of all pictures first; null when the device lists none to us. */
-  albums(): Promise<GalleryAlbum[] | null>;
+  albums(): Promise<GalleryAlbum[] | typeof GALLERY_REFUSED | null>;
   /** Pictures `page` (from 0) of an album, newest first, `size` per page. */
   assets(albumId: string, page: number, size: number): Promise<GalleryAsset[]>;
   /** An address the picture can be drawn from at about `size` × `size`. */
@@ -40,15 +43,18 @@ interface NativeGalleryListing {
   file(options: { id: string }): Promise<{ path: string; name: string; mimeType: string }>;
 }
 
-/** The Android channel; an app built without it answers "not implemented", and the system picker stands in. */
+/**
+ * The Android channel; an app built without it answers "not implemented", and
+ * the system picker stands in. A refused permission comes back as the code "denied".
+ */
 function nativeGalleryListing(): GalleryListing {
   const plugin = registerPlugin<NativeGalleryListing>("GalleryListing");
   return {
     async albums() {
       try {
         return (await plugin.albums()).albums;
-      } catch {
-        return null;
+      } catch (error) {
+        return (error as { code?: unknown } | null)?.code === "denied" ? GALLERY_REFUSED : null;
       }
     },
     async assets(albumId, page, size) {
