@@ -45,7 +45,9 @@ describe("the phone placement sheet", () => {
     { box: "ticked and unticked again", taps: 2, hintAfter: true },
   ])("好的 with the box $box: the hint is still on: $hintAfter", async ({ taps, hintAfter }) => {
     const { shown } = await open();
-    for (let i = 0; i < taps; i += 1) fireEvent.click(screen.getByRole("button", { name: /下次不再提示/ }));
+    // The box's tick is drawn, not read out: the button keeps its name and tells its state by being pressed.
+    for (let i = 0; i < taps; i += 1) fireEvent.click(screen.getByRole("button", { name: "下次不再提示" }));
+    expect(screen.getByRole("button", { name: "下次不再提示", pressed: taps % 2 === 1 })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "好的" }));
     await shown;
     expect(screen.queryByRole("dialog", { name: "建议摆放位置" })).toBeNull();
