@@ -1205,6 +1205,31 @@ test.describe("contacts", () => {
     await expect(page.getByRole("main", { name: "发现AI" })).toBeVisible();
   });
 
+  test("switching off a bot in an opened group reloads the groups: it shows off, behind the enabled members", async ({
+    page,
+  }) => {
+    const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+    const joined = await fetch(`${standIn.base}/api/v4/bots/groups/members/batch`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ bot_id: "bot_0002", group_ids: ["group_0001"] }),
+    });
+    expect(((await joined.json()) as { code: number }).code).toBe(0);
+    const contacts = await openContacts(page);
+    await contacts.getByRole("tab", { name: /^分组/ }).click();
+    await contacts.getByRole("button", { name: "好朋友" }).click();
+    const group = contacts.getByRole("region", { name: "好朋友" });
+    const order = () => group.getByRole("switch").evaluateAll((all) => all.map((s) => s.getAttribute("aria-label")));
+    await expect.poll(order).toEqual(["启用林小雨", "启用陈墨"]);
+    const loads = (await requests("/api/v4/bots/groups/members")).length;
+    await group.getByRole("switch", { name: "启用林小雨" }).click();
+    await expect(toast(page, "取消启用")).toBeVisible();
+    await expect.poll(async () => (await requests("/api/v4/bots/groups/members")).length).toBeGreaterThan(loads);
+    await expect.poll(order).toEqual(["启用陈墨", "启用林小雨"]);
+    await expect(group.getByRole("switch", { name: "启用林小雨" })).not.toBeChecked();
+    await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+  });
+
   test("a bot under review or turned down says so on its row; the badge tells the reviewer's word, 审核说明 what the state means, and neither opens the bot", async ({
     page,
   }) => {

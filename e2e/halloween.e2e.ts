@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { halloweenSeason } from "./support/halloween";
@@ -67,6 +68,40 @@ test.describe("sharing the trick-or-treat result", () => {
       await expect(picture).toHaveCount(0);
       await scene.getByRole("button", { name: "关闭" }).click();
       await expect(page.getByTestId("halloween-page")).toHaveCount(0);
+    });
+  }
+});
+
+/** The contrast of `ink` against the lightest of what lies behind the element (its own text made invisible). */
+async function contrastBehind(element: Locator, ink: [number, number, number]): Promise<number> {
+  await element.evaluate((el) => {
+    (el as HTMLElement).style.color = "transparent";
+  });
+  const { data, info } = await sharp(await element.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const luminance = (r: number, g: number, b: number) =>
+    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const shades: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) shades.push(luminance(data[i], data[i + 1], data[i + 2]));
+  shades.sort((a, b) => a - b);
+  // The lightest 2 % may be the edge of a line drawn on the door; the rest is what the words stand on.
+  const lightest = shades[Math.floor(shades.length * 0.98)];
+  return (luminance(...ink) + 0.05) / (lightest + 0.05);
+}
+
+test.describe("the trick-or-treat scene's words", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the bot's name and words read against the door behind them, ${scheme}`, async ({ page }) => {
+      await visitBot(page, scheme);
+      const scene = page.locator('[data-testid="halloween-page"]:not([data-share])');
+      await expect(scene.getByTestId("halloween-result")).toBeVisible();
+      const speech = scene.getByTestId("halloween-speech");
+      await expect(speech.getByText("林小雨：")).toBeVisible();
+      expect(await contrastBehind(speech.getByText(/^万圣节快乐/), [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+      expect(await contrastBehind(speech.getByText("林小雨："), [255, 177, 73])).toBeGreaterThanOrEqual(3);
     });
   }
 });

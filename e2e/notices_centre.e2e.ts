@@ -483,6 +483,28 @@ test("on 互动, 清空消息列表 is not offered while the conversation list i
   await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).toHaveClass(/disabled/);
 });
 
+test("an empty conversation or interaction list shows its picture in the middle of the list, lifted 100 from the bottom", async ({
+  page,
+}) => {
+  await control("notices/sessions", { replace: true, sessions: [] });
+  await control("notices/merged", { replace: true, items: [] });
+  // The demo user has no interaction notices of its own.
+  await openCentre(page);
+  // The picture's middle stands where the list's middle would be were the list 100 shorter.
+  const lifted = async (list: string, text: string) => {
+    const area = page.locator(`[data-notice-list=${list}]`).locator("xpath=..");
+    await expect(area.getByText(text)).toBeVisible();
+    const picture = await area.locator('img[src*="placeholder.notifications.empty"]').boundingBox();
+    const box = await area.boundingBox();
+    if (!picture || !box) throw new Error(`no picture in the ${list} list`);
+    return Math.round(picture.y + picture.height / 2 - (box.y + (box.height - 100) / 2));
+  };
+  expect(Math.abs(await lifted("messages", "暂无消息"))).toBeLessThanOrEqual(2);
+  await subTab(page, "互动").click();
+  expect(Math.abs(await lifted("interactions", "暂无互动消息"))).toBeLessThanOrEqual(2);
+  await expectAccessible(page, "the empty interaction list");
+});
+
 test("moment notices: seeing them marks all read; a moment opens and comes back fresh, a deleted one goes, a status opens the bot", async ({
   page,
 }) => {

@@ -173,6 +173,38 @@ test("the member picker: its loads, the 30 limit, a refused save reloads, a kept
   });
 });
 
+test("a world of 12: the wall shows all, the card the first ten in two rows; a member added from here reloads the list", async ({
+  page,
+}) => {
+  const names = ["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸", "子", "丑", "寅"];
+  const ids = names.map((_, i) => `bot_w${String(i + 1).padStart(3, "0")}`);
+  await seedWorlds({ clear: true, count: 1, bots: names.length, names, members: ids.slice(0, 12) });
+  await openWorlds(page);
+  const card = page.getByTestId("world-card").filter({ has: page.getByRole("button", { name: "世界1", exact: true }) });
+  await expect(card.getByText("12AI", { exact: true })).toBeVisible();
+  await openDetail(page);
+  await expect(page.getByRole("heading", { name: "AI (12)" })).toBeVisible();
+  await expect(page.getByTestId("world-wall-tile")).toHaveCount(12);
+  const tiles = page.getByTestId("world-member-card").getByTestId("world-member-tile");
+  await expect(tiles).toHaveText(names.slice(0, 10));
+  const rows = new Set(
+    await tiles.evaluateAll((all) => all.map((tile) => Math.round(tile.getBoundingClientRect().top))),
+  );
+  expect(rows.size).toBe(2);
+
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加AI角色" });
+  await expect(sheet.getByRole("button", { name: "寅" })).toBeVisible();
+  await sheet.getByRole("button", { name: "寅" }).click();
+  await pastPickerSearchDelay(page);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(snack(page, "更新成功")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "AI (13)" })).toBeVisible();
+  // The list under the page has loaded again, so it counts the new member without a pull.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(card.getByText("13AI", { exact: true })).toBeVisible();
+});
+
 test("outlooks saved from the detail page, then an edit through the menu updates the list row", async ({ page }) => {
   await seedWorlds({ clear: true, count: 1 });
   await openWorlds(page);

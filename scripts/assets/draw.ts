@@ -682,7 +682,11 @@ function slice(d: Drawing, color: string): string {
   );
 }
 
-/** A tall wooden door with an arched top, a lit fanlight, two panels and a knob; drawn to be stretched to its box. */
+/**
+ * A tall dark wooden door at night with an arched top, a fanlight of night glass, two panels and a knob;
+ * drawn to be stretched to its box. The scene writes the bot's name and words over it, in white and a
+ * light orange, so wood and glass stay dark enough to read them on.
+ */
 function door(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const frameWidth = Math.max(10, w * 0.06);
@@ -690,9 +694,10 @@ function door(d: Drawing, color: string): string {
     const r = w / 2 - inset;
     return `M${f(inset)} ${f(h)}V${f(w / 2)}A${f(r)} ${f(r)} 0 0 1 ${f(w - inset)} ${f(w / 2)}V${f(h)}Z`;
   };
-  const wood = d.dark ? deeper(color, 0.35) : deeper(color, 0.12);
-  const grain = deeper(color, d.dark ? 0.6 : 0.42);
-  const glow = d.dark ? "#FFD98A" : "#FFF1C9";
+  const wood = deeper(color, d.dark ? 0.6 : 0.52);
+  const grain = deeper(color, d.dark ? 0.8 : 0.74);
+  const glow = "#FFD98A";
+  const glass = "#2A2236";
   const inner = frameWidth * 2;
   const innerR = w / 2 - inner;
   const planks = [1, 2, 3, 4]
@@ -707,11 +712,11 @@ function door(d: Drawing, color: string): string {
   // Between the panels, clear of both.
   const knobX = w * 0.87;
   const knobY = w / 2 + h * 0.29;
-  const defs = `<linearGradient id="wood" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${lighter(wood, 0.12)}"/><stop offset="1" stop-color="${deeper(wood, 0.12)}"/></linearGradient><radialGradient id="glow" cx="0.5" cy="1" r="1"><stop offset="0" stop-color="${glow}"/><stop offset="1" stop-color="${mix(glow, color, 0.5)}"/></radialGradient>`;
+  const defs = `<linearGradient id="wood" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${lighter(wood, 0.12)}"/><stop offset="1" stop-color="${deeper(wood, 0.12)}"/></linearGradient><radialGradient id="glow" cx="0.5" cy="1" r="1"><stop offset="0" stop-color="${mix(glass, color, 0.18)}"/><stop offset="1" stop-color="${glass}"/></radialGradient>`;
   return doc(
     w,
     h,
-    `<path d="${arch(0)}" fill="${deeper(color, d.dark ? 0.55 : 0.38)}"/><path d="${arch(frameWidth)}" fill="url(#wood)"/>${planks}${fanlight}${panel(w / 2 + h * 0.06, h * 0.2)}${panel(w / 2 + h * 0.32, h * 0.22)}<circle cx="${f(knobX)}" cy="${f(knobY)}" r="${f(w * 0.035)}" fill="${glow}" stroke="${grain}" stroke-width="2"/><rect x="0" y="${f(h - frameWidth)}" width="${f(w)}" height="${f(frameWidth)}" fill="${deeper(color, d.dark ? 0.6 : 0.45)}"/>`,
+    `<path d="${arch(0)}" fill="${deeper(color, d.dark ? 0.8 : 0.72)}"/><path d="${arch(frameWidth)}" fill="url(#wood)"/>${planks}${fanlight}${panel(w / 2 + h * 0.06, h * 0.2)}${panel(w / 2 + h * 0.32, h * 0.22)}<circle cx="${f(knobX)}" cy="${f(knobY)}" r="${f(w * 0.035)}" fill="${glow}" stroke="${grain}" stroke-width="2"/><rect x="0" y="${f(h - frameWidth)}" width="${f(w)}" height="${f(frameWidth)}" fill="${deeper(color, d.dark ? 0.85 : 0.78)}"/>`,
     defs,
   );
 }

@@ -1,8 +1,18 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const invalidated = vi.hoisted(() => [] as unknown[]);
+vi.mock("@/providers/core", async (original) => ({
+  ...(await original<object>()),
+  invalidate: (holder: unknown) => {
+    invalidated.push(holder);
+  },
+}));
+
 import { HalloweenEntity } from "@/entity/discover/halloween_entity";
 import { HalloweenPage } from "@/features/halloween/halloween_page";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { act, cleanup, render, screen } from "@/test/render";
 
 const answer = (type?: string) =>
@@ -20,6 +30,7 @@ const answer = (type?: string) =>
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
+  invalidated.length = 0;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -91,5 +102,27 @@ describe("the Halloween scene", () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByRole("button", { name: "分享" }) !== null).toBe(shown.after);
     expect(screen.queryByTestId("halloween-reveal")).toBeNull();
+  });
+
+  it.each([
+    ["an alias before the name", { bot_id: "b", name: "林小雨", alias: "小雨点" }, "小雨点："],
+    ["an empty alias gives the name", { bot_id: "b", name: "林小雨", alias: "" }, "林小雨："],
+    ["no alias gives the name", { bot_id: "b", name: "林小雨" }, "林小雨："],
+    ["no bot gives an empty name", undefined, "："],
+  ])("the bot at the door: %s", (_, bot, shown) => {
+    const entity = HalloweenEntity.fromJson({ code: 0, info: "", data: { ...(bot ? { bot } : {}), content: "" } });
+    render(<HalloweenPage entity={entity} isShare />);
+    expect(screen.getByTestId("halloween-speech").querySelector("[class*=botName]")?.textContent).toBe(shown);
+  });
+
+  it.each([
+    ["the scene", false],
+    ["a share picture", true],
+  ])("%s reads the user's settings again, for a frame just won", (_, isShare) => {
+    render(<HalloweenPage entity={answer()} isShare={isShare} onClose={() => {}} />);
+    act(() => vi.advanceTimersByTime(2000));
+    // The test renderer runs effects twice, as development builds do.
+    expect(invalidated.length).toBeGreaterThan(0);
+    expect(new Set(invalidated)).toEqual(new Set([currentUserSettingsProvider]));
   });
 });

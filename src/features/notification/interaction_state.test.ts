@@ -31,6 +31,7 @@ afterEach(() => {
 describe("load-more of the interaction notices after a re-read", () => {
   it.each([
     ["a re-read shorter than the rows shown still offers more", 24, "idle"],
+    ["a re-read shorter than a page still offers more", 12, "idle"],
     ["an empty re-read ends it", 0, "noMore"],
   ] as const)("%s", async (_name, left, status) => {
     table.rows = notices(25);

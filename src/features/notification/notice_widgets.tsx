@@ -5,7 +5,6 @@ import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { DateTime } from "@/utils/date_time";
-import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import styles from "./notification.module.css";
@@ -49,13 +48,14 @@ export function NoticeTime(props: { time: DateTime }): ReactNode {
 }
 
 /** The centre's empty picture, with a word under it of what is missing. */
+/** The empty list's picture in the middle of the list, lifted 100 from its bottom; the words hang below it. */
 export function EmptyNotices(props: { text: string }): ReactNode {
   return (
     <div className={styles.emptyPicture}>
-      <EmptyOrErrorPlaceholder
-        text={props.text}
-        picture={emptyPicture.image({ width: 168, height: 177, fit: "contain" })}
-      />
+      <div className={styles.emptyMark}>
+        {emptyPicture.image({ width: 168, height: 177, fit: "contain" })}
+        <p className={styles.emptyText}>{props.text}</p>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { showSleepPhoneLocationHint } from "@/utils/prefs";
@@ -37,6 +37,21 @@ describe("the phone placement sheet", () => {
     await shown;
     expect(screen.queryByRole("dialog", { name: "建议摆放位置" })).toBeNull();
     expect(showSleepPhoneLocationHint()).toBe(true);
+  });
+
+  it.each([
+    { box: "untouched", taps: 0, hintAfter: true },
+    { box: "ticked", taps: 1, hintAfter: false },
+    { box: "ticked and unticked again", taps: 2, hintAfter: true },
+  ])("好的 with the box $box: the hint is still on: $hintAfter", async ({ taps, hintAfter }) => {
+    const { shown } = await open();
+    // The box's tick is drawn, not read out: the button keeps its name and tells its state by being pressed.
+    for (let i = 0; i < taps; i += 1) fireEvent.click(screen.getByRole("button", { name: "下次不再提示" }));
+    expect(screen.getByRole("button", { name: "下次不再提示", pressed: taps % 2 === 1 })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "好的" }));
+    await shown;
+    expect(screen.queryByRole("dialog", { name: "建议摆放位置" })).toBeNull();
+    await vi.waitFor(() => expect(showSleepPhoneLocationHint()).toBe(hintAfter));
   });
 
   it("springs back from a short drag", async () => {

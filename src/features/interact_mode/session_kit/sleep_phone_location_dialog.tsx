@@ -35,7 +35,7 @@ function SleepPhoneLocationDialog(props: { close: () => void }): ReactNode {
           好的
         </button>
         <button type="button" className={styles.tick} aria-pressed={hide} onClick={() => setHide((on) => !on)}>
-          <span className={styles.tickBox} data-on={hide}>
+          <span className={styles.tickBox} data-on={hide} aria-hidden="true">
             {hide ? "✓" : ""}
           </span>
           下次不再提示
