@@ -101,8 +101,9 @@ export function NoticeMenu(props: { entries: readonly NoticeMenuEntry[] }): Reac
       actions={props.entries.map((e) => ({
         key: e.key,
         disabled: !e.enabled,
-        icon: e.icon && <span className={e.danger ? styles.menuDanger : styles.menuIcon}>{e.icon}</span>,
-        text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
+        icon: e.icon && <span className={styles.menuIcon}>{e.icon}</span>,
+        text: e.text,
+        destructive: e.danger,
       }))}
       onAction={(key) => {
         const entry = props.entries.find((e) => e.key === key);

@@ -59,11 +59,12 @@ function ReminderItem(props: { item: ScheduleReminderListItem; onEdit: () => voi
             actions={actions.map((a) => ({
               key: a.key,
               icon: (
-                <span className={a.danger ? styles.menuDanger : undefined}>
+                <span className={styles.menuIcon}>
                   {a.icon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
                 </span>
               ),
-              text: <span className={a.danger ? styles.menuDanger : undefined}>{a.text}</span>,
+              text: a.text,
+              destructive: a.danger,
             }))}
             placement="bottom-end"
             trigger="click"
