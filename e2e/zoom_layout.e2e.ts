@@ -432,6 +432,39 @@ for (const theme of ["light", "dark"] as const) {
       }
     });
 
+    test("the chat's writing boards with the action panel open: every control on screen, apart and touchable, the panel scrolling to its last action", async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      const user = page.locator('[data-key="user-board"]');
+      await expect(user).toHaveAttribute("data-expanded", "true");
+      await user.getByRole("button", { name: "更多功能" }).tap();
+      const panel = page.getByRole("region", { name: "更多功能" });
+      await expect(panel).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-chat-actions-${theme}`);
+      const controls = ["更多功能", "表情", "发送", "收起"].map((name) => user.getByRole("button", { name }));
+      for (const [index, control] of controls.entries()) {
+        await expectOnScreen(control, `${index}`);
+        await expectTouchable(control, `${index}`);
+      }
+      // The board's own send mark and its AI label are pictures, not controls: nothing lies over them either.
+      const bot = page.getByRole("region", { name: "角色回复" });
+      const marks = [...controls, bot.locator('[data-key="board-send"]'), bot.getByText("内容由AI生成")];
+      for (const [index, mark] of marks.entries())
+        for (const [later, other] of marks.slice(index + 1).entries())
+          await expectApart(mark, other, `marks ${index} and ${index + later + 1} apart`);
+      const field = user.getByRole("textbox", { name: "输入消息" });
+      const box = await boxOf(field);
+      expect(box.bottom - box.top, "the field's height").toBeGreaterThanOrEqual(18);
+      const last = panel.getByRole("button").last();
+      await swipeTo(page, panel, last, "the panel's last action");
+      await expectAccessible(page, `chat action panel at 200 % (${theme})`);
+    });
+
     test("the teen-mode question scrolls: its title first, then 是 and 否 inside the card", async ({ page }) => {
       await seedPrefs(page, {
         privacy_compliance_accepted: true,

@@ -817,6 +817,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "writing-board buttons: 30 circles in bg (0xFFFFFFFF / 0xFF141414) on grey5 (0xFFF5F5F5 / 0xFF262628)",
     { light: ["#ffffff", "#f5f5f5"], dark: ["#141414", "#262628"] },
   ),
+  // The user board's add button while its panel is open: a 30 circle in 0xFF4DB382 on the board's card in bg.
+  ...fixed('button "更多功能"', "shape", "active user board add button: 0xFF4DB382 circle on the board", {
+    light: ["#4db382", "#ffffff"],
+  }),
   ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],
