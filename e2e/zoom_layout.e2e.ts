@@ -337,6 +337,20 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     });
 
+    test("the message tab's three tabs all whole on the screen beside its menu", async ({ page }) => {
+      await openHome(page);
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息" }).click();
+      const tabs = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab");
+      await expect(tabs).toHaveCount(3);
+      await shootTo(page, SHOTS, `zoom-message-tabs-${theme}`);
+      for (const tab of await tabs.all()) {
+        const what = (await tab.textContent()) ?? "";
+        await expectOnScreen(tab, what);
+        await expectUncut(tab, what);
+        expect(await linesOf(tab), `${what} lines`).toBe(1);
+      }
+    });
+
     test("the tab bar's badge clear of 我的, and the contacts hint clear of the notes title", async ({ page }) => {
       await openHome(page);
       const bar = page.getByRole("navigation", { name: "主页标签" });
