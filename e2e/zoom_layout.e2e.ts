@@ -337,6 +337,20 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     });
 
+    test("the bot profile's 已启用 and 发消息 each on one line inside the screen", async ({ page }) => {
+      await openHome(page);
+      await followLink(page, "BotDetailRoute/bot_0001/e2e", "BotDetailRoute");
+      const chat = page.getByRole("button", { name: "发消息" });
+      await expect(chat).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-bot-profile-${theme}`);
+      for (const pill of [page.getByRole("button", { name: "已启用" }), chat]) {
+        const what = (await pill.textContent()) ?? "";
+        expect(await linesOf(pill), `${what} lines`).toBe(1);
+        await expectOnScreen(pill, what);
+        await expectUncut(pill, what);
+      }
+    });
+
     test("the message tab's three tabs all whole on the screen beside its menu", async ({ page }) => {
       await openHome(page);
       await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息" }).click();
