@@ -351,6 +351,15 @@ for (const theme of ["light", "dark"] as const) {
       }
     });
 
+    test("自我设定's list shows each persona's name whole beside or under its pill", async ({ page }) => {
+      await openHome(page);
+      await app.pushNamed(page, "/PersonaListRoute");
+      const names = page.locator("[class*=_cardName_]");
+      await expect(names.first()).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-personas-${theme}`);
+      for (const name of await names.all()) await expectUncut(name, (await name.textContent()) ?? "");
+    });
+
     test("the message tab's three tabs all whole on the screen beside its menu", async ({ page }) => {
       await openHome(page);
       await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息" }).click();
