@@ -67,7 +67,7 @@ export async function mayLeaveWithUnsent(ask: (unsent: UnsentCount) => Promise<b
   return isEmpty(unsent) || (await ask(unsent)) === true;
 }
 
-export function isEmpty(count: UnsentCount): boolean {
+function isEmpty(count: UnsentCount): boolean {
   return count.notes === 0 && count.actions === 0;
 }
 
