@@ -4,6 +4,7 @@
  * service made of it.
  */
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -142,6 +143,7 @@ test.describe("signing out with a note that has not gone out", () => {
     await page.getByRole("button", { name: "继续" }).click();
     const unsent = page.getByRole("alertdialog", { name: "有内容尚未发送" });
     await expect(unsent).toContainText("1 条笔记还没有发送到云端，删除账户后将会丢失。", { timeout: 20_000 });
+    await expectAccessible(page, "the unsent question before the account is deleted");
     await unsent.getByRole("button", { name: "留下" }).click();
     await expect(unsent).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "您确定要删除您的账户吗？" })).toBeVisible();

@@ -61,7 +61,7 @@ function DeleteAccountPage(): ReactNode {
   };
 
   return (
-    <div className={page.page}>
+    <main className={page.page} aria-label="删除账户">
       <AppBar title="删除账户" />
       <div className={page.body}>
         <h2 className={styles.heading}>您确定要删除您的账户吗？</h2>
@@ -81,6 +81,6 @@ function DeleteAccountPage(): ReactNode {
           继续
         </button>
       </div>
-    </div>
+    </main>
   );
 }
