@@ -4,6 +4,7 @@
  * service made of it.
  */
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -119,6 +120,107 @@ test.describe("signing out with a note that has not gone out", () => {
     expect(await app.rowCounts(page)).toMatchObject({ notes: 0, note_offline_actions: 0 });
     expect((await serverNotes()).filter((n) => n.text_content.includes("仍然退出的笔记"))).toHaveLength(0);
   });
+
+  /** The stored user signs in again on this device, as the login page would leave it. */
+  async function signInAgain(page: Page): Promise<void> {
+    const user = await standIn.signedInUser();
+    await page.evaluate((u) => localStorage.setItem("CapacitorStorage.current_user", JSON.stringify(u)), user);
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  }
+
+  const onServer = async (text: string) => (await serverNotes()).filter((n) => n.text_content.includes(text)).length;
+
+  test("deleting the account names the unsent note first; staying sends no deletion, and a reachable queue goes out before it", async ({
+    page,
+  }) => {
+    const sending = await writeUnreachable(page, "注销前未发送的笔记");
+    await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+    await page.getByRole("button", { name: /加入Tavindo/ }).click();
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.getByRole("button", { name: "删除我的账户" }).click();
+    await page.getByLabel("确认文字").fill("删除我的账户");
+    await page.getByRole("button", { name: "继续" }).click();
+    const unsent = page.getByRole("alertdialog", { name: "有内容尚未发送" });
+    await expect(unsent).toContainText("1 条笔记还没有发送到云端，删除账户后将会丢失。", { timeout: 20_000 });
+    await expectAccessible(page, "the unsent question before the account is deleted");
+    await unsent.getByRole("button", { name: "留下" }).click();
+    await expect(unsent).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "您确定要删除您的账户吗？" })).toBeVisible();
+    expect(await standIn.paths()).not.toContain("DELETE /api/v1/user/account");
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual(["create"]);
+
+    sending.lift();
+    await page.getByRole("button", { name: "继续" }).click();
+    await expect(page.getByText("账户删除成功！")).toBeVisible({ timeout: 20_000 });
+    await expect(unsent).toHaveCount(0);
+    const paths = await standIn.paths();
+    expect(paths.indexOf("POST /api/v1/notes")).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf("POST /api/v1/notes")).toBeLessThan(paths.indexOf("DELETE /api/v1/user/account"));
+  });
+
+  test("a forgotten passcode's sign-out names the unsent note; staying keeps the lock, and a later try sends it first", async ({
+    page,
+  }) => {
+    const sending = await writeUnreachable(page, "锁屏时未发送的笔记");
+    await app.pushNamed(page, "/SafeCenterRoute");
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByText("启用通行密码").click();
+    await page.getByLabel("请输入一个通行密码").fill("246810");
+    await page.getByLabel("请再次输入通行密码").fill("246810");
+    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "锁定" }).click();
+    const lock = page.getByRole("main", { name: "通行密码解锁" });
+    const forgot = async () => {
+      await page.getByRole("button", { name: "忘记密码" }).click();
+      await page.getByRole("alertdialog", { name: "忘记通行密码？" }).getByRole("button", { name: "退出登录" }).click();
+    };
+    await forgot();
+    const unsent = page.getByRole("alertdialog", { name: "有内容尚未发送" });
+    await expect(unsent).toContainText("1 条笔记还没有发送到云端，退出登录后将会丢失。", { timeout: 20_000 });
+    await unsent.getByRole("button", { name: "留下" }).click();
+    await expect(lock).toBeVisible();
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual(["create"]);
+
+    sending.lift();
+    await forgot();
+    await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["LoginRoute"]);
+    expect(await onServer("锁屏时未发送的笔记")).toBe(1);
+  });
+
+  for (const reachable of [true, false]) {
+    test(`the real-name page's account switch ${reachable ? "sends the queued note before it signs out" : "keeps a note that cannot go out for its writer's next sign-in"}`, async ({
+      page,
+    }) => {
+      const sending = await writeUnreachable(page, "切换账号前的笔记");
+      // The account turns out to be a WeChat one without a phone: the main page asks for the binding.
+      await page.route("**/api/v1/user/setting", async (route) => {
+        if (route.request().method() !== "GET") return route.fallback();
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: Record<string, unknown> };
+        body.data = { ...body.data, phone: null, wx_unionid: "wx-union-1" };
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.reload();
+      await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+      if (reachable) sending.lift();
+      await page.getByRole("button", { name: "切换账号" }).click();
+      await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["LoginRoute"]);
+      // The login page comes before the local store is emptied.
+      await expect.poll(() => app.rowCounts(page)).toMatchObject({ notes: 0, note_offline_actions: 0 });
+      if (reachable) {
+        expect(await onServer("切换账号前的笔记")).toBe(1);
+        return;
+      }
+      expect(await onServer("切换账号前的笔记")).toBe(0);
+      sending.lift();
+      await page.unrouteAll({ behavior: "ignoreErrors" });
+      await signInAgain(page);
+      await expect.poll(() => onServer("切换账号前的笔记"), { timeout: 20_000 }).toBe(1);
+    });
+  }
 
   test("a session that cannot be renewed keeps the note for its writer, and it is sent at the next sign-in", async ({
     page,

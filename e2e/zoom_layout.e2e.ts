@@ -323,6 +323,43 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     });
 
+    test("the bot profile's 已启用 and 发消息 each on one line inside the screen", async ({ page }) => {
+      await openHome(page);
+      await followLink(page, "BotDetailRoute/bot_0001/e2e", "BotDetailRoute");
+      const chat = page.getByRole("button", { name: "发消息" });
+      await expect(chat).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-bot-profile-${theme}`);
+      for (const pill of [page.getByRole("button", { name: "已启用" }), chat]) {
+        const what = (await pill.textContent()) ?? "";
+        expect(await linesOf(pill), `${what} lines`).toBe(1);
+        await expectOnScreen(pill, what);
+        await expectUncut(pill, what);
+      }
+    });
+
+    test("自我设定's list shows each persona's name whole beside or under its pill", async ({ page }) => {
+      await openHome(page);
+      await app.pushNamed(page, "/PersonaListRoute");
+      const names = page.locator("[class*=_cardName_]");
+      await expect(names.first()).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-personas-${theme}`);
+      for (const name of await names.all()) await expectUncut(name, (await name.textContent()) ?? "");
+    });
+
+    test("the message tab's three tabs all whole on the screen beside its menu", async ({ page }) => {
+      await openHome(page);
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息" }).click();
+      const tabs = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab");
+      await expect(tabs).toHaveCount(3);
+      await shootTo(page, SHOTS, `zoom-message-tabs-${theme}`);
+      for (const tab of await tabs.all()) {
+        const what = (await tab.textContent()) ?? "";
+        await expectOnScreen(tab, what);
+        await expectUncut(tab, what);
+        expect(await linesOf(tab), `${what} lines`).toBe(1);
+      }
+    });
+
     test("the tab bar's badge clear of 我的, and the contacts hint clear of the notes title", async ({ page }) => {
       await openHome(page);
       const bar = page.getByRole("navigation", { name: "主页标签" });
@@ -416,6 +453,39 @@ for (const theme of ["light", "dark"] as const) {
         expect(box.right, "transfer card right edge").toBeLessThanOrEqual(WIDTH + 0.5);
         await expectUncut(card.getByText(/^¥/), "amount");
       }
+    });
+
+    test("the chat's writing boards with the action panel open: every control on screen, apart and touchable, the panel scrolling to its last action", async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      const user = page.locator('[data-key="user-board"]');
+      await expect(user).toHaveAttribute("data-expanded", "true");
+      await user.getByRole("button", { name: "更多功能" }).tap();
+      const panel = page.getByRole("region", { name: "更多功能" });
+      await expect(panel).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-chat-actions-${theme}`);
+      const controls = ["更多功能", "表情", "发送", "收起"].map((name) => user.getByRole("button", { name }));
+      for (const [index, control] of controls.entries()) {
+        await expectOnScreen(control, `${index}`);
+        await expectTouchable(control, `${index}`);
+      }
+      // The board's own send mark and its AI label are pictures, not controls: nothing lies over them either.
+      const bot = page.getByRole("region", { name: "角色回复" });
+      const marks = [...controls, bot.locator('[data-key="board-send"]'), bot.getByText("内容由AI生成")];
+      for (const [index, mark] of marks.entries())
+        for (const [later, other] of marks.slice(index + 1).entries())
+          await expectApart(mark, other, `marks ${index} and ${index + later + 1} apart`);
+      const field = user.getByRole("textbox", { name: "输入消息" });
+      const box = await boxOf(field);
+      expect(box.bottom - box.top, "the field's height").toBeGreaterThanOrEqual(18);
+      const last = panel.getByRole("button").last();
+      await swipeUntilShown(page, panel, last, { whole: true, what: "the panel's last action" });
+      await expectAccessible(page, `chat action panel at 200 % (${theme})`);
     });
 
     test("the teen-mode question scrolls: its title first, then 是 and 否 inside the card", async ({ page }) => {

@@ -838,6 +838,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "重新生成"', "icon", "bot board refresh: redo.svg tinted grey3 on a bg circle", {
     light: ["#9f9f9f", "#ffffff"],
   }),
+  // The user board's add button while its panel is open: a 30 circle in 0xFF4DB382 on the board's card in bg.
+  ...fixed('button "更多功能"', "shape", "active user board add button: 0xFF4DB382 circle on the board", {
+    light: ["#4db382", "#ffffff"],
+  }),
   ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],

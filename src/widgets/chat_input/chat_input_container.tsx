@@ -58,7 +58,7 @@ export function ChatInputContainer(props: ChatInputContainerProps): ReactNode {
         {props.content(focusNode)}
       </div>
       <div
-        className={styles.bottomArea}
+        className={`${styles.bottomArea} ${showsPanel ? styles.panelArea : ""}`}
         data-key="chat-input-bottom-area"
         style={{ height, background: showsPanel ? undefined : props.bottomBackground }}
       >

@@ -31,10 +31,18 @@ export function showLoginOnly(): void {
 
 /**
  * The user's own sign-out (the settings page's log-out, account deletion,
- * the real-name page's account switch, a forgotten passcode): the app's one
+ * a forgotten passcode), after the user was told of what is unsent: the app's one
  * sign-out routine, the same that follows a refused token refresh. Only the
  * log-out button turns teen mode off.
  */
 export function signOutAndShowLogin(options: SignOutOptions = {}): Promise<void> {
   return signOut("用户退出登录", { ...options, userChose: true });
+}
+
+/**
+ * The real-name page's account switch, which asks nothing: like a forced
+ * sign-out it keeps the user's unsent new notes aside for their next sign-in.
+ */
+export function switchAccountSignOut(): Promise<void> {
+  return signOut("用户切换账号");
 }

@@ -1,14 +1,17 @@
 /**
  * Deleting the account: the phrase must be typed exactly; one tap sends one
  * request, and after the server confirmed the user is signed out everywhere on
- * this device through the app's one sign-out.
+ * this device through the app's one sign-out. What the offline queue holds is
+ * sent before, and what cannot be is named for the user, who may stay.
  */
 import { type ReactNode, useRef, useState } from "react";
 import { accountSecurityApi } from "@/api/account_security_api";
 import { showMessageDialog } from "@/dialog";
 import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import styles from "@/features/settings/pages/delete_account_page.module.css";
+import { mayLeaveWithUnsent } from "@/features/settings/providers/unsent_changes";
 import page from "@/features/settings/widgets/account_pages.module.css";
+import { askLoseUnsent } from "@/features/settings/widgets/unsent_dialog";
 import { SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -40,6 +43,9 @@ function DeleteAccountPage(): ReactNode {
     void hapticFeedbackProvider.notifier.lightImpact();
     setDeleting(true);
     try {
+      // Once the account is gone nothing queued here can reach it: it goes out first, or the user is told.
+      if (!(await mayLeaveWithUnsent(askLoseUnsent("deleteAccount")))) return;
+      if (!mounted.current) return;
       const result = await accountSecurityApi().deleteAccount();
       if (result.isFail) throw result.error;
       if (!mounted.current) return;
@@ -55,7 +61,7 @@ function DeleteAccountPage(): ReactNode {
   };
 
   return (
-    <div className={page.page}>
+    <main className={page.page} aria-label="删除账户">
       <AppBar title="删除账户" />
       <div className={page.body}>
         <h2 className={styles.heading}>您确定要删除您的账户吗？</h2>
@@ -75,6 +81,6 @@ function DeleteAccountPage(): ReactNode {
           继续
         </button>
       </div>
-    </div>
+    </main>
   );
 }

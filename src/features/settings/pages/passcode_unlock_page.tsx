@@ -7,6 +7,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { availableBiometricsProvider, faceAvailable } from "@/features/settings/providers/available_biometrics";
+import { mayLeaveWithUnsent } from "@/features/settings/providers/unsent_changes";
+import { askLoseUnsent } from "@/features/settings/widgets/unsent_dialog";
 import { AssetGenImage } from "@/gen/assets";
 import { biometricsPlatform } from "@/platform/biometrics/biometrics_platform";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
@@ -58,7 +60,9 @@ async function forgotPasscode(): Promise<void> {
     ),
     { name: "ForgotPasscodeDialog" },
   );
-  if (confirmed) await signOutAndShowLogin();
+  if (confirmed !== true) return;
+  // The warning above is general; what the queue still holds is sent now, and what cannot be is named.
+  if (await mayLeaveWithUnsent(askLoseUnsent("logout"))) await signOutAndShowLogin();
 }
 
 function useResumed(): boolean {

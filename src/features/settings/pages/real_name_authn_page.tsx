@@ -3,14 +3,15 @@
  * The main page lays it over the home until the settings carry a phone; the
  * profile form opens it full-screen with `onSuccess` to close it.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { accountApiClint } from "@/api/account_api";
 import { accountSecurityApi } from "@/api/account_security_api";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { showLoginOnly, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
+import { showLoginOnly, switchAccountSignOut } from "@/features/login/services/sign_out_service";
 import { openDeleteAccountPage } from "@/features/settings/pages/delete_account_page";
+import { sendUnsentChanges } from "@/features/settings/providers/unsent_changes";
 import page from "@/features/settings/widgets/account_pages.module.css";
 import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { useMounted } from "@/hooks/use_mounted";
@@ -64,10 +65,20 @@ export function RealNameAuthnPage(props: { onSuccess?: () => void }): ReactNode 
     });
   };
 
-  // The login page comes first here, then the app's one sign-out with its full clean-up.
+  // No question here: what the queue holds goes out first, while this account is still the signed-in one (the
+  // login page would let another sign in meanwhile); then the login page and the app's one sign-out, which keeps
+  // what could still not be sent aside for this user's next sign-in.
+  const switching = useRef(false);
   const switchAccount = async () => {
-    if (mounted.current) showLoginOnly();
-    await signOutAndShowLogin();
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      await sendUnsentChanges();
+      if (mounted.current) showLoginOnly();
+      await switchAccountSignOut();
+    } finally {
+      switching.current = false;
+    }
   };
 
   const copyUid = async () => {

@@ -24,7 +24,6 @@ import {
   switchTeenMode,
 } from "@/features/settings/providers/settings_actions";
 import { useSettingsLoad } from "@/features/settings/providers/settings_load";
-import { type UnsentCount, unsentWords } from "@/features/settings/providers/unsent_changes";
 import { SettingsPages } from "@/features/settings/settings_pages";
 import { showContactDialog } from "@/features/settings/widgets/contact_dialog";
 import { DeveloperSection } from "@/features/settings/widgets/developer_section";
@@ -37,6 +36,7 @@ import {
   SwitchSectionRow,
   ThemedSvg,
 } from "@/features/settings/widgets/settings_rows";
+import { askLoseUnsent } from "@/features/settings/widgets/unsent_dialog";
 import { useMounted } from "@/hooks/use_mounted";
 import type { BotCommentRate, ColorSchemes } from "@/models/enums/account";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
@@ -356,24 +356,6 @@ function askLogout(): Promise<boolean | undefined> {
   );
 }
 
-/** Still unsent after the try: the user chooses to lose it or to stay signed in. */
-function askLoseUnsent(unsent: UnsentCount): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(
-    (close) => (
-      <AlertDialogFrame
-        title="有内容尚未发送"
-        content={`${unsentWords(unsent)}还没有发送到云端，退出登录后将会丢失。`}
-        actions={[
-          { label: "留下", onPress: () => close(false), primary: true },
-          { label: "仍然退出", onPress: () => close(true), destructive: true },
-        ]}
-        onBarrierTap={() => close(false)}
-      />
-    ),
-    { name: "UnsentLogoutDialog" },
-  );
-}
-
 export default function SettingsPage(): ReactNode {
   const router = useRouter();
   const mounted = useMounted();
@@ -397,7 +379,7 @@ export default function SettingsPage(): ReactNode {
           disabled={loggingOut}
           onClick={() => {
             setLoggingOut(true);
-            void logout(router, mounted, askLogout, askLoseUnsent).finally(() => {
+            void logout(router, mounted, askLogout, askLoseUnsent("logout")).finally(() => {
               if (mounted.current) setLoggingOut(false);
             });
           }}

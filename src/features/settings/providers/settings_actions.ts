@@ -16,7 +16,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { ChildPasswordSetRoute, ChildPasswordVerifyRoute } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
-import { isEmpty, sendUnsentChanges, type UnsentCount } from "./unsent_changes";
+import { mayLeaveWithUnsent, type UnsentCount } from "./unsent_changes";
 
 /** How long a snack-bar style notice stays. */
 export const SNACK_MS = 4000;
@@ -98,7 +98,6 @@ export async function logout(
   if (answer === undefined) return;
   haptic();
   if (!answer) return;
-  const unsent = await sendUnsentChanges();
-  if (!isEmpty(unsent) && (await askLoseUnsent(unsent)) !== true) return;
+  if (!(await mayLeaveWithUnsent(askLoseUnsent))) return;
   await signOutAndShowLogin({ turnOffTeenMode: true });
 }

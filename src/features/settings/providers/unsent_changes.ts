@@ -58,7 +58,16 @@ export async function sendUnsentChanges(timeoutMs = UNSENT_SEND_TIMEOUT_MS): Pro
   }
 }
 
-export function isEmpty(count: UnsentCount): boolean {
+/**
+ * A way out the user chose (log-out, account deletion, a forgotten passcode): what is queued goes out
+ * first; when something still cannot, `ask` names it and says whether to go on. True: go on.
+ */
+export async function mayLeaveWithUnsent(ask: (unsent: UnsentCount) => Promise<boolean | undefined>): Promise<boolean> {
+  const unsent = await sendUnsentChanges();
+  return isEmpty(unsent) || (await ask(unsent)) === true;
+}
+
+function isEmpty(count: UnsentCount): boolean {
   return count.notes === 0 && count.actions === 0;
 }
 
