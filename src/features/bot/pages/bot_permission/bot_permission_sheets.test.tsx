@@ -53,7 +53,11 @@ beforeEach(async () => {
   server.passkeyAsked = 0;
   vi.mocked(toast).mockClear();
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  // The passkey the sheets kept goes with its last user, a moment after the sheets unmount.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 /** The form's chip with a passkey already obtained, its picker, and the passkey sheet over it. */
 function openPasskeySheet(): void {
@@ -105,5 +109,21 @@ describe("the passkey sheet's own passkey", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
     expect(server.passkeyAsked).toBe(asked);
     expect(screen.getByTestId("passkey").textContent).toBe(shown);
+  });
+});
+
+describe("the picker after a passkey was obtained beneath it", () => {
+  it("hands it on with any choice, and the passkey sheet opened again shows it without asking", async () => {
+    const changed = vi.fn();
+    render(<PublicTypeButton type="approved" passkey={null} onChanged={changed} />);
+    fireEvent.click(screen.getByRole("button", { name: /公开可见/ }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
+    expect(server.passkeyAsked).toBe(1);
+    fireEvent.click(screen.getByRole("button", { name: /公开·所有人可见/ }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(changed).toHaveBeenCalledExactlyOnceWith("approved", "pk-new");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
+    expect(screen.getAllByTestId("passkey").map((shown) => shown.textContent)).toEqual(["pk-new", "pk-new"]);
+    expect(server.passkeyAsked).toBe(1);
   });
 });
