@@ -129,6 +129,18 @@ describe("a text sent in the reminder scene", () => {
   });
 });
 
+describe("what the send button sends", () => {
+  it.each([
+    ["an empty field sends nothing", "", []],
+    ["a field of blanks is sent as typed", "  ", ["  "]],
+  ])("%s, and the flag is down after", async (_, text, posted) => {
+    const flag = { value: false };
+    await BotChatService.sendText(BOT, text, flag, null, "userInputSpKey_x");
+    expect((await sends()).map((post) => (post.body as { content?: string }).content)).toEqual(posted);
+    expect(flag.value).toBe(false);
+  });
+});
+
 describe("a text that could not be sent", () => {
   it.each([
     ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, 0],

@@ -95,7 +95,7 @@ export const BotChatService = {
   ): Promise<boolean> {
     // Lengths only: what the user writes is private.
     LogManager.d(`sendText ${text.length}`);
-    if (text.trim() === "" || sending.value) return false;
+    if (text === "" || sending.value) return false;
     sending.value = true;
     try {
       const scene = read(botChatSceneProvider);
