@@ -44,7 +44,8 @@ describe("what the additional settings show of the bot's extra info", () => {
     });
     open();
     expect(await screen.findByRole("button", { name: "备注" })).toHaveProperty("textContent", "小橘子");
-    expect(asked).toHaveBeenCalledWith("b1");
+    // Once per page, also where effects run twice: a failing read would otherwise tell its failure twice.
+    expect(asked).toHaveBeenCalledExactlyOnceWith("b1");
     expect(await rowValue("分组")).toBe("猫咪、夜聊");
     expect(await rowValue("角色关系")).toBe("朋友/宠物");
     expect(await screen.findByText("阿宁")).toBeTruthy();
