@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { copiedFields } from "@/database/schema/table";
+import { MomentComment, type MomentCommentData } from "@/database/tables/moment_comments";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { database } from "@/providers/database/database";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
@@ -71,7 +73,9 @@ describe("whose comment it is", () => {
     ["the user's own while the settings load", "usr_0001", null, false],
     ["one without an author id while the settings load", null, null, false],
   ])("%s", async (_, author, viewer, mine) => {
-    const comment = { ...(await storedComment("mcomment_0001")), uid: author };
+    const comment = new MomentComment(
+      copiedFields<MomentCommentData>(await storedComment("mcomment_0001"), { uid: author }),
+    );
     expect(isMine(comment, viewer)).toBe(mine);
   });
 });
