@@ -821,6 +821,27 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
 });
 
+test("a refused 设为默认 keeps the switch where it was and says why, either way", async ({ page }) => {
+  await openFromMe(page, /对话模型/);
+  await page.getByRole("main", { name: "对话模型" }).getByRole("button", { name: /知心/ }).click();
+  const toggle = page.getByRole("main", { name: "知心" }).getByRole("switch", { name: "设为默认" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  for (const [info, before] of [
+    ["默认模型暂时不能取消", "true"],
+    ["默认模型暂时不能设置", "false"],
+  ] as const) {
+    if (before === "false") {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute("aria-checked", "false");
+    }
+    await addFault({ kind: "code", code: 10001, info, path: "/api/v3/models/set-default" });
+    await toggle.click();
+    await expect(toast(page, info)).toBeVisible();
+    await expect(page.getByRole("status", { name: "加载中" })).toHaveCount(0);
+    await expect(toggle).toHaveAttribute("aria-checked", before);
+  }
+});
+
 test("the dialog model page, closed and opened again, asks for the models once more and lists the new answer", async ({
   page,
 }) => {

@@ -39,6 +39,18 @@ describe("the chat's mode", () => {
   );
 });
 
+describe("the input scene", () => {
+  it("the reminder entry tapped twice is plain chat again, as clear makes it from either", () => {
+    stops.push(listen(botChatSceneProvider, () => {}));
+    const seen = [read(botChatSceneProvider)];
+    for (const step of ["toggle", "toggle", "toggle", "clear", "clear"] as const) {
+      botChatSceneProvider.notifier[step]();
+      seen.push(read(botChatSceneProvider));
+    }
+    expect(seen).toEqual([null, "reminder_create", null, "reminder_create", null, null]);
+  });
+});
+
 describe("the recall red point", () => {
   it.each([
     ["nothing stored", null, false, null],

@@ -75,6 +75,8 @@ class ChatSessions extends AsyncNotifier<BotChatSessionData | null> {
     super();
   }
 
+  // A failed read is an error rather than no session, so the chat can offer to try again instead of an input
+  // that cannot work; every reader that only wants the session still gets none.
   async build(): Promise<BotChatSessionData | null> {
     const result = await botChatApiClient().chatSessions(this.slug);
     if (result.isFail) throw result.error;

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
@@ -17,6 +18,7 @@ import { BotChatActions } from "./chat_actions";
 import { BotChatSessionActions } from "./session_actions";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: vi.fn() }));
 
 const ctx = syncTestBed();
 const BOT = "bot_0003";
@@ -25,6 +27,7 @@ let stops: (() => void)[] = [];
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
+  vi.mocked(showSnackBar).mockClear();
 });
 afterEach(() => {
   for (const stop of stops) stop();
@@ -164,7 +167,8 @@ describe("message actions", () => {
     const busy = { value: false };
     ctx.bed.server.clock.advance(1000);
     expect(await BotChatActions.receiveTransfer(BOT, t.id, busy)).toBe(true);
-    expect(vi.mocked(toast).mock.calls).toEqual([["转账已领取", 4000]]);
+    expect(vi.mocked(showSnackBar).mock.calls).toEqual([["转账已领取", 4000]]);
+    expect(vi.mocked(toast)).not.toHaveBeenCalled();
     await vi.waitFor(() =>
       expect(JSON.parse(state.list.find((m) => m.id === t.id)?.addition ?? "{}").transfer_status).toBe("received"),
     );

@@ -10,6 +10,7 @@ import type { JsonObject } from "@/entity/base/json";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
 import type { RedoChatDataMessage, RedoChatEntity } from "@/entity/chat/redo_chat_entity";
 import { refreshWallet } from "@/features/bank/providers/bank_balance";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showCommentRedoDialog } from "@/features/note_detail/redo/comment_redo_dialog";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
@@ -108,7 +109,7 @@ async function settleTransfer(
     busy.value = false;
     return false;
   }
-  toast(done, TRANSFER_NOTICE_MS);
+  showSnackBar(done, TRANSFER_NOTICE_MS);
   await showTransferChange(botId);
   if (walletChanged) refreshWallet();
   return true;

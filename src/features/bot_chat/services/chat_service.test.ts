@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
@@ -21,6 +22,7 @@ import {
 } from "./chat_service";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: vi.fn() }));
 
 const ctx = syncTestBed();
 const BOT = "bot_0003";
@@ -29,6 +31,7 @@ let stops: (() => void)[] = [];
 
 beforeEach(() => {
   vi.mocked(toast).mockClear();
+  vi.mocked(showSnackBar).mockClear();
   stops.push(listen(messagesStateProvider(BOT), () => {}));
   stops.push(listen(sendingImageProvider, () => {}));
   stops.push(listen(sendImageProvider, () => {}));
@@ -126,6 +129,18 @@ describe("a text sent in the reminder scene", () => {
   });
 });
 
+describe("what the send button sends", () => {
+  it.each([
+    ["an empty field sends nothing", "", []],
+    ["a field of blanks is sent as typed", "  ", ["  "]],
+  ])("%s, and the flag is down after", async (_, text, posted) => {
+    const flag = { value: false };
+    await BotChatService.sendText(BOT, text, flag, null, "userInputSpKey_x");
+    expect((await sends()).map((post) => (post.body as { content?: string }).content)).toEqual(posted);
+    expect(flag.value).toBe(false);
+  });
+});
+
 describe("a text that could not be sent", () => {
   it.each([
     ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, 0],
@@ -177,5 +192,15 @@ describe("sending an emoji", () => {
     expect(toast).not.toHaveBeenCalled();
     await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
     expect(await sends()).toHaveLength(2);
+  });
+});
+
+describe("a transfer to the bot", () => {
+  it("the server took: the bar along the bottom says so for 4 s, the flag stays up as the sheet goes", async () => {
+    const busy = { value: false };
+    expect(await BotChatService.transferToBot(BOT, "1", "请你喝奶茶", busy)).toBe(true);
+    expect(vi.mocked(showSnackBar).mock.calls).toEqual([["转账成功", 4000]]);
+    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    expect(busy.value).toBe(true);
   });
 });

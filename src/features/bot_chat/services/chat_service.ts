@@ -7,6 +7,7 @@ import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { refreshWallet } from "@/features/bank/providers/bank_balance";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentProcessUid } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import type { MountedContext } from "@/manager/permission_manager";
@@ -94,7 +95,7 @@ export const BotChatService = {
   ): Promise<boolean> {
     // Lengths only: what the user writes is private.
     LogManager.d(`sendText ${text.length}`);
-    if (text.trim() === "" || sending.value) return false;
+    if (text === "" || sending.value) return false;
     sending.value = true;
     try {
       const scene = read(botChatSceneProvider);
@@ -180,7 +181,7 @@ export const BotChatService = {
       busy.value = false;
       return false;
     }
-    toast("转账成功", TRANSFER_NOTICE_MS);
+    showSnackBar("转账成功", TRANSFER_NOTICE_MS);
     await showTransferChange(botId);
     refreshWallet();
     return true;

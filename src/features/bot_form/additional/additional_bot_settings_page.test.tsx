@@ -2,10 +2,11 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { botApiClient } from "@/api/bot/bot_api_client";
+import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
 import type { JsonObject } from "@/entity/base/entity_kit";
 import { BotExtraInfoEntity } from "@/entity/bot/bot_extra_info_entity";
 import { pageRoute } from "@/routers/route";
-import { cleanup, render, screen } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import AdditionalBotSettingsPage from "./additional_bot_settings_page";
 
@@ -43,7 +44,8 @@ describe("what the additional settings show of the bot's extra info", () => {
     });
     open();
     expect(await screen.findByRole("button", { name: "备注" })).toHaveProperty("textContent", "小橘子");
-    expect(asked).toHaveBeenCalledWith("b1");
+    // Once per page, also where effects run twice: a failing read would otherwise tell its failure twice.
+    expect(asked).toHaveBeenCalledExactlyOnceWith("b1");
     expect(await rowValue("分组")).toBe("猫咪、夜聊");
     expect(await rowValue("角色关系")).toBe("朋友/宠物");
     expect(await screen.findByText("阿宁")).toBeTruthy();
@@ -55,5 +57,24 @@ describe("what the additional settings show of the bot's extra info", () => {
     expect(await rowValue("角色关系")).toBe("所选关系会覆盖原设定");
     expect(await rowValue("分组")).toBe("可以在笔记中@整个分组");
     expect(screen.getAllByText("未设置")).toHaveLength(2);
+  });
+});
+
+describe("the group row", () => {
+  it("loads the group list once however often it is tapped while loading, and again after a failed load", async () => {
+    answer({});
+    let answerList: (value: unknown) => void = () => {};
+    const listed = vi
+      .spyOn(botGroupApiClient(), "groupList")
+      .mockImplementation(() => new Promise((resolve) => (answerList = resolve)) as never);
+    open();
+    const row = (await screen.findByText("分组")).closest("button") as HTMLButtonElement;
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(listed).toHaveBeenCalledTimes(1);
+    await act(async () => answerList({ isSuccess: false, isFail: true }));
+    fireEvent.click(row);
+    expect(listed).toHaveBeenCalledTimes(2);
+    expect(listed).toHaveBeenLastCalledWith("b1");
   });
 });

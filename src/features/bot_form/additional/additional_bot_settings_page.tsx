@@ -76,9 +76,13 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
   const [groupLoading, setGroupLoading] = useState(false);
   const groupLoadingRef = useRef(false);
   const [config] = useState(() => new BotFormConfig());
+  const infoAsked = useRef(false);
 
   // The relation options are the form lists as last kept (no request of their own), else the built-in ones.
+  // Read once per page: the development build runs this effect twice, and a failure would be told twice.
   useEffect(() => {
+    if (infoAsked.current) return;
+    infoAsked.current = true;
     botApiClient()
       .getBotExtraInfo(botId)
       .then((answer) => {

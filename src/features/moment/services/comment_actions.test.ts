@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { copiedFields } from "@/database/schema/table";
+import { MomentComment, type MomentCommentData } from "@/database/tables/moment_comments";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { database } from "@/providers/database/database";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
-import { toggleCommentLike } from "./comment_actions";
+import { isMine, toggleCommentLike } from "./comment_actions";
 
 vi.mock("@/widgets/dialog/app_prompts", () => ({ askForRatingWhenAllowed: vi.fn(async () => undefined) }));
 vi.mock("@/features/bot/widgets/snack_bar", async (original) => ({
@@ -60,5 +62,20 @@ describe("the like button's own flag", () => {
     expect(told).toEqual([false]);
     const sent = (await ctx.bed.server.control.requests()).filter((r) => r.method === "POST").map((r) => r.path);
     expect(sent).toEqual(["/api/v4/moment/moments/comments/mcomment_0001/unlike"]);
+  });
+});
+
+describe("whose comment it is", () => {
+  it.each([
+    ["the user's own", "usr_0001", "usr_0001", true],
+    ["another's", "usr_0002", "usr_0001", false],
+    ["one without an author id", null, "usr_0001", false],
+    ["the user's own while the settings load", "usr_0001", null, false],
+    ["one without an author id while the settings load", null, null, false],
+  ])("%s", async (_, author, viewer, mine) => {
+    const comment = new MomentComment(
+      copiedFields<MomentCommentData>(await storedComment("mcomment_0001"), { uid: author }),
+    );
+    expect(isMine(comment, viewer)).toBe(mine);
   });
 });

@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
 import { ProfileSection } from "@/features/bot/pages/bot_detail/profile_section";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { User } from "@/models/dto/user";
 import { Bots } from "@/providers/api_client/bots";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
@@ -125,5 +127,34 @@ describe("the action row", () => {
     expect(askForRatingWhenAllowed).toHaveBeenCalledTimes(1);
     expect(sent.filter((a) => a.variant === "didMarkBot").at(-1)).toMatchObject({ slug: "bot_1", isOn: false });
     stop();
+  });
+});
+
+describe("the adopter's note panel", () => {
+  const NOTE = "它喜欢在下雨天讲故事。";
+  it.each([
+    ["the adopter, no note yet", "u1", "", { add: 1, more: 0, text: 0 }],
+    ["the adopter, with a note", "u1", NOTE, { add: 0, more: 1, text: 1 }],
+    ["a visitor, no note", "u2", "", { add: 0, more: 0, text: 0 }],
+    ["a visitor, with a note", "u2", NOTE, { add: 0, more: 0, text: 1 }],
+  ])("%s", async (_name, viewer, announcement, shown) => {
+    await currentUserProvider.notifier.setUser(
+      User.fromJson({ id: viewer, accessToken: "a", refreshToken: "r", idToken: "i" }),
+    );
+    const bot = Bot.fromJson({ id: "bot_3", name: "苏晚晴", bot_type: "adopted", adopter: "u1", announcement });
+    render(<ProfileSection bot={bot} slug="bot_3" from={BotDetailFrom.detail} />);
+    expect(screen.queryAllByRole("button", { name: "添加领养人说明" })).toHaveLength(shown.add);
+    expect(screen.queryAllByRole("button", { name: "领养人说明操作" })).toHaveLength(shown.more);
+    expect(screen.queryAllByText(NOTE)).toHaveLength(shown.text);
+  });
+
+  it("a created bot has none, even for a viewer whose id it names as adopter", async () => {
+    await currentUserProvider.notifier.setUser(
+      User.fromJson({ id: "u1", accessToken: "a", refreshToken: "r", idToken: "i" }),
+    );
+    const bot = Bot.fromJson({ id: "bot_4", name: "小满", bot_type: "bot", adopter: "u1", announcement: NOTE });
+    render(<ProfileSection bot={bot} slug="bot_4" from={BotDetailFrom.detail} />);
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.queryByRole("button", { name: "添加领养人说明" })).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ const server = vi.hoisted(() => ({
   link: null as { content?: string; share_url?: string } | null,
   linkAsked: [] as unknown[],
   passkeyAsked: 0,
+  passkeyRefused: false,
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
@@ -28,7 +29,8 @@ vi.mock("@/api/bot/bot_api_client", () => ({
   botApiClient: () => ({
     createPasskey: async () => {
       server.passkeyAsked += 1;
-      return { isFail: false, isSuccess: true, data: { data: { passkey: "pk-new" } } };
+      if (server.passkeyRefused) return { isFail: true, isSuccess: false, error: new Error("请求太频繁") };
+      return { isFail: false, isSuccess: true, data: { data: { passkey: `pk-new${server.passkeyAsked}` } } };
     },
   }),
 }));
@@ -51,9 +53,14 @@ beforeEach(async () => {
   server.link = null;
   server.linkAsked = [];
   server.passkeyAsked = 0;
+  server.passkeyRefused = false;
   vi.mocked(toast).mockClear();
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  // The passkey the sheets kept goes with its last user, a moment after the sheets unmount.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 /** The form's chip with a passkey already obtained, its picker, and the passkey sheet over it. */
 function openPasskeySheet(): void {
@@ -98,12 +105,44 @@ describe("the passkey sheet's 复制", () => {
 describe("the passkey sheet's own passkey", () => {
   it.each([
     { held: "pk-7", asked: 0, shown: "pk-7" },
-    { held: null, asked: 1, shown: "pk-new" },
+    { held: null, asked: 1, shown: "pk-new1" },
   ])("held $held: asks the service $asked time(s) and shows $shown", async ({ held, asked, shown }) => {
     render(<PublicTypeButton type="guarded" passkey={held} onChanged={() => {}} />);
     fireEvent.click(screen.getByRole("button", { name: /口令可见/ }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
     expect(server.passkeyAsked).toBe(asked);
     expect(screen.getByTestId("passkey").textContent).toBe(shown);
+  });
+});
+
+describe("the picker after a passkey was obtained beneath it", () => {
+  it("hands it on with any choice, and the passkey sheet opened again shows it without asking", async () => {
+    const changed = vi.fn();
+    render(<PublicTypeButton type="approved" passkey={null} onChanged={changed} />);
+    fireEvent.click(screen.getByRole("button", { name: /公开可见/ }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
+    expect(server.passkeyAsked).toBe(1);
+    fireEvent.click(screen.getByRole("button", { name: /公开·所有人可见/ }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(changed).toHaveBeenCalledExactlyOnceWith("approved", "pk-new1");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /部分·持口令用户可见/ })));
+    expect(screen.getAllByTestId("passkey").map((shown) => shown.textContent)).toEqual(["pk-new1", "pk-new1"]);
+    expect(server.passkeyAsked).toBe(1);
+  });
+});
+
+describe("the passkey sheet's 刷新", () => {
+  it("says 口令已刷新 only once a new passkey has come, and a refusal keeps the one shown", async () => {
+    openPasskeySheet();
+    const tapRefresh = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "刷新" })));
+    server.passkeyRefused = true;
+    await tapRefresh();
+    expect(server.passkeyAsked).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId("passkey").textContent).toBe("pk-7");
+    server.passkeyRefused = false;
+    await tapRefresh();
+    expect(screen.getByTestId("passkey").textContent).toBe("pk-new2");
+    expect(toast).toHaveBeenCalledExactlyOnceWith("口令已刷新");
   });
 });
