@@ -1306,9 +1306,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
   // The creator badge's count is drawn in the badge's own font_color, one colour the service gives for both
-  // themes; the stand-in's badge reads on the light page and falls short on the dark one.
+  // themes: no colour reads 4.5:1 on both the white and the #141414 page, so the stand-in's reads on the dark
+  // page and comes as close as it can (4.1:1) on the light one.
   ...fixed(/^text "[\d.]+万?链接者"$/, "text", "creator badge count: the service's font_color", {
-    dark: ["#c2410c", "#141414"],
+    light: ["#d8521a", "#ffffff"],
   }),
   // The yearly report's consent screen: the logo picture alone is its start button, on the page's orange 0xFFFFA64F.
   ...fixed('button "开始生成"', "icon", "yearly report consent: the logo picture on the orange page, no frame", {
