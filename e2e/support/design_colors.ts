@@ -1378,4 +1378,34 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "分享"', "shape", "impressions share button: circleIconButtonBg 0xFFEEEEEE on the page", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  // The yearly report's back button: a white chevron on black at 30 % (0x4D000000) over each page's own colours.
+  ...(
+    [
+      ["#fcfcfc", "#b2b0ac"],
+      ["#fcfcfc", "#b1b1b0"],
+      ["#fafaf9", "#aea69b"],
+      ["#fafaf7", "#aca684"],
+      ["#faf9f8", "#ada398"],
+      ["#faf8f9", "#af9299"],
+      ["#faf7f5", "#b09479"],
+      ["#f7f8f9", "#7f97a5"],
+      ["#f4f9f5", "#54a063"],
+    ] as const
+  ).flatMap((pair) =>
+    fixed('button "返回"', "icon", "yearly report app bar back: white chevron on 0x4D000000 over the page", {
+      light: pair,
+      dark: pair,
+    }),
+  ),
+  // The companion page's close: AppBarBackButton's white close icon on black at 20 % over the page picture.
+  ...fixed('button "关闭"', "icon", "companion page close: white close icon on black 20 % over background.png", {
+    light: ["#ffffff", "#afa9cc"],
+  }),
+  // The bot board's own buttons where the board draws them without an outfit: icons tinted grey3 on a bg circle.
+  ...fixed(/^button "(关闭内心OS|重新生成)"$/, "icon", "bot board close and refresh: icons tinted grey3 on bg", {
+    light: ["#a3a3a3", "#ffffff"],
+  }),
+  ...fixed('button "重新生成"', "icon", "bot board refresh: redo.svg tinted grey3 on the bg circle", {
+    light: ["#9f9f9f", "#ffffff"],
+  }),
 ];
