@@ -122,6 +122,16 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
     // Covered by something else where it lies (a header over a scrolled list, say): nothing of it is seen.
     const centre = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2);
     if (!centre || !(control.contains(centre) || centre.contains(control))) continue;
+    // The icon itself may lie under a bar while the control's middle shows (a picture cell half under a header).
+    const iconHidden = pictures.some((picture) => {
+      const box = picture.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) return true;
+      const top = document.elementFromPoint(x, y);
+      return !top || !(control.contains(top) || top.contains(control));
+    });
+    if (iconHidden) continue;
     const rects = pictures.map((picture) => picture.getBoundingClientRect());
     const left = Math.max(0, Math.min(...rects.map((r) => r.left)) - margin);
     const top = Math.max(0, Math.min(...rects.map((r) => r.top)) - margin);
