@@ -1343,6 +1343,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#eb8496", "#ffffff"],
     },
   ),
+  ...fixed(
+    /^button "(收集宝石|领取宝石)"$/,
+    "icon",
+    'gemstone button: "gemstone-fragment.png" drawn smaller on the card',
+    {
+      light: ["#e88294", "#ffffff"],
+    },
+  ),
+  // The note editor's EMO button on a day the mode is not offered: its icon tinted grey4 on the neutral grey.
+  ...fixed('button "EMO模式"', "icon", "EMO button, mode not available: note_emo_icon.svg tinted grey4 on grey5", {
+    light: ["#dadada", "#f5f5f5"],
+  }),
   ...fixed('button "领取宝石"', "icon", 'gemstone button: the picture "gemstone-fragment.png" on a themed card', {
     light: ["#eb8496", "#fffaee"],
   }),

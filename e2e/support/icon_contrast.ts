@@ -98,6 +98,9 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
         .getAnimations()
         .some((animation) => animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
     );
+  const toasts = [...document.querySelectorAll('[role="status"], [role="alert"]')]
+    .filter(visible)
+    .map((toast) => toast.getBoundingClientRect());
   const found: IconControl[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
@@ -132,6 +135,12 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
       return !top || !(control.contains(top) || top.contains(control));
     });
     if (iconHidden) continue;
+    // A toast lets taps through to what lies under it, so the point test above misses it: what it covers is not seen.
+    const underToast = pictures.some((picture) => {
+      const box = picture.getBoundingClientRect();
+      return toasts.some((t) => t.left < box.right && box.left < t.right && t.top < box.bottom && box.top < t.bottom);
+    });
+    if (underToast) continue;
     const rects = pictures.map((picture) => picture.getBoundingClientRect());
     const left = Math.max(0, Math.min(...rects.map((r) => r.left)) - margin);
     const top = Math.max(0, Math.min(...rects.map((r) => r.top)) - margin);
