@@ -101,6 +101,16 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
   const toasts = [...document.querySelectorAll('[role="status"], [role="alert"]')]
     .filter(visible)
     .map((toast) => toast.getBoundingClientRect());
+  // A bar pinned over the page (a sticky header, say) often lets taps through to what scrolls under it, so the
+  // point tests below would see through it: while they run, such bars catch the point as they catch the eye.
+  const bars = [...document.body.querySelectorAll("*")].filter((element): element is HTMLElement => {
+    if (!(element instanceof HTMLElement) || !visible(element)) return false;
+    const style = getComputedStyle(element);
+    if (style.position !== "fixed" && style.position !== "sticky") return false;
+    return style.pointerEvents === "none" && style.backgroundColor !== "rgba(0, 0, 0, 0)";
+  });
+  const barsBefore = bars.map((bar) => bar.style.getPropertyValue("pointer-events"));
+  for (const bar of bars) bar.style.setProperty("pointer-events", "auto", "important");
   const found: IconControl[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
@@ -166,6 +176,10 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
       height: Math.ceil(bottom) - Math.floor(top),
     });
   }
+  bars.forEach((bar, at) => {
+    if (barsBefore[at]) bar.style.setProperty("pointer-events", barsBefore[at]);
+    else bar.style.removeProperty("pointer-events");
+  });
   // A picture still on its way shows nothing yet: judged only once every file has arrived (a mask
   // picture is fetched by the style engine, so its arrival is read from the page's resource timings), and drawn.
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
