@@ -181,6 +181,20 @@ const cases: Array<{
     body: `<div style="position:fixed;z-index:1;top:0;left:0;right:0;height:60px;background:#fff"></div><button aria-label="返回" style="position:absolute;top:10px;background:#fff;border:0;padding:0"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button>`,
     finds: null,
   },
+  {
+    name: "a picture cell whose icon lies under a header that lets taps through, while its lower half shows",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div style="position:fixed;z-index:1;top:0;left:0;right:0;height:60px;background:#fff;pointer-events:none"></div><button aria-label="查看图片" style="position:absolute;top:10px;width:90px;height:110px;background:#eee;border:0;padding:12px 0 0;display:flex;align-items:flex-start;justify-content:center"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: null,
+  },
+  {
+    name: "an icon control under a toast that lets taps through",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div role="status" style="position:fixed;z-index:1;top:0;left:0;width:100px;height:60px;padding-left:120px;background:#323232;color:#fff;pointer-events:none">已保存</div><button aria-label="添加图片" style="position:absolute;top:10px;left:10px;background:none;border:0;padding:0"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: null,
+  },
 ];
 
 test.describe("the accessibility check", () => {

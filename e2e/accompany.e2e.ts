@@ -291,6 +291,11 @@ test.describe("the background picture", () => {
     for (const action of ["相册", "相机", "使用默认", "取消"]) {
       await expect(dialog.getByRole("button", { name: action, exact: true })).toBeVisible();
     }
+    // On a phone the four actions stand in one row: no 取消 left alone on a line of its own.
+    const rows = await dialog
+      .getByRole("button")
+      .evaluateAll((buttons) => new Set(buttons.map((b) => Math.round(b.getBoundingClientRect().top))).size);
+    expect(rows).toBe(1);
     await expectAccessible(page, "the background source dialog");
     const chooser = page.waitForEvent("filechooser");
     await dialog.getByRole("button", { name: "相册" }).click();

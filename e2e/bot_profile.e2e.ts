@@ -374,7 +374,7 @@ test.describe("the bot profile", () => {
     await expect(page.getByRole("button", { name: "认证角色" })).toBeVisible();
     const badge = page.getByText("1.2万链接者");
     await expect(badge).toBeVisible();
-    await expect(badge).toHaveCSS("color", "rgb(194, 65, 12)");
+    await expect(badge).toHaveCSS("color", "rgb(216, 82, 26)");
     // The ability and tags flow grows to what it holds over 200 ms, and holds it whole at rest.
     const flow = page.getByText("#阳光").locator("xpath=ancestor::div[contains(@style, 'transition-duration')][1]");
     await expect(flow).toHaveCSS("transition-duration", "0.2s");

@@ -779,6 +779,11 @@ test.describe("from the app", () => {
     const pictures = picturePage(page);
     await expect(pictures.getByAltText("分享二维码")).toBeVisible();
     await expect(pictures.getByText(/^创作者 /)).toBeVisible();
+    // The profile behind is blurred away, not drawn through the veil (its buttons and texts beside the card).
+    const blurs = await pictures.evaluate((root) =>
+      [...root.querySelectorAll("*")].map((part) => getComputedStyle(part).backdropFilter).filter((f) => f !== "none"),
+    );
+    expect(blurs).toContain("blur(20px)");
     const download = page.waitForEvent("download");
     await pictures.getByRole("button", { name: "保存图片" }).click();
     expect((await download).suggestedFilename()).toMatch(/^Tavindo_\d+\.png$/);

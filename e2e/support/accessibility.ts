@@ -137,16 +137,9 @@ const MOVED = /: missing /;
  * Every problem of the page as it is now, one readable line each; empty when
  * there is none. A page that changed while it was checked is checked again.
  */
-/**
- * The icon check (an icon that is a control's only content stands out 3:1) runs where a caller asks for
- * it, and on every page when E2E_ICON_CHECK=1: across the whole suite it still finds icons whose
- * colours the design gives but the list of design colours does not hold yet.
- */
-export async function accessibilityProblems(
-  page: Page,
-  options: { icons?: boolean } = { icons: process.env.E2E_ICON_CHECK === "1" },
-): Promise<string[]> {
-  const icons = options.icons === true;
+/** With `icons: false` the icon check (an icon that is a control's only content stands out 3:1) is left out. */
+export async function accessibilityProblems(page: Page, options: { icons?: boolean } = {}): Promise<string[]> {
+  const icons = options.icons !== false;
   let problems = await checkOnce(page, icons);
   // A page may start a fade while the check reads it (a status that changes by itself, say): colours
   // read mid-fade are no finding of the settled page, so such a check is made again once it has settled.

@@ -1331,9 +1331,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     { light: ["#dadada", "#ffffff"], dark: ["#4f4f4f", "#282a2d"] },
   ),
   // The creator badge's count is drawn in the badge's own font_color, one colour the service gives for both
-  // themes; the stand-in's badge reads on the light page and falls short on the dark one.
+  // themes: no colour reads 4.5:1 on both the white and the #141414 page, so the stand-in's reads on the dark
+  // page and comes as close as it can (4.1:1) on the light one.
   ...fixed(/^text "[\d.]+万?链接者"$/, "text", "creator badge count: the service's font_color", {
-    dark: ["#c2410c", "#141414"],
+    light: ["#d8521a", "#ffffff"],
   }),
   // The yearly report's consent screen: the logo picture alone is its start button, on the page's orange 0xFFFFA64F.
   ...fixed('button "开始生成"', "icon", "yearly report consent: the logo picture on the orange page, no frame", {
@@ -1367,6 +1368,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#eb8496", "#ffffff"],
     },
   ),
+  ...fixed(
+    /^button "(收集宝石|领取宝石)"$/,
+    "icon",
+    'gemstone button: "gemstone-fragment.png" drawn smaller on the card',
+    {
+      light: ["#e88294", "#ffffff"],
+    },
+  ),
+  // The note editor's EMO button on a day the mode is not offered: its icon tinted grey4 on the neutral grey.
+  ...fixed('button "EMO模式"', "icon", "EMO button, mode not available: note_emo_icon.svg tinted grey4 on grey5", {
+    light: ["#dadada", "#f5f5f5"],
+  }),
   ...fixed('button "领取宝石"', "icon", 'gemstone button: the picture "gemstone-fragment.png" on a themed card', {
     light: ["#eb8496", "#fffaee"],
   }),
@@ -1401,5 +1414,35 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // The impressions page's share button on circleIconButtonBg: 0xFFEEEEEE on the white page.
   ...fixed('button "分享"', "shape", "impressions share button: circleIconButtonBg 0xFFEEEEEE on the page", {
     light: ["#eeeeee", "#ffffff"],
+  }),
+  // The yearly report's back button: a white chevron on black at 30 % (0x4D000000) over each page's own colours.
+  ...(
+    [
+      ["#fcfcfc", "#b2b0ac"],
+      ["#fcfcfc", "#b1b1b0"],
+      ["#fafaf9", "#aea69b"],
+      ["#fafaf7", "#aca684"],
+      ["#faf9f8", "#ada398"],
+      ["#faf8f9", "#af9299"],
+      ["#faf7f5", "#b09479"],
+      ["#f7f8f9", "#7f97a5"],
+      ["#f4f9f5", "#54a063"],
+    ] as const
+  ).flatMap((pair) =>
+    fixed('button "返回"', "icon", "yearly report app bar back: white chevron on 0x4D000000 over the page", {
+      light: pair,
+      dark: pair,
+    }),
+  ),
+  // The companion page's close: AppBarBackButton's white close icon on black at 20 % over the page picture.
+  ...fixed('button "关闭"', "icon", "companion page close: white close icon on black 20 % over background.png", {
+    light: ["#ffffff", "#afa9cc"],
+  }),
+  // The bot board's own buttons where the board draws them without an outfit: icons tinted grey3 on a bg circle.
+  ...fixed(/^button "(关闭内心OS|重新生成)"$/, "icon", "bot board close and refresh: icons tinted grey3 on bg", {
+    light: ["#a3a3a3", "#ffffff"],
+  }),
+  ...fixed('button "重新生成"', "icon", "bot board refresh: redo.svg tinted grey3 on the bg circle", {
+    light: ["#9f9f9f", "#ffffff"],
   }),
 ];

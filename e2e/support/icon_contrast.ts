@@ -98,6 +98,19 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
         .getAnimations()
         .some((animation) => animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY),
     );
+  const toasts = [...document.querySelectorAll('[role="status"], [role="alert"]')]
+    .filter(visible)
+    .map((toast) => toast.getBoundingClientRect());
+  // A bar pinned over the page (a sticky header, say) often lets taps through to what scrolls under it, so the
+  // point tests below would see through it: while they run, such bars catch the point as they catch the eye.
+  const bars = [...document.body.querySelectorAll("*")].filter((element): element is HTMLElement => {
+    if (!(element instanceof HTMLElement) || !visible(element)) return false;
+    const style = getComputedStyle(element);
+    if (style.position !== "fixed" && style.position !== "sticky") return false;
+    return style.pointerEvents === "none" && style.backgroundColor !== "rgba(0, 0, 0, 0)";
+  });
+  const barsBefore = bars.map((bar) => bar.style.getPropertyValue("pointer-events"));
+  for (const bar of bars) bar.style.setProperty("pointer-events", "auto", "important");
   const found: IconControl[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
@@ -122,6 +135,22 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
     // Covered by something else where it lies (a header over a scrolled list, say): nothing of it is seen.
     const centre = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2);
     if (!centre || !(control.contains(centre) || centre.contains(control))) continue;
+    // The icon itself may lie under a bar while the control's middle shows (a picture cell half under a header).
+    const iconHidden = pictures.some((picture) => {
+      const box = picture.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) return true;
+      const top = document.elementFromPoint(x, y);
+      return !top || !(control.contains(top) || top.contains(control));
+    });
+    if (iconHidden) continue;
+    // A toast lets taps through to what lies under it, so the point test above misses it: what it covers is not seen.
+    const underToast = pictures.some((picture) => {
+      const box = picture.getBoundingClientRect();
+      return toasts.some((t) => t.left < box.right && box.left < t.right && t.top < box.bottom && box.top < t.bottom);
+    });
+    if (underToast) continue;
     const rects = pictures.map((picture) => picture.getBoundingClientRect());
     const left = Math.max(0, Math.min(...rects.map((r) => r.left)) - margin);
     const top = Math.max(0, Math.min(...rects.map((r) => r.top)) - margin);
@@ -147,6 +176,10 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
       height: Math.ceil(bottom) - Math.floor(top),
     });
   }
+  bars.forEach((bar, at) => {
+    if (barsBefore[at]) bar.style.setProperty("pointer-events", barsBefore[at]);
+    else bar.style.removeProperty("pointer-events");
+  });
   // A picture still on its way shows nothing yet: judged only once every file has arrived (a mask
   // picture is fetched by the style engine, so its arrival is read from the page's resource timings), and drawn.
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));

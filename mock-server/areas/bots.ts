@@ -304,7 +304,7 @@ export class BotWorld {
         creator_badge: {
           enable_count: "1.2万",
           icon_url: mediaAddress("gift", "creator-badge"),
-          font_color: "#C2410C",
+          font_color: "#D8521A",
         },
       }),
       bot({ id: "bot_1002", uid: OTHER_CREATOR, name: "白露", tags: ["文艺", "温柔"], public_status: "approved" }),

@@ -220,3 +220,19 @@ describe("the check-in card's pictures", () => {
     expect([alpha(0, 0), alpha(info.width - 1, 0), alpha(info.width >> 1, info.height - 14)]).toEqual([255, 255, 255]);
   });
 });
+
+describe("pictures that stand over a dialog's edge", () => {
+  // Drawn across the card's corner: a filled box there reads as a sheet of paper cut straight over the text.
+  it.each(["assets/icons/private_chat/no_money_top_head.png"])(
+    "%s is a cut-out with see-through corners",
+    async (path) => {
+      const { data, info } = await sharp(join(publicDir, path))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const alpha = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+      const [right, bottom] = [info.width - 1, info.height - 1];
+      expect([alpha(0, 0), alpha(right, 0), alpha(0, bottom), alpha(right, bottom)]).toEqual([0, 0, 0, 0]);
+    },
+  );
+});

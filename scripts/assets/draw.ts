@@ -398,8 +398,10 @@ function emblem(d: Drawing, color: string): string {
   const to = deeper(color, 0.08);
   const defs = `<linearGradient id="e" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient><radialGradient id="hl" cx="0.3" cy="0.22" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.7"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`;
   const glyphSize = size * (three ? 0.62 : 0.58);
+  // On a pale tile ("ink") the glyph is drawn dark: white on a pastel reads as a blank tile.
+  const glyphColor = d.variant === "ink" ? INK : "#ffffff";
   const g = d.icon
-    ? `<g transform="translate(${f(x + (size - glyphSize) / 2)} ${f(y + (size - glyphSize) / 2)}) scale(${f(glyphSize / 24)})">${glyph(d.icon, "#ffffff")}</g>`
+    ? `<g transform="translate(${f(x + (size - glyphSize) / 2)} ${f(y + (size - glyphSize) / 2)}) scale(${f(glyphSize / 24)})">${glyph(d.icon, glyphColor)}</g>`
     : "";
   const pad = three ? size * 0.06 : 0;
   const shadow = three
