@@ -797,6 +797,38 @@ test.describe("onboarding", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
 
+  test("a refused submission tells the service's words and keeps the answer; confirming again, twice, sends it once", async ({
+    page,
+  }) => {
+    const SUBMIT = "POST /api/v1/user/onboarding/submit";
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    const field = page.getByLabel("你喜欢的角色或作品是?");
+    await field.fill("魔法少女");
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "问卷暂时无法提交",
+      method: "POST",
+      path: "/api/v1/user/onboarding/submit",
+    });
+    const confirm = page.getByRole("button", { name: "确认" });
+    await confirm.click();
+    await expect(page.getByText("问卷暂时无法提交")).toBeVisible();
+    await expect(field).toHaveValue("魔法少女");
+    await expect(confirm).toBeInViewport();
+    await expectAccessible(page, "the questionnaire after a refused submission");
+
+    await addFault({ kind: "slow", delayMs: 1_500, method: "POST", path: "/api/v1/user/onboarding/submit" });
+    await confirm.click();
+    await confirm.click({ timeout: 1_000 }).catch(() => undefined);
+    await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
+    const sent = (await standIn.requests()).filter((r) => `${r.method} ${r.path}` === SUBMIT);
+    expect(sent.map((r) => r.body)).toEqual([{ fav_character: "魔法少女" }, { fav_character: "魔法少女" }]);
+  });
+
   test("the starter list: a refused switch names its action and stays; back stays; the discover page closes it on return", async ({
     page,
   }) => {
