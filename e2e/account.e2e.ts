@@ -797,6 +797,78 @@ test.describe("onboarding", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
 
+  test("a refused submission tells the service's words and keeps the answer; confirming again, twice, sends it once", async ({
+    page,
+  }) => {
+    const SUBMIT = "POST /api/v1/user/onboarding/submit";
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    const field = page.getByLabel("你喜欢的角色或作品是?");
+    await field.fill("魔法少女");
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "问卷暂时无法提交",
+      method: "POST",
+      path: "/api/v1/user/onboarding/submit",
+    });
+    const confirm = page.getByRole("button", { name: "确认" });
+    await confirm.click();
+    await expect(page.getByText("问卷暂时无法提交")).toBeVisible();
+    await expect(field).toHaveValue("魔法少女");
+    await expect(confirm).toBeInViewport();
+    await expectAccessible(page, "the questionnaire after a refused submission");
+
+    await addFault({ kind: "slow", delayMs: 1_500, method: "POST", path: "/api/v1/user/onboarding/submit" });
+    await confirm.click();
+    await confirm.click({ timeout: 1_000 }).catch(() => undefined);
+    await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
+    const sent = (await standIn.requests()).filter((r) => `${r.method} ${r.path}` === SUBMIT);
+    expect(sent.map((r) => r.body)).toEqual([{ fav_character: "魔法少女" }, { fav_character: "魔法少女" }]);
+  });
+
+  for (const second of [
+    { id: "personality", type: "tag_cloud", label: "你希望TA的气质更偏向哪种？", rules: {} },
+    { id: "mood", type: "slider", label: "今天的心情有几分？", rules: { max_select: 1 } },
+  ]) {
+    test(`a served question of ${second.type === "tag_cloud" ? "tags without a limit takes no tag" : "an unknown kind is an empty area"}`, async ({
+      page,
+    }) => {
+      const options = ["高冷", "深情"].map((label) => ({ label, value: label }));
+      const fields = [
+        { id: "fav_character", type: "input", label: "你喜欢的角色或作品是?", placeholder: "请输入", rules: {} },
+        { ...second, options },
+      ];
+      await page.route("**/api/v1/user/onboarding/form", (route) =>
+        route.fulfill({ json: { code: 0, info: "ok", data: { fields } } }),
+      );
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        child_model_password: JSON.stringify({ open: false }),
+      });
+      await page.goto("/");
+      await page.getByRole("checkbox", { name: "同意协议" }).check();
+      await page.getByRole("button", { name: "微信登录" }).click();
+      await page.getByRole("button", { name: "还没有" }).click();
+      await expect(page.getByRole("button", { name: "跳过" })).toHaveCount(0);
+      if (second.type === "tag_cloud") {
+        await expect(page.getByText("已选择 0/0")).toBeVisible();
+        await page.getByRole("button", { name: "高冷" }).click();
+        await expect(page.getByText("最多可选0个")).toBeVisible();
+        await expect(page.getByRole("button", { name: "高冷" })).toHaveAttribute("aria-pressed", "false");
+        await expect(page.getByRole("button", { name: "确认" })).toBeDisabled();
+      } else {
+        // Neither its question nor any of its choices or buttons: only the card around it.
+        await expect(page.getByText("今天的心情有几分？")).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "高冷" })).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "确认" })).toBeHidden();
+        await expect(page.getByRole("button", { name: "上一题" })).toHaveCount(0);
+      }
+    });
+  }
+
   test("the starter list: a refused switch names its action and stays; back stays; the discover page closes it on return", async ({
     page,
   }) => {

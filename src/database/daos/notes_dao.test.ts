@@ -180,12 +180,14 @@ describe("lists", () => {
     await note("s", { mode: "sleep" });
     await note("f", { mode: "focus" });
     await note("a", { mode: "accompany" });
-    await note("odd", { mode: "emo" });
+    await note("emo", { mode: "emo" });
+    // A mode a later version of the service may bring.
+    await note("odd", { mode: "dream" });
     await note("plain");
     const tab = async (t: "note" | "gacha" | "companion") =>
       (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent).sort();
     expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([
-      ["odd", "plain"],
+      ["emo", "odd", "plain"],
       ["g"],
       ["a", "f", "s"],
     ]);

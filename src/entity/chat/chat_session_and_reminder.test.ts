@@ -120,10 +120,13 @@ describe("reminders", () => {
     expect([written.repeat_type, written.status]).toEqual([repeat, status]);
   });
 
-  it("keeps a chat reminder's texts as read", () => {
-    const reminder = ChatReminderEntity.fromJson({ repeat_type: "weekly", status: "whatever" });
+  it.each([
+    ["weekly", "whatever"],
+    ["fortnightly", "reminded"],
+  ])("keeps a chat reminder's texts as read (%s, %s)", (repeat, status) => {
+    const reminder = ChatReminderEntity.fromJson({ repeat_type: repeat, status });
     const json = ChatReminderEntity.toJson(reminder);
-    expect(json).toMatchObject({ repeat_type: "weekly", status: "whatever", next_trigger_at: null });
+    expect(json).toMatchObject({ repeat_type: repeat, status, next_trigger_at: null });
   });
 
   it("round-trips a chat reminder's trigger time", () => {
