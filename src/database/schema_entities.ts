@@ -71,5 +71,16 @@ export const allIndices: readonly IndexDefinition[] = [
   idxMessages,
 ];
 
+/**
+ * Indices on the link tables' note column, which the notes list joins on for
+ * every page it shows. They belong to no schema version: each open makes
+ * them where missing (after the upgrade), so files of every version get
+ * them, and any reader of another version finds its tables as they were.
+ */
+export const noteLinkIndices: readonly IndexDefinition[] = [
+  new IndexDefinition("idx_note_tag_maps_note_id", "note_tag_maps", ["note_id"]),
+  new IndexDefinition("idx_note_file_maps_note_id", "note_file_maps", ["note_id"]),
+];
+
 /** The seventeen schema entities in creation order: the tables, then the indices. */
 export const allSchemaEntities: readonly (TableDescriptor | IndexDefinition)[] = [...allTables, ...allIndices];

@@ -4,7 +4,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
-import { SCHEMA_VERSION } from "../schema_entities";
+import { noteLinkIndices, SCHEMA_VERSION } from "../schema_entities";
+import { FilesCompanion } from "../tables/files";
+import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
 import { createSchema } from "./migrator";
@@ -108,6 +110,9 @@ const alters = (statements: string[]) =>
   statements
     .filter((s) => s.startsWith("ALTER"))
     .map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
+
+/** The note link indices as schemaOf lists them. */
+const linkIndices = () => Object.fromEntries(noteLinkIndices.map((i) => [i.name, `${i.table} (note_id)`]));
 
 describe("upgrading the file of every older version", () => {
   it("has a committed file for every version from 1 to 28", () => {
@@ -231,8 +236,84 @@ describe("upgrading the file of every older version", () => {
       "PRAGMA user_version = 29",
       "COMMIT",
       "PRAGMA foreign_keys = ON",
+      ...noteLinkIndices.map((index) => index.createSql(true)),
       "SELECT 1",
     ]);
+  });
+});
+
+describe("the note link indices", () => {
+  const indicesOf = (path: string) => schemaOf(path).indices;
+
+  /** A file of this version as written before the link indices: the schema, rows in the link tables, no link index. */
+  async function currentFileWithoutThem(): Promise<string> {
+    const path = freshPath();
+    const db = openTestDatabase(path);
+    await db.notesDao.writeUpdatedNotes([
+      NotesCompanion.insert({ slug: "n1", uid: "u1", jsonContent: "[]", textContent: "一", seq: 1 }),
+    ]);
+    await db.tagsDao.writeUpdatedTags(["标签"], "n1", "u1");
+    await db.filesDao.writeUpdatedFiles(
+      [FilesCompanion.insert({ slug: "f1", uid: "u1", type: "image", name: "a.jpg", size: 1, path: "p", url: "u" })],
+      "n1",
+    );
+    await db.close();
+    const raw = new Database(path);
+    for (const index of noteLinkIndices) raw.exec(`DROP INDEX "${index.name}"`);
+    raw.close();
+    return path;
+  }
+
+  it.each([
+    ["a file of this version", currentFileWithoutThem],
+    ["a file of version 1", async () => copyOf(1)],
+    ["a file of version 28", async () => copyOf(28)],
+  ])("are made at the open of %s, which keeps its tables, rows and version", async (_what, make) => {
+    const path = await make();
+    const before = schemaOf(path);
+    const rows = rowsOf(path);
+    expect(Object.keys(before.indices)).not.toContain(noteLinkIndices[0].name);
+
+    const { logger } = await openAndClose(path);
+
+    expect(logger.lines).toEqual([]);
+    const after = schemaOf(path);
+    expect(after.indices).toMatchObject(linkIndices());
+    expect(after.version).toBe(SCHEMA_VERSION);
+    if (before.version === SCHEMA_VERSION) {
+      expect(after.tables).toEqual(before.tables);
+      expect(rowsOf(path)).toEqual(rows);
+      expect(rows.note_tag_maps).toHaveLength(1);
+      expect(rows.note_file_maps).toHaveLength(1);
+    }
+  });
+
+  it("are made once: a later open finds them and changes nothing", async () => {
+    const path = freshPath();
+    await openAndClose(path);
+    const made = schemaOf(path);
+    expect(made.indices).toMatchObject(linkIndices());
+    await openAndClose(path);
+    expect(schemaOf(path)).toEqual(made);
+  });
+
+  it("whose creation fails leave the open working, are logged and are made at the next open", async () => {
+    const path = await currentFileWithoutThem();
+    const logger = new RecordingLogger();
+    const db = openTestDatabase(path, {
+      logger,
+      wrapDriver: (d) =>
+        new ScriptedDriver(d, (sql) =>
+          sql.startsWith("CREATE INDEX IF NOT EXISTS idx_note_") ? new Error("disk full") : null,
+        ),
+    });
+    expect(await db.select("SELECT count(*) AS n FROM note_tag_maps")).toEqual([{ n: 1 }]);
+    await db.close();
+    expect(logger.lines[0]).toMatch(/^db safeRun error .*disk full/);
+    expect(Object.keys(indicesOf(path))).not.toContain(noteLinkIndices[0].name);
+
+    await openAndClose(path);
+    expect(indicesOf(path)).toMatchObject(linkIndices());
   });
 });
 
@@ -305,7 +386,12 @@ describe("a file newer than this app (after a downgrade)", () => {
     const db = openTestDatabase(path);
     expect(await db.select("SELECT 1 AS one")).toEqual([{ one: 1 }]);
     await db.close();
-    expect(schemaOf(path)).toEqual({ ...before, version: SCHEMA_VERSION });
+    // The note link indices are added: they belong to no version and change no table.
+    expect(schemaOf(path)).toEqual({
+      ...before,
+      indices: { ...before.indices, ...linkIndices() },
+      version: SCHEMA_VERSION,
+    });
   });
 });
 
