@@ -79,7 +79,8 @@ const EXPECTED_INDICES: Record<string, string> = {
 };
 
 // Made by every open after the schema's own entities; they belong to no schema version.
-const NOTE_LINK_INDICES: Record<string, string> = {
+const NOTE_LIST_INDICES: Record<string, string> = {
+  idx_notes_created_instant_seq: "CREATE INDEX idx_notes_created_instant_seq ON notes (julianday(created_at), seq)",
   idx_note_tag_maps_note_id: "CREATE INDEX idx_note_tag_maps_note_id ON note_tag_maps (note_id)",
   idx_note_file_maps_note_id: "CREATE INDEX idx_note_file_maps_note_id ON note_file_maps (note_id)",
 };
@@ -106,14 +107,14 @@ afterEach(async () => {
 });
 
 describe("a new database file", () => {
-  it("holds exactly the twelve tables and five indices, in creation order, then the note link indices", async () => {
+  it("holds exactly the twelve tables and five indices, in creation order, then the notes list's indices", async () => {
     let driver: ScriptedDriver | undefined;
     db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
     const entities = await db.select(
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(entities.map((e) => e.name)).toEqual([...CREATION_ORDER, ...Object.keys(NOTE_LINK_INDICES)]);
-    const expectedIndices = { ...EXPECTED_INDICES, ...NOTE_LINK_INDICES };
+    expect(entities.map((e) => e.name)).toEqual([...CREATION_ORDER, ...Object.keys(NOTE_LIST_INDICES)]);
+    const expectedIndices = { ...EXPECTED_INDICES, ...NOTE_LIST_INDICES };
     for (const e of entities) {
       expect(e.sql).toBe(e.type === "table" ? EXPECTED_TABLES[e.name as string] : expectedIndices[e.name as string]);
     }
@@ -122,7 +123,7 @@ describe("a new database file", () => {
     const made = driver!.statements.filter((s) => s.startsWith("CREATE INDEX")).map((s) => s.split(" ")[5]);
     expect(made).toEqual([
       ...CREATION_ORDER.filter((name) => name.startsWith("idx_")),
-      ...Object.keys(NOTE_LINK_INDICES),
+      ...Object.keys(NOTE_LIST_INDICES),
     ]);
   });
 

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
-import { noteLinkIndices, SCHEMA_VERSION } from "../schema_entities";
+import { noteListIndices, SCHEMA_VERSION } from "../schema_entities";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
@@ -111,8 +111,11 @@ const alters = (statements: string[]) =>
     .filter((s) => s.startsWith("ALTER"))
     .map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
 
-/** The note link indices as schemaOf lists them. */
-const linkIndices = () => Object.fromEntries(noteLinkIndices.map((i) => [i.name, `${i.table} (note_id)`]));
+/** The notes list's indices as schemaOf lists them (a term that is an expression has no column name). */
+const listIndices = () =>
+  Object.fromEntries(
+    noteListIndices.map((i) => [i.name, `${i.table} (${i.columns.map((c) => (c.includes("(") ? "" : c)).join(", ")})`]),
+  );
 
 describe("upgrading the file of every older version", () => {
   it("has a committed file for every version from 1 to 28", () => {
@@ -236,16 +239,27 @@ describe("upgrading the file of every older version", () => {
       "PRAGMA user_version = 29",
       "COMMIT",
       "PRAGMA foreign_keys = ON",
-      ...noteLinkIndices.map((index) => index.createSql(true)),
+      ...noteListIndices.map((index) => index.createSql(true)),
       "SELECT 1",
     ]);
   });
 });
 
-describe("the note link indices", () => {
-  const indicesOf = (path: string) => schemaOf(path).indices;
+describe("the notes list's indices", () => {
+  const names = noteListIndices.map((i) => i.name);
+  const presentOf = (path: string) => Object.keys(schemaOf(path).indices).filter((name) => names.includes(name));
+  /** Each one's statement as the file keeps it. */
+  function storedSqlOf(path: string): Record<string, string> {
+    const db = new Database(path, { readonly: true });
+    try {
+      const rows = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index'").all() as SqlRow[];
+      return Object.fromEntries(rows.filter((r) => names.includes(r.name as string)).map((r) => [r.name, r.sql]));
+    } finally {
+      db.close();
+    }
+  }
 
-  /** A file of this version as written before the link indices: the schema, rows in the link tables, no link index. */
+  /** A file of this version as written before these indices: the schema, a note with a tag and a file, none of them. */
   async function currentFileWithoutThem(): Promise<string> {
     const path = freshPath();
     const db = openTestDatabase(path);
@@ -259,7 +273,7 @@ describe("the note link indices", () => {
     );
     await db.close();
     const raw = new Database(path);
-    for (const index of noteLinkIndices) raw.exec(`DROP INDEX "${index.name}"`);
+    for (const index of noteListIndices) raw.exec(`DROP INDEX "${index.name}"`);
     raw.close();
     return path;
   }
@@ -272,13 +286,14 @@ describe("the note link indices", () => {
     const path = await make();
     const before = schemaOf(path);
     const rows = rowsOf(path);
-    expect(Object.keys(before.indices)).not.toContain(noteLinkIndices[0].name);
+    expect(presentOf(path)).toEqual([]);
 
     const { logger } = await openAndClose(path);
 
     expect(logger.lines).toEqual([]);
     const after = schemaOf(path);
-    expect(after.indices).toMatchObject(linkIndices());
+    expect(after.indices).toMatchObject(listIndices());
+    expect(storedSqlOf(path)).toEqual(Object.fromEntries(noteListIndices.map((i) => [i.name, i.createSql()])));
     expect(after.version).toBe(SCHEMA_VERSION);
     if (before.version === SCHEMA_VERSION) {
       expect(after.tables).toEqual(before.tables);
@@ -292,7 +307,7 @@ describe("the note link indices", () => {
     const path = freshPath();
     await openAndClose(path);
     const made = schemaOf(path);
-    expect(made.indices).toMatchObject(linkIndices());
+    expect(made.indices).toMatchObject(listIndices());
     await openAndClose(path);
     expect(schemaOf(path)).toEqual(made);
   });
@@ -304,16 +319,17 @@ describe("the note link indices", () => {
       logger,
       wrapDriver: (d) =>
         new ScriptedDriver(d, (sql) =>
-          sql.startsWith("CREATE INDEX IF NOT EXISTS idx_note_") ? new Error("disk full") : null,
+          noteListIndices.some((i) => sql === i.createSql(true)) ? new Error("disk full") : null,
         ),
     });
     expect(await db.select("SELECT count(*) AS n FROM note_tag_maps")).toEqual([{ n: 1 }]);
     await db.close();
-    expect(logger.lines[0]).toMatch(/^db safeRun error .*disk full/);
-    expect(Object.keys(indicesOf(path))).not.toContain(noteLinkIndices[0].name);
+    expect(logger.lines).toHaveLength(noteListIndices.length);
+    for (const line of logger.lines) expect(line).toMatch(/^db safeRun error .*disk full/);
+    expect(presentOf(path)).toEqual([]);
 
     await openAndClose(path);
-    expect(indicesOf(path)).toMatchObject(linkIndices());
+    expect(schemaOf(path).indices).toMatchObject(listIndices());
   });
 });
 
@@ -386,10 +402,10 @@ describe("a file newer than this app (after a downgrade)", () => {
     const db = openTestDatabase(path);
     expect(await db.select("SELECT 1 AS one")).toEqual([{ one: 1 }]);
     await db.close();
-    // The note link indices are added: they belong to no version and change no table.
+    // The notes list's indices are added: they belong to no version and change no table.
     expect(schemaOf(path)).toEqual({
       ...before,
-      indices: { ...before.indices, ...linkIndices() },
+      indices: { ...before.indices, ...listIndices() },
       version: SCHEMA_VERSION,
     });
   });

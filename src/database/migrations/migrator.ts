@@ -1,6 +1,6 @@
 import type { QueryExecutor } from "../connection/database_connection";
 import type { DatabaseLogger } from "../database_log";
-import { allIndices, allTables, noteLinkIndices, SCHEMA_VERSION } from "../schema_entities";
+import { allIndices, allTables, noteListIndices, SCHEMA_VERSION } from "../schema_entities";
 import { type UpgradeAction, type UpgradeStep, upgradeLadder } from "./ladder";
 
 async function readUserVersion(exec: QueryExecutor): Promise<number> {
@@ -133,7 +133,7 @@ export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Pr
   // Outside the transaction: inside one, SQLite ignores this pragma.
   await exec.run("PRAGMA foreign_keys = ON");
   // Only lookups are slower without them: a failure is logged and the next open tries again.
-  for (const index of noteLinkIndices) {
+  for (const index of noteListIndices) {
     await safeRun(async () => {
       await exec.run(index.createSql(true));
     }, log);
