@@ -239,6 +239,7 @@ describe("upgrading the file of every older version", () => {
       "PRAGMA user_version = 29",
       "COMMIT",
       "PRAGMA foreign_keys = ON",
+      `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`,
       ...noteListIndices.map((index) => index.createSql(true)),
       "SELECT 1",
     ]);
@@ -303,13 +304,14 @@ describe("the notes list's indices", () => {
     }
   });
 
-  it("are made once: a later open finds them and changes nothing", async () => {
+  it("are made once: a later open only reads that they are there and changes nothing", async () => {
     const path = freshPath();
     await openAndClose(path);
     const made = schemaOf(path);
     expect(made.indices).toMatchObject(listIndices());
-    await openAndClose(path);
+    const { statements } = await openAndClose(path);
     expect(schemaOf(path)).toEqual(made);
+    expect(statements.filter((sql) => !sql.startsWith("SELECT") && !sql.startsWith("PRAGMA"))).toEqual([]);
   });
 
   it("whose creation fails leave the open working, are logged and are made at the next open", async () => {
