@@ -152,7 +152,7 @@ test("offline, failed calls still show their hint and a page whose code cannot a
   // A call of the start is held until the connection is gone, so that its failure is certain to need a hint.
   const held = await holdFirst(page, /\/api\/v4\/chat\/emojis$/);
   // So is the code that checks the start's answers: they arrived, but it cannot.
-  const checks = await holdFirst(page, /\/assets\/strict_entity-[^/]*\.js$/);
+  const checks = await holdFirst(page, /\/assets\/json_convert-[^/]*\.js$/);
   await page.goto("/");
   await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
   // The hints' code comes soon after the first screen, before any hint needs it.

@@ -40,15 +40,20 @@ export function MyApp(): ReactNode {
     [],
   );
 
-  // The analytics code loads beside the first screen; the watch starts with the page on top when it arrives.
+  // The analytics code loads once the first screen is on screen: it brings the main page's modules and their
+  // styles, which would otherwise be fetched, run and applied before that screen is drawn. The watch starts
+  // with the page on top when it arrives.
   useEffect(() => {
     let stop: (() => void) | null = null;
     let cancelled = false;
-    void importWhenOnline(() => import("@/manager/analytics/page_views"), "页面统计").then(({ observePageViews }) => {
-      if (!cancelled) stop = observePageViews(router);
+    const cancelLoad = afterFirstFrame(() => {
+      void importWhenOnline(() => import("@/manager/analytics/page_views"), "页面统计").then(({ observePageViews }) => {
+        if (!cancelled) stop = observePageViews(router);
+      });
     });
     return () => {
       cancelled = true;
+      cancelLoad();
       stop?.();
     };
   }, [router]);

@@ -16,7 +16,9 @@
  *   as an `ApiException` with a Chinese message.
  */
 import type { AxiosRequestConfig, Method } from "axios";
+import { entityLog } from "@/entity/base/entity_log";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
+import { isStrict, settleStrict } from "@/entity/format_kit/strict_entity";
 import { LogManager } from "@/manager/log_manager";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { answerResult, type JsonMap, type RequestOptions } from "@/services/http/request_client";
@@ -118,11 +120,7 @@ export async function callRow<R extends Row>(row: R, call: RowResultCall = {}): 
 /** For a strict format: trims what is incomplete and names the required part still missing, else null. */
 async function unsetPartOf(entity: EntityName, record: unknown): Promise<string | null> {
   // The answer is in hand but the code that checks it may not be: offline, it is checked once that code arrives.
-  const [{ JsonConvert }, { isStrict, settleStrict }, { entityLog }] = await Promise.all([
-    importWhenOnline(() => import("@/entity/base/json_convert"), "应答检查"),
-    importWhenOnline(() => import("@/entity/format_kit/strict_entity"), "应答检查"),
-    importWhenOnline(() => import("@/entity/base/entity_log"), "应答检查"),
-  ]);
+  const { JsonConvert } = await importWhenOnline(() => import("@/entity/base/json_convert"), "应答检查");
   const descriptor = JsonConvert.instance.collection.descriptor(entity);
   if (!descriptor || !isStrict(descriptor)) return null;
   const unset = settleStrict(descriptor, record);

@@ -78,6 +78,13 @@ const EXPECTED_INDICES: Record<string, string> = {
   idx_messages: "CREATE INDEX idx_messages ON messages (conversation_id, seq, status)",
 };
 
+// Made by every open after the schema's own entities; they belong to no schema version.
+const NOTE_LIST_INDICES: Record<string, string> = {
+  idx_notes_created_instant_seq: "CREATE INDEX idx_notes_created_instant_seq ON notes (julianday(created_at), seq)",
+  idx_note_tag_maps_note_id: "CREATE INDEX idx_note_tag_maps_note_id ON note_tag_maps (note_id)",
+  idx_note_file_maps_note_id: "CREATE INDEX idx_note_file_maps_note_id ON note_file_maps (note_id)",
+};
+
 const CREATION_ORDER = [
   "notes",
   "tags",
@@ -100,20 +107,24 @@ afterEach(async () => {
 });
 
 describe("a new database file", () => {
-  it("holds exactly the twelve tables and five indices, in creation order", async () => {
+  it("holds exactly the twelve tables and five indices, in creation order, then the notes list's indices", async () => {
     let driver: ScriptedDriver | undefined;
     db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
     const entities = await db.select(
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(entities.map((e) => e.name)).toEqual(CREATION_ORDER);
+    expect(entities.map((e) => e.name)).toEqual([...CREATION_ORDER, ...Object.keys(NOTE_LIST_INDICES)]);
+    const expectedIndices = { ...EXPECTED_INDICES, ...NOTE_LIST_INDICES };
     for (const e of entities) {
-      expect(e.sql).toBe(e.type === "table" ? EXPECTED_TABLES[e.name as string] : EXPECTED_INDICES[e.name as string]);
+      expect(e.sql).toBe(e.type === "table" ? EXPECTED_TABLES[e.name as string] : expectedIndices[e.name as string]);
     }
     // A new file runs no upgrade step: nothing is altered and each index is made once.
     expect(driver!.statements.some((s) => s.startsWith("ALTER"))).toBe(false);
     const made = driver!.statements.filter((s) => s.startsWith("CREATE INDEX")).map((s) => s.split(" ")[5]);
-    expect(made).toEqual(CREATION_ORDER.filter((name) => name.startsWith("idx_")));
+    expect(made).toEqual([
+      ...CREATION_ORDER.filter((name) => name.startsWith("idx_")),
+      ...Object.keys(NOTE_LIST_INDICES),
+    ]);
   });
 
   it("is marked 29, enforces foreign keys and has no trigger", async () => {

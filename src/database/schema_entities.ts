@@ -71,5 +71,19 @@ export const allIndices: readonly IndexDefinition[] = [
   idxMessages,
 ];
 
+/**
+ * The indices the notes list reads by on every page it shows: the notes in
+ * the list's order (the instant of their creation time, whatever form it is
+ * stored in, then seq), and the link tables by note. They belong to no
+ * schema version: each open makes them where missing (after the upgrade), so
+ * files of every version get them, and any reader of another version finds
+ * its tables as they were.
+ */
+export const noteListIndices: readonly IndexDefinition[] = [
+  new IndexDefinition("idx_notes_created_instant_seq", "notes", ["julianday(created_at)", "seq"]),
+  new IndexDefinition("idx_note_tag_maps_note_id", "note_tag_maps", ["note_id"]),
+  new IndexDefinition("idx_note_file_maps_note_id", "note_file_maps", ["note_id"]),
+];
+
 /** The seventeen schema entities in creation order: the tables, then the indices. */
 export const allSchemaEntities: readonly (TableDescriptor | IndexDefinition)[] = [...allTables, ...allIndices];

@@ -6,48 +6,15 @@
  * the asset manifest, so a path with no file behind it does not compile.
  */
 import type { AnimationItem } from "lottie-web";
-import { type CSSProperties, type Key, type ReactElement, useEffect, useRef } from "react";
-import type { ImageAssetPath, LottieAssetPath, SvgAssetPath } from "@/gen/asset_paths";
+import { type Key, type ReactElement, useEffect, useRef } from "react";
+import type { ImageAssetPath, LottieAssetPath } from "@/gen/asset_paths";
+import { assetUrl, type BoxFit, px, tinted } from "@/gen/svg_image";
 
 export type { ImageAssetPath, LottieAssetPath, SvgAssetPath } from "@/gen/asset_paths";
 
-export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
-
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
-function px(value: number | undefined): string | undefined {
-  return value === undefined ? undefined : `${value}px`;
-}
-
-/**
- * A tinted asset: the picture's shape filled with `color`, as a tinted image
- * draws. Like the untinted pictures it only decorates, so readers skip it.
- */
-function tinted(url: string, color: string, fit: BoxFit, size: CSSProperties, key?: Key): ReactElement {
-  const maskSize = fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain";
-  return (
-    <span
-      key={key}
-      role="img"
-      aria-hidden="true"
-      style={{
-        ...size,
-        display: "inline-block",
-        backgroundColor: color,
-        maskImage: `url("${url}")`,
-        maskSize,
-        maskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskImage: `url("${url}")`,
-        WebkitMaskSize: maskSize,
-        WebkitMaskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
-      }}
-    />
-  );
-}
+// The vector pictures and what every picture shares have a module of their own: the first screen draws
+// a vector picture without the rest of the accessors.
+export { type BoxFit, SvgGenImage } from "@/gen/svg_image";
 
 /** The address of one of the app's own web pages, for the in-app web view. */
 export function assetPageUrl(path: "assets/html/relationalPage.html"): string {
@@ -73,29 +40,6 @@ export class AssetGenImage {
         decoding="async"
         loading="lazy"
         style={{ ...size, objectFit: options.fit, display: "block" }}
-      />
-    );
-  }
-}
-
-export class SvgGenImage {
-  constructor(readonly path: SvgAssetPath) {}
-
-  get url(): string {
-    return assetUrl(this.path);
-  }
-
-  svg(options: { width?: number; height?: number; fit?: BoxFit; colorFilter?: string } = {}): ReactElement {
-    const fit = options.fit ?? "contain";
-    const size = { width: px(options.width), height: px(options.height) };
-    if (options.colorFilter) return tinted(this.url, options.colorFilter, fit, size);
-    return (
-      <img
-        src={this.url}
-        alt=""
-        draggable={false}
-        loading="lazy"
-        style={{ ...size, objectFit: fit, objectPosition: "center", overflow: "hidden", display: "block" }}
       />
     );
   }

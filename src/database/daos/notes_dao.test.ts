@@ -5,7 +5,7 @@ import type { AppDatabase } from "../app_database";
 import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
-import { openTestDatabase } from "../testing/test_database";
+import { openTestDatabase, ScriptedDriver } from "../testing/test_database";
 import { NoteImageFilter, NoteTagFilter } from "./note_filters";
 
 let db: AppDatabase;
@@ -473,4 +473,37 @@ describe("the newest notes of a tab, by instant, whatever form each time is stor
       expect(read).toEqual(expected.slice(0, read.length));
     },
   );
+  it("reads a page, the first or a later one, through the list's indices: no whole table is scanned or sorted", async () => {
+    let driver: ScriptedDriver | undefined;
+    await db.close();
+    db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
+    await storeMixedTimes(60);
+    for (let i = 0; i < 60; i++) await note(`linked ${i}`, { tags: ["甲", "乙"], files: 1 });
+    const first = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
+    const from = driver!.statements.length;
+    await firstValue(db.notesDao.watchNormalNotesLimit(20, "note", { lastNote: first[19].note }));
+    const pageReads = driver!.statements.slice(from).filter((sql) => sql.startsWith("SELECT"));
+    const firstReads = driver!.statements.filter((sql) => sql.startsWith('SELECT n.* FROM "notes"'));
+    expect(firstReads.length).toBeGreaterThanOrEqual(2);
+
+    const planOf = async (sql: string) =>
+      (await db.select(`EXPLAIN QUERY PLAN ${sql}`, Array(sql.split("?").length - 1).fill(null))).map((r) =>
+        String(r.detail),
+      );
+    for (const sql of [firstReads[0], ...pageReads]) {
+      const plan = await planOf(sql);
+      expect(
+        plan.filter((step) => /^SCAN (n|ntm|nfm|t|f)\b/.test(step) && !step.includes("USING INDEX")),
+        sql,
+      ).toEqual([]);
+      if (sql.includes('FROM "notes" n')) {
+        expect(plan.join("\n"), sql).toContain("idx_notes_created_instant_seq");
+        expect(plan.join("\n"), sql).not.toContain("TEMP B-TREE");
+      }
+    }
+    const links = pageReads.filter((sql) => !sql.includes('FROM "notes" n'));
+    expect(links).toHaveLength(2);
+    expect((await planOf(links[0])).join("\n")).toContain("USING INDEX idx_note_tag_maps_note_id");
+    expect((await planOf(links[1])).join("\n")).toContain("USING INDEX idx_note_file_maps_note_id");
+  });
 });

@@ -18,16 +18,7 @@ import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/
 import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
 import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
 import { tagsTable } from "../tables/tags";
-import {
-  BOUNDED_CREATED_AT,
-  type Condition,
-  createdAtLowerBound,
-  createdAtUpperBound,
-  NORMAL,
-  ORDER,
-  TAB_CONDITION,
-  tagCondition,
-} from "./note_conditions";
+import { type Condition, NORMAL, ORDER, TAB_CONDITION, tagCondition } from "./note_conditions";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
 import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
 import { combine2 } from "./streams";
@@ -68,7 +59,7 @@ export class NotesDao {
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
     return this.db.watch(async (exec) => {
-      const notes = await (limit === undefined ? this.orderedNotes(exec, where) : this.newestNotes(exec, where, limit));
+      const notes = await this.orderedNotes(exec, where, limit);
       return this.withTagsAndFiles(exec, notes);
     }, NOTE_LIST_TABLES);
   }
@@ -77,38 +68,6 @@ export class NotesDao {
     const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
     const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
     return this.db.selectRows(notesTable, sql, params, exec);
-  }
-
-  /**
-   * The first `limit` notes in the list's order without computing the instant
-   * of every note: the creation-time index gives `limit` notes whose texts are
-   * the latest, the earliest instant among them bounds the answer from below,
-   * and only the notes whose text is at or after that bound (as text, less the
-   * widest zone offset) are ordered by instant. The answer is the same as the
-   * plain query's: see `createdAtLowerBound`.
-   */
-  private async newestNotes(exec: QueryExecutor, where: Condition[], limit: number): Promise<Note[]> {
-    const conditions = where.map((c) => c.sql).join(" AND ");
-    const params = where.flatMap((c) => c.params);
-    const probe = await exec.select(
-      `SELECT julianday(n."created_at") AS "at" FROM "notes" n WHERE ${conditions} ORDER BY n."created_at" DESC LIMIT ?`,
-      [...params, limit],
-    );
-    const instants = probe.map((r) => r.at);
-    // Fewer notes than asked for, or a time SQLite cannot read: the plain query decides.
-    if (instants.length < limit || instants.some((at) => typeof at !== "number")) {
-      return this.orderedNotes(exec, where, limit);
-    }
-    const earliest = Math.min(...(instants as number[]));
-    const bound = createdAtLowerBound(earliest);
-    // The probe's notes already fill the page, so none before their earliest instant is in it. Only the
-    // candidates' ids are sorted; the page's rows alone are read whole.
-    return this.db.selectRows(
-      notesTable,
-      `SELECT n.* FROM "notes" n WHERE n."id" IN (SELECT n."id" FROM "notes" n WHERE ${conditions} AND ${BOUNDED_CREATED_AT} AND julianday(n."created_at") >= ? ${ORDER} LIMIT ?) ${ORDER}`,
-      [...params, bound.isoForms, bound.blankForms, bound.blankFormsEnd, earliest, limit],
-      exec,
-    );
   }
 
   private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
@@ -189,8 +148,8 @@ export class NotesDao {
     const last = options.lastNote;
     if (last) {
       const at = sqlTime(last.createdAt);
-      const below = createdAtUpperBound(last.createdAt.millisecondsSinceEpoch);
-      if (below !== null) where.push({ sql: `n."created_at" < ?`, params: [below] });
+      // Implied by the order's condition below; as a range of the list's index, the page is read from the last note on.
+      where.push({ sql: `julianday(n."created_at") <= julianday(?)`, params: [at] });
       where.push(
         last.seq === null
           ? { sql: `julianday(n."created_at") < julianday(?)`, params: [at] }

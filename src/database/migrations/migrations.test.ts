@@ -4,7 +4,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
-import { SCHEMA_VERSION } from "../schema_entities";
+import { noteListIndices, SCHEMA_VERSION } from "../schema_entities";
+import { FilesCompanion } from "../tables/files";
+import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
 import { createSchema } from "./migrator";
@@ -108,6 +110,12 @@ const alters = (statements: string[]) =>
   statements
     .filter((s) => s.startsWith("ALTER"))
     .map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
+
+/** The notes list's indices as schemaOf lists them (a term that is an expression has no column name). */
+const listIndices = () =>
+  Object.fromEntries(
+    noteListIndices.map((i) => [i.name, `${i.table} (${i.columns.map((c) => (c.includes("(") ? "" : c)).join(", ")})`]),
+  );
 
 describe("upgrading the file of every older version", () => {
   it("has a committed file for every version from 1 to 28", () => {
@@ -231,8 +239,99 @@ describe("upgrading the file of every older version", () => {
       "PRAGMA user_version = 29",
       "COMMIT",
       "PRAGMA foreign_keys = ON",
+      `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`,
+      ...noteListIndices.map((index) => index.createSql(true)),
       "SELECT 1",
     ]);
+  });
+});
+
+describe("the notes list's indices", () => {
+  const names = noteListIndices.map((i) => i.name);
+  const presentOf = (path: string) => Object.keys(schemaOf(path).indices).filter((name) => names.includes(name));
+  /** Each one's statement as the file keeps it. */
+  function storedSqlOf(path: string): Record<string, string> {
+    const db = new Database(path, { readonly: true });
+    try {
+      const rows = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index'").all() as SqlRow[];
+      return Object.fromEntries(rows.filter((r) => names.includes(r.name as string)).map((r) => [r.name, r.sql]));
+    } finally {
+      db.close();
+    }
+  }
+
+  /** A file of this version as written before these indices: the schema, a note with a tag and a file, none of them. */
+  async function currentFileWithoutThem(): Promise<string> {
+    const path = freshPath();
+    const db = openTestDatabase(path);
+    await db.notesDao.writeUpdatedNotes([
+      NotesCompanion.insert({ slug: "n1", uid: "u1", jsonContent: "[]", textContent: "一", seq: 1 }),
+    ]);
+    await db.tagsDao.writeUpdatedTags(["标签"], "n1", "u1");
+    await db.filesDao.writeUpdatedFiles(
+      [FilesCompanion.insert({ slug: "f1", uid: "u1", type: "image", name: "a.jpg", size: 1, path: "p", url: "u" })],
+      "n1",
+    );
+    await db.close();
+    const raw = new Database(path);
+    for (const index of noteListIndices) raw.exec(`DROP INDEX "${index.name}"`);
+    raw.close();
+    return path;
+  }
+
+  it.each([
+    ["a file of this version", currentFileWithoutThem],
+    ["a file of version 1", async () => copyOf(1)],
+    ["a file of version 28", async () => copyOf(28)],
+  ])("are made at the open of %s, which keeps its tables, rows and version", async (_what, make) => {
+    const path = await make();
+    const before = schemaOf(path);
+    const rows = rowsOf(path);
+    expect(presentOf(path)).toEqual([]);
+
+    const { logger } = await openAndClose(path);
+
+    expect(logger.lines).toEqual([]);
+    const after = schemaOf(path);
+    expect(after.indices).toMatchObject(listIndices());
+    expect(storedSqlOf(path)).toEqual(Object.fromEntries(noteListIndices.map((i) => [i.name, i.createSql()])));
+    expect(after.version).toBe(SCHEMA_VERSION);
+    if (before.version === SCHEMA_VERSION) {
+      expect(after.tables).toEqual(before.tables);
+      expect(rowsOf(path)).toEqual(rows);
+      expect(rows.note_tag_maps).toHaveLength(1);
+      expect(rows.note_file_maps).toHaveLength(1);
+    }
+  });
+
+  it("are made once: a later open only reads that they are there and changes nothing", async () => {
+    const path = freshPath();
+    await openAndClose(path);
+    const made = schemaOf(path);
+    expect(made.indices).toMatchObject(listIndices());
+    const { statements } = await openAndClose(path);
+    expect(schemaOf(path)).toEqual(made);
+    expect(statements.filter((sql) => !sql.startsWith("SELECT") && !sql.startsWith("PRAGMA"))).toEqual([]);
+  });
+
+  it("whose creation fails leave the open working, are logged and are made at the next open", async () => {
+    const path = await currentFileWithoutThem();
+    const logger = new RecordingLogger();
+    const db = openTestDatabase(path, {
+      logger,
+      wrapDriver: (d) =>
+        new ScriptedDriver(d, (sql) =>
+          noteListIndices.some((i) => sql === i.createSql(true)) ? new Error("disk full") : null,
+        ),
+    });
+    expect(await db.select("SELECT count(*) AS n FROM note_tag_maps")).toEqual([{ n: 1 }]);
+    await db.close();
+    expect(logger.lines).toHaveLength(noteListIndices.length);
+    for (const line of logger.lines) expect(line).toMatch(/^db safeRun error .*disk full/);
+    expect(presentOf(path)).toEqual([]);
+
+    await openAndClose(path);
+    expect(schemaOf(path).indices).toMatchObject(listIndices());
   });
 });
 
@@ -305,7 +404,12 @@ describe("a file newer than this app (after a downgrade)", () => {
     const db = openTestDatabase(path);
     expect(await db.select("SELECT 1 AS one")).toEqual([{ one: 1 }]);
     await db.close();
-    expect(schemaOf(path)).toEqual({ ...before, version: SCHEMA_VERSION });
+    // The notes list's indices are added: they belong to no version and change no table.
+    expect(schemaOf(path)).toEqual({
+      ...before,
+      indices: { ...before.indices, ...listIndices() },
+      version: SCHEMA_VERSION,
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { QueryExecutor } from "../connection/database_connection";
 import type { DatabaseLogger } from "../database_log";
-import { allIndices, allTables, SCHEMA_VERSION } from "../schema_entities";
+import { allIndices, allTables, type IndexDefinition, noteListIndices, SCHEMA_VERSION } from "../schema_entities";
 import { type UpgradeAction, type UpgradeStep, upgradeLadder } from "./ladder";
 
 async function readUserVersion(exec: QueryExecutor): Promise<number> {
@@ -132,4 +132,35 @@ export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Pr
   }
   // Outside the transaction: inside one, SQLite ignores this pragma.
   await exec.run("PRAGMA foreign_keys = ON");
+  await createMissingIndices(exec, noteListIndices, log);
+}
+
+/**
+ * Makes those of `indices` the file lacks. One read finds them: a start that
+ * has them all (every start but the first after this app arrived) writes
+ * nothing. Only lookups are slower without one: a failure is logged and the
+ * next open tries again.
+ */
+async function createMissingIndices(
+  exec: QueryExecutor,
+  indices: readonly IndexDefinition[],
+  log: DatabaseLogger,
+): Promise<void> {
+  let present: Set<string>;
+  try {
+    const rows = await exec.select(
+      `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (${indices.map(() => "?").join(", ")})`,
+      indices.map((index) => index.name),
+    );
+    present = new Set(rows.map((r) => String(r.name)));
+  } catch (error) {
+    log.e(`db index check error ${String(error)}`);
+    return;
+  }
+  for (const index of indices) {
+    if (present.has(index.name)) continue;
+    await safeRun(async () => {
+      await exec.run(index.createSql(true));
+    }, log);
+  }
 }

@@ -7,15 +7,18 @@
  * asks for one more pull of newer notes, so a note just written arrives).
  */
 import { notificationApiClient, setConversationStore } from "@/api/notification_api";
+import { uploadApiClient } from "@/api/upload/upload_api";
 import type { AppDatabase } from "@/database/app_database";
 import type { PersonaOfNotes } from "@/database/daos/notes_dao";
 import { LogManager } from "@/manager/log_manager";
 import type { PageQueryDirection } from "@/models/enums/ui";
+import { appFiles } from "@/platform/app_files/app_files";
 import { apiClient } from "@/providers/api_client/api_client";
 import { Notifier, notifierProvider, type Ref, read } from "@/providers/core";
 import { currentSyncStatusProvider, SyncStatus, syncFailureCountProvider } from "@/providers/sync_status";
 import { httpSession } from "@/services/http/http_context";
 import { DateTime } from "@/utils/date_time";
+import { toastSoon } from "@/widgets/toast/toast_soon";
 import { CommentSync } from "./comment_sync";
 import { NoteOperations } from "./note_operations";
 import { type BucketUploader, NoteSync } from "./note_sync";
@@ -28,11 +31,9 @@ const SYNC_RETRY_DELAY_MS = 10_000;
 
 /** A picture a queued note keeps in the app's files folder, sent to object storage under its key. */
 const storedFileUploader: BucketUploader = async (fullLocalPath, objectName) => {
-  const { appFiles } = await import("@/platform/app_files/app_files");
   const bytes = await appFiles().read(fullLocalPath);
   if (!bytes) throw new Error(`上传失败,本地图片已不存在: ${objectName}`);
   const name = objectName.split("/").pop() ?? "image.jpg";
-  const { uploadApiClient } = await import("@/api/upload/upload_api");
   return uploadApiClient().uploadImageFileToBucket(new File([bytes], name, { type: bytes.type }), objectName);
 };
 
@@ -40,9 +41,7 @@ const storedFileUploader: BucketUploader = async (fullLocalPath, objectName) => 
 export const syncEnvironment = {
   wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   upload: storedFileUploader,
-  toast: (text: string) => {
-    void import("@/widgets/toast/toast").then((m) => m.toast(text));
-  },
+  toast: (text: string) => toastSoon(text),
   now: () => DateTime.now(),
   /**
    * When the notes are pulled again after a note is made on the server: its

@@ -3,7 +3,7 @@
  * them at start-up, before any request, and should not carry the sign-out's
  * steps into its first screen for that (see sign_out.ts).
  */
-import { httpSession } from "./http_context";
+import { httpSession } from "./http_session";
 
 export interface SignOutHooks {
   /** Forgets the signed-in user on this device (the login side's sign-out); nothing is sent. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import styles from "@/widgets/app_bar/app_bar.module.css";
-import { BackChevron } from "@/widgets/icons/icons";
+import { BackChevron } from "@/widgets/icons/back_chevron";
 
 export type RoundBackType = "arrow" | "down";
 

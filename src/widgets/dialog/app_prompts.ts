@@ -70,7 +70,7 @@ export function appScoreActions(api: RatingApi, router: AppRouter = read(appRout
 }
 
 /** The maker's website, where an update without its own download address leads. */
-export function makerWebsite(): string | null {
+function makerWebsite(): string | null {
   const host = Env.webHosts[0];
   return host ? `https://${host}` : null;
 }

@@ -61,7 +61,7 @@ function PictureButton(props: { picture: AssetGenImage; tone: "red" | "green"; l
   );
 }
 
-export function StarScore(props: { score: number; onChange: (score: number) => void }): ReactNode {
+function StarScore(props: { score: number; onChange: (score: number) => void }): ReactNode {
   return (
     <fieldset className={styles.stars} aria-label="评分">
       {Array.from({ length: 5 }, (_, i) => (
@@ -225,14 +225,14 @@ export function showScoreDialog(actions: ScoreActions): Promise<unknown> {
   });
 }
 
-export function showScoreGoodDialog(actions: ScoreActions): Promise<unknown> {
+function showScoreGoodDialog(actions: ScoreActions): Promise<unknown> {
   return showAppDialog((close) => <ScoreGoodDialog actions={actions} onClose={close} />, {
     ...NOT_BY_BACK,
     name: "ScoreGoodDialog",
   });
 }
 
-export function showScoreBadDialog(actions: ScoreActions): Promise<unknown> {
+function showScoreBadDialog(actions: ScoreActions): Promise<unknown> {
   return showAppDialog((close) => <ScoreBadDialog actions={actions} onClose={close} />, {
     ...NOT_BY_BACK,
     name: "ScoreBadDialog",

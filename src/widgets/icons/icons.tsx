@@ -4,22 +4,9 @@
  * which is one of the app's artwork files.
  */
 import type { ReactNode, SVGProps } from "react";
-import { SvgGenImage } from "@/gen/assets";
 
-const chevrons = {
-  arrow: new SvgGenImage("assets/icons/chevron.left.svg"),
-  down: new SvgGenImage("assets/icons/chevron.down.svg"),
-};
-
-/** The back (left) or close (down) chevron; in its own colour unless `color` tints it. */
-export function BackChevron(props: { type?: "arrow" | "down"; size?: number; color?: string }): ReactNode {
-  const size = props.size ?? 22;
-  return (
-    <span data-icon={props.type === "down" ? "chevron.down" : "chevron.left"} style={{ display: "inline-flex" }}>
-      {chevrons[props.type ?? "arrow"].svg({ width: size, height: size, colorFilter: props.color })}
-    </span>
-  );
-}
+// The chevron has a module of its own: the first screen draws it without the rest of the set.
+export { BackChevron } from "@/widgets/icons/back_chevron";
 
 export interface IconProps {
   size?: number;

@@ -174,8 +174,8 @@ export const BotChatActions = {
 
   /** The re-edit sheet; the chat is pulled once it has closed. */
   async editWithSheet(botId: string, message: Message): Promise<void> {
-    const { showReEditChatDialog } = await import("../dialogs/os_dialogs");
-    await showReEditChatDialog(message);
+    const { openReEditSheet } = await import("../dialogs/re_edit_opener");
+    await openReEditSheet(message);
     await syncQuietly(botId);
   },
 

@@ -7,7 +7,7 @@
 import { type ReactNode, useState } from "react";
 import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/privacy_compliance_page.module.css";
-import { SvgGenImage } from "@/gen/assets";
+import { SvgGenImage } from "@/gen/svg_image";
 import { initSdk } from "@/init";
 import { LogManager } from "@/manager/log_manager";
 import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";

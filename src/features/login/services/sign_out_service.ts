@@ -6,15 +6,14 @@
 
 import type { AppDatabase } from "@/database/app_database";
 import { read } from "@/providers/core";
+import { openAppDatabase } from "@/providers/database/open_database";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
 import { type SignOutOptions, signOut } from "@/services/http/sign_out";
 
-// The database layer is loaded when a sign-out first needs it, not at start-up:
-// it would otherwise sit in the first screen's bundle.
+// This module loads when a sign-out first needs it, not at start-up, and the database layer with it.
 // It is the app's one database, shared with the sync engine, whose wipe clears the sync cursors too.
-const databaseSource = (): Promise<AppDatabase> =>
-  import("@/providers/database/open_database").then(({ openAppDatabase }) => openAppDatabase());
+const databaseSource = async (): Promise<AppDatabase> => openAppDatabase();
 
 /** The database a sign-out empties. */
 export function signOutDatabase(): Promise<AppDatabase> {

@@ -16,10 +16,7 @@ export const appShareRating: ShareRatingHooks = {
   canShow: () =>
     currentUserSettingsProvider.notifier.canShowScoreDialog(() => database().db.notesDao.getTotalNotesCount()),
   // The dialog's code loads only when it is shown.
-  show: () =>
-    void Promise.all([import("@/widgets/dialog/score_dialog"), import("@/widgets/dialog/app_prompts")]).then(
-      ([dialog, prompts]) => dialog.showScoreDialog(prompts.appScoreActions(prompts.appRatingApi)),
-    ),
+  show: () => void import("@/widgets/dialog/score_prompt").then(({ showAppScoreDialog }) => showAppScoreDialog()),
 };
 
 /** Starts the check; it never waits for the share and never fails it. */
