@@ -34,7 +34,7 @@ describe("the voice control under a comment", () => {
     ["a locked voice", voice({}), ["解锁语音"]],
     ["a voice unlocked but not ready yet", voice({ unlocked: true, status: "pending" }), ["解锁语音"]],
     ["a ready voice", voice(READY), ["播放语音"]],
-  ])("with %s shows %j", (_, record, controls) => {
+  ])("with %s: the controls it shows", (_, record, controls) => {
     render(<CommentVoiceProgress comment={comment(record)} />);
     expect(screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(controls);
   });
