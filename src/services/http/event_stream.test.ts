@@ -170,3 +170,46 @@ describe("reconnects", () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 });
+
+describe("a bare stream (served apart from the API)", () => {
+  const CHAT_STREAM = "/api/v4/chat/stream";
+  const chunk = (content: string) => `event: chunk\ndata: {"index":0,"content":"${content}"}\n\n`;
+  const bareStream = (bare: boolean) =>
+    openEventStream({
+      client: "v4",
+      method: "GET",
+      path: "/chat/stream",
+      query: { message_id: "msg_00001", page: 1 },
+      reconnects: 2,
+      reconnectDelayMs: 10,
+      bare,
+    });
+  const answerOnce = (text: string) =>
+    bed.server.control.fault({ kind: "body", text, contentType: "text/event-stream", path: CHAT_STREAM });
+  const chatRequests = async () => (await bed.server.control.requests()).filter((r) => r.path === CHAT_STREAM);
+  const contents = (items: StreamItem[]) =>
+    items.flatMap((i) => (i.kind === "event" && i.event.event === "chunk" ? [JSON.parse(i.event.data).content] : []));
+
+  it.each([
+    ["bare: a break, opened again, nothing after it read", true, 2, ["早"]],
+    ["of the API: skipped", false, 1, ["早", "安"]],
+  ] as const)("a line of an unknown field, in a stream %s", async (_, bare, requests, first) => {
+    await bed.signIn();
+    await answerOnce(`${chunk("早")}foo: bar\n${chunk("安")}`);
+    const items = await collect(bareStream(bare));
+    expect(errors(items)).toEqual([]);
+    expect(await chatRequests()).toHaveLength(requests);
+    // The second connection is the stand-in's own stream; only what came on the first is compared.
+    expect(contents(items).slice(0, first.length)).toEqual([...first]);
+    if (bare) expect(contents(items)).not.toContain("安");
+  });
+
+  it("waits its own pause before opening again, whatever pause the server's retry line asks for", async () => {
+    await bed.signIn();
+    // Honoured, the ten minutes asked for here would hold the second connection past the end of the test.
+    await answerOnce(`retry: 600000\n${chunk("早")}foo: bar\n\n`);
+    const items = await collect(bareStream(true));
+    expect(errors(items)).toEqual([]);
+    expect(await chatRequests()).toHaveLength(2);
+  });
+});

@@ -63,6 +63,16 @@ describe("a tap on a comment's voice", () => {
     expect(play).not.toHaveBeenCalled();
   });
 
+  it("a control gone while the server was asked opens no question, spends nothing and plays nothing", async () => {
+    api.commentVoiceCheck.mockResolvedValue(ok({ actualCost: 5, voice: voice({}) }));
+    const { service: s, ask } = service("unlock");
+    expect(await s.showVoiceDetectionDialog("c1", voice({}), () => false)).toBeNull();
+    expect(updateCommentVoice).toHaveBeenCalledOnce();
+    expect(ask).not.toHaveBeenCalled();
+    expect(api.commentVoiceUnlock).not.toHaveBeenCalled();
+    expect(play).not.toHaveBeenCalled();
+  });
+
   it("an unlock stores the voice, has the wallet read again, and plays", async () => {
     api.commentVoiceCheck.mockResolvedValue(ok({ actualCost: 5, voice: voice({}) }));
     api.commentVoiceUnlock.mockResolvedValue(ok({ voice: voice(READY) }));

@@ -91,25 +91,29 @@ export function showShareWebStatusDialog(bot: Bot): Promise<unknown> {
   });
 }
 
-/** A confirmation whose second action runs `work` once at a time, with a spinner in its place. */
+/**
+ * A confirmation whose second action runs `work` once at a time, with a spinner in its place.
+ * `work` is told whether the dialog is still up: the platform's back closes it without "取消".
+ */
 function DestructiveConfirmation(props: {
   title: string;
   actionLabel: string;
-  work: () => Promise<void>;
+  work: (shown: () => boolean) => Promise<void>;
   onClose: () => void;
 }): ReactNode {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const mounted = useMounted();
   const run = async () => {
     light();
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await props.work();
+      await props.work(mounted);
     } finally {
       running.current = false;
-      setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
   return (
@@ -167,14 +171,15 @@ function showDestructiveConfirmation(options: {
           title={options.title}
           actionLabel={options.actionLabel}
           onClose={closeOnce}
-          work={async () => {
+          work={async (mounted) => {
             const failure = await options.attempt();
+            const shown = open && mounted();
             if (failure !== null) {
-              if (open) void showOperationFailed(failure);
+              if (shown) void showOperationFailed(failure);
               return;
             }
             delegateActionController.add(options.event);
-            if (open) {
+            if (shown) {
               closeOnce();
               showSnackBar(options.done);
             }
