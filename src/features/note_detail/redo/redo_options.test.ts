@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import type { StreamItem } from "@/services/http/event_stream";
 import { currentPageOf, RedoOptionsStore, readOption, type StreamOpener } from "./redo_options";
 
@@ -128,6 +129,31 @@ describe("the redo options of one sheet", () => {
     expect(onError).toHaveBeenCalledWith("生成失败，请稍后再试");
     store.dispose();
     second.dispose();
+  });
+
+  it.each([
+    [
+      "a connection that stays lost",
+      new ApiException({ type: ApiExceptionType.unknown, message: "SSE 流错误: 连接中断" }),
+      "网络异常",
+    ],
+    [
+      "the service's refusal",
+      new ApiException({ type: ApiExceptionType.unknown, message: "重做次数已用完", businessCode: 10002 }),
+      "重做次数已用完",
+    ],
+  ])("a stream that gives up (%s) ends the sheet as an error event does", async (_, error, said) => {
+    const onError = vi.fn();
+    const open: StreamOpener = () => ({
+      async *[Symbol.asyncIterator]() {
+        yield { kind: "error", error } satisfies StreamItem;
+      },
+    });
+    const store = new RedoOptionsStore("m1", "chatMessage", open, onError);
+    store.start();
+    await settle();
+    expect(onError).toHaveBeenCalledExactlyOnceWith(said);
+    store.dispose();
   });
 
   it("a page whose stream said done, or ended, is not asked again when later pages change", async () => {

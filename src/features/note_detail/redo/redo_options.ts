@@ -13,6 +13,7 @@ import { appendRedoPiece, CommentRedoOptionsDataOptions } from "@/entity/comment
 import { LogManager } from "@/manager/log_manager";
 import type { CommentRedoType } from "@/models/enums/chat";
 import { openEventStream, type StreamItem } from "@/services/http/event_stream";
+import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
 
 export const REDO_PAGES = 5;
 const OPTIONS_PER_PAGE = 3;
@@ -152,6 +153,9 @@ export class RedoOptionsStore {
           if (controller.signal.aborted) return;
           if (item.kind === "error") {
             LogManager.w(`重做选项读取失败: ${item.error.message}`);
+            // The reconnects are spent: the cards would wait on "正在重做" for good, so the sheet ends as an
+            // "error" event ends it, with the service's own words when it gave any.
+            this.onError(item.error.businessCode === null ? NETWORK_ERROR_MESSAGE : item.error.message);
             return;
           }
           // Only the name, id and length go to the log: the data is the user's conversation.
