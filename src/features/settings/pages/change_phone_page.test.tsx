@@ -2,6 +2,7 @@
 
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { accountApiClint } from "@/api/account_api";
+import { SmsCodeChannel } from "@/models/enums/account";
 import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { AppRouterView } from "@/routers/app_router_view";
 import { ChangePhoneRoute, MainRoute } from "@/routers/routes";
@@ -47,6 +48,16 @@ describe("the phone change form", () => {
     const shown = ["请输入新手机号", "请输入正确的手机号", "请输入验证码"].filter((text) => screen.queryByText(text));
     expect(shown).toEqual(errors);
     expect(change).not.toHaveBeenCalled();
+  });
+
+  it("asks the code of the new phone on the phone-change channel", async () => {
+    const send = vi.spyOn(accountApiClint(), "sendSmsCode").mockResolvedValue({ isSuccess: false } as never);
+    const { phone } = await openPage();
+    fireEvent.change(phone, { target: { value: "13900001111" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "发送验证码" })));
+    expect(send.mock.calls.map(([number, channel]) => [number, SmsCodeChannel.wireOf(channel)])).toEqual([
+      ["13900001111", "change-phone"],
+    ]);
   });
 
   it("the keyboard's done key checks the whole form at once", async () => {
