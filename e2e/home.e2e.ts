@@ -327,4 +327,32 @@ test.describe("the activity page", () => {
     await expect(page.getByTestId("portal-dot")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "中秋赏月，新" })).toBeVisible();
   });
+
+  test("a long title uses the card's whole width but its 14 at each side, then ends in an ellipsis", async ({
+    page,
+  }) => {
+    const long = "冬至的夜里一起包饺子看雪听故事";
+    await page.route("**/api/v1/event/portals?*", async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (new URL(route.request().url()).searchParams.get("position") === "archived") {
+        for (const portal of body.data ?? []) portal.title = long;
+        // One without its dot, so that only the title decides the room.
+        body.data[0].is_new = false;
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushNamed(page, "/ActivityRoute");
+    const card = page.getByRole("listitem").first().getByRole("button");
+    await expect(card).toHaveAccessibleName(long);
+    const title = card.getByText(long);
+    const box = await card.boundingBox();
+    const text = await title.boundingBox();
+    expect(box && text && text.x - box.x).toBeCloseTo(14, 0);
+    expect(box && text && box.x + box.width - (text.x + text.width)).toBeCloseTo(14, 0);
+    expect(await title.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ShakeDetector, WEB_VIEW_SHAKE } from "@/features/webview/shake_handler";
+import { ShakeDetector, ShakeGate, WEB_VIEW_SHAKE } from "@/features/webview/shake_handler";
 
 function run(samples: [number, number][]): number {
   let shakes = 0;
@@ -59,5 +59,15 @@ describe("ShakeDetector", () => {
     ],
   ])("%s", (_name, samples, expected) => {
     expect(run(samples)).toBe(expected);
+  });
+});
+
+describe("ShakeGate", () => {
+  it.each<[string, number[], boolean[]]>([
+    ["two reports within 2 s tell the page once", [0, 1500, 1999], [true, false, false]],
+    ["a report 2 s after the told one is told again", [0, 2000, 3000, 4000], [true, true, false, true]],
+  ])("%s", (_name, reports, told) => {
+    const gate = new ShakeGate();
+    expect(reports.map((at) => gate.pass(at))).toEqual(told);
   });
 });

@@ -52,6 +52,23 @@ export class ShakeDetector {
   }
 }
 
+/**
+ * What a page is told of shakes: one report, then none for `busyMs`, so a
+ * phone shaken on and on does not flood the page.
+ */
+export class ShakeGate {
+  private busyUntil = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly busyMs = 2000) {}
+
+  /** Whether a report at `at` (ms) goes to the page. */
+  pass(at: number): boolean {
+    if (at < this.busyUntil) return false;
+    this.busyUntil = at + this.busyMs;
+    return true;
+  }
+}
+
 /** Starts and stops the one detector of a page; stopping without a start is fine. */
 export class ShakeHandler {
   private stopListening: (() => void) | null = null;

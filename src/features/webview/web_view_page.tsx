@@ -16,7 +16,7 @@ import {
   registerHandlersDefault,
 } from "@/features/webview/inapp_webview/in_app_webview_bridge";
 import { setWebViewServices, webViewServices } from "@/features/webview/inapp_webview/web_view_services";
-import { ShakeHandler } from "@/features/webview/shake_handler";
+import { ShakeGate, ShakeHandler } from "@/features/webview/shake_handler";
 import styles from "@/features/webview/web_view_page.module.css";
 import { webViewLoadUrl } from "@/features/webview/web_view_url";
 import { LogManager } from "@/manager/log_manager";
@@ -40,8 +40,6 @@ setWebViewServices({
       ({ showGiftSheetForWebPage }) => showGiftSheetForWebPage(botId, type),
     ),
 });
-
-const SHAKE_BUSY_MS = 2000;
 
 export default function WebViewPage(props: PageProps): ReactNode {
   const args = props.args as WebViewRouteArgs | undefined;
@@ -124,22 +122,15 @@ export default function WebViewPage(props: PageProps): ReactNode {
     bridge.controller = opened;
     session.current = opened;
     const shake = new ShakeHandler();
-    let shakeBusy = false;
-    let shakeTimer: ReturnType<typeof setTimeout> | undefined;
+    const gate = new ShakeGate();
     if (args?.isNeedListenShake) {
       shake.start(() => {
-        if (shakeBusy) return;
-        shakeBusy = true;
-        void bridge.callJsMethod("onDeviceShake", { shake: true });
-        shakeTimer = setTimeout(() => {
-          shakeBusy = false;
-        }, SHAKE_BUSY_MS);
+        if (gate.pass(performance.now())) void bridge.callJsMethod("onDeviceShake", { shake: true });
       });
     }
     return () => {
       mounted.current = false;
       shake.stop();
-      clearTimeout(shakeTimer);
       opened.close();
       session.current = null;
     };

@@ -28,14 +28,16 @@ export default function ChangePhonePage(_props: PageProps): ReactNode {
   const handleSendCode = () =>
     form.sendCode((value) => accountApiClint().sendSmsCode(value, SmsCodeChannel.changePhone));
 
-  const handleSubmit = () =>
-    form.submit(async (value, typed) => {
-      const result = await accountApiClint().userChangePhone(value, typed);
-      if (!result.isSuccess || !form.mounted.current) return;
-      toast("换绑成功");
-      void refreshSettings();
-      router.pop();
-    });
+  const change = async (value: string, typed: string) => {
+    const result = await accountApiClint().userChangePhone(value, typed);
+    if (!result.isSuccess || !form.mounted.current) return;
+    toast("换绑成功");
+    void refreshSettings();
+    router.pop();
+  };
+  // The button looks at the phone before the code; the keyboard's done key checks the whole form.
+  const handleSubmit = () => form.submit(change, { phoneFirst: true });
+  const handleDone = () => form.submit(change);
 
   return (
     <DismissKeyboard>
@@ -49,7 +51,7 @@ export default function ChangePhonePage(_props: PageProps): ReactNode {
             phoneMode="numeric"
             phoneMax={11}
             onSend={handleSendCode}
-            onSubmit={handleSubmit}
+            onSubmit={handleDone}
           />
           <FilledButtonExt
             type={ButtonType.blackGreenButton}

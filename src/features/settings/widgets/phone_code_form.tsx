@@ -47,9 +47,17 @@ export function usePhoneCodeForm(checks: PhoneCodeChecks, initialPhone = "") {
     });
   };
 
-  /** Checks both fields, then runs `work` with them. */
-  const submit = (work: (phone: string, code: string) => Promise<void>) => {
-    const found = { phone: checks.phone(phone), code: checks.code(code) };
+  /**
+   * Checks both fields, then runs `work` with them. With `phoneFirst`, a wrong phone is
+   * told alone: the code is judged only once the phone holds.
+   */
+  const submit = (work: (phone: string, code: string) => Promise<void>, options: { phoneFirst?: boolean } = {}) => {
+    const phoneProblem = checks.phone(phone);
+    if (options.phoneFirst && phoneProblem) {
+      setErrors((was) => ({ ...was, phone: phoneProblem }));
+      return;
+    }
+    const found = { phone: phoneProblem, code: checks.code(code) };
     setErrors(found);
     if (found.phone || found.code) return;
     void whileBusy(submittingRef, setSubmitting, () => work(phone, code));
