@@ -14,6 +14,7 @@ import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { standIn } from "./support/stand_in";
 import { swipeUntilShown, touchScroll } from "./support/touch";
+import { openWorlds } from "./support/worlds";
 
 const WIDTH = 195;
 const HEIGHT = 422;
@@ -107,6 +108,34 @@ async function expectTouchable(locator: Locator, what: string): Promise<void> {
     return top !== null && (element === top || element.contains(top));
   });
   expect(hit, `${what} is not covered`).toBe(true);
+}
+
+/**
+ * Opens the message tab while the database's reads of the conversation list are held back, so
+ * that it stays on its loading mark, and checks the mark's centre lies on the list's, across.
+ */
+async function expectLoadingCentred(page: Page, shot: string): Promise<void> {
+  await page.addInitScript(() => {
+    const send = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+      const held = (window as unknown as { __holdConversations?: boolean }).__holdConversations;
+      const sql = (message as { sql?: unknown } | null)?.sql;
+      if (held && typeof sql === "string" && sql.includes('FROM "conversations"')) return;
+      return (send as (...args: unknown[]) => void).call(this, message, ...rest);
+    };
+  });
+  await openHome(page);
+  await page.evaluate(() => {
+    (window as unknown as { __holdConversations: boolean }).__holdConversations = true;
+  });
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息" }).tap();
+  const list = page.locator('[data-notice-list="messages"]');
+  const mark = list.getByRole("progressbar", { name: "加载中" });
+  await expect(mark).toBeVisible();
+  await shootTo(page, SHOTS, shot);
+  const own = await boxOf(mark);
+  const whole = await boxOf(list);
+  expect(Math.abs((own.left + own.right) / 2 - (whole.left + whole.right) / 2), "off the middle by").toBeLessThan(1);
 }
 
 test.beforeEach(async () => {
@@ -641,5 +670,84 @@ for (const theme of ["light", "dark"] as const) {
       await expect(agree).toBeChecked();
       await expectAccessible(page, `login at 200 % (${theme})`);
     });
+    test("the private chat's bar: the presence on one line beside the avatar, online, away or not enabled", async ({
+      page,
+    }) => {
+      for (const bot of ["bot_0001", "bot_0002", "bot_0003", "bot_0004"]) {
+        await openChat(page, bot, { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+        const status = page.locator('[data-key="chat-status"]');
+        await expect(status).toHaveText(/\S/);
+        await shootTo(page, SHOTS, `zoom-chat-bar-${bot}-${theme}`);
+        const what = `${bot}: ${await status.textContent()}`;
+        expect(await linesOf(status), `${what} lines`).toBe(1);
+        await expectOnScreen(status, what);
+        await expectApart(status, page.getByRole("button", { name: "聊天设置" }), `${what} and the settings button`);
+      }
+    });
+
+    test("the world cards: each count on one line and the switch clear of the counts", async ({ page }) => {
+      await openWorlds(page);
+      const cards = page.getByTestId("world-card");
+      await expect(cards.first()).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-worlds-${theme}`);
+      for (const card of (await cards.all()).slice(0, 2)) {
+        const counts = card.locator("[class*=_worldCounts_] > span");
+        for (const count of await counts.all())
+          expect(await linesOf(count), `${await count.textContent()} lines`).toBe(1);
+        const toggle = card.getByRole("switch");
+        const cardBox = await boxOf(card);
+        for (const count of await counts.all()) {
+          await expectApart(count, toggle, `${await count.textContent()} and the switch`);
+          expect((await boxOf(count)).right, "count inside its card").toBeLessThanOrEqual(cardBox.right + 0.5);
+        }
+        expect((await boxOf(toggle)).right, "switch inside its card").toBeLessThanOrEqual(cardBox.right + 0.5);
+      }
+    });
+
+    test("the gacha list's banner draws every shape inside its picture", async ({ page }) => {
+      await openHome(page);
+      await followLink(page, "GachaTabRoute", "GachaTabRoute");
+      const banner = page.locator("[class*=_banner_] img");
+      await expect(banner).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-gacha-banner-${theme}`);
+      const outside = await banner.evaluate(async (img: HTMLImageElement) => {
+        const text = await (await fetch(img.src)).text();
+        const host = document.createElement("div");
+        host.style.cssText = "position:fixed;left:-9999px;top:0";
+        host.innerHTML = text;
+        document.body.append(host);
+        const svg = host.querySelector("svg") as SVGSVGElement;
+        const { width, height } = svg.viewBox.baseVal;
+        const out: string[] = [];
+        for (const shape of svg.querySelectorAll<SVGGraphicsElement>("path, ellipse, circle, rect")) {
+          const b = shape.getBBox();
+          const m = shape.getCTM();
+          const own = svg.getCTM();
+          if (!m || !own) continue;
+          const at = own.inverse().multiply(m);
+          const corners = [
+            new DOMPoint(b.x, b.y).matrixTransform(at),
+            new DOMPoint(b.x + b.width, b.y + b.height).matrixTransform(at),
+          ];
+          if (corners.some((p) => p.x < -0.5 || p.y < -0.5 || p.x > width + 0.5 || p.y > height + 0.5))
+            out.push(`${shape.tagName} at ${corners.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(" ")}`);
+        }
+        host.remove();
+        return out;
+      });
+      expect(outside).toEqual([]);
+    });
+
+    test("the message tab's loading mark sits in the middle across", async ({ page }) => {
+      await expectLoadingCentred(page, `zoom-messages-loading-${theme}`);
+    });
   });
 }
+
+test.describe("at 100 %", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("the message tab's loading mark sits in the middle across", async ({ page }) => {
+    await expectLoadingCentred(page, "messages-loading");
+  });
+});

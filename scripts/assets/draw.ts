@@ -594,6 +594,7 @@ function map(d: Drawing, color: string): string {
   return doc(w, h, `<rect width="${w}" height="${h}" fill="${sea}"/>${shapes}${roads}`);
 }
 
+/** A banner that stands alone with rounded corners: a sparkle cut at its edge would read as a fault. */
 function header(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const s = Math.min(h * 0.34, w * 0.18);
@@ -607,7 +608,7 @@ function header(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${f(r)}" fill="url(#h)"/>${sparkles(d, 5, "#ffffff", s * 0.25)}${icon}${headerWords(d, w, h)}${mascotBody(w * 0.78, h * 0.52, s, d.variant ?? "hello", d.dark, color === PRIMARY ? PRIMARY : mix(PRIMARY, color, 0.3))}`,
+    `<rect width="${w}" height="${h}" rx="${f(r)}" fill="url(#h)"/>${sparkles(d, 5, "#ffffff", s * 0.25, undefined, true)}${icon}${headerWords(d, w, h)}${mascotBody(w * 0.78, h * 0.52, s, d.variant ?? "hello", d.dark, color === PRIMARY ? PRIMARY : mix(PRIMARY, color, 0.3))}`,
     defs,
   );
 }

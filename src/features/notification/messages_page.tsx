@@ -237,7 +237,12 @@ export function MessagesPage(): ReactNode {
 
   let body: ReactNode;
   if (error !== undefined) body = <p className={styles.centerText}>数据异常，请尝试重新启动或者卸载重装</p>;
-  else if (value === undefined) body = <LoadingWidget />;
+  else if (value === undefined)
+    body = (
+      <div className={styles.loading}>
+        <LoadingWidget />
+      </div>
+    );
   else if (value.length === 0 && rows.length === 0) body = <EmptyNotices text="暂无消息" />;
   else
     body = rows.map(({ key, item, phase }) => (

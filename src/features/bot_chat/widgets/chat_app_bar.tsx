@@ -105,11 +105,12 @@ export function ChatAppBar(props: {
             <span className={styles.title}>{session?.alias || session?.name || ""}</span>
             <span className={styles.status} style={{ color }} data-key="chat-status" aria-live="polite">
               {session?.isEnabled ? <span className={styles.dot} /> : null}
-              {statusLine(session, props.loop?.currentEvent, props.scene, mode === "normal")}
+              <span className={styles.statusText}>
+                {statusLine(session, props.loop?.currentEvent, props.scene, mode === "normal")}
+              </span>
             </span>
           </span>
         </button>
-        <span className={styles.barSpacer} />
         <BarButton label="聊天设置" fill={props.backButtonColor} onClick={props.onMore}>
           {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
         </BarButton>
