@@ -592,6 +592,32 @@ test.describe("editing", () => {
 });
 
 test.describe("the setting editor", () => {
+  test("the setting editor leaves without asking when nothing was typed, or everything typed was deleted", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openForm(page);
+    const setting = form(page).getByRole("textbox", { name: "角色设定", exact: true });
+    const editor = page.getByRole("main", { name: "角色设定" });
+    const field = editor.getByRole("textbox", { name: "角色设定内容" });
+    await setting.click();
+    await field.fill("你是小满。");
+    await editor.getByRole("button", { name: "保存" }).click();
+    await expect(setting).toHaveValue("你是小满。");
+    // Opened on a setting and closed at once.
+    await setting.click();
+    await expect(field).toHaveValue("你是小满。");
+    await editor.getByRole("button", { name: "关闭" }).click();
+    await expect(editor).toHaveCount(0);
+    // Emptied by hand, then closed.
+    await setting.click();
+    await field.fill("");
+    await editor.getByRole("button", { name: "关闭" }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "未保存的更改" })).toHaveCount(0);
+    await expect(setting).toHaveValue("你是小满。");
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`asks before dropping typed changes, and leaves the form's setting alone (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

@@ -133,6 +133,9 @@ test("replies: the bar, its draft, a blank and a refused text, and a thread", as
   await openNote(page, "读书笔记");
   await row(page, root).getByRole("button", { name: "回复", exact: true }).click();
   await expect(page.getByRole("textbox", { name: `回复 ${botName}` })).toHaveValue("包含违禁词的内容");
+  // The draft is carried on: what is typed goes after it.
+  await page.keyboard.type("！");
+  await expect(page.getByRole("textbox", { name: `回复 ${botName}` })).toHaveValue("包含违禁词的内容！");
   await page.getByRole("textbox", { name: `回复 ${botName}` }).fill("  说得真好  ");
   await page.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("评论发送成功！")).toBeVisible();

@@ -291,6 +291,25 @@ test("the app bar's logo is drawn whole, not cut to its slot", async ({ page }) 
   await expectWholePicture(logo, "the home logo");
 });
 
+/** A page's lone text stands in the middle of what lies under its app bar, as a centred text does. */
+async function expectMidPage(page: Page, text: string): Promise<void> {
+  const shown = page.getByText(text, { exact: true });
+  await expect(shown).toBeInViewport();
+  // The glyphs themselves, not the box that holds them.
+  const box = await shown.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const bar = await page.locator("main header").last().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!bar) throw new Error("no app bar");
+  const middle = (bar.y + bar.height + height) / 2;
+  expect(Math.abs(box.y + box.height / 2 - middle), `${text} at ${box.y}`).toBeLessThan(4);
+  expect(Math.abs(box.x + box.width / 2 - (page.viewportSize()?.width ?? 0) / 2)).toBeLessThan(4);
+}
+
 test.describe("the trash and the notes of a tag", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`the trash lists the last 30 days and restores only what the server confirmed (${scheme})`, async ({
@@ -376,6 +395,15 @@ test.describe("the trash and the notes of a tag", () => {
     await expect(page.getByText("#没有的标签")).toBeVisible();
     await expect(page.getByText("No matched notes here.", { exact: true })).toBeVisible();
     await expect(page.locator("main [data-note-id]")).toHaveCount(0);
+    await expectMidPage(page, "No matched notes here.");
+  });
+
+  test("an empty trash says 空空如也 in the middle of the page, behind its notice", async ({ page }) => {
+    await signedIn(page);
+    await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+    await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/notes/trash"));
+    await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
+    await expectMidPage(page, "空空如也");
   });
 
   test("a hashtag opens the notes of its tag", async ({ page }) => {

@@ -249,7 +249,10 @@ test("the picture chooser keeps only notes with or without pictures; its chip's 
   await page.getByRole("button", { name: "清除无图片" }).click();
   await expect(page.getByRole("button", { name: "图片", exact: true })).toBeVisible();
   await expect(results).toHaveCount(2);
-  // The field's × shows while the keyword is being edited.
+  // The field's × shows while the keyword is being edited, not while it only holds one.
+  await expect(field).not.toBeFocused();
+  await expect(field).not.toHaveValue("");
+  await expect(page.getByRole("button", { name: "清除", exact: true })).toHaveCount(0);
   await field.click();
   await page.getByRole("button", { name: "清除", exact: true }).click();
   await expect(field).toHaveValue("");

@@ -88,9 +88,10 @@ export default function NotesInTrashPage(): ReactNode {
     const notes = value.value ?? [];
     body = (
       <>
+        {/* Behind the notice and the list, in the middle of the page. */}
+        {notes.length === 0 ? <div className={styles.trashEmpty}>空空如也</div> : null}
         <div className={styles.notice}>回收站中的笔记将在30天后被永久删除</div>
         <div className={styles.trashList}>
-          {notes.length === 0 ? <div className={styles.trashEmpty}>空空如也</div> : null}
           {rows.map(({ key, item, phase }) => (
             <div
               key={key}

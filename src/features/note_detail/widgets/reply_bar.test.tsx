@@ -93,4 +93,42 @@ describe("the reply bar", () => {
     expect(onSent).not.toHaveBeenCalled();
     expect(store.getString(DRAFT)).toBe("再试一次");
   });
+
+  it.each([
+    { what: "a success", settle: (p: Deferred) => p.resolve(), draftLeft: false },
+    {
+      what: "a refusal",
+      settle: (p: Deferred) =>
+        p.reject(new ApiException({ type: ApiExceptionType.unknown, message: "服务器开小差了" })),
+      draftLeft: true,
+    },
+  ])("gone before $what arrives, tells nothing", async ({ settle, draftLeft }) => {
+    const answer = deferred();
+    addComment.mockReturnValue(answer.promise);
+    const { field, send, onSent } = bar();
+    fireEvent.change(field, { target: { value: "路上的回复" } });
+    fireEvent.click(send);
+    cleanup();
+    await act(async () => settle(answer));
+    expect(snack).not.toHaveBeenCalled();
+    expect(messageDialog).not.toHaveBeenCalled();
+    expect(onSent).not.toHaveBeenCalled();
+    await waitFor(() => expect(store.containsKey(DRAFT)).toBe(draftLeft));
+  });
 });
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred(): Deferred {
+  let resolve = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

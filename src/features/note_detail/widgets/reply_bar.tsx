@@ -74,7 +74,12 @@ export function ReplyToThreadPage(props: { shape: ReplyBarShape; onSent: () => v
   useFittedField(field);
   useEffect(() => {
     shown.current = true;
-    field.current?.focus();
+    // A stored draft is carried on, so the caret goes after it, not before it.
+    const element = field.current;
+    if (element) {
+      element.focus();
+      element.setSelectionRange(element.value.length, element.value.length);
+    }
     return () => {
       shown.current = false;
     };
