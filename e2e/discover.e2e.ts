@@ -577,6 +577,67 @@ test.describe("the square's markers", () => {
     ]);
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`no status bubble covers another bot's name, in every layout (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await control("catalogue", { count: 10 });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotDiscoverRoute");
+      const square = page.getByRole("region", { name: "AI广场" });
+      const map = square.locator("[data-layout]");
+      const refresh = square.getByRole("button", { name: "换一批" });
+      await expect(map.locator("[data-square-marker]")).toHaveCount(10);
+      const ids = await map.evaluate((el) =>
+        [...el.querySelectorAll("[data-square-marker]")].map((m) => m.getAttribute("data-square-marker") ?? ""),
+      );
+      // Short, middling and marquee-long lines, on every bot, so each neighbour pair meets a wide bubble.
+      const lines = ["在呢", "在海边看日落，风好大呀～", "今天也要元气满满，一起去公园散步吧！", "想听你讲讲今天的事"];
+      await control("statuses", { statuses: Object.fromEntries(ids.map((id, i) => [id, lines[i % lines.length]])) });
+      for (const layout of ["1", "2", "0"]) {
+        await refresh.click();
+        await expect(map).toHaveAttribute("data-layout", layout);
+        await expect(refresh).toHaveAttribute("aria-busy", "false");
+        await expect(map.getByTestId("square-bubble")).toHaveCount(10);
+        // Wait out the move to the new spots before reading the boxes.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll("[data-square-marker]")].every(
+            (m) =>
+              m.parentElement?.getAnimations().length === 0 &&
+              getComputedStyle(m.parentElement as Element).opacity === "1",
+          ),
+        );
+        await shot(page, `square-bubbles-${layout}`, scheme);
+        // Where a bubble's box meets another bot's name (the spots stand too close for every text to fit), the name
+        // must be the one drawn on top.
+        const covered = await map.evaluate((el) => {
+          const markers = [...el.querySelectorAll("[data-square-marker]")];
+          const boxes = markers.map((m) => ({
+            name: m.querySelector("[data-square-name]") as HTMLElement,
+            bubble: (m.querySelector("[data-testid=square-bubble]") as HTMLElement).getBoundingClientRect(),
+            label: m.getAttribute("aria-label"),
+          }));
+          const found: string[] = [];
+          for (const a of boxes) {
+            for (const b of boxes) {
+              if (a === b) continue;
+              const name = b.name.getBoundingClientRect();
+              const left = Math.max(a.bubble.left, name.left);
+              const right = Math.min(a.bubble.right, name.right);
+              const top = Math.max(a.bubble.top, name.top);
+              const bottom = Math.min(a.bubble.bottom, name.bottom);
+              if (right <= left || bottom <= top) continue;
+              const onTop = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+              if (!onTop || !b.name.contains(onTop)) found.push(`${a.label} over ${b.label}`);
+            }
+          }
+          return found;
+        });
+        expect(covered, `layout ${layout}`).toEqual([]);
+      }
+    });
+  }
+
   test("a failed load says 网络失败, 请刷新重试, and the refresh still works", async ({ page }) => {
     await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/square/recommend" });
     await signedInAsDemo(page);

@@ -8,6 +8,7 @@
  *   POST /__test/discover/config     { fields }         the app configuration answered from now on
  *                                                       (merged over the default; a null field removes it)
  *   POST /__test/discover/pats       { silent?: [ids], empty?: [ids] }  pats on these bots answer without data, or with empty content
+ *   POST /__test/discover/statuses   { statuses: { id: text | null } }  status lines of any bot, the seed's too (null removes one)
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -141,6 +142,15 @@ export function discoverControlRoutes(control: Hono<{ Bindings: HttpBindings }>,
       else next[key] = value;
     }
     area().config = next;
+    return c.json({ ok: true });
+  });
+
+  control.post("/discover/statuses", async (c) => {
+    const lines = ((await body(c)).statuses ?? {}) as Record<string, unknown>;
+    for (const [id, line] of Object.entries(lines)) {
+      if (line === null || line === "") area().statuses.delete(id);
+      else area().statuses.set(id, String(line));
+    }
     return c.json({ ok: true });
   });
 

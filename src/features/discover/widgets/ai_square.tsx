@@ -196,7 +196,9 @@ function CharacterMarker(props: {
         {pictures.angle.svg({ width: 10, height: 6, colorFilter: interacted ? "#2ECC71" : "#FFFFFF" })}
       </span>
       <span className={styles.greenDot} />
-      <span className={styles.name}>{bot.name}</span>
+      <span className={styles.name} data-square-name>
+        {bot.name}
+      </span>
     </button>
   );
   return (
