@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "@/entity/base/json";
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { cleanup, render } from "@/test/render";
 import { BotMomentItem } from "./bot_moment_item";
@@ -34,7 +35,7 @@ describe("a gift moment's card", () => {
   });
 });
 
-const moment = (type: string, addition: Record<string, unknown>) =>
+const moment = (type: string, addition: JsonObject) =>
   BotMomentDataResults.fromJson({
     id: "m2",
     bot_id: "b1",
