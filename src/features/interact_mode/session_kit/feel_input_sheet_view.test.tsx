@@ -74,4 +74,35 @@ describe("the feel sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "删除记录" }));
     await waitFor(() => expect(deleteRecord).toHaveBeenCalledTimes(2));
   });
+  it("two quick taps on 保存 post one note, and a tap beside a sheet that may not be dismissed keeps it", async () => {
+    addNote.mockClear();
+    let answer: (note: { slug: string }) => void = () => {};
+    addNote.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const close = vi.fn();
+    const onPosted = vi.fn();
+    render(
+      <FeelInputSheet
+        initialText="睡得很好"
+        hint=""
+        deleteLabel="删除记录"
+        look={look}
+        note={(text) => ({ content: text }) as unknown as AddNotePayload}
+        deleteRecord={async () => true}
+        dismissible={false}
+        onPosted={onPosted}
+        close={close}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    answer({ slug: "note_2" });
+    await waitFor(() => expect(onPosted).toHaveBeenCalledOnce());
+    expect(addNote).toHaveBeenCalledOnce();
+  });
 });
