@@ -59,15 +59,19 @@ test("a gift in the chat: not called failed while the balance shows it paid; the
     .getByRole("button", { name: /\dQorin$/ })
     .first()
     .click();
-  // More than one tap sends (the browser's own re-sends among them): the first tap hears nothing.
-  await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+  // Every answer of the first tap is lost, the app's own tries and the browser's re-sends among them (how many
+  // those are varies): the first tap hears nothing. Then the answers come again.
+  await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 1_000 });
   const give = sheet.getByRole("button", { name: "送给ta" });
   const result = page.getByTestId("gift-result-response");
+  await give.click();
+  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
+  await expectNoFailureSaid(page);
+  await standIn.clearFaults();
   await expect(async () => {
     if (await give.isEnabled()) await give.click({ timeout: 1_000 });
     await expect(result).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
-  expect((await notices(page)).some((t) => LOST.test(t))).toBe(true);
   await expectNoFailureSaid(page);
   const account = (await serviceGet("/v1/user/account")) as { point: number };
   expect(account.point).toBeLessThan(1200);
@@ -146,10 +150,12 @@ test("a gacha spin whose answer is lost is not called failed beside its counted 
   await page.getByRole("button", { name: "选择角色" }).click();
   await page.getByRole("list", { name: "已启用的AI" }).getByRole("button").first().click();
   const spin = page.getByRole("button", { name: "扭一次 10 Qorin", exact: true });
-  await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+  // Every answer of the first tap is lost, however many tries it makes; then the answers come again.
+  await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 1_000 });
   await spin.click();
-  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
   await expectNoFailureSaid(page);
+  await standIn.clearFaults();
   const result = page.getByRole("dialog", { name: "扭蛋结果" });
   await expect(async () => {
     if ((await spin.getAttribute("aria-busy")) === "false") await spin.click({ timeout: 1_000 }).catch(() => undefined);
