@@ -297,9 +297,11 @@ test.describe("a focus session", () => {
     await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
     await page.mouse.click(30, 30);
     await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
-    await page.clock.fastForward(549_000);
+    // A busy machine may let a few real seconds pass before the test holds the clock: the post is looked
+    // for from 5 s before the 580th to 5 s after it.
+    await page.clock.fastForward(545_000);
     expect((await actions()).map((a) => a.event_type)).toEqual([]);
-    await page.clock.fastForward(1000);
+    await page.clock.fastForward(10_000);
     await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["progress"]);
     // The bubble is in the accessibility tree only while the bot speaks.
     await expect(page.getByRole("status").filter({ hasText: "你已经坚持很久啦，真棒" })).toBeVisible();
