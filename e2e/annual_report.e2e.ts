@@ -213,14 +213,17 @@ test.describe("polling", () => {
     await script({ generating: 1_000 });
     await start(page);
     await expect.poll(reportRequests).toBe(1);
-    // Ten minutes a poll's step at a time: a jump longer than a request's 30 s phase time-out would time out
-    // the poll under way, which a real clock never does while its answer is on the way.
-    for (let i = 0; i < 120; i++) await page.clock.runFor(5_000);
+    // A poll's step at a time, each request seen before the clock moves on: a jump longer than a request's 30 s
+    // phase time-out would time out the polls under way, which a real clock never does while their answers are
+    // on the way, and the last answer must be read before the next tick can ask again.
+    for (let asked = 2; asked <= 120; asked++) {
+      await page.clock.runFor(5_000);
+      await expect.poll(reportRequests).toBe(asked);
+    }
+    // One at once and one every 5 s: the 120th answer ends the asking.
     await expect(page.getByRole("alert")).toHaveText("报告生成的时间比预想的久，请稍后再来看看", { timeout: 30_000 });
-    // One at once and one every 5 s for ten minutes, all sent before the 120th answer stopped the asking.
-    await expect.poll(reportRequests).toBe(121);
     await page.clock.runFor(60_000);
-    expect(await reportRequests()).toBe(121);
+    expect(await reportRequests()).toBe(120);
   });
 
   test("'not_available' says so and closes the page", async ({ page }) => {
