@@ -514,7 +514,8 @@ test.describe("a WeChat account without a phone", () => {
     await wechatNewUser(page);
     await page.getByRole("button", { name: "切换账号" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
-    expect(await readPref(page, "current_user")).toBeUndefined();
+    // The login page shows first; the sign-out that forgets the user follows it.
+    await expect.poll(() => readPref(page, "current_user")).toBeUndefined();
   });
 
   test("a server error during deletion keeps the account; one double tap sends one deletion and signs out", async ({
