@@ -83,7 +83,8 @@ describe("PullDownButton", () => {
     expect(menuOpenAtTap).toBe(false);
     expect(taps[0]).not.toHaveBeenCalled();
     expect(taps[2]).not.toHaveBeenCalled();
-    expect(wrapper.dataset.state).toBe("closed");
+    // The row runs right after the closed state is set; the button draws it on its next render.
+    await vi.waitFor(() => expect(wrapper.dataset.state).toBe("closed"));
   });
 
   it("a row that is not enabled shows its subtitle greyed and runs on neither a lift nor a key", async () => {
