@@ -17,7 +17,7 @@ import type { DataRow, TableDescriptor } from "../schema/table";
 import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
 import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
 import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
-import { tagsTable } from "../tables/tags";
+import { type Tag, tagsTable } from "../tables/tags";
 import { type Condition, NORMAL, ORDER, TAB_CONDITION, tagCondition } from "./note_conditions";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
 import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
@@ -73,13 +73,7 @@ export class NotesDao {
   private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
     if (notes.length === 0) return [];
     const ids = jsonList(notes.map((n) => n.id));
-    const tagsOf = await this.linked(
-      exec,
-      tagsTable,
-      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
-      ids,
-    );
+    const tagsOf = await this.linkedTags(exec, ids);
     const filesOf = await this.linked(
       exec,
       filesTable,
@@ -88,6 +82,37 @@ export class NotesDao {
       ids,
     );
     return notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] }));
+  }
+
+  /**
+   * The shown tags of each note, in link order. A page's notes share a few
+   * tags: each tag row is read and made once and handed to every note it is
+   * linked to, rather than read again with every link.
+   */
+  private async linkedTags(exec: QueryExecutor, noteIds: string): Promise<Map<number, Tag[]>> {
+    const links = await exec.select(
+      `SELECT ntm."note_id", ntm."tag_id" FROM "note_tag_maps" ntm WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+      [noteIds],
+    );
+    const grouped = new Map<number, Tag[]>();
+    if (links.length === 0) return grouped;
+    const tagIds = [...new Set(links.map((l) => Number(l.tag_id)))];
+    const rows = await this.db.selectRows(
+      tagsTable,
+      `SELECT t.* FROM "tags" t WHERE t."id" IN ${IN_JSON}`,
+      [jsonList(tagIds)],
+      exec,
+    );
+    const byId = new Map(rows.map((t) => [t.id, t]));
+    for (const link of links) {
+      const tag = byId.get(Number(link.tag_id));
+      if (tag === undefined) continue;
+      const noteId = Number(link.note_id);
+      const group = grouped.get(noteId);
+      if (group) group.push(tag);
+      else grouped.set(noteId, [tag]);
+    }
+    return grouped;
   }
 
   private async linked<R extends DataRow>(
