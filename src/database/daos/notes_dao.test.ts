@@ -6,7 +6,7 @@ import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase, ScriptedDriver } from "../testing/test_database";
-import { NoteImageFilter, NoteTagFilter } from "./note_filters";
+import { NoteImageFilter, NoteTagFilter, type NoteWithTags } from "./note_filters";
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -218,6 +218,44 @@ describe("watches", () => {
     expect(seen[seen.length - 1]).toEqual(["a", "b"]);
     stop();
   });
+
+  it.each<[string, string, (changed: NoteWithTags) => unknown, unknown]>([
+    ["text", `UPDATE "notes" SET "text_content" = '改过' WHERE "id" = ?`, (x) => x.note.textContent, "改过"],
+    ["pin", `UPDATE "notes" SET "pin" = 1 WHERE "id" = ?`, (x) => x.note.pin, 1],
+    ["a column set to NULL", `UPDATE "notes" SET "seq" = NULL WHERE "id" = ?`, (x) => x.note.seq, null],
+    [
+      "the same instant in another stored form",
+      `UPDATE "notes" SET "updated_at" = '2025-04-01 08:00:00.000 +08:00' WHERE "id" = ?`,
+      (x) => x.note.updatedAt.isUtc,
+      false,
+    ],
+    [
+      "a tag",
+      `UPDATE "tags" SET "name" = '新' WHERE "id" = (SELECT MIN("id") FROM "tags") AND ? > 0`,
+      (x) => x.tags[0]?.name,
+      "新",
+    ],
+  ])(
+    "a page re-read after a change of a note's %s shows the change, the other notes as they were",
+    async (_l, sql, read, expected) => {
+      const first = await note("first", { tags: ["旧"] });
+      const changed = await note("changed", { tags: ["旧"] });
+      const pages: NoteWithTags[][] = [];
+      const stop = db.notesDao.watchNormalNotesLimit(20, "note").subscribe({ next: (page) => pages.push(page) });
+      await db.select("SELECT 1");
+      await db.run(sql, [changed]);
+      await db.select("SELECT 1");
+      await db.select("SELECT 1");
+      stop();
+      const [before, after] = [pages[0], pages[pages.length - 1]];
+      expect(pages.length).toBeGreaterThan(1);
+      const byId = (page: NoteWithTags[], id: number) => page.find((x) => x.note.id === id)!;
+      expect(read(byId(after, changed))).toEqual(expected);
+      expect(byId(after, changed).note.textContent).toBe(sql.includes("text_content") ? "改过" : "changed");
+      // The note left alone is the record read before.
+      expect(byId(after, first).note).toBe(byId(before, first).note);
+    },
+  );
 });
 
 describe("heat map", () => {

@@ -12,6 +12,7 @@ import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
 import { mapStream, type QueryStream } from "../connection/query_stream";
 import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
+import type { SqlRow } from "../driver/sqlite_driver";
 import { readSqlDateTime } from "../schema/sql_date_time";
 import type { DataRow, TableDescriptor } from "../schema/table";
 import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
@@ -45,6 +46,13 @@ export interface OfflineNoteInput {
 }
 
 const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
+const NOTE_COLUMNS = notesTable.columns.map((c) => c.name);
+
+/** Whether two reads of a note row hold the same values (a blob only when it is the same object). */
+function sameColumns(a: SqlRow, b: SqlRow): boolean {
+  for (const name of NOTE_COLUMNS) if (a[name] !== b[name]) return false;
+  return true;
+}
 
 export class NotesDao {
   constructor(private readonly db: AppDatabase) {}
@@ -55,19 +63,36 @@ export class NotesDao {
    * Notes by conditions on the note row, newest first, at most `limit` when
    * given, with their tags and files: read in one turn, so a list is shown
    * from one state of the file and no other statement waits between its
-   * notes and their links.
+   * notes and their links. A list re-read after a change mostly finds its
+   * notes as they were: a note whose stored columns are all unchanged is
+   * handed on as the record made last time instead of being read again.
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
-    return this.db.watch(async (exec) => {
-      const notes = await this.orderedNotes(exec, where, limit);
-      return this.withTagsAndFiles(exec, notes);
-    }, NOTE_LIST_TABLES);
-  }
-
-  private orderedNotes(exec: QueryExecutor, where: Condition[], limit?: number): Promise<Note[]> {
     const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
     const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
-    return this.db.selectRows(notesTable, sql, params, exec);
+    let lastRead = new Map<number, { row: SqlRow; note: Note }>();
+    return this.db.watch(async (exec) => {
+      const rows = await exec.select(sql, params);
+      const read = new Map<number, { row: SqlRow; note: Note }>();
+      const notes: Note[] = [];
+      for (const row of rows) {
+        const before = lastRead.get(Number(row.id));
+        let note: Note;
+        if (before !== undefined && sameColumns(before.row, row)) note = before.note;
+        else {
+          try {
+            note = notesTable.map(row);
+          } catch (error) {
+            this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
+            continue;
+          }
+        }
+        read.set(note.id, { row, note });
+        notes.push(note);
+      }
+      lastRead = read;
+      return this.withTagsAndFiles(exec, notes);
+    }, NOTE_LIST_TABLES);
   }
 
   private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
