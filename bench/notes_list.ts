@@ -63,7 +63,10 @@ async function bareCopy(db: AppDatabase): Promise<Database.Database> {
   try {
     const file = join(dir, "copy.db");
     await db.run(`VACUUM INTO ?`, [file]);
-    return new Database(readFileSync(file));
+    const copy = new Database(readFileSync(file));
+    // Its schema read in, as the app's connection has read its own while the notes were stored.
+    copy.prepare(`SELECT "name" FROM "sqlite_master" LIMIT 1`).get();
+    return copy;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -77,35 +80,44 @@ const NORMAL_NOTE = `n."status" = 'normal' AND n."deleted_at" IS NULL AND (n."mo
  * page found from the last one's (created_at, seq) instead of an offset, so
  * the created_at index serves it (every stored time has the same text form,
  * so text order is time order), one prepared statement each for the notes,
- * their tags and their files, all in one read transaction.
+ * their tags and their files, all in one read transaction. The statements are
+ * prepared on first use, as the app's driver prepares its own: the first
+ * page of the first round pays for preparing on both sides alike.
  */
 function floorReader(bare: Database.Database) {
-  const first = bare.prepare(
+  const lazily = (sql: string) => {
+    let statement: Database.Statement | null = null;
+    return () => {
+      statement ??= bare.prepare(sql);
+      return statement;
+    };
+  };
+  const first = lazily(
     `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
   );
-  const next = bare.prepare(
+  const next = lazily(
     `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} AND (n."created_at", n."seq") < (?, ?) ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
   );
-  const tags = bare.prepare(
+  const tags = lazily(
     `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" WHERE ntm."note_id" IN (SELECT "value" FROM json_each(?)) AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
   );
-  const files = bare.prepare(
+  const files = lazily(
     `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" WHERE nfm."note_id" IN (SELECT "value" FROM json_each(?)) ORDER BY nfm."rowid"`,
   );
   type Row = { id: number; created_at: string; seq: number };
   const withLinks = (notes: Row[]) => {
     const ids = JSON.stringify(notes.map((n) => n.id));
-    return { notes, tags: tags.all(ids), files: files.all(ids) };
+    return { notes, tags: tags().all(ids), files: files().all(ids) };
   };
   return {
-    firstPage: () => withLinks(first.all(PAGE) as Row[]),
+    firstPage: () => withLinks(first().all(PAGE) as Row[]),
     allPages: bare.transaction(() => {
       let seen = 0;
-      let page = withLinks(first.all(PAGE) as Row[]);
+      let page = withLinks(first().all(PAGE) as Row[]);
       while (page.notes.length > 0) {
         seen += page.notes.length;
         const last = page.notes[page.notes.length - 1];
-        page = withLinks(next.all(last.created_at, last.seq, PAGE) as Row[]);
+        page = withLinks(next().all(last.created_at, last.seq, PAGE) as Row[]);
       }
       return seen;
     }),

@@ -28,6 +28,12 @@ import { noteToNotesCompanion } from "@/utils/server_note";
 const NOTES = 5000;
 const PAGE = 200;
 const ROUNDS = 3;
+const RERUNS = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 function serverNotes(prefix = "note", from = 0): Note[] {
   return Array.from({ length: NOTES }, (_, i) =>
@@ -176,7 +182,14 @@ async function time(work: () => Promise<unknown>): Promise<number> {
 async function round(
   notes: Note[],
   schema: string[],
-): Promise<{ pull: number; raw: number; rerun: number; rawRerun: number }> {
+): Promise<{
+  pull: number;
+  raw: number;
+  firstRerun: number;
+  rerun: number;
+  firstRawRerun: number;
+  rawRerun: number;
+}> {
   const synced = openDatabase();
   const sync = new NoteSync({
     db: () => synced,
@@ -193,32 +206,48 @@ async function round(
   const raw = rawFloor(schema);
   const rawTime = await time(async () => raw.insert(notes));
 
-  // Twice as many notes, then one write and the home tab's re-run.
+  // Twice as many notes, then a write and the home tab's re-run, RERUNS times, each after the last has
+  // settled; the first re-run is kept apart, as it runs code only run once before.
   for (const page of pages(serverNotes("more", NOTES))) await sync.writePage(page);
-  const rerun = await new Promise<number>((resolve) => {
+  const reruns = await new Promise<number[]>((resolve) => {
+    const times: number[] = [];
     let started = 0;
-    let runs = 0;
     const stop = synced.notesDao.watchNormalNotesLimit(20, "note").subscribe({
       next: () => {
-        runs += 1;
-        if (runs === 1) {
+        if (started > 0) times.push(performance.now() - started);
+        if (times.length === RERUNS) {
+          stop();
+          resolve(times);
+          return;
+        }
+        setTimeout(() => {
           started = performance.now();
           void synced.run(`UPDATE "notes" SET "pin" = 1 WHERE "id" = 1`);
-        } else {
-          stop();
-          resolve(performance.now() - started);
-        }
+        }, 5);
       },
     });
   });
-  const rawRerun = await time(() =>
-    synced.select(
-      `SELECT * FROM "notes" WHERE ("status" = 'normal' OR "deleted_at" IS NULL) ORDER BY "created_at" DESC LIMIT 20`,
-    ),
-  );
+  const rawReruns: number[] = [];
+  for (let i = 0; i < RERUNS; i++) {
+    rawReruns.push(
+      await time(() =>
+        synced.select(
+          `SELECT * FROM "notes" WHERE ("status" = 'normal' OR "deleted_at" IS NULL) ORDER BY "created_at" DESC LIMIT 20`,
+        ),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 5));
+  }
   await synced.close();
   raw.close();
-  return { pull, raw: rawTime, rerun, rawRerun };
+  return {
+    pull,
+    raw: rawTime,
+    firstRerun: reruns[0],
+    rerun: median(reruns.slice(1)),
+    firstRawRerun: rawReruns[0],
+    rawRerun: median(rawReruns.slice(1)),
+  };
 }
 
 await installMemoryPreferences({});
@@ -235,5 +264,8 @@ console.log(
 console.log(`same rows inserted raw:          ${raw.toFixed(0)} ms, ${((NOTES / raw) * 1000).toFixed(0)} notes/s`);
 console.log(`ratio pull / raw: ${(pull / raw).toFixed(2)}× (goal ≤ 1.5×)`);
 console.log(
-  `one watch re-run (page of 20 with tags and files, ${NOTES * 2} notes): ${best("rerun").toFixed(1)} ms; the bare page query: ${best("rawRerun").toFixed(1)} ms`,
+  `one watch re-run (page of 20 with tags and files, ${NOTES * 2} notes), median of ${RERUNS - 1} after the first: ${best("rerun").toFixed(2)} ms; the bare page query: ${best("rawRerun").toFixed(2)} ms; ratio ${(best("rerun") / best("rawRerun")).toFixed(2)}× (goal ≤ 3×)`,
+);
+console.log(
+  `the first re-run after the watch began: ${best("firstRerun").toFixed(2)} ms; the first bare page query: ${best("firstRawRerun").toFixed(2)} ms`,
 );

@@ -28,19 +28,13 @@ export function installPrecompiledCode(precompiled: ReadonlyMap<string, unknown>
 export const literal = (name: string): string => JSON.stringify(name);
 
 /**
- * The key of one piece of code in the build-time table: two 32-bit FNV-1a
- * hashes of its parameters and body, with different offsets.
+ * The key of one piece of code in the build-time table: its parameters and
+ * body as written. The table is a Map, so a look-up hashes the key in the
+ * engine's own code: a hash of ours over the text, made in script before
+ * each look-up, cost the start more than all the look-ups together.
  */
 export function codeKey(params: readonly string[], body: string): string {
-  const text = `${params.join(",")}\n${body}`;
-  let a = 0x811c9dc5;
-  let b = 0x2f3a1d5b;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x01000193) ^ (b >>> 15);
-  }
-  return (a >>> 0).toString(16).padStart(8, "0") + (b >>> 0).toString(16).padStart(8, "0");
+  return `${params.join(",")}\n${body}`;
 }
 
 /** The build-time code for `params` and `body`, made with `args`; null where there is none. */

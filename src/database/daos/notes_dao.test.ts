@@ -6,7 +6,7 @@ import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase, ScriptedDriver } from "../testing/test_database";
-import { NoteImageFilter, NoteTagFilter } from "./note_filters";
+import { NoteImageFilter, NoteTagFilter, type NoteWithTags } from "./note_filters";
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -218,6 +218,44 @@ describe("watches", () => {
     expect(seen[seen.length - 1]).toEqual(["a", "b"]);
     stop();
   });
+
+  it.each<[string, string, (changed: NoteWithTags) => unknown, unknown]>([
+    ["text", `UPDATE "notes" SET "text_content" = '改过' WHERE "id" = ?`, (x) => x.note.textContent, "改过"],
+    ["pin", `UPDATE "notes" SET "pin" = 1 WHERE "id" = ?`, (x) => x.note.pin, 1],
+    ["a column set to NULL", `UPDATE "notes" SET "seq" = NULL WHERE "id" = ?`, (x) => x.note.seq, null],
+    [
+      "the same instant in another stored form",
+      `UPDATE "notes" SET "updated_at" = '2025-04-01 08:00:00.000 +08:00' WHERE "id" = ?`,
+      (x) => x.note.updatedAt.isUtc,
+      false,
+    ],
+    [
+      "a tag",
+      `UPDATE "tags" SET "name" = '新' WHERE "id" = (SELECT MIN("id") FROM "tags") AND ? > 0`,
+      (x) => x.tags[0]?.name,
+      "新",
+    ],
+  ])(
+    "a page re-read after a change of a note's %s shows the change, the other notes as they were",
+    async (_l, sql, read, expected) => {
+      const first = await note("first", { tags: ["旧"] });
+      const changed = await note("changed", { tags: ["旧"] });
+      const pages: NoteWithTags[][] = [];
+      const stop = db.notesDao.watchNormalNotesLimit(20, "note").subscribe({ next: (page) => pages.push(page) });
+      await db.select("SELECT 1");
+      await db.run(sql, [changed]);
+      await db.select("SELECT 1");
+      await db.select("SELECT 1");
+      stop();
+      const [before, after] = [pages[0], pages[pages.length - 1]];
+      expect(pages.length).toBeGreaterThan(1);
+      const byId = (page: NoteWithTags[], id: number) => page.find((x) => x.note.id === id)!;
+      expect(read(byId(after, changed))).toEqual(expected);
+      expect(byId(after, changed).note.textContent).toBe(sql.includes("text_content") ? "改过" : "changed");
+      // The note left alone is the record read before.
+      expect(byId(after, first).note).toBe(byId(before, first).note);
+    },
+  );
 });
 
 describe("heat map", () => {
@@ -352,6 +390,20 @@ describe("tags and files", () => {
     expect(names).toEqual(["a", "a/b", "共用", "共用"]);
   });
 
+  it("each note of a page lists its own shown tags in its own order, where notes share tags", async () => {
+    await note("x then y", { tags: ["x", "y/z"] });
+    await note("y then x", { tags: ["y/z", "x"] });
+    await note("untagged");
+    await note("x only", { tags: ["x"] });
+    const page = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
+    expect(Object.fromEntries(page.map((x) => [x.note.textContent, x.tags.map((t) => t.name)]))).toEqual({
+      "x then y": ["x", "y/z"],
+      "y then x": ["y/z", "x"],
+      untagged: [],
+      "x only": ["x"],
+    });
+  });
+
   it("a note's files come newest first, whatever order they were linked in", async () => {
     const id = await note("pictures", { files: 3 });
     const days = [2, 9, 5];
@@ -483,6 +535,12 @@ describe("the newest notes of a tab, by instant, whatever form each time is stor
     const from = driver!.statements.length;
     await firstValue(db.notesDao.watchNormalNotesLimit(20, "note", { lastNote: first[19].note }));
     const pageReads = driver!.statements.slice(from).filter((sql) => sql.startsWith("SELECT"));
+    // The newest 60 are the unlinked ones; the page after them is linked notes, which read their tags too.
+    const unlinked = await firstValue(db.notesDao.watchNormalNotesLimit(60, "note"));
+    const linkedFrom = driver!.statements.length;
+    const linkedPage = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note", { lastNote: unlinked[59].note }));
+    expect(linkedPage.map((x) => x.tags.map((t) => t.name))).toEqual(Array(20).fill(["甲", "乙"]));
+    const linkedReads = driver!.statements.slice(linkedFrom).filter((sql) => sql.startsWith("SELECT"));
     const firstReads = driver!.statements.filter((sql) => sql.startsWith('SELECT n.* FROM "notes"'));
     expect(firstReads.length).toBeGreaterThanOrEqual(2);
 
@@ -490,7 +548,7 @@ describe("the newest notes of a tab, by instant, whatever form each time is stor
       (await db.select(`EXPLAIN QUERY PLAN ${sql}`, Array(sql.split("?").length - 1).fill(null))).map((r) =>
         String(r.detail),
       );
-    for (const sql of [firstReads[0], ...pageReads]) {
+    for (const sql of [firstReads[0], ...pageReads, ...linkedReads]) {
       const plan = await planOf(sql);
       expect(
         plan.filter((step) => /^SCAN (n|ntm|nfm|t|f)\b/.test(step) && !step.includes("USING INDEX")),
@@ -501,9 +559,11 @@ describe("the newest notes of a tab, by instant, whatever form each time is stor
         expect(plan.join("\n"), sql).not.toContain("TEMP B-TREE");
       }
     }
-    const links = pageReads.filter((sql) => !sql.includes('FROM "notes" n'));
-    expect(links).toHaveLength(2);
+    const links = linkedReads.filter((sql) => !sql.includes('FROM "notes" n'));
+    // The tag links, the tags they name, the file links with their files.
+    expect(links).toHaveLength(3);
     expect((await planOf(links[0])).join("\n")).toContain("USING INDEX idx_note_tag_maps_note_id");
-    expect((await planOf(links[1])).join("\n")).toContain("USING INDEX idx_note_file_maps_note_id");
+    expect((await planOf(links[1])).join("\n")).toContain("USING INTEGER PRIMARY KEY");
+    expect((await planOf(links[2])).join("\n")).toContain("USING INDEX idx_note_file_maps_note_id");
   });
 });

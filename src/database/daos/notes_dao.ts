@@ -12,12 +12,13 @@ import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
 import { mapStream, type QueryStream } from "../connection/query_stream";
 import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
+import type { SqlRow } from "../driver/sqlite_driver";
 import { readSqlDateTime } from "../schema/sql_date_time";
 import type { DataRow, TableDescriptor } from "../schema/table";
 import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
 import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
 import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
-import { tagsTable } from "../tables/tags";
+import { type Tag, tagsTable } from "../tables/tags";
 import { type Condition, NORMAL, ORDER, TAB_CONDITION, tagCondition } from "./note_conditions";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
 import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
@@ -45,6 +46,13 @@ export interface OfflineNoteInput {
 }
 
 const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
+const NOTE_COLUMNS = notesTable.columns.map((c) => c.name);
+
+/** Whether two reads of a note row hold the same values (a blob only when it is the same object). */
+function sameColumns(a: SqlRow, b: SqlRow): boolean {
+  for (const name of NOTE_COLUMNS) if (a[name] !== b[name]) return false;
+  return true;
+}
 
 export class NotesDao {
   constructor(private readonly db: AppDatabase) {}
@@ -55,31 +63,42 @@ export class NotesDao {
    * Notes by conditions on the note row, newest first, at most `limit` when
    * given, with their tags and files: read in one turn, so a list is shown
    * from one state of the file and no other statement waits between its
-   * notes and their links.
+   * notes and their links. A list re-read after a change mostly finds its
+   * notes as they were: a note whose stored columns are all unchanged is
+   * handed on as the record made last time instead of being read again.
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
-    return this.db.watch(async (exec) => {
-      const notes = await this.orderedNotes(exec, where, limit);
-      return this.withTagsAndFiles(exec, notes);
-    }, NOTE_LIST_TABLES);
-  }
-
-  private orderedNotes(exec: QueryExecutor, where: Condition[], limit?: number): Promise<Note[]> {
     const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
     const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
-    return this.db.selectRows(notesTable, sql, params, exec);
+    let lastRead = new Map<number, { row: SqlRow; note: Note }>();
+    return this.db.watch(async (exec) => {
+      const rows = await exec.select(sql, params);
+      const read = new Map<number, { row: SqlRow; note: Note }>();
+      const notes: Note[] = [];
+      for (const row of rows) {
+        const before = lastRead.get(Number(row.id));
+        let note: Note;
+        if (before !== undefined && sameColumns(before.row, row)) note = before.note;
+        else {
+          try {
+            note = notesTable.map(row);
+          } catch (error) {
+            this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
+            continue;
+          }
+        }
+        read.set(note.id, { row, note });
+        notes.push(note);
+      }
+      lastRead = read;
+      return this.withTagsAndFiles(exec, notes);
+    }, NOTE_LIST_TABLES);
   }
 
   private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
     if (notes.length === 0) return [];
     const ids = jsonList(notes.map((n) => n.id));
-    const tagsOf = await this.linked(
-      exec,
-      tagsTable,
-      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
-      ids,
-    );
+    const tagsOf = await this.linkedTags(exec, ids);
     const filesOf = await this.linked(
       exec,
       filesTable,
@@ -88,6 +107,37 @@ export class NotesDao {
       ids,
     );
     return notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] }));
+  }
+
+  /**
+   * The shown tags of each note, in link order. A page's notes share a few
+   * tags: each tag row is read and made once and handed to every note it is
+   * linked to, rather than read again with every link.
+   */
+  private async linkedTags(exec: QueryExecutor, noteIds: string): Promise<Map<number, Tag[]>> {
+    const links = await exec.select(
+      `SELECT ntm."note_id", ntm."tag_id" FROM "note_tag_maps" ntm WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+      [noteIds],
+    );
+    const grouped = new Map<number, Tag[]>();
+    if (links.length === 0) return grouped;
+    const tagIds = [...new Set(links.map((l) => Number(l.tag_id)))];
+    const rows = await this.db.selectRows(
+      tagsTable,
+      `SELECT t.* FROM "tags" t WHERE t."id" IN ${IN_JSON}`,
+      [jsonList(tagIds)],
+      exec,
+    );
+    const byId = new Map(rows.map((t) => [t.id, t]));
+    for (const link of links) {
+      const tag = byId.get(Number(link.tag_id));
+      if (tag === undefined) continue;
+      const noteId = Number(link.note_id);
+      const group = grouped.get(noteId);
+      if (group) group.push(tag);
+      else grouped.set(noteId, [tag]);
+    }
+    return grouped;
   }
 
   private async linked<R extends DataRow>(
