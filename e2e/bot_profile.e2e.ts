@@ -711,6 +711,10 @@ test.describe("the more menu", () => {
     await page.getByRole("button", { name: "删除角色" }).click();
     const confirm = page.getByRole("alertdialog", { name: DELETE_TITLE });
     await expect(confirm).toBeVisible();
+    // The page around the question is dimmed, as under every alert.
+    const besideTheQuestion = () =>
+      page.evaluate(() => getComputedStyle(document.elementFromPoint(10, 800) as Element).backgroundColor);
+    expect(await besideTheQuestion()).not.toBe("rgba(0, 0, 0, 0)");
     // Offline: the connection breaks at the main address and again at the fallback.
     await addFault({ kind: "drop", path: "/api/v1/bots/bot_0002/delete", count: 10 });
     await confirm.getByRole("button", { name: "删除" }).click();

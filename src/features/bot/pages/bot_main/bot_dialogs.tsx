@@ -118,6 +118,8 @@ function DestructiveConfirmation(props: {
   };
   return (
     <div className={alertStyles.layer}>
+      {/* Dims the page like every alert; it must be answered, so a tap on it does nothing. */}
+      <div className={alertStyles.barrier} aria-hidden="true" />
       <div className={alertStyles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
         <div className={alertStyles.alertTitle}>{props.title}</div>
         <div className={alertStyles.alertActions}>
