@@ -931,6 +931,11 @@ test.describe("onboarding", () => {
     await page.goto("/");
     await page.getByRole("checkbox", { name: "同意协议" }).check();
     await page.getByRole("button", { name: "微信登录" }).click();
+    // The sign-in's snack bar and the refused form's hint show together, one above the other.
+    const notices = ["登录成功！", /^服务器开小差了/].map((text) => page.locator(".adm-toast-main", { hasText: text }));
+    for (const notice of notices) await expect(notice).toBeVisible();
+    const [above, below] = await Promise.all(notices.map((notice) => notice.boundingBox()));
+    expect(above && below && above.y + above.height <= below.y).toBe(true);
     await page.getByRole("button", { name: "还没有" }).click();
     await page.getByRole("button", { name: "女性角色" }).click();
     await page.getByRole("button", { name: "确认" }).click();

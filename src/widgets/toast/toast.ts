@@ -45,12 +45,30 @@ function columnAt(bottom: number): HTMLElement {
   return column;
 }
 
+/** Gap kept between columns, as between toasts of one column. */
+const COLUMN_GAP = 8;
+
+/**
+ * Columns at different heights (a snack bar over a bar, a toast at the edge) would draw one over
+ * the other once they grow: each column lies at its own height or just above the one below it.
+ */
+function liftColumns(): void {
+  let clearAbove = Number.NEGATIVE_INFINITY;
+  for (const [bottom, column] of [...columns].sort(([a], [b]) => a - b)) {
+    if (!column.isConnected) continue;
+    const lift = Math.max(0, clearAbove - bottom);
+    column.style.setProperty("--toast-lift", `${lift}px`);
+    clearAbove = bottom + lift + column.offsetHeight + COLUMN_GAP;
+  }
+}
+
 function remove(item: Shown): void {
   if (!shown.delete(item)) return;
   clearTimeout(item.timer);
   const column = item.element.parentElement;
   item.element.remove();
   if (column !== null && column.childElementCount === 0) column.remove();
+  liftColumns();
 }
 
 function hide(item: Shown): void {
@@ -81,6 +99,7 @@ function show(text: string, options: ToastOptions, bottom: number): void {
   label.textContent = text;
   element.appendChild(label);
   columnAt(bottom).appendChild(element);
+  liftColumns();
   const item: Shown = { element, timer: setTimeout(() => hide(item), options.duration ?? TOAST_DURATION_MS) };
   shown.add(item);
 }
