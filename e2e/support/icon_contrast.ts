@@ -9,7 +9,7 @@
  */
 import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
-import { DESIGN_FIXED_COLORS, type Theme } from "./design_colors";
+import { DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
 
 const ICON_MINIMUM = 3;
 /** The icon's strongest part must cover this share of the pixels that differ from what it sits on… */
@@ -30,7 +30,7 @@ interface IconControl {
 }
 
 /** Runs inside the page: keep it free of imports and outside names. */
-async function findIconControls(margin: number): Promise<IconControl[]> {
+async function findIconControls(margin: number): Promise<{ controls: IconControl[]; moved: boolean }> {
   const THUMBNAIL = 48;
   const visible = (element: Element) => {
     const rect = element.getBoundingClientRect();
@@ -112,6 +112,7 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
   const barsBefore = bars.map((bar) => bar.style.getPropertyValue("pointer-events"));
   for (const bar of bars) bar.style.setProperty("pointer-events", "auto", "important");
   const found: IconControl[] = [];
+  const foundElements: Element[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
     if (!visible(control)) continue;
@@ -167,6 +168,7 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
           : (urlOf(style.maskImage ?? "") ?? urlOf(style.backgroundImage));
       if (address) files.add(address);
     }
+    foundElements.push(control);
     found.push({
       key: `${role} "${nameOf(control)}"`,
       theme: control.closest("[data-theme]")?.getAttribute("data-theme") === "dark" ? "dark" : "light",
@@ -195,9 +197,23 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
     }),
   );
   for (let wait = 0; wait < 30 && ![...files].every(arrived); wait += 1) await frame();
+  // A control fading or sliding in (or one inside a sheet that does) shows colours of no settled
+  // screen: once what moves it has ended, it is found and measured again.
+  const moving = foundElements
+    .flatMap((control) => {
+      const around: Animation[] = [];
+      for (let up = control.parentElement; up; up = up.parentElement) around.push(...up.getAnimations());
+      return [...control.getAnimations({ subtree: true }), ...around];
+    })
+    .filter(
+      (animation) =>
+        animation.playState === "running" &&
+        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+    );
+  await Promise.all([...new Set(moving)].map((animation) => animation.finished.catch(() => undefined)));
   await frame();
   await frame();
-  return found;
+  return { controls: found, moved: moving.length > 0 };
 }
 
 const LINEAR = Array.from({ length: 256 }, (_, v) => {
@@ -274,9 +290,44 @@ export async function pictureContrast(
   return { color: hex(color), on: hex(on), ratio };
 }
 
+const channels = (rgb: number) => [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255];
+/** Levels a composited channel may be off by rounding. */
+const ROUNDING = 2;
+/** How much of what lies behind an icon's strongest pixels may show through its edges. */
+const EDGE_BLEND = 0.1;
+
+/**
+ * Whether the screen shows an entry's pair: exactly, or, where the entry gives what the icon sits on
+ * as a translucent layer (#rrggbbaa), that layer over whatever lies behind it (a picture, a page's
+ * own colours), with the icon's colour on it. The layer darkens or tints every colour behind it the
+ * same way, so a ground no such layer can give, or an icon of another colour, is still found.
+ */
+function showsDesignPair(entry: DesignColor, color: number, on: number): boolean {
+  if (entry.on.length !== 9) return entry.color === hex(color) && entry.on === hex(on);
+  const layer = channels(Number.parseInt(entry.on.slice(1, 7), 16));
+  const alpha = Number.parseInt(entry.on.slice(7), 16) / 255;
+  const ground = channels(on);
+  const behindPossible = ground.every((value, at) => {
+    const behind = (value - alpha * layer[at]) / (1 - alpha);
+    return behind >= -ROUNDING && behind <= 255 + ROUNDING;
+  });
+  const icon = channels(Number.parseInt(entry.color.slice(1), 16));
+  const seen = channels(color);
+  // The icon's colour drawn over the ground, its edge letting a little of the ground through.
+  const iconOnGround = seen.every((value, at) => {
+    const span = icon[at] - ground[at];
+    if (Math.abs(span) <= ROUNDING) return Math.abs(value - icon[at]) <= ROUNDING;
+    const share = (icon[at] - value) / span;
+    return share >= -ROUNDING / Math.abs(span) && share <= EDGE_BLEND;
+  });
+  return behindPossible && iconOnGround;
+}
+
 /** One readable line for each control on screen whose icon does not stand out, design colours apart. */
 export async function iconContrastProblems(page: Page): Promise<string[]> {
-  const controls = await page.evaluate(findIconControls, MARGIN);
+  let { controls, moved } = await page.evaluate(findIconControls, MARGIN);
+  for (let again = 0; again < 3 && moved; again += 1)
+    ({ controls, moved } = await page.evaluate(findIconControls, MARGIN));
   if (controls.length === 0) return [];
   const left = Math.min(...controls.map((c) => c.x));
   const top = Math.min(...controls.map((c) => c.y));
@@ -303,8 +354,7 @@ export async function iconContrastProblems(page: Page): Promise<string[]> {
       (entry) =>
         entry.theme === control.theme &&
         entry.check === "icon" &&
-        entry.color === hex(color) &&
-        entry.on === hex(on) &&
+        showsDesignPair(entry, color, on) &&
         (typeof entry.element === "string" ? entry.element === control.key : entry.element.test(control.key)),
     );
     if (!listed) {
