@@ -240,6 +240,23 @@ const cases: Array<{
       </script>`,
     finds: null,
   },
+  {
+    // As a reply being typed pushes the rows above it up: the row moves once, just after the check has
+    // found the control (when the check lets go of the pinned bar it lent its taps to for that search).
+    name: "a white chevron on a black pill that the page moves up just after the check has found it",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div id="row" style="position:absolute;top:300px;left:20px"><button aria-label="播放" style="background:#141414;border:0;border-radius:12px;padding:8px;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button></div>
+      <div id="bar" style="position:fixed;left:0;right:0;bottom:0;height:40px;background:#f5f5f5;pointer-events:none"></div>
+      <script>
+        let touched = 0;
+        new MutationObserver((records) => {
+          touched += records.length;
+          if (touched >= 2) document.getElementById("row").style.top = "100px";
+        }).observe(document.getElementById("bar"), { attributes: true, attributeFilter: ["style"] });
+      </script>`,
+    finds: null,
+  },
 ];
 
 test.describe("the accessibility check", () => {

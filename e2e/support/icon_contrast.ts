@@ -30,7 +30,9 @@ interface IconControl {
 }
 
 /** Runs inside the page: keep it free of imports and outside names. */
-async function findIconControls(margin: number): Promise<{ controls: IconControl[]; moved: boolean }> {
+async function findIconControls(
+  margin: number,
+): Promise<{ controls: IconControl[]; places: string[]; moved: boolean }> {
   const THUMBNAIL = 48;
   const visible = (element: Element) => {
     const rect = element.getBoundingClientRect();
@@ -113,6 +115,7 @@ async function findIconControls(margin: number): Promise<{ controls: IconControl
   for (const bar of bars) bar.style.setProperty("pointer-events", "auto", "important");
   const found: IconControl[] = [];
   const foundElements: Element[] = [];
+  const places: string[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
     if (!visible(control)) continue;
@@ -169,6 +172,7 @@ async function findIconControls(margin: number): Promise<{ controls: IconControl
       if (address) files.add(address);
     }
     foundElements.push(control);
+    places.push([own.left, own.top, own.width, own.height].map((n) => Math.round(n)).join(","));
     found.push({
       key: `${role} "${nameOf(control)}"`,
       theme: control.closest("[data-theme]")?.getAttribute("data-theme") === "dark" ? "dark" : "light",
@@ -213,8 +217,21 @@ async function findIconControls(margin: number): Promise<{ controls: IconControl
   await Promise.all([...new Set(moving)].map((animation) => animation.finished.catch(() => undefined)));
   await frame();
   await frame();
-  return { controls: found, moved: moving.length > 0 };
+  (window as unknown as Record<string, unknown>).__iconControls = foundElements;
+  return { controls: found, places, moved: moving.length > 0 };
 }
+
+/** Runs inside the page: where the controls the last search found lie now, as it gives their places. */
+function iconControlPlaces(): string[] {
+  const controls = ((window as unknown as Record<string, unknown>).__iconControls ?? []) as Element[];
+  return controls.map((control) => {
+    const box = control.getBoundingClientRect();
+    return [box.left, box.top, box.width, box.height].map((n) => Math.round(n)).join(",");
+  });
+}
+
+/** How many times the controls are found and photographed again when they moved while being photographed. */
+const SHOTS_UNTIL_STILL = 10;
 
 const LINEAR = Array.from({ length: 256 }, (_, v) => {
   const c = v / 255;
@@ -325,19 +342,29 @@ function showsDesignPair(entry: DesignColor, color: number, on: number): boolean
 
 /** One readable line for each control on screen whose icon does not stand out, design colours apart. */
 export async function iconContrastProblems(page: Page): Promise<string[]> {
-  let { controls, moved } = await page.evaluate(findIconControls, MARGIN);
-  for (let again = 0; again < 3 && moved; again += 1)
-    ({ controls, moved } = await page.evaluate(findIconControls, MARGIN));
-  if (controls.length === 0) return [];
-  const left = Math.min(...controls.map((c) => c.x));
-  const top = Math.min(...controls.map((c) => c.y));
-  const right = Math.max(...controls.map((c) => c.x + c.width));
-  const bottom = Math.max(...controls.map((c) => c.y + c.height));
-  const shot = await page.screenshot({
-    clip: { x: left, y: top, width: right - left, height: bottom - top },
-    scale: "css",
-    caret: "hide",
-  });
+  let controls: IconControl[] = [];
+  let shot: Buffer | null = null;
+  let [left, top] = [0, 0];
+  // Content can move with no animation to wait for (a reply being typed pushes the rows above it up):
+  // a shot is read only when the controls still lie, once it is taken, where they were found.
+  for (let tries = 0; tries < SHOTS_UNTIL_STILL && shot === null; tries += 1) {
+    let found = await page.evaluate(findIconControls, MARGIN);
+    for (let again = 0; again < 3 && found.moved; again += 1) found = await page.evaluate(findIconControls, MARGIN);
+    controls = found.controls;
+    if (controls.length === 0) return [];
+    left = Math.min(...controls.map((c) => c.x));
+    top = Math.min(...controls.map((c) => c.y));
+    const right = Math.max(...controls.map((c) => c.x + c.width));
+    const bottom = Math.max(...controls.map((c) => c.y + c.height));
+    const taken = await page.screenshot({
+      clip: { x: left, y: top, width: right - left, height: bottom - top },
+      scale: "css",
+      caret: "hide",
+    });
+    const after = await page.evaluate(iconControlPlaces);
+    if (found.places.join(";") === after.join(";") || tries === SHOTS_UNTIL_STILL - 1) shot = taken;
+  }
+  if (shot === null) return [];
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const problems: string[] = [];
   for (const control of controls) {
