@@ -195,13 +195,75 @@ const cases: Array<{
     body: `<div role="status" style="position:fixed;z-index:1;top:0;left:0;width:100px;height:60px;padding-left:120px;background:#323232;color:#fff;pointer-events:none">已保存</div><button aria-label="添加图片" style="position:absolute;top:10px;left:10px;background:none;border:0;padding:0"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
     finds: null,
   },
+  {
+    name: "the design's white chevron on its black 30 % layer, over a picture the list has not seen",
+    theme: "light",
+    background: "#f0e0d0",
+    body: `<div style="background:#0000004d;border-radius:15px;padding:6px;display:inline-flex"><button aria-label="返回" style="background:none;border:0;padding:0;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button></div>`,
+    finds: null,
+  },
+  {
+    name: "a grey chevron on the same black 30 % layer",
+    theme: "light",
+    background: "#f0e0d0",
+    body: `<div style="background:#0000004d;border-radius:15px;padding:6px;display:inline-flex"><button aria-label="返回" style="background:none;border:0;padding:0;display:flex"><img alt="" src="${chevron("c8c8c8")}" width="24" height="24"></button></div>`,
+    finds: /^icon contrast: button "返回" \(light\)/,
+  },
+  {
+    name: "the white chevron on a light ground no black 30 % layer gives",
+    theme: "light",
+    background: "#f0e0d0",
+    body: `<button aria-label="返回" style="background:#d8d8d8;border:0;border-radius:15px;padding:6px;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button>`,
+    finds: /^icon contrast: button "返回" \(light\): the picture shows #f[0-9a-f]{5} on #d8d8d8/,
+  },
+  {
+    // The fade starts as the check begins its reading (when its rule engine arrives on the page), so
+    // the pixels of every reading fall in its first, faint part unless the check waits for its end.
+    name: "a white chevron on a black pill that fades in while the check reads the page",
+    theme: "light",
+    background: "#ffffff",
+    body: `<style>@keyframes in{from{opacity:0.05}to{opacity:1}}.in{animation:in 3s linear}</style>
+      <button id="fading" aria-label="下一题" style="background:#141414;border:0;border-radius:12px;padding:8px;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button>
+      <script>
+        let engine;
+        Object.defineProperty(window, "axe", {
+          configurable: true,
+          get: () => engine,
+          set: (value) => {
+            engine = value;
+            const button = document.getElementById("fading");
+            button.classList.remove("in");
+            void button.offsetWidth;
+            button.classList.add("in");
+          },
+        });
+      </script>`,
+    finds: null,
+  },
+  {
+    // As a reply being typed pushes the rows above it up: the row moves once, just after the check has
+    // found the control (when the check lets go of the pinned bar it lent its taps to for that search).
+    name: "a white chevron on a black pill that the page moves up just after the check has found it",
+    theme: "light",
+    background: "#ffffff",
+    body: `<div id="row" style="position:absolute;top:300px;left:20px"><button aria-label="播放" style="background:#141414;border:0;border-radius:12px;padding:8px;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button></div>
+      <div id="bar" style="position:fixed;left:0;right:0;bottom:0;height:40px;background:#f5f5f5;pointer-events:none"></div>
+      <script>
+        let touched = 0;
+        new MutationObserver((records) => {
+          touched += records.length;
+          if (touched >= 2) document.getElementById("row").style.top = "100px";
+        }).observe(document.getElementById("bar"), { attributes: true, attributeFilter: ["style"] });
+      </script>`,
+    finds: null,
+  },
 ];
 
 test.describe("the accessibility check", () => {
   for (const c of cases) {
     test(`${c.finds ? "reports" : "lets through"} ${c.name}`, async ({ page }) => {
       await show(page, c.theme, c.background, c.body, c.outside);
-      const problems = await accessibilityProblems(page, { icons: true });
+      const problems = await accessibilityProblems(page);
       if (c.finds === null) expect(problems).toEqual([]);
       else {
         expect(

@@ -5,7 +5,9 @@
  * them (3:1, the non-text contrast of WCAG 1.4.11) and that an empty field's
  * placeholder is readable (4.5:1). The only contrast failures let through are
  * the colours the product's design fixes, listed in design_colors.ts, and
- * only while the page still shows exactly those colours. It also checks that
+ * only while the page still shows exactly those colours. An icon that is a
+ * control's only content must stand out 3:1 too, read from the screen's
+ * pixels (icon_contrast.ts). It also checks that
  * a finger can reach every control (reach.ts), and with SHOTS_DIR set saves a
  * picture of the page for the gallery (shots.ts).
  */
@@ -137,17 +139,8 @@ const MOVED = /: missing /;
  * Every problem of the page as it is now, one readable line each; empty when
  * there is none. A page that changed while it was checked is checked again.
  */
-/**
- * The icon check (an icon that is a control's only content stands out 3:1) runs where a caller asks for
- * it, and on every page when E2E_ICON_CHECK=1: across the whole suite it still finds a few icons (a
- * themed board's buttons, pixels read mid-fade) that are neither mended nor listed yet.
- */
-export async function accessibilityProblems(
-  page: Page,
-  options: { icons?: boolean } = { icons: process.env.E2E_ICON_CHECK === "1" },
-): Promise<string[]> {
-  const icons = options.icons === true;
-  let problems = await checkOnce(page, icons);
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  let problems = await checkOnce(page);
   // A page may start a fade while the check reads it (a status that changes by itself, say): colours
   // read mid-fade are no finding of the settled page, so such a check is made again once it has settled.
   for (
@@ -155,7 +148,7 @@ export async function accessibilityProblems(
     again < 3 && (problems.some((line) => MOVED.test(line)) || (problems.length > 0 && (await movedDuringCheck(page))));
     again += 1
   ) {
-    problems = await checkOnce(page, icons);
+    problems = await checkOnce(page);
   }
   return problems;
 }
@@ -199,7 +192,7 @@ function movedDuringCheck(page: Page): Promise<boolean> {
   });
 }
 
-async function checkOnce(page: Page, icons: boolean): Promise<string[]> {
+async function checkOnce(page: Page): Promise<string[]> {
   await watchMotion(page);
   // Theme transitions and dialog fades must settle before colours are read (spinners never end: not those).
   await page.evaluate(() =>
@@ -245,7 +238,7 @@ async function checkOnce(page: Page, icons: boolean): Promise<string[]> {
       if (!designColorOf(finding)) problems.push(`control contrast: ${finding.line}`);
     }
   }
-  if (icons) problems.push(...(await iconContrastProblems(page)));
+  problems.push(...(await iconContrastProblems(page)));
   return problems;
 }
 

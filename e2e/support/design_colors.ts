@@ -15,7 +15,10 @@ export interface DesignColor {
   element: string | RegExp;
   theme: Theme;
   check: ContrastCheck;
-  /** The design's colour, and the colour it sits on, as the page draws them (#rrggbb). */
+  /**
+   * The design's colour, and the colour it sits on, as the page draws them (#rrggbb); for an icon,
+   * what it sits on may be the design's translucent layer (#rrggbbaa) over whatever lies behind it.
+   */
   color: string;
   on: string;
   /** Where the design gives the colour. */
@@ -1415,25 +1418,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "分享"', "shape", "impressions share button: circleIconButtonBg 0xFFEEEEEE on the page", {
     light: ["#eeeeee", "#ffffff"],
   }),
-  // The yearly report's back button: a white chevron on black at 30 % (0x4D000000) over each page's own colours.
-  ...(
-    [
-      ["#fcfcfc", "#b2b0ac"],
-      ["#fcfcfc", "#b1b1b0"],
-      ["#fafaf9", "#aea69b"],
-      ["#fafaf7", "#aca684"],
-      ["#faf9f8", "#ada398"],
-      ["#faf8f9", "#af9299"],
-      ["#faf7f5", "#b09479"],
-      ["#f7f8f9", "#7f97a5"],
-      ["#f4f9f5", "#54a063"],
-    ] as const
-  ).flatMap((pair) =>
-    fixed('button "返回"', "icon", "yearly report app bar back: white chevron on 0x4D000000 over the page", {
-      light: pair,
-      dark: pair,
-    }),
-  ),
+  // The yearly report's back button: a white chevron on black at 30 % (0x4D000000) over each page's own colours
+  // and pictures, which differ from page to page and season to season.
+  ...fixed('button "返回"', "icon", "yearly report app bar back: white chevron on 0x4D000000 over the page", {
+    light: ["#ffffff", "#0000004d"],
+    dark: ["#ffffff", "#0000004d"],
+  }),
   // The companion page's close: AppBarBackButton's white close icon on black at 20 % over the page picture.
   ...fixed('button "关闭"', "icon", "companion page close: white close icon on black 20 % over background.png", {
     light: ["#ffffff", "#afa9cc"],

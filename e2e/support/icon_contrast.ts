@@ -9,7 +9,7 @@
  */
 import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
-import { DESIGN_FIXED_COLORS, type Theme } from "./design_colors";
+import { DESIGN_FIXED_COLORS, type DesignColor, type Theme } from "./design_colors";
 
 const ICON_MINIMUM = 3;
 /** The icon's strongest part must cover this share of the pixels that differ from what it sits on… */
@@ -30,7 +30,9 @@ interface IconControl {
 }
 
 /** Runs inside the page: keep it free of imports and outside names. */
-async function findIconControls(margin: number): Promise<IconControl[]> {
+async function findIconControls(
+  margin: number,
+): Promise<{ controls: IconControl[]; places: string[]; moved: boolean }> {
   const THUMBNAIL = 48;
   const visible = (element: Element) => {
     const rect = element.getBoundingClientRect();
@@ -112,6 +114,8 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
   const barsBefore = bars.map((bar) => bar.style.getPropertyValue("pointer-events"));
   for (const bar of bars) bar.style.setProperty("pointer-events", "auto", "important");
   const found: IconControl[] = [];
+  const foundElements: Element[] = [];
+  const places: string[] = [];
   const files = new Set<string>();
   for (const control of scope.querySelectorAll(selector)) {
     if (!visible(control)) continue;
@@ -167,6 +171,8 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
           : (urlOf(style.maskImage ?? "") ?? urlOf(style.backgroundImage));
       if (address) files.add(address);
     }
+    foundElements.push(control);
+    places.push([own.left, own.top, own.width, own.height].map((n) => Math.round(n)).join(","));
     found.push({
       key: `${role} "${nameOf(control)}"`,
       theme: control.closest("[data-theme]")?.getAttribute("data-theme") === "dark" ? "dark" : "light",
@@ -195,10 +201,37 @@ async function findIconControls(margin: number): Promise<IconControl[]> {
     }),
   );
   for (let wait = 0; wait < 30 && ![...files].every(arrived); wait += 1) await frame();
+  // A control fading or sliding in (or one inside a sheet that does) shows colours of no settled
+  // screen: once what moves it has ended, it is found and measured again.
+  const moving = foundElements
+    .flatMap((control) => {
+      const around: Animation[] = [];
+      for (let up = control.parentElement; up; up = up.parentElement) around.push(...up.getAnimations());
+      return [...control.getAnimations({ subtree: true }), ...around];
+    })
+    .filter(
+      (animation) =>
+        animation.playState === "running" &&
+        Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+    );
+  await Promise.all([...new Set(moving)].map((animation) => animation.finished.catch(() => undefined)));
   await frame();
   await frame();
-  return found;
+  (window as unknown as Record<string, unknown>).__iconControls = foundElements;
+  return { controls: found, places, moved: moving.length > 0 };
 }
+
+/** Runs inside the page: where the controls the last search found lie now, as it gives their places. */
+function iconControlPlaces(): string[] {
+  const controls = ((window as unknown as Record<string, unknown>).__iconControls ?? []) as Element[];
+  return controls.map((control) => {
+    const box = control.getBoundingClientRect();
+    return [box.left, box.top, box.width, box.height].map((n) => Math.round(n)).join(",");
+  });
+}
+
+/** How many times the controls are found and photographed again when they moved while being photographed. */
+const SHOTS_UNTIL_STILL = 10;
 
 const LINEAR = Array.from({ length: 256 }, (_, v) => {
   const c = v / 255;
@@ -274,19 +307,64 @@ export async function pictureContrast(
   return { color: hex(color), on: hex(on), ratio };
 }
 
+const channels = (rgb: number) => [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255];
+/** Levels a composited channel may be off by rounding. */
+const ROUNDING = 2;
+/** How much of what lies behind an icon's strongest pixels may show through its edges. */
+const EDGE_BLEND = 0.1;
+
+/**
+ * Whether the screen shows an entry's pair: exactly, or, where the entry gives what the icon sits on
+ * as a translucent layer (#rrggbbaa), that layer over whatever lies behind it (a picture, a page's
+ * own colours), with the icon's colour on it. The layer darkens or tints every colour behind it the
+ * same way, so a ground no such layer can give, or an icon of another colour, is still found.
+ */
+function showsDesignPair(entry: DesignColor, color: number, on: number): boolean {
+  if (entry.on.length !== 9) return entry.color === hex(color) && entry.on === hex(on);
+  const layer = channels(Number.parseInt(entry.on.slice(1, 7), 16));
+  const alpha = Number.parseInt(entry.on.slice(7), 16) / 255;
+  const ground = channels(on);
+  const behindPossible = ground.every((value, at) => {
+    const behind = (value - alpha * layer[at]) / (1 - alpha);
+    return behind >= -ROUNDING && behind <= 255 + ROUNDING;
+  });
+  const icon = channels(Number.parseInt(entry.color.slice(1), 16));
+  const seen = channels(color);
+  // The icon's colour drawn over the ground, its edge letting a little of the ground through.
+  const iconOnGround = seen.every((value, at) => {
+    const span = icon[at] - ground[at];
+    if (Math.abs(span) <= ROUNDING) return Math.abs(value - icon[at]) <= ROUNDING;
+    const share = (icon[at] - value) / span;
+    return share >= -ROUNDING / Math.abs(span) && share <= EDGE_BLEND;
+  });
+  return behindPossible && iconOnGround;
+}
+
 /** One readable line for each control on screen whose icon does not stand out, design colours apart. */
 export async function iconContrastProblems(page: Page): Promise<string[]> {
-  const controls = await page.evaluate(findIconControls, MARGIN);
-  if (controls.length === 0) return [];
-  const left = Math.min(...controls.map((c) => c.x));
-  const top = Math.min(...controls.map((c) => c.y));
-  const right = Math.max(...controls.map((c) => c.x + c.width));
-  const bottom = Math.max(...controls.map((c) => c.y + c.height));
-  const shot = await page.screenshot({
-    clip: { x: left, y: top, width: right - left, height: bottom - top },
-    scale: "css",
-    caret: "hide",
-  });
+  let controls: IconControl[] = [];
+  let shot: Buffer | null = null;
+  let [left, top] = [0, 0];
+  // Content can move with no animation to wait for (a reply being typed pushes the rows above it up):
+  // a shot is read only when the controls still lie, once it is taken, where they were found.
+  for (let tries = 0; tries < SHOTS_UNTIL_STILL && shot === null; tries += 1) {
+    let found = await page.evaluate(findIconControls, MARGIN);
+    for (let again = 0; again < 3 && found.moved; again += 1) found = await page.evaluate(findIconControls, MARGIN);
+    controls = found.controls;
+    if (controls.length === 0) return [];
+    left = Math.min(...controls.map((c) => c.x));
+    top = Math.min(...controls.map((c) => c.y));
+    const right = Math.max(...controls.map((c) => c.x + c.width));
+    const bottom = Math.max(...controls.map((c) => c.y + c.height));
+    const taken = await page.screenshot({
+      clip: { x: left, y: top, width: right - left, height: bottom - top },
+      scale: "css",
+      caret: "hide",
+    });
+    const after = await page.evaluate(iconControlPlaces);
+    if (found.places.join(";") === after.join(";") || tries === SHOTS_UNTIL_STILL - 1) shot = taken;
+  }
+  if (shot === null) return [];
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const problems: string[] = [];
   for (const control of controls) {
@@ -303,8 +381,7 @@ export async function iconContrastProblems(page: Page): Promise<string[]> {
       (entry) =>
         entry.theme === control.theme &&
         entry.check === "icon" &&
-        entry.color === hex(color) &&
-        entry.on === hex(on) &&
+        showsDesignPair(entry, color, on) &&
         (typeof entry.element === "string" ? entry.element === control.key : entry.element.test(control.key)),
     );
     if (!listed) {

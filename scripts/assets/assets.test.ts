@@ -4,7 +4,7 @@ import jsQR from "jsqr";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { LICENCE_FILES } from "./build";
-import { draw, seedOf } from "./draw";
+import { contrastRatio, draw, seedOf } from "./draw";
 import { manifest } from "./manifest";
 import { isDark, parseRecipe, pngPixels } from "./recipe";
 
@@ -235,4 +235,59 @@ describe("pictures that stand over a dialog's edge", () => {
       expect([alpha(0, 0), alpha(right, 0), alpha(0, bottom), alpha(right, bottom)]).toEqual([0, 0, 0, 0]);
     },
   );
+});
+
+describe("the themed input boards' buttons", () => {
+  const themed = /^assets\/icons\/private_chat\/theme\/(svip_theme\d+)\/[^/]+?(_dark)?\.(png|svg)$/;
+  const buttons = manifest.filter(
+    ([path, line]) =>
+      themed.test(path) &&
+      line.startsWith("draw emblem") &&
+      /\/(user_|dialog_user_|dialog_bot_|board_voice_)/.test(path) &&
+      !path.includes("_input"),
+  );
+  // The fifteenth style draws its boards' inner box in these colours instead of stretching a picture.
+  const drawnBoards: Record<string, [string, string]> = { svip_theme15: ["#c0d89e", "#586a3c"] };
+
+  async function pixelsOf(path: string) {
+    const { data, info } = await sharp(join(publicDir, path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * 4;
+      return {
+        rgb: `#${[0, 1, 2].map((c) => data[i + c].toString(16).padStart(2, "0")).join("")}`,
+        alpha: data[i + 3],
+      };
+    };
+    return { at, width: info.width, height: info.height };
+  }
+
+  async function boardOf(folder: string, dark: boolean): Promise<string> {
+    const drawn = drawnBoards[folder];
+    if (drawn) return drawn[dark ? 1 : 0];
+    const board = await pixelsOf(
+      `assets/icons/private_chat/theme/${folder}/dialog_user_input${dark ? "_dark" : ""}.png`,
+    );
+    return board.at(board.width / 2, board.height / 2).rgb;
+  }
+
+  it.each(buttons.map(([path]) => [path]))("%s shows its mark on its disc, and itself on its board", async (path) => {
+    const [, folder, dark] = themed.exec(path) ?? [];
+    const board = await boardOf(folder, dark !== undefined);
+    const { at, width, height } = await pixelsOf(path);
+    // The disc's top and bottom, where its gradient is lightest and deepest, clear of the mark in the middle.
+    const disc = [at(width / 2, height * 0.08).rgb, at(width / 2, height * 0.92).rgb];
+    let mark = disc[0];
+    for (let y = height * 0.25; y < height * 0.75; y += 1)
+      for (let x = width * 0.25; x < width * 0.75; x += 1) {
+        const pixel = at(x, y);
+        if (pixel.alpha === 255 && contrastRatio(pixel.rgb, disc[0]) > contrastRatio(mark, disc[0])) mark = pixel.rgb;
+      }
+    const markOnDisc = Math.min(...disc.map((stop) => contrastRatio(mark, stop)));
+    const discOnBoard = Math.min(...disc.map((stop) => contrastRatio(stop, board)));
+    expect(markOnDisc, `the mark ${mark} on the disc ${disc.join("…")}`).toBeGreaterThanOrEqual(3);
+    expect(
+      Math.max(discOnBoard, contrastRatio(mark, board)),
+      `the disc ${disc.join("…")} or the mark ${mark} on the board ${board}`,
+    ).toBeGreaterThanOrEqual(3);
+  });
 });

@@ -52,7 +52,7 @@ export interface Drawing {
 }
 
 export const PRIMARY = "#68E27F";
-const INK = "#141414";
+export const INK = "#141414";
 const DARK_CARD = "#1C1D1F";
 
 /** A small deterministic generator (mulberry32). */
@@ -97,6 +97,30 @@ export function mix(color: string, other: string, amount: number): string {
 
 const lighter = (color: string, amount: number) => mix(color, "#ffffff", amount);
 const deeper = (color: string, amount: number) => mix(color, "#000000", amount);
+
+function luminance(color: string): number {
+  const [r, g, b] = rgb(color).map((v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** The top and bottom colours of an emblem's gradient drawn in `color`. */
+export function emblemStops(color: string): [top: string, bottom: string] {
+  return [lighter(color, 0.3), deeper(color, 0.08)];
+}
+
+/** The fill of a board slice (`draw slice … v=board`) in `color`, in light or dark. */
+export function boardFill(color: string, dark: boolean): string {
+  return dark ? mix(DARK_CARD, color, 0.32) : lighter(color, 0.9);
+}
 
 function doc(width: number, height: number, body: string, defs = ""): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${defs ? `<defs>${defs}</defs>` : ""}${body}</svg>`;
@@ -389,17 +413,16 @@ function wordmark(d: Drawing): string {
 function emblem(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const size = Math.min(w, h);
-  const round = d.variant === "round";
+  const round = d.variant === "round" || d.variant === "round-ink";
   const three = d.variant === "3d";
   const r = round ? size / 2 : size * 0.3;
   const x = (w - size) / 2;
   const y = (h - size) / 2;
-  const from = lighter(color, 0.3);
-  const to = deeper(color, 0.08);
+  const [from, to] = emblemStops(color);
   const defs = `<linearGradient id="e" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient><radialGradient id="hl" cx="0.3" cy="0.22" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.7"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`;
   const glyphSize = size * (three ? 0.62 : 0.58);
   // On a pale tile ("ink") the glyph is drawn dark: white on a pastel reads as a blank tile.
-  const glyphColor = d.variant === "ink" ? INK : "#ffffff";
+  const glyphColor = d.variant === "ink" || d.variant === "round-ink" ? INK : "#ffffff";
   const g = d.icon
     ? `<g transform="translate(${f(x + (size - glyphSize) / 2)} ${f(y + (size - glyphSize) / 2)}) scale(${f(glyphSize / 24)})">${glyph(d.icon, glyphColor)}</g>`
     : "";
@@ -668,7 +691,7 @@ function slice(d: Drawing, color: string): string {
   // A plate whose text stays dark in both modes keeps its light look in dark mode too.
   const dark = d.dark && tone !== "light";
   const r = board ? Math.min(w, h) * 0.3 : Math.min(w * 0.45, h * 0.48);
-  const fill = dark ? mix(DARK_CARD, color, 0.32) : lighter(color, board ? 0.9 : 0.78);
+  const fill = board ? boardFill(color, dark) : dark ? mix(DARK_CARD, color, 0.32) : lighter(color, 0.78);
   const edge = dark ? mix(DARK_CARD, color, 0.7) : deeper(color, 0.08);
   const t = board ? 1.2 : 1;
   const s = Math.min(w, h) * (board ? 0.1 : 0.16);

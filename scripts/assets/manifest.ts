@@ -2,6 +2,8 @@
  * Every asset file of the app, one line each: its path under public/ and how
  * `npm run assets` makes it (the recipe grammar is in recipe.ts).
  */
+import { boardFill, contrastRatio, emblemStops, INK, mix } from "./draw";
+
 const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/ai_moments/activity.svg", "icon celebrate_fill"],
   ["assets/ai_moments/activity1.png", "draw card 81x77 #FFE6A8"],
@@ -742,11 +744,6 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme4/chat_bg_dark.png", "draw bg 375x812 #B4B8C2"],
   ["assets/icons/private_chat/theme/svip_theme4/chat_bg_icon1.png", "draw mascot 323x294 #B4B8C2 v=hello"],
   ["assets/icons/private_chat/theme/svip_theme4/chat_bg_icon1_dark.png", "draw mascot 323x294 #B4B8C2 v=hello"],
-  ["assets/icons/private_chat/theme/svip_theme4/dialog_user_add.png", "draw emblem 48x48 #68E27F icon=add_line"],
-  [
-    "assets/icons/private_chat/theme/svip_theme4/dialog_user_add_expand_dark.png",
-    "draw emblem 48x48 #68E27F icon=add_line",
-  ],
   ["assets/icons/private_chat/theme/svip_theme5/chat_bg.png", "draw bg 375x812 #FFD1E3"],
   ["assets/icons/private_chat/theme/svip_theme5/chat_bg_dark.png", "draw bg 375x812 #FFD1E3"],
   ["assets/icons/private_chat/theme/svip_theme5/chat_bg_icon1.png", "draw mascot 230x209 #FFD1E3 v=happy"],
@@ -1209,6 +1206,38 @@ const BUBBLE_STYLE_COLOURS: readonly (readonly [folder: string, colour: string])
   ["svip_theme15", "#D9A93A"],
 ];
 const MUTED = "#C4C7CC";
+/** The fifteenth style draws its boards instead of stretching a picture: its inner box, light and dark. */
+const DRAWN_BOARDS: Readonly<Record<string, readonly [light: string, dark: string]>> = {
+  svip_theme15: ["#C0D89E", "#586A3C"],
+};
+const BUTTON_MINIMUM = 3;
+
+/**
+ * A board button in `tone`, for the boards it lies on: its mark in white or ink, whichever stands
+ * out from all of the disc's gradient (a pastel disc with a white mark reads as a blank spot), and
+ * the button seen on each board: on a dark board by its disc, on a light one by its disc or its
+ * ink mark. A disc not seen so is moved toward white (a dark board) or black until it is.
+ */
+export function boardButton(
+  tone: string,
+  boards: readonly { colour: string; dark: boolean }[],
+): { tone: string; variant: string } {
+  const readsOn = (colour: string, ground: string) => contrastRatio(colour, ground) >= BUTTON_MINIMUM;
+  const markOf = (disc: string) =>
+    ["#ffffff", INK].find((mark) => emblemStops(disc).every((stop) => readsOn(mark, stop)));
+  const seen = (disc: string) => {
+    const mark = markOf(disc);
+    if (mark === undefined) return false;
+    return boards.every(
+      (board) =>
+        emblemStops(disc).every((stop) => readsOn(stop, board.colour)) || (!board.dark && readsOn(mark, board.colour)),
+    );
+  };
+  const towards = boards.some((board) => board.dark) ? "#ffffff" : "#000000";
+  let disc = tone;
+  for (let step = 0; step < 60 && !seen(disc); step += 1) disc = mix(disc, towards, 0.04);
+  return { tone: disc.toUpperCase(), variant: markOf(disc) === INK ? "round-ink" : "round" };
+}
 
 function themedInputArtwork(): [string, string][] {
   const out: [string, string][] = [];
@@ -1218,8 +1247,19 @@ function themedInputArtwork(): [string, string][] {
       out.push([at(`${name}.png`), recipe]);
       if (dark) out.push([at(`${name}_dark.png`), recipe]);
     };
-    const button = (name: string, icon: string, tone = colour, dark = true) =>
-      both(name, `draw emblem 60x60 ${tone} icon=${icon} v=round`, dark);
+    const drawn = DRAWN_BOARDS[folder];
+    const boardOf = (dark: boolean) => (drawn ? drawn[dark ? 1 : 0] : boardFill(colour, dark));
+    const light = { colour: boardOf(false), dark: false };
+    const dark = { colour: boardOf(true), dark: true };
+    const emblem = (box: string, tone: string, icon: string, boards: (typeof light)[]) => {
+      const disc = boardButton(tone, boards);
+      return `draw emblem ${box} ${disc.tone} icon=${icon} v=${disc.variant}`;
+    };
+    // A picture without a dark file serves both boards.
+    const button = (name: string, icon: string, tone = colour, hasDark = true) => {
+      out.push([at(`${name}.png`), emblem("60x60", tone, icon, hasDark ? [light] : [light, dark])]);
+      if (hasDark) out.push([at(`${name}_dark.png`), emblem("60x60", tone, icon, [dark])]);
+    };
     if (folder !== "svip_theme15") {
       both("normal_user_input", `draw slice 25x19 ${colour} v=board`);
       both("dialog_user_input", `draw slice 81x57 ${colour} v=board`);
@@ -1233,10 +1273,13 @@ function themedInputArtwork(): [string, string][] {
     button("dialog_user_emoji_expand", "emoji_fill");
     button("dialog_user_send", "send_plane_fill");
     button("dialog_user_send_disable", "send_plane_fill", MUTED);
-    if (folder !== "svip_theme5") both("dialog_user_arrow", `draw emblem 48x48 ${colour} icon=down_line v=round`);
+    if (folder !== "svip_theme5") {
+      out.push([at("dialog_user_arrow.png"), emblem("48x48", colour, "down_line", [light])]);
+      out.push([at("dialog_user_arrow_dark.png"), emblem("48x48", colour, "down_line", [dark])]);
+    }
     const vector = (name: string, icon: string, tone = colour) => {
-      out.push([at(`${name}.svg`), `draw emblem 30x30 ${tone} icon=${icon} v=round`]);
-      out.push([at(`${name}_dark.svg`), `draw emblem 30x30 ${tone} icon=${icon} v=round`]);
+      out.push([at(`${name}.svg`), emblem("30x30", tone, icon, [light])]);
+      out.push([at(`${name}_dark.svg`), emblem("30x30", tone, icon, [dark])]);
     };
     vector("board_voice_play_no", "volume_off_line", MUTED);
     vector("board_voice_play_play", "volume_line");
@@ -1247,7 +1290,8 @@ function themedInputArtwork(): [string, string][] {
     button("dialog_bot_refresh", "refresh_1_line");
     button("dialog_bot_send_button", "send_plane_fill");
     button("dialog_bot_sending_button", "loading_line", colour, folder !== "svip_theme11");
-    both("dialog_bot_os_close", `draw emblem 48x48 ${colour} icon=close_line v=round`);
+    out.push([at("dialog_bot_os_close.png"), emblem("48x48", colour, "close_line", [light])]);
+    out.push([at("dialog_bot_os_close_dark.png"), emblem("48x48", colour, "close_line", [dark])]);
   }
   const deco = (path: string, recipe: string) => out.push([`assets/icons/private_chat/theme/${path}`, recipe]);
   deco("svip_theme1/dialog_user_add_top.png", "draw sparkle 30x30 #FF7EB3");
