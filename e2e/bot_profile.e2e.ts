@@ -145,7 +145,14 @@ test.describe("the bot profile", () => {
     await page.goBack();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
 
-    await page.getByRole("region", { name: "ta的礼物" }).getByRole("button", { name: "送ta礼物" }).click();
+    // Under no gifts, the invitation's row shows the service's gift pictures, each one loaded.
+    const invitation = page.getByRole("region", { name: "ta的礼物" }).getByRole("button", { name: "送ta礼物" });
+    const tiles = invitation.locator("img");
+    await expect(tiles).toHaveCount(3);
+    await expect
+      .poll(() => tiles.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true]);
+    await invitation.click();
     await expect(page.getByRole("dialog", { name: "送礼物" })).toBeVisible();
   });
 

@@ -710,7 +710,14 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "BotApi.botGiftHistoryPlaceholder": (r) => {
       visibleBot(r, r.params.botId);
-      return ok(r.c, { gifts: ["🌹", "🍰", "🎁"] });
+      // Picture addresses, as the service gives them: the profile draws each as a gift tile.
+      return ok(r.c, {
+        gifts: [
+          mediaAddress("gift", "flower-gift_0001"),
+          mediaAddress("gift", "heart-gift_0002"),
+          mediaAddress("gift", "box-gift_0009"),
+        ],
+      });
     },
     "BotApi.setBotAlias": (r) => {
       visibleBot(r, r.params.botId).alias = text(r.body, "alias", { optional: true });
