@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { holeFraction } from "./support/captcha";
+import { setPasscode } from "./support/passcode";
 import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -18,15 +19,6 @@ async function momentUnread(user: string): Promise<number> {
 }
 
 const tabs = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
-
-async function setPasscode(page: Page, code: string): Promise<void> {
-  await app.pushNamed(page, "/SafeCenterRoute");
-  await page.getByRole("button", { name: /通行密码/ }).click();
-  await page.getByText("启用通行密码").click();
-  await page.getByLabel("请输入一个通行密码").fill(code);
-  await page.getByLabel("请再次输入通行密码").fill(code);
-  await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
-}
 
 async function logOutFromSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "返回" }).click();

@@ -6,6 +6,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { lockWithPasscode } from "./support/passcode";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -163,15 +164,7 @@ test.describe("signing out with a note that has not gone out", () => {
     page,
   }) => {
     const sending = await writeUnreachable(page, "锁屏时未发送的笔记");
-    await app.pushNamed(page, "/SafeCenterRoute");
-    await page.getByRole("button", { name: /通行密码/ }).click();
-    await page.getByText("启用通行密码").click();
-    await page.getByLabel("请输入一个通行密码").fill("246810");
-    await page.getByLabel("请再次输入通行密码").fill("246810");
-    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
-    await page.getByRole("button", { name: "返回" }).click();
-    await page.getByRole("button", { name: "返回" }).click();
-    await page.getByRole("button", { name: "锁定" }).click();
+    await lockWithPasscode(page, "246810");
     const lock = page.getByRole("main", { name: "通行密码解锁" });
     const forgot = async () => {
       await page.getByRole("button", { name: "忘记密码" }).click();

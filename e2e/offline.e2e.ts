@@ -2,6 +2,7 @@ import { expect, type Page, type Route, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, slide } from "./support/companion";
+import { lockWithPasscode } from "./support/passcode";
 import { readPref, seedPrefs } from "./support/prefs";
 import { openSignedInHome } from "./support/shots";
 import { standIn } from "./support/stand_in";
@@ -297,15 +298,7 @@ test("a sign-out from the lock screen whose code fails once still forgets the us
 }) => {
   await standIn.reset();
   await openSignedInHome(page);
-  await app.pushNamed(page, "/SafeCenterRoute");
-  await page.getByRole("button", { name: /通行密码/ }).click();
-  await page.getByText("启用通行密码").click();
-  await page.getByLabel("请输入一个通行密码").fill("246810");
-  await page.getByLabel("请再次输入通行密码").fill("246810");
-  await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
-  await page.getByRole("button", { name: "返回" }).click();
-  await page.getByRole("button", { name: "返回" }).click();
-  await page.getByRole("button", { name: "锁定" }).click();
+  await lockWithPasscode(page, "246810");
   await expect(page.getByRole("main", { name: "通行密码解锁" })).toBeVisible();
 
   const lost = await failFirst(page, /\/assets\/auth-[^/]*\.js$/);

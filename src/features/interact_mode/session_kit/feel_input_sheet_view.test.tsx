@@ -20,24 +20,34 @@ afterEach(cleanup);
 
 const look = { background: "#fff", text: "#000", hintColor: "#999", saveFill: "#000" };
 
+/** The sheet as a session's result page opens it, with the props a case cares about. */
+function renderSheet(props: {
+  initialText: string;
+  deleteRecord?: () => Promise<boolean>;
+  onPosted?: () => void;
+  close?: () => void;
+}): void {
+  render(
+    <FeelInputSheet
+      initialText={props.initialText}
+      hint=""
+      deleteLabel="删除记录"
+      look={look}
+      note={(text) => ({ content: text }) as unknown as AddNotePayload}
+      deleteRecord={props.deleteRecord ?? (async () => true)}
+      dismissible={false}
+      onPosted={props.onPosted ?? (() => {})}
+      close={props.close ?? (() => {})}
+    />,
+  );
+}
+
 describe("the feel sheet", () => {
   it("a posted note closes the sheet and goes on, once the service has answered", async () => {
     addNote.mockResolvedValueOnce({ slug: "note_1" });
     const close = vi.fn();
     const onPosted = vi.fn();
-    render(
-      <FeelInputSheet
-        initialText="今天很专注"
-        hint=""
-        deleteLabel="删除记录"
-        look={look}
-        note={(text) => ({ content: text }) as unknown as AddNotePayload}
-        deleteRecord={async () => true}
-        dismissible={false}
-        onPosted={onPosted}
-        close={close}
-      />,
-    );
+    renderSheet({ initialText: "今天很专注", onPosted, close });
     fireEvent.click(screen.getByRole("button", { name: "保存" }));
     await waitFor(() => expect(onPosted).toHaveBeenCalledOnce());
     expect(close).toHaveBeenCalledOnce();
@@ -50,19 +60,7 @@ describe("the feel sheet", () => {
   ])("a delete the service $what", async ({ answer }) => {
     popUntilRoot.mockClear();
     const deleteRecord = vi.fn(async () => answer);
-    render(
-      <FeelInputSheet
-        initialText=""
-        hint=""
-        deleteLabel="删除记录"
-        look={look}
-        note={(text) => ({ content: text }) as unknown as AddNotePayload}
-        deleteRecord={deleteRecord}
-        dismissible={false}
-        onPosted={() => {}}
-        close={() => {}}
-      />,
-    );
+    renderSheet({ initialText: "", deleteRecord });
     fireEvent.click(screen.getByRole("button", { name: "删除记录" }));
     await waitFor(() => expect(deleteRecord).toHaveBeenCalledOnce());
     if (answer) {
@@ -84,19 +82,7 @@ describe("the feel sheet", () => {
     );
     const close = vi.fn();
     const onPosted = vi.fn();
-    render(
-      <FeelInputSheet
-        initialText="睡得很好"
-        hint=""
-        deleteLabel="删除记录"
-        look={look}
-        note={(text) => ({ content: text }) as unknown as AddNotePayload}
-        deleteRecord={async () => true}
-        dismissible={false}
-        onPosted={onPosted}
-        close={close}
-      />,
-    );
+    renderSheet({ initialText: "睡得很好", onPosted, close });
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "保存" }));
