@@ -2,6 +2,7 @@
 import { type ReactNode, useId } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import styles from "@/dialog/dialogs.module.css";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 export interface AlertAction {
   label: string;
@@ -10,6 +11,8 @@ export interface AlertAction {
   primary?: boolean;
   /** An action that loses or removes something, drawn in red. */
   destructive?: boolean;
+  /** The action's work is under way: a small spinner stands in its label. */
+  busy?: boolean;
 }
 
 export function AlertDialogFrame(props: {
@@ -48,9 +51,11 @@ export function AlertDialogFrame(props: {
                 key={action.label}
                 type="button"
                 className={`${styles.textButton} ${action.primary ? styles.primaryText : ""} ${action.destructive ? styles.destructiveText : ""}`}
+                aria-label={action.busy ? action.label : undefined}
+                aria-busy={action.busy || undefined}
                 onClick={action.onPress}
               >
-                {action.label}
+                {action.busy ? <LoadingWidget radius={8} /> : action.label}
               </button>
             ))}
           </div>

@@ -4,7 +4,6 @@ import { type ReactNode, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
-import alertStyles from "@/dialog/dialogs.module.css";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_main/bot_dialogs.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
@@ -117,34 +116,19 @@ function DestructiveConfirmation(props: {
     }
   };
   return (
-    <div className={alertStyles.layer}>
-      {/* Dims the page like every alert; it must be answered, so a tap on it does nothing. */}
-      <div className={alertStyles.barrier} aria-hidden="true" />
-      <div className={alertStyles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
-        <div className={alertStyles.alertTitle}>{props.title}</div>
-        <div className={alertStyles.alertActions}>
-          <button
-            type="button"
-            className={alertStyles.textButton}
-            onClick={() => {
-              light();
-              props.onClose();
-            }}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className={`${alertStyles.textButton} ${styles.destructive}`}
-            aria-label={props.actionLabel}
-            aria-busy={busy}
-            onClick={() => void run()}
-          >
-            {busy ? <LoadingWidget radius={8} /> : props.actionLabel}
-          </button>
-        </div>
-      </div>
-    </div>
+    <AlertDialogFrame
+      title={props.title}
+      actions={[
+        {
+          label: "取消",
+          onPress: () => {
+            light();
+            props.onClose();
+          },
+        },
+        { label: props.actionLabel, destructive: true, busy, onPress: () => void run() },
+      ]}
+    />
   );
 }
 
