@@ -199,12 +199,14 @@ test.describe("voice", () => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "一条语音" }]);
     await openChat(page, "bot_0002");
     await page.getByRole("button", { name: "解锁语音" }).click();
+    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
+    // The price check is a POST under the same path: the fault waits for its answer, or it would refuse the check.
+    await expect(dialog).toBeVisible();
     await addFault({ kind: "code", code: 10017, info: "Qorin不足", path: "/api/v4/chat/messages/*", method: "POST" });
-    await page.getByRole("button", { name: "确定", exact: true }).click();
+    await dialog.getByRole("button", { name: "确定", exact: true }).click();
     // The standard hint of a gemstone shortage, over the dialog.
     await expect(page.getByText("Qorin不足")).toBeVisible();
     await page.getByRole("button", { name: "我知道了" }).click();
-    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "关闭" }).click();
     await expect(page.getByRole("button", { name: "解锁语音" })).toHaveCount(1);
