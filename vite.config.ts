@@ -7,6 +7,7 @@ import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type P
 import { defineConfig } from "vitest/config";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
+import { relocatableImports } from "./scripts/relocatable_imports.ts";
 import { thirdPartyNotices } from "./scripts/third_party_notices.ts";
 import { SIGNED_IN_START_TEMPLATE } from "./src/platform/start_preload/start_preload.ts";
 
@@ -73,7 +74,7 @@ function preloadFirstScreen(signedInModules: readonly string[]): Plugin {
             if (next) mark(next);
           }
         };
-        // The page's own entry: the harness pages of the benchmarks' build are entries too, of other pages.
+        // The page's own entry: each harness page is an entry of the harness pages' build.
         const entry = ctx.chunk ?? chunks.find((c) => c.isEntry);
         if (entry) mark(byName.get(entry.fileName) ?? entry);
         /** The chunks of `modules` and all they import statically, leaving out those `skip` holds. */
@@ -218,13 +219,10 @@ function signedInStartGroup(modules: readonly string[]) {
   };
 }
 
-/** The app's page and each harness page, named after its file ("database.html" → "database_harness"). */
+/** Each harness page, named after its file ("database.html" → "database_harness"). */
 function harnessInputs(): Record<string, string> {
   const pages = readdirSync("e2e/harness").filter((name) => name.endsWith(".html"));
-  return Object.fromEntries([
-    ["main", "index.html"],
-    ...pages.map((name) => [`${name.replace(/\.html$/, "")}_harness`, `e2e/harness/${name}`]),
-  ]);
+  return Object.fromEntries(pages.map((name) => [`${name.replace(/\.html$/, "")}_harness`, `e2e/harness/${name}`]));
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -235,12 +233,18 @@ export default defineConfig(({ command, mode }) => {
   const notices = thirdPartyNotices();
   const signedInModules =
     env.VITE_E2E_HOOKS === "1" ? [...SIGNED_IN_START_MODULES, TEST_HOOKS_MODULE] : SIGNED_IN_START_MODULES;
+  // The harness pages of e2e/harness/ are built on their own, after the app, into the app's folder
+  // (e2e/support/services.mjs): as extra inputs of the app's build they would change how the app's own
+  // page splits, and the browser tests would load other chunks than a phone does.
+  const harnessPages = process.env.TAVINDO_HARNESS_PAGES === "1";
   return {
     plugins: [
       react(),
       preloadFirstScreen(signedInModules),
-      notices.page,
+      // The app's build has written the notices of what it ships; the harness pages ship nowhere.
+      harnessPages ? null : notices.page,
       contentPolicyPlugin(env, release),
+      relocatableImports(),
       firstChunksModuleList(process.env.TAVINDO_MODULE_LIST),
     ],
     resolve: {
@@ -274,21 +278,21 @@ export default defineConfig(({ command, mode }) => {
         polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
       },
-      // The browser tests' build (into dist-e2e) and the Chromium benchmarks' one (dist-bench) also carry every
-      // harness page of e2e/harness/.
+      ...(harnessPages ? { emptyOutDir: false } : {}),
       rolldownOptions: {
         // Modules run in their source order wherever the chunks put them, as before the grouping: a module of the
         // notes list in the signed-in start's chunk runs when the list is imported, not when the SDKs' start is.
         // Only the modules whose chunk placement could change that order are wrapped.
         experimental: { onDemandWrapping: true },
-        ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "") ? { input: harnessInputs() } : {}),
+        ...(harnessPages ? { input: harnessInputs() } : {}),
         output: {
           strictExecutionOrder: true,
           codeSplitting: {
             groups: [
               // What every start runs before its first paint stays in one file beside the entry, as it was before
-              // the signed-in start's group changed how the rest splits.
-              { name: "first_screen", tags: ["$initial"], priority: 2 },
+              // the signed-in start's group changed how the rest splits. Not for the harness pages: one file of
+              // every page's first modules would order their style sheets by no page's own imports.
+              ...(harnessPages ? [] : [{ name: "first_screen", tags: ["$initial" as const], priority: 2 }]),
               signedInStartGroup(signedInModules),
             ],
           },

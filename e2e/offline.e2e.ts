@@ -7,9 +7,9 @@ import { readPref, seedPrefs } from "./support/prefs";
 import { openSignedInHome } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
-/** The style sheet the main page's styles come in (that of the signed-in start's chunk) and the page's script. */
+/** The style sheet the main page's styles come in and the script it is in: the signed-in start's chunk. */
 const MAIN_PAGE_STYLES = /\/assets\/signed_in_start-[^/]*\.css$/;
-const MAIN_PAGE_SCRIPT = /\/assets\/main_page-[^/]*\.js$/;
+const MAIN_PAGE_SCRIPT = /\/assets\/signed_in_start-[^/]*\.js$/;
 
 /** Holds the first request for `url` (later ones pass); resolves with it once the page asks. */
 async function holdFirst(page: Page, url: RegExp): Promise<{ request: Promise<Route> }> {
@@ -46,8 +46,8 @@ for (const scheme of ["light", "dark"] as const) {
     });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    // The style sheet is let go only once the browser is offline, so it fails; the script,
-    // asked for after the styles have settled, waits until the browser is online again.
+    // The style sheet is let go only once the browser is offline, so it fails; the script of the signed-in
+    // start, which holds the main page, waits until the browser is online again.
     const styles = await holdFirst(page, MAIN_PAGE_STYLES);
     const script = await holdFirst(page, MAIN_PAGE_SCRIPT);
 

@@ -33,8 +33,12 @@ test.describe("the signed-in start's scripts, fetched at once", () => {
     page,
   }) => {
     const { listed, announced } = await builtLists(page);
-    expect(listed.some((href) => /\/notes_page-[\w-]+\.js$/.test(href))).toBe(true);
-    expect(listed.some((href) => /\/main_page-[\w-]+\.js$/.test(href))).toBe(true);
+    // Wherever the build puts them: the main page's tab bar and the notes list's rows are in what is listed.
+    const scripts = await Promise.all(
+      listed.filter((href) => href.endsWith(".js")).map(async (href) => (await page.request.get(href)).text()),
+    );
+    expect(scripts.some((code) => code.includes("主页标签"))).toBe(true);
+    expect(scripts.some((code) => code.includes("data-notes-list"))).toBe(true);
     expect(listed.some((href) => href.endsWith(".css"))).toBe(true);
     // Listed once, and not again beside what every start fetches already.
     expect(new Set(listed).size).toBe(listed.length);

@@ -19,10 +19,10 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe("the page's content policy", () => {
-  it("runs only the bundle's scripts and WebAssembly, never code made at run time", () => {
+  it("runs only the bundle's scripts, blob copies of them and WebAssembly, never code made at run time", () => {
     for (const release of [true, false]) {
       const d = directives(contentPolicy(RELEASE, release));
-      expect(d.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      expect(d.get("script-src")).toEqual(["'self'", "blob:", "'wasm-unsafe-eval'"]);
       expect(d.get("object-src")).toEqual(["'none'"]);
       expect(contentPolicy(RELEASE, release)).not.toMatch(/'unsafe-eval'/);
     }

@@ -2,7 +2,10 @@
  * The app page's Content-Security-Policy, written into every built page as a
  * meta tag (the Android web view honours it; the page has no server to send
  * a header). Scripts come only from the bundle, with WebAssembly for the
- * database and no code made at run time. Connections go only to the
+ * database and no code made at run time (eval and the like) other than
+ * blobs: a chunk an older engine keeps failed is run from a blob copy of
+ * the bundle's own code (src/utils/import_when_online.ts); a blob can be
+ * made only by script already running here. Connections go only to the
  * configured service, ad, fallback and log addresses, the maker's hosts and
  * the file store's hosts (VITE_MEDIA_HOSTS: the service names its upload
  * host in each upload policy, so without the setting any https host). Pictures
@@ -52,7 +55,7 @@ export function contentPolicy(env: Env, release: boolean): string {
   const pictures = ["'self'", "data:", "blob:", "https:", ...local];
   const directives: [string, ...string[]][] = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", "'wasm-unsafe-eval'"],
+    ["script-src", "'self'", "blob:", "'wasm-unsafe-eval'"],
     ["worker-src", "'self'", "blob:"],
     ["connect-src", "'self'", "data:", "blob:", ...reachable],
     ["img-src", ...pictures],

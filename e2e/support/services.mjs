@@ -1,6 +1,7 @@
 // The browser tests' services, started once by Playwright (playwright.config.ts):
 //   node e2e/support/services.mjs --main-ports 4110,4114,4118 [--out-dir dist-e2e] [--skip-build]
-// builds the app with the test hooks into dist-e2e (or --out-dir) and, for every worker slot,
+// builds the app with the test hooks into dist-e2e (or --out-dir), then the harness pages of e2e/harness/
+// beside it, and, for every worker slot,
 // starts a stand-in service of its own (test mode, main port as listed, ad and
 // fallback on the next two) and serves the build on the port after those,
 // where the app finds that stand-in. Prints "browser-test services ready" once
@@ -106,14 +107,17 @@ const BUILD_ENV = {
   VITE_MODEL_FILING_NUMBER: "Shanghai-TavindoChat-20250101",
 };
 
+const viteBuild = (label, env) =>
+  start(label, [join(root, "node_modules/.bin/vite"), "build", "--mode", "standin", "--logLevel", "warn"], undefined, {
+    ...BUILD_ENV,
+    ...env,
+  });
+
+// The app's page is built alone, so it splits into the chunks a phone loads; the harness pages follow
+// into the same folder (vite.config.ts), one build after the other, since Vite runs one build of a checkout at a time.
 const build = values["skip-build"]
   ? Promise.resolve()
-  : start(
-      "build",
-      [join(root, "node_modules/.bin/vite"), "build", "--mode", "standin", "--logLevel", "warn"],
-      undefined,
-      BUILD_ENV,
-    );
+  : viteBuild("build", {}).then(() => viteBuild("harness build", { TAVINDO_HARNESS_PAGES: "1" }));
 
 try {
   await Promise.all([...standIns, build]);

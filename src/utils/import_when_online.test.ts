@@ -4,6 +4,9 @@ import {
   isModuleFetchFailure,
   RELOADED_FOR_IMPORT_KEY,
   reloadWhenOnline,
+  relocatedCode,
+  relocatedImport,
+  staticImports,
 } from "@/utils/import_when_online";
 
 vi.mock("@/manager/log_manager", () => ({ LogManager: { w: vi.fn() } }));
@@ -27,6 +30,60 @@ function fakeWindow(onLine?: boolean) {
       for (const listener of [...listeners]) listener();
     },
     listening: () => listeners.size,
+  };
+}
+
+const APP = "http://app.test/assets/";
+
+/**
+ * An engine that keeps failed the modules it is told were lost, and every
+ * module importing one of them, as Chromium up to 150 does. Modules are
+ * the code they are given; each address is one module, made once.
+ */
+function fakeEngine(files: Record<string, string>, keptFailed: string[]) {
+  const codes = new Map(Object.entries(files));
+  const modules = new Map<string, Record<string, unknown>>();
+  const imports = new Map<string, string[]>();
+  const addressOf = new Map<object, string>();
+  const fetched: string[] = [];
+  let copies = 0;
+  const fail = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+  const load = (url: string, top: string): Record<string, unknown> => {
+    const known = modules.get(url);
+    if (known) return known;
+    if (keptFailed.includes(url)) throw fail(top);
+    if (!url.startsWith("code:")) fetched.push(url);
+    const code = codes.get(url) ?? codes.get(url.replace(/\?fresh=\d+$/, ""));
+    if (code === undefined) throw fail(top);
+    // A copy imports by full addresses, which the app's own chunks never do.
+    const dependencies = [...code.matchAll(/(?:\bfrom|\bimport)\s*"([^"]+)"/g)].map(
+      ([, specifier]) => new URL(specifier as string, url).href,
+    );
+    for (const dependency of dependencies) load(dependency, top);
+    const own = /import\.meta\.url/.test(code) ? url : (/\{url:("[^"]+")/.exec(code)?.[1] ?? "null");
+    const module = { page: own === url ? url : JSON.parse(own) };
+    modules.set(url, module);
+    imports.set(url, dependencies);
+    addressOf.set(module, url);
+    return module;
+  };
+  return {
+    target: {
+      importModule: async (url: string) => load(url, url),
+      fetchText: async (url: string) => codes.get(url) ?? "",
+      codeAddress: (code: string) => {
+        copies += 1;
+        const address = `code:${copies}`;
+        codes.set(address, code);
+        return address;
+      },
+    },
+    /** What the bundle makes of `import(url)`: the loader's hook is asked first. */
+    importer: (url: string) => () =>
+      relocatedImport(url, url, async (at) => load(at, at)) ?? Promise.resolve().then(() => load(url, url)),
+    fetched: () => fetched,
+    loadedFrom: (module: unknown) => addressOf.get(module as object) as string,
+    dependencies: (url: string) => imports.get(url) ?? [],
   };
 }
 
@@ -80,30 +137,72 @@ describe("code whose failed fetch the engine keeps", () => {
   });
 
   it("imports a module it keeps failed under an address of its own, one module for every later import of it", async () => {
-    const module = { page: "设置页" };
-    const importModule = vi.fn(async (_url: string) => module);
-    const target = { ...fakeWindow(true), importModule };
-    const kept = () =>
-      Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/p-1.js"));
-    expect(await importWhenOnline(kept, "设置页", target)).toBe(module);
-    expect(await importWhenOnline(kept, "设置页", target)).toBe(module);
-    expect(importModule).toHaveBeenCalledTimes(1);
-    expect(importModule.mock.calls[0]?.[0]).toMatch(/^http:\/\/app\.test\/assets\/p-1\.js\?fresh=\d+$/);
+    const engine = fakeEngine({ [`${APP}p-1.js`]: `export const page="设置页";` }, [`${APP}p-1.js`]);
+    const target = { ...fakeWindow(true), ...engine.target };
+    const kept = engine.importer(`${APP}p-1.js`);
+    const first = await importWhenOnline(kept, "设置页", target);
+    expect(await importWhenOnline(kept, "设置页", target)).toBe(first);
+    const fresh = engine.fetched().filter((url) => url.includes("fresh="));
+    expect(fresh).toHaveLength(1);
+    expect(fresh[0]).toMatch(/^http:\/\/app\.test\/assets\/p-1\.js\?fresh=\d+$/);
+    expect(target.reload).not.toHaveBeenCalled();
+  });
+
+  it("loads a page whose dependency the engine keeps failed from a copy that imports a fresh one, the modules that loaded shared", async () => {
+    // The page imports the reader (kept failed) and the app's core (loaded); the reader imports the core too.
+    const engine = fakeEngine(
+      {
+        [`${APP}page.js`]: `import{r as a}from"./reader.js";import"./core.js";export const page=import.meta.url;`,
+        [`${APP}reader.js`]: `import{c}from"./core.js";export const r=1;`,
+        [`${APP}core.js`]: `export const c=1;`,
+        [`${APP}other.js`]: `import{r}from"./reader.js";export const other=1;`,
+      },
+      [`${APP}reader.js`],
+    );
+    await engine.target.importModule(`${APP}core.js`);
+    const target = { ...fakeWindow(true), ...engine.target };
+    const page = await importWhenOnline(engine.importer(`${APP}page.js`), "页面", target);
+    const copy = engine.loadedFrom(page);
+    expect(copy).toMatch(/^code:/);
+    const reader = engine.dependencies(copy)[0] as string;
+    expect(reader).toMatch(/^http:\/\/app\.test\/assets\/reader\.js\?fresh=\d+$/);
+    expect(engine.dependencies(copy)[1]).toBe(`${APP}core.js`);
+    expect(engine.dependencies(reader)).toEqual([`${APP}core.js`]);
+    // The copy still tells the page's own address.
+    expect((page as { page: string }).page).toBe(`${APP}page.js`);
+    // Another module importing the reader gets the same fresh one, not a second.
+    const other = await importWhenOnline(engine.importer(`${APP}other.js`), "页面", target);
+    expect(engine.dependencies(engine.loadedFrom(other))).toEqual([reader]);
+    expect(engine.fetched().filter((url) => url.includes("reader.js?fresh="))).toHaveLength(1);
     expect(target.reload).not.toHaveBeenCalled();
   });
 
   it("loads the app again when the module fails under its own address too, and then tries a new address", async () => {
-    const importModule = vi.fn((_url: string) =>
-      Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/q.js?fresh=1")),
+    const importModule = vi.fn((url: string) =>
+      Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
     );
-    const target = { ...fakeWindow(true), importModule };
+    const target = { ...fakeWindow(true), importModule, fetchText: async () => "export const q=1;" };
     const kept = () =>
       Promise.reject(new TypeError("Failed to fetch dynamically imported module: http://app.test/assets/q.js"));
     void importWhenOnline(kept, "页面", target);
     await vi.waitFor(() => expect(target.reload).toHaveBeenCalledTimes(1));
     await expect(importWhenOnline(kept, "页面", target)).rejects.toThrow("dynamically imported module");
-    expect(importModule).toHaveBeenCalledTimes(2);
-    expect(importModule.mock.calls[0]?.[0]).not.toBe(importModule.mock.calls[1]?.[0]);
+    const fresh = importModule.mock.calls.map(([url]) => url).filter((url) => url.includes("fresh="));
+    expect(fresh).toHaveLength(2);
+    expect(fresh[0]).not.toBe(fresh[1]);
+  });
+
+  it("loads the app again, rather than wait for ever, when modules that import each other are all kept failed", async () => {
+    const engine = fakeEngine(
+      {
+        [`${APP}a.js`]: `import"./b.js";export const a=1;`,
+        [`${APP}b.js`]: `import"./a.js";export const b=1;`,
+      },
+      [`${APP}a.js`, `${APP}b.js`],
+    );
+    const target = { ...fakeWindow(true), ...engine.target };
+    void importWhenOnline(engine.importer(`${APP}a.js`), "页面", target);
+    await vi.waitFor(() => expect(target.reload).toHaveBeenCalledTimes(1));
   });
 
   it("reloads a start that failed offline when the connection returns, even right after an earlier reload", () => {
@@ -146,5 +245,48 @@ describe("code whose failed fetch the engine keeps", () => {
     ["not an error", "dynamically imported module", false],
   ])("tells a module fetch failure (%s)", (_engine, error, expected) => {
     expect(isModuleFetchFailure(error)).toBe(expected);
+  });
+});
+
+describe("a module's code run from another address", () => {
+  const url = "http://app.test/assets/page-1.js";
+  const moved = new Map([["http://app.test/assets/reader-2.js", "http://app.test/assets/reader-2.js?fresh=3"]]);
+  it.each([
+    [
+      "an import of names",
+      `import{a as b}from"./reader-2.js";`,
+      `import{a as b}from"http://app.test/assets/reader-2.js?fresh=3";`,
+    ],
+    ["an import for its effect", `import"./core-9.js";`, `import"http://app.test/assets/core-9.js";`],
+    ["a re-export", `export*from"../assets/core-9.js";`, `export*from"http://app.test/assets/core-9.js";`],
+    [
+      "a later import, in back-quotes",
+      "x=()=>import(`./later-4.js`);",
+      'x=()=>import("http://app.test/assets/later-4.js");',
+    ],
+    [
+      "a later import of a moved module still by its own address",
+      'import("./reader-2.js")',
+      'import("http://app.test/assets/reader-2.js")',
+    ],
+    [
+      "its own address",
+      "new URL(`/w.js`,``+import.meta.url)",
+      `new URL(\`/w.js\`,\`\`+({url:"${url}",resolve:(s)=>new URL(s,"${url}").href}).url)`,
+    ],
+    [
+      "an absolute import and a plain string, untouched",
+      `import{x}from"https://cdn.test/x.js";y="./reader-2.js";`,
+      `import{x}from"https://cdn.test/x.js";y="./reader-2.js";`,
+    ],
+  ])("%s", (_what, code, expected) => {
+    expect(relocatedCode(code, url, moved)).toBe(expected);
+  });
+
+  it("lists the modules it imports before it runs, each once, and not those it imports later", () => {
+    expect(staticImports(`import{a}from"./a.js";import"./b.js";export{c}from"./a.js";import(\`./d.js\`);`)).toEqual([
+      "./a.js",
+      "./b.js",
+    ]);
   });
 });
