@@ -239,3 +239,52 @@ test.describe("the function panel across an outfit page", () => {
     }
   }
 });
+
+test.describe("the inner-thought marks beside a bot's bubble in an outfit", () => {
+  // A whole outfit lays its own background under the marks, one of only a bubble leaves the page's;
+  // the angel cat shows its light marks in dark mode too.
+  const outfits = [
+    { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat" },
+    { bubble: "SB-001", bg: "SI-001", theme: "sVipCat" },
+    { bubble: "SB-003", bg: "", theme: "sVipPink" },
+  ] as const;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const { bubble, bg, theme } of outfits) {
+      test(`a locked, a read and an open mark each stand out from their ground (${theme}${bg ? " with its background" : ""}, ${scheme})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await chatStandIn.messages("bot_0002", [
+          { role: "bot", content: "甲" },
+          { role: "bot", content: "乙" },
+          { role: "bot", content: "丙" },
+        ]);
+        await chatStandIn.outfit("bot_0002", bubble, bg);
+        await openChat(page, "bot_0002");
+        await expect(page.locator(`[data-theme-bubble="${theme}"]`)).toHaveCount(3);
+        const cell = (text: string) => page.locator('[class*="botCell"]').filter({ hasText: text });
+        for (const text of ["甲", "乙"]) {
+          await cell(text).getByRole("button", { name: "查看内心OS" }).click();
+          await page.getByRole("dialog", { name: "查看内心OS" }).getByRole("button", { name: "确定查看" }).click();
+          await expect(cell(text).getByRole("button", { name: "收起内心OS" })).toBeVisible();
+        }
+        await cell("乙").getByRole("button", { name: "收起内心OS" }).click();
+        const states = page.locator("[data-os-state]");
+        await expect(states).toHaveCount(3);
+        for (const [index, state] of ["unfolded", "seen", "toUnlock"].entries()) {
+          await expect(states.nth(index)).toHaveAttribute("data-os-state", state);
+          await expect
+            .poll(() =>
+              states
+                .nth(index)
+                .locator("img")
+                .evaluate((img: HTMLImageElement) => img.naturalWidth),
+            )
+            .toBeGreaterThan(0);
+        }
+        await shootTo(page, SHOTS, `os-marks-${theme}-${scheme}`);
+        await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
+      });
+    }
+  }
+});

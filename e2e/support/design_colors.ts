@@ -1026,6 +1026,33 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["none", "#ffffff"],
     dark: ["none", "#141414"],
   }),
+  // The same card on the bottom bar an outfit colours: sVipCat's, sVipPink's and the angel cat's dark bar.
+  ...(
+    [
+      ["light", "#fdfafb"],
+      ["dark", "#342d30"],
+      ["light", "#faebf2"],
+      ["dark", "#2f2027"],
+      ["dark", "#1f1f20"],
+    ] as const
+  ).flatMap(([theme, bar]) =>
+    fixed('textbox "输入消息"', "shape", "the outfit's nine-slice user card picture behind the field, on its bar", {
+      [theme]: ["none", bar] as const,
+    }),
+  ),
+  // The outfits' hint colour in the chat's field, which the check reads against the bar around the card.
+  ...fixed('textbox "输入消息"', "placeholder", "outfit input hint 0xFF9D9D9D (sVipCat) on its bar 0xFFFDFAFB", {
+    light: ["#9d9d9d", "#fdfafb"],
+  }),
+  ...fixed('textbox "输入消息"', "placeholder", "outfit input hint grey3 at 50 % (sVipPink) on its bar", {
+    light: ["#cbc4c7", "#faebf2"],
+    dark: ["#847d80", "#2f2027"],
+  }),
+  // The angel cat's app bar: both round buttons in black 0.06 / 0.3 on its bar 0xFFFFFFFF / 0xFF1F1F20.
+  ...fixed(/^button "(返回|聊天设置)"$/, "shape", "chat app bar buttons in sVipAngelCat: black 0.06 / 0.3 on the bar", {
+    light: ["#f0f0f0", "#ffffff"],
+    dark: ["#161616", "#1f1f20"],
+  }),
   ...[
     ["#68e27f", "#f5f5f5"],
     ["#68e27f", "#fafafa"],

@@ -291,3 +291,92 @@ describe("the themed input boards' buttons", () => {
     ).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe("the inner-thought marks beside a bot's bubble", () => {
+  const markPath =
+    /^assets\/icons\/private_chat\/theme\/(svip_theme\d+)\/bot_os_(expand|have_read|need_pay)(_dark)?\.svg$/;
+  const marks = manifest.map(([path]) => path).filter((path) => markPath.test(path));
+
+  /**
+   * What a mark lies on in one mode: the page under an outfit of only a bubble, and the outfit's own
+   * background under a whole one, at its deepest (light) or palest (dark) but for a few sparkles.
+   */
+  const grounds = new Map<string, Promise<string[]>>();
+  function groundsOf(folder: string, dark: boolean): Promise<string[]> {
+    const file = `assets/icons/private_chat/theme/${folder}/chat_bg${dark ? "_dark" : ""}.png`;
+    const known = grounds.get(file);
+    if (known) return known;
+    const found = (async () => {
+      const { data, info } = await sharp(join(publicDir, file))
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const hexAt = (pixel: number) =>
+        `#${[0, 1, 2].map((c) => data[pixel * info.channels + c].toString(16).padStart(2, "0")).join("")}`;
+      const count = info.width * info.height;
+      // Ordered as luminance orders them: the channels' weights, on their linear values.
+      const linear = Array.from({ length: 256 }, (_, v) =>
+        v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+      );
+      const levels = new Float64Array(count);
+      for (let pixel = 0; pixel < count; pixel++) {
+        const at = pixel * info.channels;
+        levels[pixel] = 0.2126 * linear[data[at]] + 0.7152 * linear[data[at + 1]] + 0.0722 * linear[data[at + 2]];
+      }
+      const sorted = levels.slice().sort();
+      const level = sorted[Math.round((dark ? 0.99 : 0.01) * (count - 1))];
+      return [dark ? "#141414" : "#ffffff", hexAt(levels.indexOf(level))];
+    })();
+    grounds.set(file, found);
+    return found;
+  }
+
+  /** The colours the mark is drawn in; the glyph's own comes last, after any rim round it. */
+  const coloursOf = (path: string) =>
+    [...readFileSync(join(publicDir, path), "utf8").matchAll(/(?:fill|stroke)="(#[0-9a-fA-F]{6})"/g)].map((m) =>
+      m[1].toLowerCase(),
+    );
+
+  it.each(marks)("%s stands out 3:1 from every ground it lies on", async (path) => {
+    const [, folder, , darkFile] = markPath.exec(path) ?? [];
+    // A light mark without a dark file of its own is shown in dark mode too.
+    const modes = darkFile ? [true] : onDisk.includes(path.replace(".svg", "_dark.svg")) ? [false] : [false, true];
+    const colours = coloursOf(path);
+    expect(colours.length).toBeGreaterThan(0);
+    for (const dark of modes) {
+      for (const ground of await groundsOf(folder, dark)) {
+        const best = Math.max(...colours.map((colour) => contrastRatio(colour, ground)));
+        expect(best, `${colours.join(" and ")} on ${ground}`).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+
+  function hueAndSaturation(colour: string): [hue: number, saturation: number] {
+    const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16) / 255);
+    const high = Math.max(r, g, b);
+    const low = Math.min(r, g, b);
+    const chroma = high - low;
+    if (chroma === 0) return [0, 0];
+    const hue = high === r ? ((g - b) / chroma + 6) % 6 : high === g ? (b - r) / chroma + 2 : (r - g) / chroma + 4;
+    return [hue * 60, chroma / high];
+  }
+
+  it.each(marks.filter((path) => !path.includes("need_pay")))(
+    "%s keeps the hue of its bubble style's buttons",
+    (path) => {
+      const [, folder] = markPath.exec(path) ?? [];
+      const button = manifest.find(
+        ([file]) => file === `assets/icons/private_chat/theme/${folder}/dialog_bot_refresh.png`,
+      );
+      const style = /#[0-9A-Fa-f]{6}/.exec(button?.[1] ?? "")?.[0] ?? "";
+      const [styleHue, styleSaturation] = hueAndSaturation(style.toLowerCase());
+      const [hue, saturation] = hueAndSaturation(coloursOf(path).at(-1) ?? "");
+      if (styleSaturation < 0.15) {
+        expect(saturation, `a grey style's mark stays grey (${style})`).toBeLessThan(0.15);
+        return;
+      }
+      const apart = Math.abs(hue - styleHue);
+      expect(Math.min(apart, 360 - apart), `hue of the mark against ${style}`).toBeLessThan(12);
+    },
+  );
+});

@@ -28,7 +28,9 @@ function sized(svg: string, width: number, height: number): string {
 
 function svgOf(path: string, recipe: Recipe): string {
   const dark = isDark(path);
-  if (recipe.type === "icon") return glyphSvg(recipe.icon, recipe.color ?? (dark ? LIGHT_INK : INK), recipe.size);
+  if (recipe.type === "icon") {
+    return glyphSvg(recipe.icon, recipe.color ?? (dark ? LIGHT_INK : INK), recipe.size, recipe.rim);
+  }
   if (recipe.type === "draw") {
     return draw({
       kind: recipe.kind,

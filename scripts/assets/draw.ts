@@ -218,6 +218,20 @@ function background(d: Drawing, color: string): string {
   return doc(w, h, `<g clip-path="url(#c)">${body}</g>`, `${defs}<clipPath id="c"><path d="${outline}"/></clipPath>`);
 }
 
+/**
+ * The colours a plain `background()` in `color` lays under what stands on it, at their most extreme:
+ * both ends of its gradient and each blob at its full strength over the gradient's deeper end. Its
+ * sparkles are left out: a few small spots, too small to count as what a mark lies on.
+ */
+export function backgroundGrounds(color: string, dark: boolean): string[] {
+  const top = dark ? mix(DARK_CARD, color, 0.22) : lighter(color, 0.55);
+  const base = dark ? DARK_CARD : lighter(color, 0.86);
+  const blobs = [color, mix(color, "#7FD3FF", 0.45)].map((tone) =>
+    dark ? mix(top, mix(DARK_CARD, tone, 0.35), 0.55) : mix(top, lighter(tone, 0.35), 0.6),
+  );
+  return [top, base, ...blobs];
+}
+
 /** The clear strip under a card's foot. */
 const FOOT_CLEAR = 12;
 

@@ -39,7 +39,20 @@ export function hasGlyph(name: string): boolean {
   return files().has(name);
 }
 
-/** A glyph as a whole SVG document of the given size. */
-export function glyphSvg(name: string, color: string, size: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${glyph(name, color)}</svg>`;
+/** Half the width of a rim round a glyph, in the glyph's 24 units. */
+const RIM = 1.25;
+
+/**
+ * A glyph as a whole SVG document of the given size; with `rim`, outlined in that colour, for a mark
+ * that must stand out from grounds no one colour reads on. The glyphs keep two units clear of their
+ * box's edges, room enough for the rim.
+ */
+export function glyphSvg(name: string, color: string, size: number, rim?: string): string {
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">`;
+  if (!rim) return `${open}${glyph(name, color)}</svg>`;
+  const outline = glyph(name, rim).replace(
+    /<path /g,
+    `<path stroke="${rim}" stroke-width="${RIM * 2}" stroke-linejoin="round" `,
+  );
+  return `${open}${outline}${glyph(name, color)}</svg>`;
 }

@@ -2,7 +2,8 @@
  * Every asset file of the app, one line each: its path under public/ and how
  * `npm run assets` makes it (the recipe grammar is in recipe.ts).
  */
-import { boardFill, contrastRatio, emblemStops, INK, mix } from "./draw";
+import { backgroundGrounds, boardFill, contrastRatio, emblemStops, INK, mix } from "./draw";
+import { parseRecipe } from "./recipe";
 
 const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/ai_moments/activity.svg", "icon celebrate_fill"],
@@ -1133,63 +1134,6 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/see_os_green_dark.svg", "icon eye_2_fill #68E27F"],
   ["assets/icons/private_chat/see_os_grey_dark.svg", "icon eye_2_fill #C9CCD3"],
   ["assets/icons/private_chat/see_os_light_green_dark.svg", "icon eye_2_fill #B7D4BC"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_expand.svg", "icon eye_2_fill #FF7EB3"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_have_read.svg", "icon eye_2_line #FF7EB3"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_expand_dark.svg", "icon eye_2_fill #FF7EB3"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_have_read_dark.svg", "icon eye_2_line #FF7EB3"],
-  ["assets/icons/private_chat/theme/svip_theme1/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_expand.svg", "icon eye_2_fill #5CC9A7"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_have_read.svg", "icon eye_2_line #5CC9A7"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_expand_dark.svg", "icon eye_2_fill #5CC9A7"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_have_read_dark.svg", "icon eye_2_line #5CC9A7"],
-  ["assets/icons/private_chat/theme/svip_theme2/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_expand.svg", "icon eye_2_fill #FF74B4"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_have_read.svg", "icon eye_2_line #FF74B4"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_expand_dark.svg", "icon eye_2_fill #FF74B4"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_have_read_dark.svg", "icon eye_2_line #FF74B4"],
-  ["assets/icons/private_chat/theme/svip_theme3/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_expand.svg", "icon eye_2_fill #9EA3AE"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_have_read.svg", "icon eye_2_line #9EA3AE"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_expand_dark.svg", "icon eye_2_fill #9EA3AE"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_have_read_dark.svg", "icon eye_2_line #9EA3AE"],
-  ["assets/icons/private_chat/theme/svip_theme4/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme5/bot_os_expand.svg", "icon eye_2_fill #F5C04E"],
-  ["assets/icons/private_chat/theme/svip_theme5/bot_os_have_read.svg", "icon eye_2_line #F5C04E"],
-  ["assets/icons/private_chat/theme/svip_theme5/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_expand.svg", "icon eye_2_fill #7F9FEF"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_have_read.svg", "icon eye_2_line #7F9FEF"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_expand_dark.svg", "icon eye_2_fill #7F9FEF"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_have_read_dark.svg", "icon eye_2_line #7F9FEF"],
-  ["assets/icons/private_chat/theme/svip_theme11/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_expand.svg", "icon eye_2_fill #5FD075"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_have_read.svg", "icon eye_2_line #5FD075"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_expand_dark.svg", "icon eye_2_fill #5FD075"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_have_read_dark.svg", "icon eye_2_line #5FD075"],
-  ["assets/icons/private_chat/theme/svip_theme12/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_expand.svg", "icon eye_2_fill #6FA8DC"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_have_read.svg", "icon eye_2_line #6FA8DC"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_expand_dark.svg", "icon eye_2_fill #6FA8DC"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_have_read_dark.svg", "icon eye_2_line #6FA8DC"],
-  ["assets/icons/private_chat/theme/svip_theme13/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_expand.svg", "icon eye_2_fill #9A9A9A"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_have_read.svg", "icon eye_2_line #9A9A9A"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_expand_dark.svg", "icon eye_2_fill #9A9A9A"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_have_read_dark.svg", "icon eye_2_line #9A9A9A"],
-  ["assets/icons/private_chat/theme/svip_theme14/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_expand.svg", "icon eye_2_fill #D9A93A"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_have_read.svg", "icon eye_2_line #D9A93A"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_need_pay.svg", "icon eye_close_line #B4B8C2"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_expand_dark.svg", "icon eye_2_fill #D9A93A"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_have_read_dark.svg", "icon eye_2_line #D9A93A"],
-  ["assets/icons/private_chat/theme/svip_theme15/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
 ];
 
 /** The input boards' themed pieces, in each bubble style's own colour, light and dark. */
@@ -1304,9 +1248,84 @@ function themedInputArtwork(): [string, string][] {
   return out;
 }
 
+/** A colour and whether it belongs to a dark page. */
+interface Ground {
+  colour: string;
+  dark: boolean;
+}
+
+/** The least move of `tone` toward black or white that reads on every ground, and how far it went. */
+function toneReadingOn(tone: string, grounds: readonly Ground[]): { tone: string; step: number } | undefined {
+  for (let step = 0; step <= 25; step += 1) {
+    for (const towards of ["#000000", "#ffffff"]) {
+      const moved = mix(tone, towards, step * 0.04);
+      if (grounds.every((ground) => contrastRatio(moved, ground.colour) >= BUTTON_MINIMUM))
+        return { tone: moved, step };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A small mark in `tone` that stands out from every ground it lies on: the tone moved toward black
+ * or white as little as that takes, so the outfit's hue stays. Where it lies on light and dark
+ * grounds that no one colour reads on both, it keeps the colour that reads on one kind with the
+ * smaller move, and an ink or white rim stands out from the other.
+ */
+function standingMark(tone: string, grounds: readonly Ground[]): { tone: string; rim?: string } {
+  const whole = toneReadingOn(tone, grounds);
+  if (whole) return { tone: whole.tone.toUpperCase() };
+  const [kept] = [true, false]
+    .flatMap((dark) => {
+      const fit = toneReadingOn(
+        tone,
+        grounds.filter((ground) => ground.dark === dark),
+      );
+      return fit ? [{ dark, ...fit }] : [];
+    })
+    .sort((a, b) => a.step - b.step);
+  if (!kept) throw new Error(`no mark in ${tone} reads on its grounds`);
+  return { tone: kept.tone.toUpperCase(), rim: kept.dark ? INK : "#FFFFFF" };
+}
+
+/** The bubble styles whose inner-thought marks have no dark files: the light ones serve both modes. */
+const LIGHT_MARKS_ONLY = new Set(["svip_theme5"]);
+
+/** The inner-thought marks beside a bot's bubble: open, read and still to pay for, in each bubble style's colour. */
+function innerThoughtMarks(): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [folder, colour] of BUBBLE_STYLE_COLOURS) {
+    const at = (file: string) => `assets/icons/private_chat/theme/${folder}/${file}`;
+    const background = listed.find(([path]) => path === at("chat_bg.png"))?.[1];
+    const backdrop = background ? parseRecipe(background) : undefined;
+    if (backdrop?.type !== "draw" || !backdrop.color) throw new Error(`${folder} has no drawn chat background`);
+    const bg = backdrop.color;
+    // The page itself under a bubble-only outfit; the outfit's own background under a whole one.
+    const groundsOf = (dark: boolean): Ground[] =>
+      [dark ? INK : "#FFFFFF", ...backgroundGrounds(bg, dark)].map((ground) => ({ colour: ground, dark }));
+    // The angel cat shows its light marks in dark mode too.
+    const modes = LIGHT_MARKS_ONLY.has(folder)
+      ? [{ suffix: "", dark: false, grounds: [...groundsOf(false), ...groundsOf(true)] }]
+      : [false, true].map((dark) => ({ suffix: dark ? "_dark" : "", dark, grounds: groundsOf(dark) }));
+    for (const { suffix, dark, grounds } of modes) {
+      const marks = [
+        ["bot_os_expand", "eye_2_fill", colour],
+        ["bot_os_have_read", "eye_2_line", colour],
+        ["bot_os_need_pay", "eye_close_line", dark ? "#7A7E87" : "#B4B8C2"],
+      ] as const;
+      for (const [name, icon, tone] of marks) {
+        const mark = standingMark(tone, grounds);
+        out.push([at(`${name}${suffix}.svg`), `icon ${icon} ${mark.tone}${mark.rim ? ` rim=${mark.rim}` : ""}`]);
+      }
+    }
+  }
+  return out;
+}
+
 const listedPaths = new Set(listed.map(([path]) => path));
 
 export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ...listed,
   ...themedInputArtwork().filter(([path]) => !listedPaths.has(path)),
+  ...innerThoughtMarks(),
 ];

@@ -1,6 +1,6 @@
 /**
  * How one manifest line says what to make. Grammar, words apart by spaces:
- *   icon NAME [#colour] [size]                    a MingCute glyph, recoloured
+ *   icon NAME [#colour] [size] [rim=#COLOUR]      a MingCute glyph, recoloured (outlined in the rim's colour)
  *   draw KIND WxH [#colour] [icon=NAME] [v=VAR] [text=WORDS]   one of our drawings (a bubble may say a few words)
  *   lottie KIND [#colour]                         one of our animations
  *   sound KIND                                    one of our synthesised sounds
@@ -16,7 +16,7 @@ export const PNG_SCALE = 2;
 const BACKGROUND_SCALE = 1;
 
 export type Recipe =
-  | { type: "icon"; icon: string; color?: string; size: number }
+  | { type: "icon"; icon: string; color?: string; size: number; rim?: string }
   // A drawing's recipe is the drawing itself, less what its path decides (the dark form and the seed).
   | ({ type: "draw" } & Omit<Drawing, "dark" | "seed">)
   | { type: "lottie"; kind: LottieKind; color?: string }
@@ -36,7 +36,7 @@ export function parseRecipe(line: string): Recipe {
     case "icon": {
       if (!first) throw new Error(`icon without a glyph: "${line}"`);
       const size = rest.find((word) => /^\d+(\.\d+)?$/.test(word));
-      return { type: "icon", icon: first, color, size: size ? Number(size) : 24 };
+      return { type: "icon", icon: first, color, size: size ? Number(size) : 24, rim: named("rim") };
     }
     case "draw": {
       const kind = oneOf(drawKinds, first, "drawing");
