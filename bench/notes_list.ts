@@ -72,17 +72,20 @@ async function bareCopy(db: AppDatabase): Promise<Database.Database> {
   }
 }
 
-const NORMAL_NOTE = `n."status" = 'normal' AND n."deleted_at" IS NULL AND (n."mode" IS NULL OR n."mode" NOT IN ('gacha', 'sleep', 'focus', 'accompany'))`;
+/** The list's notes: normal by status or by having no deletion time, of no mode the records tab leaves out. */
+const LISTED = `(n."status" = 'normal' OR n."deleted_at" IS NULL) AND (n."mode" IS NULL OR n."mode" NOT IN ('gacha', 'sleep', 'focus', 'accompany'))`;
+/** Newest first by instant (stored times come in more than one text form), then by seq. */
+const NEWEST = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
 
 /**
- * The floor: the same pages in the same order (newest first, ties by seq),
- * read as an expert would on the same driver: better-sqlite3 straight, each
- * page found from the last one's (created_at, seq) instead of an offset, so
- * the created_at index serves it (every stored time has the same text form,
- * so text order is time order), one prepared statement each for the notes,
- * their tags and their files, all in one read transaction. The statements are
- * prepared on first use, as the app's driver prepares its own: the first
- * page of the first round pays for preparing on both sides alike.
+ * The floor: the same pages in the same order (newest first by instant,
+ * ties by seq), read as an expert would on the same driver: better-sqlite3
+ * straight, each page found from the last one's (instant, seq) instead of an
+ * offset, so the list's index on the instant serves it, one prepared
+ * statement each for the notes, their tags and their files, all in one read
+ * transaction. The statements are prepared on first use, as the app's
+ * driver prepares its own: the first page of the first round pays for
+ * preparing on both sides alike.
  */
 function floorReader(bare: Database.Database) {
   const lazily = (sql: string) => {
@@ -92,11 +95,10 @@ function floorReader(bare: Database.Database) {
       return statement;
     };
   };
-  const first = lazily(
-    `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
-  );
+  const first = lazily(`SELECT n.* FROM "notes" n WHERE ${LISTED} ${NEWEST} LIMIT ?`);
+  // A note without seq sorts after one with seq at the same instant.
   const next = lazily(
-    `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} AND (n."created_at", n."seq") < (?, ?) ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
+    `SELECT n.* FROM "notes" n WHERE ${LISTED} AND julianday(n."created_at") <= julianday(?) AND (julianday(n."created_at") < julianday(?) OR n."seq" < ? OR n."seq" IS NULL) ${NEWEST} LIMIT ?`,
   );
   const tags = lazily(
     `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" WHERE ntm."note_id" IN (SELECT "value" FROM json_each(?)) AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
@@ -111,15 +113,13 @@ function floorReader(bare: Database.Database) {
   };
   return {
     firstPage: () => withLinks(first().all(PAGE) as Row[]),
-    allPages: bare.transaction(() => {
-      let seen = 0;
+    allPages: bare.transaction((seen: number[]) => {
       let page = withLinks(first().all(PAGE) as Row[]);
       while (page.notes.length > 0) {
-        seen += page.notes.length;
+        for (const n of page.notes) seen.push(n.id);
         const last = page.notes[page.notes.length - 1];
-        page = withLinks(next().all(last.created_at, last.seq, PAGE) as Row[]);
+        page = withLinks(next().all(last.created_at, last.created_at, last.seq, PAGE) as Row[]);
       }
-      return seen;
     }),
   };
 }
@@ -127,22 +127,22 @@ function floorReader(bare: Database.Database) {
 async function round(db: AppDatabase, floor: ReturnType<typeof floorReader>) {
   const firstPage = await time(() => firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note")));
   const floorFirst = await time(async () => floor.firstPage());
-  let seen = 0;
+  const seen: number[] = [];
   const paging = await time(async () => {
     let page = await firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note"));
     while (page.length > 0) {
-      seen += page.length;
+      for (const x of page) seen.push(x.note.id);
       page = await firstValue(
         db.notesDao.watchNormalNotesLimit(PAGE, "note", { lastNote: page[page.length - 1].note }),
       );
     }
   });
-  let floorSeen = 0;
-  const floorPaging = await time(async () => {
-    floorSeen = floor.allPages();
-  });
-  if (floorSeen !== seen) throw new Error(`the floor read ${floorSeen} notes, the list ${seen}`);
-  return { firstPage, floorFirst, paging, floorPaging, seen };
+  const floorSeen: number[] = [];
+  const floorPaging = await time(async () => floor.allPages(floorSeen));
+  if (floorSeen.join() !== seen.join()) {
+    throw new Error(`the floor read ${floorSeen.length} notes, the list ${seen.length}, or in another order`);
+  }
+  return { firstPage, floorFirst, paging, floorPaging, seen: seen.length };
 }
 
 const db = await seeded();

@@ -4,7 +4,8 @@
  * transaction): 5,000
  * server notes in 25 pages of 200 into an empty database, each note with two
  * tag paths and every fourth with a file. Then the cost of one re-run of the
- * home tab's watch on a 10,000-note table after a write.
+ * home tab's watch on a 10,000-note table after a write, from the write's
+ * notice to the new page, beside the same page read as a bare query.
  *
  *   npm run bench -- sync
  */
@@ -72,9 +73,20 @@ function pages<T>(items: T[]): T[][] {
   return Array.from({ length: Math.ceil(items.length / PAGE) }, (_, i) => items.slice(i * PAGE, (i + 1) * PAGE));
 }
 
-function openDatabase(): AppDatabase {
-  return new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:")));
+function openDatabase(): { db: AppDatabase; connection: DatabaseConnection } {
+  const connection = new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:"));
+  return { db: new AppDatabase(connection), connection };
 }
+
+/**
+ * The home tab's page as a bare query: the same notes in the same order as
+ * the list reads them (normal by status or by no deletion time, of no mode
+ * the tab leaves out, newest first by instant, then by seq).
+ */
+const BARE_PAGE =
+  `SELECT n.* FROM "notes" n WHERE (n."status" = 'normal' OR n."deleted_at" IS NULL) ` +
+  `AND (n."mode" IS NULL OR n."mode" NOT IN ('gacha', 'sleep', 'focus', 'accompany')) ` +
+  `ORDER BY julianday(n."created_at") DESC, n."seq" DESC LIMIT 20`;
 
 /**
  * The schema the app's migrations build, as SQL, so the floor's database has
@@ -190,7 +202,7 @@ async function round(
   firstRawRerun: number;
   rawRerun: number;
 }> {
-  const synced = openDatabase();
+  const { db: synced, connection } = openDatabase();
   const sync = new NoteSync({
     db: () => synced,
     api: () => {
@@ -207,11 +219,15 @@ async function round(
   const rawTime = await time(async () => raw.insert(notes));
 
   // Twice as many notes, then a write and the home tab's re-run, RERUNS times, each after the last has
-  // settled; the first re-run is kept apart, as it runs code only run once before.
+  // settled; the first re-run is kept apart, as it runs code only run once before. A re-run is timed
+  // from the notice of the write's commit (heard here before the watch hears it) to the page it gives.
   for (const page of pages(serverNotes("more", NOTES))) await sync.writePage(page);
+  let started = 0;
+  const stopTiming = connection.changes.listen(() => {
+    started = performance.now();
+  });
   const reruns = await new Promise<number[]>((resolve) => {
     const times: number[] = [];
-    let started = 0;
     const stop = synced.notesDao.watchNormalNotesLimit(20, "note").subscribe({
       next: () => {
         if (started > 0) times.push(performance.now() - started);
@@ -221,21 +237,15 @@ async function round(
           return;
         }
         setTimeout(() => {
-          started = performance.now();
           void synced.run(`UPDATE "notes" SET "pin" = 1 WHERE "id" = 1`);
         }, 5);
       },
     });
   });
+  stopTiming();
   const rawReruns: number[] = [];
   for (let i = 0; i < RERUNS; i++) {
-    rawReruns.push(
-      await time(() =>
-        synced.select(
-          `SELECT * FROM "notes" WHERE ("status" = 'normal' OR "deleted_at" IS NULL) ORDER BY "created_at" DESC LIMIT 20`,
-        ),
-      ),
-    );
+    rawReruns.push(await time(() => synced.select(BARE_PAGE)));
     await new Promise((r) => setTimeout(r, 5));
   }
   await synced.close();

@@ -108,8 +108,11 @@ export class AppDatabase implements QueryExecutor {
     return this.connection.exclusive((s) => s.transaction(action));
   }
 
-  /** Runs `query` at once and after every commit that changes one of `tables`. */
-  watch<T>(query: (executor: QueryExecutor) => Promise<T>, tables: readonly string[]): QueryStream<T> {
+  /** Runs `query` at once and after every commit that changes one of `tables` (see `DatabaseConnection.watch`). */
+  watch<T>(
+    query: (executor: QueryExecutor, changed: ReadonlySet<string> | null) => Promise<T>,
+    tables: readonly string[],
+  ): QueryStream<T> {
     return this.connection.watch(query, tables);
   }
 

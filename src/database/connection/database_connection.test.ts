@@ -201,6 +201,57 @@ describe("watched queries", () => {
     watch.stop();
   });
 
+  it("tell each run which of its tables changed since the last good run, and to read everything after a failure", async () => {
+    open("CREATE TABLE a (v INTEGER); CREATE TABLE b (v INTEGER); CREATE TABLE c (v INTEGER)");
+    const told: (string[] | null)[] = [];
+    let fail = false;
+    let hold: Promise<void> | null = null;
+    const watch = collect(
+      connection.watch(
+        async (s, changed) => {
+          told.push(changed === null ? null : [...changed].sort());
+          await hold;
+          if (fail) throw new Error("bad read");
+          return count(s, "a");
+        },
+        ["a", "b"],
+      ),
+    );
+    await settle();
+    await connection.exclusive((s) =>
+      s.transaction(async (tx) => {
+        await tx.run("INSERT INTO b VALUES (1)");
+        await tx.run("INSERT INTO c VALUES (1)");
+      }),
+    );
+    await settle();
+    // Changes heard while a run is held: the next run is told of both.
+    let release: () => void = () => undefined;
+    hold = new Promise<void>((r) => {
+      release = r;
+    });
+    await connection.exclusive((s) => s.run("INSERT INTO a VALUES (1)"));
+    await Promise.resolve();
+    const writes = Promise.all([
+      connection.exclusive((s) => s.run("INSERT INTO a VALUES (2)")),
+      connection.exclusive((s) => s.run("INSERT INTO b VALUES (2)")),
+    ]);
+    release();
+    hold = null;
+    await writes;
+    await settle();
+    await settle();
+    fail = true;
+    await connection.exclusive((s) => s.run("INSERT INTO b VALUES (3)"));
+    await settle();
+    fail = false;
+    await connection.exclusive((s) => s.run("INSERT INTO a VALUES (3)"));
+    await settle();
+    expect(told).toEqual([null, ["b"], ["a"], ["a", "b"], ["b"], null]);
+    expect(watch.values).toEqual([0, 0, 1, 2, 3]);
+    watch.stop();
+  });
+
   it("stop on unsubscribe", async () => {
     open();
     const watch = collect(connection.watch((s) => count(s, "a"), ["a"]));

@@ -192,27 +192,45 @@ export class DatabaseConnection {
   /**
    * A query that runs at once and again after every commit that touches one
    * of `tables`, until the subscriber unsubscribes. Errors go into the stream.
+   * Each run is told which of its tables changed since the run before it
+   * succeeded, or null when it must read everything (the first run, and the
+   * run after a failed one), so a query can keep what a change left alone.
    */
-  watch<T>(query: (executor: QueryExecutor) => Promise<T>, tables: readonly string[]): QueryStream<T> {
+  watch<T>(
+    query: (executor: QueryExecutor, changed: ReadonlySet<string> | null) => Promise<T>,
+    tables: readonly string[],
+  ): QueryStream<T> {
     return {
       subscribe: (observer: StreamObserver<T>) => {
         let active = true;
         let running = false;
+        let started = false;
         let again = false;
+        let changed: Set<string> | null = null;
         const watched = new Set(tables);
         const rerun = (): void => {
           if (!active) return;
           if (running) {
-            again = true;
+            // A run still waiting for the connection will read this change anyway.
+            if (started) again = true;
             return;
           }
           running = true;
-          this.exclusive(query)
+          started = false;
+          this.exclusive((session) => {
+            // Taken once the connection is held: every commit before this run has been heard of by now.
+            started = true;
+            const since = changed;
+            changed = new Set();
+            return query(session, since);
+          })
             .then(
               (value) => {
                 if (active) observer.next(value);
               },
               (error: unknown) => {
+                // What the failed run was told of is lost with it: the next run reads everything.
+                changed = null;
                 if (active) observer.error?.(error);
               },
             )
@@ -224,13 +242,15 @@ export class DatabaseConnection {
               }
             });
         };
-        const stop = this.changes.listen((changed) => {
-          for (const t of changed) {
+        const stop = this.changes.listen((tablesChanged) => {
+          let touched = false;
+          for (const t of tablesChanged) {
             if (watched.has(t)) {
-              rerun();
-              return;
+              touched = true;
+              changed?.add(t);
             }
           }
+          if (touched) rerun();
         });
         rerun();
         return () => {

@@ -258,6 +258,74 @@ describe("watches", () => {
   );
 });
 
+describe("a watched page after a change of links or of which notes it shows", () => {
+  const withLinks = (x: NoteWithTags) => ({
+    text: x.note.textContent,
+    tags: x.tags.map((t) => t.name),
+    files: x.files.map((f) => f.name),
+  });
+
+  it.each<[string, (binned: number) => Promise<unknown>, string[], string[], boolean]>([
+    [
+      "a note coming back from the bin by a write of the notes alone",
+      (binned) => db.run(`UPDATE "notes" SET "status" = 'normal', "deleted_at" = NULL WHERE "id" = ?`, [binned]),
+      ["回来", "旧"],
+      ["0.jpg", "1.jpg"],
+      true,
+    ],
+    [
+      "new tags of a shown note",
+      () => db.tagsDao.writeUpdatedTags(["新/子"], `n${n - 1}`, UID),
+      ["新/子"],
+      ["0.jpg"],
+      false,
+    ],
+    [
+      "new files of a shown note",
+      () =>
+        db.filesDao.writeUpdatedFiles(
+          [
+            FilesCompanion.insert({
+              slug: "again",
+              uid: UID,
+              type: "image",
+              name: "换.jpg",
+              size: 1,
+              path: "p",
+              url: "u",
+            }),
+          ],
+          `n${n - 1}`,
+        ),
+      ["旧"],
+      ["换.jpg"],
+      false,
+    ],
+  ])("shows %s with the links stored now", async (_l, change, tags, files, onlyNotesChanged) => {
+    const kept = await note("不动", { tags: ["旧"] });
+    const shown = await note("显示", { tags: ["旧"], files: 1 });
+    const binned = await note("回收", { tags: ["回来", "旧"], files: 2, createdAt: DateTime.utc(2025, 3, 2) });
+    await db.run(`UPDATE "notes" SET "status" = 'bin', "deleted_at" = '2099-01-01T00:00:00.000Z' WHERE "id" = ?`, [
+      binned,
+    ]);
+    const pages: NoteWithTags[][] = [];
+    const stop = db.notesDao.watchNormalNotesLimit(20, "note").subscribe({ next: (page) => pages.push(page) });
+    await db.select("SELECT 1");
+    await change(binned);
+    await db.select("SELECT 1");
+    await db.select("SELECT 1");
+    stop();
+    const after = pages[pages.length - 1];
+    const changedId = after.some((x) => x.note.id === binned) ? binned : shown;
+    const changed = after.find((x) => x.note.id === changedId)!;
+    expect(withLinks(changed)).toEqual({ text: changedId === binned ? "回收" : "显示", tags, files });
+    const untouched = (page: NoteWithTags[]) => page.find((x) => x.note.id === kept)!;
+    expect(withLinks(untouched(after))).toEqual({ text: "不动", tags: ["旧"], files: [] });
+    // No link changed: the note and its links are handed on as they were.
+    if (onlyNotesChanged) expect(untouched(after)).toBe(untouched(pages[0]));
+  });
+});
+
 describe("heat map", () => {
   it("counts notes per day of Asia/Shanghai, not per UTC day", async () => {
     await note("early morning in China", { createdAt: DateTime.utc(2025, 3, 9, 23, 30) });
@@ -560,10 +628,11 @@ describe("the newest notes of a tab, by instant, whatever form each time is stor
       }
     }
     const links = linkedReads.filter((sql) => !sql.includes('FROM "notes" n'));
-    // The tag links, the tags they name, the file links with their files.
-    expect(links).toHaveLength(3);
-    expect((await planOf(links[0])).join("\n")).toContain("USING INDEX idx_note_tag_maps_note_id");
-    expect((await planOf(links[1])).join("\n")).toContain("USING INTEGER PRIMARY KEY");
-    expect((await planOf(links[2])).join("\n")).toContain("USING INDEX idx_note_file_maps_note_id");
+    // The tag links with the tags they name, the file links with their files.
+    expect(links).toHaveLength(2);
+    const tagPlan = (await planOf(links[0])).join("\n");
+    expect(tagPlan).toContain("USING INDEX idx_note_tag_maps_note_id");
+    expect(tagPlan).toContain("USING INTEGER PRIMARY KEY");
+    expect((await planOf(links[1])).join("\n")).toContain("USING INDEX idx_note_file_maps_note_id");
   });
 });

@@ -15,7 +15,7 @@ import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
 import type { SqlRow } from "../driver/sqlite_driver";
 import { readSqlDateTime } from "../schema/sql_date_time";
 import type { DataRow, TableDescriptor } from "../schema/table";
-import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
+import { type FileRow, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
 import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
 import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
 import { type Tag, tagsTable } from "../tables/tags";
@@ -45,7 +45,9 @@ export interface OfflineNoteInput {
   uid: string;
 }
 
-const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
+/** What a note's tags and files are read from. */
+const LINK_TABLES = ["note_tag_maps", "tags", "note_file_maps", "files"];
+const NOTE_LIST_TABLES = ["notes", ...LINK_TABLES];
 const NOTE_COLUMNS = notesTable.columns.map((c) => c.name);
 
 /** Whether two reads of a note row hold the same values (a blob only when it is the same object). */
@@ -65,20 +67,25 @@ export class NotesDao {
    * from one state of the file and no other statement waits between its
    * notes and their links. A list re-read after a change mostly finds its
    * notes as they were: a note whose stored columns are all unchanged is
-   * handed on as the record made last time instead of being read again.
+   * handed on as the record made last time instead of being read again, and
+   * when no tag, file or link changed, the links of the notes it showed are
+   * kept and only a note new to the list has its links read.
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
     const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
     const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
-    let lastRead = new Map<number, { row: SqlRow; note: Note }>();
-    return this.db.watch(async (exec) => {
+    let lastRead = new Map<number, { row: SqlRow; item: NoteWithTags }>();
+    return this.db.watch(async (exec, changed) => {
       const rows = await exec.select(sql, params);
-      const read = new Map<number, { row: SqlRow; note: Note }>();
+      const linksKept = changed !== null && !LINK_TABLES.some((t) => changed.has(t));
       const notes: Note[] = [];
+      const noteRows: SqlRow[] = [];
+      const kept: (NoteWithTags | undefined)[] = [];
+      const unlinked: number[] = [];
       for (const row of rows) {
         const before = lastRead.get(Number(row.id));
         let note: Note;
-        if (before !== undefined && sameColumns(before.row, row)) note = before.note;
+        if (before !== undefined && sameColumns(before.row, row)) note = before.item.note;
         else {
           try {
             note = notesTable.map(row);
@@ -87,52 +94,65 @@ export class NotesDao {
             continue;
           }
         }
-        read.set(note.id, { row, note });
+        const links = linksKept ? before?.item : undefined;
+        if (links === undefined) unlinked.push(note.id);
         notes.push(note);
+        noteRows.push(row);
+        kept.push(links === undefined || links.note === note ? links : { note, tags: links.tags, files: links.files });
       }
-      lastRead = read;
-      return this.withTagsAndFiles(exec, notes);
+      const linked = unlinked.length === 0 ? null : await this.linksOf(exec, jsonList(unlinked));
+      const items = notes.map(
+        (note, i) =>
+          kept[i] ?? { note, tags: linked?.tags.get(note.id) ?? [], files: linked?.files.get(note.id) ?? [] },
+      );
+      lastRead = new Map(items.map((item, i) => [item.note.id, { row: noteRows[i], item }]));
+      return items;
     }, NOTE_LIST_TABLES);
   }
 
-  private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
-    if (notes.length === 0) return [];
-    const ids = jsonList(notes.map((n) => n.id));
-    const tagsOf = await this.linkedTags(exec, ids);
-    const filesOf = await this.linked(
+  /** The shown tags and the files of each note (ids as a JSON list), each in link order. */
+  private async linksOf(
+    exec: QueryExecutor,
+    noteIds: string,
+  ): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
+    const tags = await this.linkedTags(exec, noteIds);
+    const files = await this.linked(
       exec,
       filesTable,
       `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
         `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
-      ids,
+      noteIds,
     );
-    return notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] }));
+    return { tags, files };
   }
 
   /**
-   * The shown tags of each note, in link order. A page's notes share a few
-   * tags: each tag row is read and made once and handed to every note it is
-   * linked to, rather than read again with every link.
+   * The shown tags of each note, in link order, read with their links in
+   * one statement. A page's notes share a few tags: each tag row is made
+   * once and handed to every note it is linked to.
    */
   private async linkedTags(exec: QueryExecutor, noteIds: string): Promise<Map<number, Tag[]>> {
-    const links = await exec.select(
-      `SELECT ntm."note_id", ntm."tag_id" FROM "note_tag_maps" ntm WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+    const rows = await exec.select(
+      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
       [noteIds],
     );
     const grouped = new Map<number, Tag[]>();
-    if (links.length === 0) return grouped;
-    const tagIds = [...new Set(links.map((l) => Number(l.tag_id)))];
-    const rows = await this.db.selectRows(
-      tagsTable,
-      `SELECT t.* FROM "tags" t WHERE t."id" IN ${IN_JSON}`,
-      [jsonList(tagIds)],
-      exec,
-    );
-    const byId = new Map(rows.map((t) => [t.id, t]));
-    for (const link of links) {
-      const tag = byId.get(Number(link.tag_id));
-      if (tag === undefined) continue;
-      const noteId = Number(link.note_id);
+    const made = new Map<number, Tag | null>();
+    for (const row of rows) {
+      const tagId = Number(row.id);
+      let tag = made.get(tagId);
+      if (tag === undefined) {
+        try {
+          tag = tagsTable.map(row);
+        } catch (error) {
+          this.db.logger.e(`db row read error ${tagsTable.name}: ${String(error)}`);
+          tag = null;
+        }
+        made.set(tagId, tag);
+      }
+      if (tag === null) continue;
+      const noteId = Number(row.__note);
       const group = grouped.get(noteId);
       if (group) group.push(tag);
       else grouped.set(noteId, [tag]);

@@ -192,8 +192,21 @@ export class Column<T = unknown> {
             : ((typeof raw === "number" ? Math.trunc(raw) + 0 : readInteger(raw)) as T);
       case "boolean":
         return (raw) => (raw === null || raw === undefined ? onNull() : ((raw !== 0 && raw !== 0n) as T));
-      case "dateTime":
-        return (raw) => (raw === null || raw === undefined ? onNull() : (readSqlDateTime(readText(raw)) as T));
+      case "dateTime": {
+        // Rows read together often share a time (the defaults of one write, local tags at the epoch):
+        // the column keeps the last text it read and hands on the same immutable value for it.
+        let lastText: string | null = null;
+        let lastValue: DateTime | null = null;
+        return (raw) => {
+          if (raw === null || raw === undefined) return onNull();
+          const text = readText(raw);
+          if (text !== lastText) {
+            lastValue = readSqlDateTime(text);
+            lastText = text;
+          }
+          return lastValue as T;
+        };
+      }
       default:
         return (raw) => (raw === null || raw === undefined ? onNull() : (readText(raw) as T));
     }
