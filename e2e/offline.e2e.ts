@@ -228,6 +228,18 @@ const LATE_CODE: readonly {
     },
   },
   {
+    // Two modules lie between the page and the lost one: each is loaded again from a copy that imports the new one.
+    what: "the settings page still opens when a chunk two imports below it is lost",
+    chunk: /\/assets\/app_switch-[^/]*\.js$/,
+    before: (page) => openSignedInHome(page),
+    run: async (page) => {
+      await openMeTab(page);
+      await page.getByRole("button", { name: "更多设置" }).click();
+      await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
+      await expect.poll(() => app.stackNames(page)).toHaveLength(2);
+    },
+  },
+  {
     what: "a given gift still shows its result",
     chunk: /\/assets\/gift_giving_result_page-[^/]*\.js$/,
     before: openGivingSheet,

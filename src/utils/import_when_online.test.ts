@@ -46,26 +46,44 @@ function fakeEngine(files: Record<string, string>, keptFailed: string[]) {
   const imports = new Map<string, string[]>();
   const addressOf = new Map<object, string>();
   const fetched: string[] = [];
+  const ran: string[] = [];
   let copies = 0;
   const fail = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
-  const load = (url: string, top: string): Record<string, unknown> => {
-    const known = modules.get(url);
-    if (known) return known;
-    if (keptFailed.includes(url)) throw fail(top);
-    if (!url.startsWith("code:")) fetched.push(url);
-    const code = codes.get(url) ?? codes.get(url.replace(/\?fresh=\d+$/, ""));
-    if (code === undefined) throw fail(top);
-    // A copy imports by full addresses, which the app's own chunks never do.
-    const dependencies = [...code.matchAll(/(?:\bfrom|\bimport)\s*"([^"]+)"/g)].map(
+  const codeOf = (url: string) => codes.get(url) ?? codes.get(url.replace(/\?fresh=\d+$/, ""));
+  // A copy imports by full addresses, which the app's own chunks never do.
+  const dependenciesOf = (url: string, code: string) =>
+    [...code.matchAll(/(?:\bfrom|\bimport)\s*"([^"]+)"/g)].map(
       ([, specifier]) => new URL(specifier as string, url).href,
     );
-    for (const dependency of dependencies) load(dependency, top);
+  /** As an engine does, the whole graph is fetched before any of it runs. */
+  const fetchGraph = (url: string, top: string, seen: Set<string>) => {
+    if (modules.has(url) || seen.has(url)) return;
+    seen.add(url);
+    if (keptFailed.includes(url)) throw fail(top);
+    const code = codeOf(url);
+    if (code === undefined) throw fail(top);
+    if (!url.startsWith("code:")) fetched.push(url);
+    for (const dependency of dependenciesOf(url, code)) fetchGraph(dependency, top, seen);
+  };
+  const run = (url: string): Record<string, unknown> => {
+    const known = modules.get(url);
+    if (known) return known;
+    const code = codeOf(url) as string;
+    const dependencies = dependenciesOf(url, code);
+    for (const dependency of dependencies) run(dependency);
+    ran.push(url);
+    // A module that throws as it runs; each run is counted.
+    if (code.includes("throw ")) throw new Error("模块出错");
     const own = /import\.meta\.url/.test(code) ? url : (/\{url:("[^"]+")/.exec(code)?.[1] ?? "null");
     const module = { page: own === url ? url : JSON.parse(own) };
     modules.set(url, module);
     imports.set(url, dependencies);
     addressOf.set(module, url);
     return module;
+  };
+  const load = (url: string, top: string): Record<string, unknown> => {
+    fetchGraph(url, top, new Set());
+    return run(url);
   };
   return {
     target: {
@@ -82,6 +100,7 @@ function fakeEngine(files: Record<string, string>, keptFailed: string[]) {
     importer: (url: string) => () =>
       relocatedImport(url, url, async (at) => load(at, at)) ?? Promise.resolve().then(() => load(url, url)),
     fetched: () => fetched,
+    ran: () => ran,
     loadedFrom: (module: unknown) => addressOf.get(module as object) as string,
     dependencies: (url: string) => imports.get(url) ?? [],
   };
@@ -152,7 +171,8 @@ describe("code whose failed fetch the engine keeps", () => {
     // The page imports the reader (kept failed) and the app's core (loaded); the reader imports the core too.
     const engine = fakeEngine(
       {
-        [`${APP}page.js`]: `import{r as a}from"./reader.js";import"./core.js";export const page=import.meta.url;`,
+        [`${APP}page.js`]: `import"./fmt.js";import{r as a}from"./reader.js";import"./core.js";export const page=import.meta.url;`,
+        [`${APP}fmt.js`]: `export const f=1;`,
         [`${APP}reader.js`]: `import{c}from"./core.js";export const r=1;`,
         [`${APP}core.js`]: `export const c=1;`,
         [`${APP}other.js`]: `import{r}from"./reader.js";export const other=1;`,
@@ -164,14 +184,25 @@ describe("code whose failed fetch the engine keeps", () => {
     const page = await importWhenOnline(engine.importer(`${APP}page.js`), "页面", target);
     const copy = engine.loadedFrom(page);
     expect(copy).toMatch(/^code:/);
-    const reader = engine.dependencies(copy)[0] as string;
+    const reader = engine.dependencies(copy)[1] as string;
     expect(reader).toMatch(/^http:\/\/app\.test\/assets\/reader\.js\?fresh=\d+$/);
-    expect(engine.dependencies(copy)[1]).toBe(`${APP}core.js`);
+    expect(engine.dependencies(copy)).toEqual([`${APP}fmt.js`, reader, `${APP}core.js`]);
     expect(engine.dependencies(reader)).toEqual([`${APP}core.js`]);
     // The copy still tells the page's own address.
     expect((page as { page: string }).page).toBe(`${APP}page.js`);
-    // Another module importing the reader gets the same fresh one, not a second.
-    const other = await importWhenOnline(engine.importer(`${APP}other.js`), "页面", target);
+    // What it imports runs first, in its order, then the page.
+    expect(engine.ran().slice(-3)).toEqual([`${APP}fmt.js`, reader, copy]);
+    // Another module importing the reader gets the same fresh one, not a second; what the bundler wraps around
+    // the import (here the pick of one module out of a chunk) still runs on the moved module.
+    const picked = await importWhenOnline(
+      () =>
+        engine
+          .importer(`${APP}other.js`)()
+          .then((module) => ({ picked: module })),
+      "页面",
+      target,
+    );
+    const other = picked.picked;
     expect(engine.dependencies(engine.loadedFrom(other))).toEqual([reader]);
     expect(engine.fetched().filter((url) => url.includes("reader.js?fresh="))).toHaveLength(1);
     expect(target.reload).not.toHaveBeenCalled();
@@ -190,6 +221,36 @@ describe("code whose failed fetch the engine keeps", () => {
     const fresh = importModule.mock.calls.map(([url]) => url).filter((url) => url.includes("fresh="));
     expect(fresh).toHaveLength(2);
     expect(fresh[0]).not.toBe(fresh[1]);
+  });
+
+  it("runs a dependency that failed as it ran no second time, and passes its failure on", async () => {
+    const engine = fakeEngine(
+      {
+        [`${APP}p3.js`]: `import"./r3.js";import"./bad3.js";export const p=1;`,
+        [`${APP}r3.js`]: `export const r=1;`,
+        [`${APP}bad3.js`]: `throw new Error("x");`,
+      },
+      [`${APP}r3.js`],
+    );
+    const target = { ...fakeWindow(true), ...engine.target };
+    void importWhenOnline(engine.importer(`${APP}p3.js`), "页面", target);
+    await vi.waitFor(() => expect(target.reload).toHaveBeenCalledTimes(1));
+    expect(engine.ran().filter((url) => url.includes("bad3"))).toEqual([`${APP}bad3.js`]);
+  });
+
+  it("ends two repairs begun at once at modules that import each other, rather than each wait on the other", async () => {
+    const engine = fakeEngine(
+      {
+        [`${APP}a2.js`]: `import"./b2.js";export const a=1;`,
+        [`${APP}b2.js`]: `import"./a2.js";export const b=1;`,
+      },
+      [`${APP}a2.js`, `${APP}b2.js`],
+    );
+    const target = { ...fakeWindow(true), ...engine.target };
+    void importWhenOnline(engine.importer(`${APP}a2.js`), "页面", target);
+    const second = importWhenOnline(engine.importer(`${APP}b2.js`), "页面", target);
+    await expect(second).rejects.toThrow("dynamically imported module");
+    expect(target.reload).toHaveBeenCalledTimes(1);
   });
 
   it("loads the app again, rather than wait for ever, when modules that import each other are all kept failed", async () => {

@@ -93,9 +93,16 @@ function failedModuleUrl(error: unknown): string | null {
 
 const importByUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
+/**
+ * The code of one of the app's own modules, to be run from a copy: only from
+ * the page's own origin, never through a redirect, and only as script, as
+ * the engine itself would have fetched it.
+ */
 async function fetchTextByUrl(url: string): Promise<string> {
-  const response = await fetch(url, { cache: "no-cache" });
-  if (!response.ok) throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+  const refused = () => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+  if (new URL(url).origin !== globalThis.location?.origin) throw refused();
+  const response = await fetch(url, { cache: "no-cache", redirect: "error", credentials: "same-origin" });
+  if (!response.ok || !/javascript/i.test(response.headers.get("content-type") ?? "")) throw refused();
   return response.text();
 }
 
@@ -134,6 +141,7 @@ const relocated = new Map<string, Promise<string>>();
 /** The same, once loaded: what the bundle's imports ask (scripts/relocatable_imports.ts). */
 const movedTo = new Map<string, string>();
 let freshCount = 0;
+let repairs: Promise<unknown> = Promise.resolve();
 
 /**
  * The bundle asks this before each of its later imports: a module that had
@@ -217,7 +225,10 @@ function loadFrom(url: string, target: OnlineTarget, above: ReadonlySet<string>)
 function loadRelocated<T>(error: unknown, load: () => Promise<T>, target: OnlineTarget): Promise<T> {
   const url = failedModuleUrl(error);
   if (url === null) return Promise.reject(error);
-  return loadFrom(url, target, new Set()).then(load);
+  // One repair at a time: two started at once at modules that import each other would each wait on the other's.
+  const repair = repairs.then(() => loadFrom(url, target, new Set()));
+  repairs = repair.catch(() => undefined);
+  return repair.then(load);
 }
 
 /**
