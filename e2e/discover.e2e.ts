@@ -1407,7 +1407,11 @@ test.describe("contacts", () => {
     await contacts.getByRole("heading", { name: "通讯录" }).click();
     await expect(search).not.toBeFocused();
 
-    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled" });
+    // The short first page's ask for the next one must have come in, or the fault would refuse it instead.
+    await expect
+      .poll(async () => (await requests("/api/v4/bots/enabled")).some((r) => r.query?.offset !== "0"))
+      .toBe(true);
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled", method: "GET" });
     await app.pushNamed(page, "/BotDiscoverRoute");
     await expect.poll(() => app.stackNames(page)).toContain("BotDiscoverRoute");
     await page.goBack();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
@@ -91,22 +91,32 @@ test("a sheet closed while its gift is on the way shows no result and runs none 
   await openGivingSheet(page);
   await addFault({ kind: "slow", delayMs: 1500, path: GIFTING, method: "POST" });
   await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
+  // Ended in the page, by its answer or by the page giving it up as the sheet closed.
+  const ended = new Promise<void>((resolve) => {
+    const end = (r: Request) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname === GIFTING) resolve();
+    };
+    page.on("requestfinished", end);
+    page.on("requestfailed", end);
+  });
   await sheet(page).getByRole("button", { name: "送给ta" }).click();
   await expect.poll(async () => (await requests(GIFTING, "POST")).length).toBe(1);
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  const before = (await standIn.requests()).length;
+  // Seen as the page sends them, so a late one is not missed for not having reached the service yet.
+  const sentSince: string[] = [];
+  page.on("request", (r) => sentSince.push(new URL(r.url()).pathname));
   // The gift stands on the server all the same.
   await expect
     .poll(async () => ((await requests(GIFTING, "POST"))[0] as { status?: number } | undefined)?.status)
     .toBe(200);
-  // Let the answer reach the page before looking for what it must not have started.
-  await page.waitForTimeout(500);
+  // The request has ended in the page and a frame drawn after it, before looking for what it must not have started.
+  await ended;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
   await expect(page.getByRole("dialog", { name: "赠送结果" })).toHaveCount(0);
   expect((await app.statistics(page))?.events.map((e) => e.id)).not.toContain("send_gift_to_AI_success");
-  const after = ((await standIn.requests()) as LoggedRequest[]).slice(before).map((r) => r.path.split("?")[0]);
-  expect(after).not.toContain("/api/v1/user/account");
-  expect(after).not.toContain(`/api/v1/bots/${BOT}/gift-count`);
+  expect(sentSince).not.toContain("/api/v1/user/account");
+  expect(sentSince).not.toContain(`/api/v1/bots/${BOT}/gift-count`);
 });
 
 test("the refresh after a gift: the account, the open records, the counts and the bot", async ({ page }) => {

@@ -261,10 +261,29 @@ test.describe("on a touch screen", () => {
     await expectAccessible(page, "interaction list");
 
     await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+    // The wait is said only after a moment. Timed in the page from the tap to the first sight of it: a look
+    // from here could come late enough on a busy machine to find it already shown.
+    await page.evaluate(() => {
+      const w = window as unknown as { overlayWait?: number };
+      window.addEventListener(
+        "click",
+        () => {
+          const tapped = performance.now();
+          const watch = new MutationObserver(() => {
+            if (!document.body.textContent?.includes("正在同步当前笔记")) return;
+            watch.disconnect();
+            w.overlayWait = performance.now() - tapped;
+          });
+          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        },
+        { once: true },
+      );
+    });
     await list.getByText("评论提醒").click();
     const overlay = page.getByText("正在同步当前笔记");
-    await expect(overlay).toHaveCount(0);
     await expect(overlay).toBeVisible();
+    // A timer is never early, so a busy machine only makes this longer.
+    expect(await page.evaluate(() => (window as unknown as { overlayWait?: number }).overlayWait)).toBeGreaterThan(500);
     await expect.poll(() => app.stackNames(page)).toContain("NoteDetailRoute");
     await expect(overlay).toHaveCount(0);
     await page.goBack();

@@ -444,6 +444,9 @@ test.describe("the sync panel", () => {
       await shot(page, "sync-panel", scheme);
       await expectAccessible(page, `sync panel (${scheme})`);
 
+      // The sync the home starts may still run: its tag pull would take the slow answer meant for the tap's,
+      // and the tap would join a sync that ends before 返回 is pressed.
+      expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
       await addFault({ kind: "slow", path: "/api/v1/tags*", delayMs: 1500 });
       await page.getByRole("button", { name: "立即同步" }).click();
       await expect(page.getByRole("button", { name: "立即同步" })).toBeDisabled();
@@ -471,21 +474,30 @@ test.describe("the sync panel", () => {
   }
 
   test("同步面板 rises from the bottom as a full-screen dialog and goes the same way on 返回", async ({ page }) => {
+    // Each way is noted as it starts: it lasts a few frames only, which a busy machine's look can miss.
+    await page.addInitScript(() => {
+      const ways: string[] = [];
+      (window as unknown as { pageWays: string[] }).pageWays = ways;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const animation = animate.call(this, keyframes, options);
+        // What sinks is a still copy of the page, in its own closed tree whose host names the page.
+        const root = this.getRootNode();
+        const leaving = root instanceof ShadowRoot ? (root.host as HTMLElement).dataset.leaving : undefined;
+        const frames = (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+        const way = frames.map((frame) => String(frame.transform ?? frame.opacity)).join(">");
+        ways.push(leaving === undefined ? way : `${leaving} leaving: ${way}`);
+        return animation;
+      };
+    });
     await signedIn(page);
     await openSettings(page);
-    const ways = () =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .map((animation) => (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [])
-          .map((frames) => frames.map((frame) => String(frame.transform ?? frame.opacity)).join(">")),
-      );
+    const ways = () => page.evaluate(() => (window as unknown as { pageWays: string[] }).pageWays);
     await page.getByRole("button", { name: "同步面板" }).click();
-    expect(await ways()).toContain("translateY(100%)>translateY(0px)");
+    await expect.poll(ways).toContain("translateY(100%)>translateY(0px)");
     await expect(page.getByRole("heading", { name: "同步面板" })).toBeInViewport();
     await page.getByRole("button", { name: "返回" }).click();
-    // What sinks is a still copy of the page, in its own closed tree: it is there until the way out ends.
-    await expect(page.locator('[data-leaving="/settings/sync-panel"]')).toHaveCount(1);
+    await expect.poll(ways).toContain("/settings/sync-panel leaving: translateY(0px)>translateY(100%)");
     await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
     await expect(page.locator("[data-leaving]")).toHaveCount(0);
   });

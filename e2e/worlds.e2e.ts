@@ -77,7 +77,6 @@ for (const scheme of ["light", "dark"] as const) {
     await addOutlook(page, "人人友善");
     await worldShot(page, `form-filled-${scheme}`);
 
-    await addFault({ kind: "slow", delayMs: 600, path: "/api/v1/worlds/*" });
     await page.getByRole("button", { name: "创建", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "开启世界" });
     await expect(sheet.getByText("创建成功！")).toBeVisible();
@@ -108,6 +107,8 @@ for (const scheme of ["light", "dark"] as const) {
     await expectAccessible(page, `price sheet (${scheme})`);
 
     const open = sheet.getByRole("button", { name: "确定开启" });
+    // Held until the second tap has landed; the price the sheet asked for is in by now, so only the opening waits.
+    await addFault({ kind: "slow", delayMs: 600, path: "/api/v1/worlds/*", method: "PUT" });
     await open.dblclick();
     await expect(page.getByRole("status").filter({ hasText: "开启成功" })).toBeVisible();
     expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(1);
@@ -225,7 +226,7 @@ test("the list: switching off and on, a failed switch-off, paging at card 10, th
   expect((await requestsTo("/api/v1/worlds", "GET")).map((r) => r.query)).toEqual([{ limit: "20", offset: "0" }]);
 
   const first = page.getByTestId("world-card").first();
-  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds/*" });
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds/*", method: "PUT" });
   await first.getByRole("switch").click();
   await expect(page.getByRole("status").filter({ hasText: "Error: 服务繁忙" })).toBeVisible();
   await expect(first).toHaveAttribute("data-on", "true");
