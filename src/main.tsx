@@ -7,7 +7,7 @@
 import "antd-mobile/es/global";
 import "@/theme/global.css";
 import { Provider } from "jotai/react";
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
 import { openDatabaseEarly } from "@/database/connection/early_open";
@@ -69,18 +69,31 @@ export async function runMainApp(
     <StrictMode>
       <Provider store={appStore}>
         <MyApp />
+        <AfterFirstScreen work={afterFirstScreen} />
       </Provider>
     </StrictMode>,
   );
+}
+
+function afterFirstScreen(): void {
+  preloadCrashReport();
+  preloadLaterPages();
   // Relative times read Chinese before this too: the registration only names the locale's wording.
-  afterFirstFrame(() => {
-    preloadCrashReport();
-    preloadLaterPages();
-    import("@/utils/time_ago")
-      .then(({ setLocaleMessages, TimeAgoZhMessages }) => setLocaleMessages("zh", new TimeAgoZhMessages()))
-      // Offline before it arrived: the texts it names are Chinese already.
-      .catch((error: unknown) => console.warn(error));
-  });
+  import("@/utils/time_ago")
+    .then(({ setLocaleMessages, TimeAgoZhMessages }) => setLocaleMessages("zh", new TimeAgoZhMessages()))
+    // Offline before it arrived: the texts it names are Chinese already.
+    .catch((error: unknown) => console.warn(error));
+}
+
+/**
+ * Runs `work` once the first screen is on screen. Counted from React's commit of that screen: counted from
+ * the call to render, a frame drawn before React has rendered anything would pass for it, and the work
+ * would hold back the frame that shows the screen.
+ */
+function AfterFirstScreen(props: { work: () => void }): null {
+  const { work } = props;
+  useEffect(() => afterFirstFrame(work), [work]);
+  return null;
 }
 
 export async function main(container: HTMLElement): Promise<void> {
