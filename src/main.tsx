@@ -8,6 +8,7 @@ import "antd-mobile/es/global";
 import "@/theme/global.css";
 import { Provider } from "jotai/react";
 import { StrictMode, useEffect } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
 import { openDatabaseEarly } from "@/database/connection/early_open";
@@ -61,17 +62,23 @@ export async function runMainApp(
   await firstPage;
   installThemeStyles();
   void orientationPlatform().lockPortrait();
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: frameworkError,
     onUncaughtError: frameworkError,
     onRecoverableError: (error) => console.error(error),
-  }).render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <MyApp />
-        <AfterFirstScreen work={afterFirstScreen} />
-      </Provider>
-    </StrictMode>,
+  });
+  // Drawn here and now, its effects with it: scheduled, the drawing would wait for a task of its own (a frame
+  // of the empty page may come first), and its effects would run between the frame that shows the screen and
+  // the next one, holding that one back.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={appStore}>
+          <MyApp />
+          <AfterFirstScreen work={afterFirstScreen} />
+        </Provider>
+      </StrictMode>,
+    ),
   );
 }
 

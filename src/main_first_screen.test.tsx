@@ -36,21 +36,14 @@ function manualFrames() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-it("the work after the first screen waits for the frames that follow React's drawing of it, not for frames before", async () => {
+it("start-up hands over with the first screen drawn; the work after it waits for the frame after the one that shows it", async () => {
   const drawFrame = manualFrames();
   const container = document.createElement("div");
   document.body.append(container);
 
   await runMainApp(false, container);
-  expect(container.textContent).toBe("");
-  // Frames the page draws before React has rendered anything are not the first screen.
-  drawFrame();
-  drawFrame();
-  await settle();
-  expect(preloadLaterPages).not.toHaveBeenCalled();
-
-  await vi.waitFor(() => expect(container.textContent).toBe("隐私合规"));
-  await settle();
+  // In the document already, not in a task of React's own that a frame of the empty page could precede.
+  expect(container.textContent).toBe("隐私合规");
   drawFrame();
   await settle();
   expect(preloadLaterPages).not.toHaveBeenCalled();
