@@ -7,7 +7,8 @@
 import "antd-mobile/es/global";
 import "@/theme/global.css";
 import { Provider } from "jotai/react";
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
 import { openDatabaseEarly } from "@/database/connection/early_open";
@@ -61,26 +62,45 @@ export async function runMainApp(
   await firstPage;
   installThemeStyles();
   void orientationPlatform().lockPortrait();
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: frameworkError,
     onUncaughtError: frameworkError,
     onRecoverableError: (error) => console.error(error),
-  }).render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <MyApp />
-      </Provider>
-    </StrictMode>,
-  );
-  // Relative times read Chinese before this too: the registration only names the locale's wording.
-  afterFirstFrame(() => {
-    preloadCrashReport();
-    preloadLaterPages();
-    import("@/utils/time_ago")
-      .then(({ setLocaleMessages, TimeAgoZhMessages }) => setLocaleMessages("zh", new TimeAgoZhMessages()))
-      // Offline before it arrived: the texts it names are Chinese already.
-      .catch((error: unknown) => console.warn(error));
   });
+  // Drawn here and now, its effects with it: scheduled, the drawing would wait for a task of its own (a frame
+  // of the empty page may come first), and its effects would run between the frame that shows the screen and
+  // the next one, holding that one back.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={appStore}>
+          <MyApp />
+          <AfterFirstScreen work={afterFirstScreen} />
+        </Provider>
+      </StrictMode>,
+    ),
+  );
+}
+
+function afterFirstScreen(): void {
+  preloadCrashReport();
+  preloadLaterPages();
+  // Relative times read Chinese before this too: the registration only names the locale's wording.
+  import("@/utils/time_ago")
+    .then(({ setLocaleMessages, TimeAgoZhMessages }) => setLocaleMessages("zh", new TimeAgoZhMessages()))
+    // Offline before it arrived: the texts it names are Chinese already.
+    .catch((error: unknown) => console.warn(error));
+}
+
+/**
+ * Runs `work` once the first screen is on screen. Counted from React's commit of that screen: counted from
+ * the call to render, a frame drawn before React has rendered anything would pass for it, and the work
+ * would hold back the frame that shows the screen.
+ */
+function AfterFirstScreen(props: { work: () => void }): null {
+  const { work } = props;
+  useEffect(() => afterFirstFrame(work), [work]);
+  return null;
 }
 
 export async function main(container: HTMLElement): Promise<void> {
