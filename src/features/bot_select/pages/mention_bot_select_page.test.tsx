@@ -56,7 +56,8 @@ describe("the mention picker", () => {
     const tips = () => screen.queryAllByText(/如果在笔记原文中没有艾特过AI/).length;
     void showMentionBotSelectPage([]);
     await screen.findByRole("button", { name: "小七" });
-    expect(tips()).toBe(1);
+    // The tips' dialog may wait for code of its own, so it can come after the list.
+    await waitFor(() => expect(tips()).toBe(1));
     expect(PrefKeys.mentionTipsToasted.read()).toBe(true);
     cleanup();
 
@@ -65,7 +66,7 @@ describe("the mention picker", () => {
     expect(tips()).toBe(0);
     for (const shown of [1, 2]) {
       fireEvent.click(screen.getByRole("button", { name: "小贴士" }));
-      expect(tips()).toBe(shown);
+      await waitFor(() => expect(tips()).toBe(shown));
     }
   });
 
