@@ -28,6 +28,9 @@ vi.mock("@/utils/pref_keys", async (importOriginal) => ({
 const { GachaSpinService, SpinAnimation, gachaDetailProvider, gachaSpinCheckProvider } = await import(
   "./gacha_spin_providers"
 );
+// A spin brings its note in without waiting (`void syncNewerNotes()`), and the database's code loads on first
+// use: loaded here, the last test's import cannot still be loading when the test file ends.
+await import("@/providers/database/database");
 const { invalidate, readFuture } = await import("@/providers/core");
 
 afterEach(() => {
