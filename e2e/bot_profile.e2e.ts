@@ -727,12 +727,30 @@ test.describe("the more menu", () => {
     await confirm.getByRole("button", { name: "删除" }).click();
     const failed = page.getByRole("alertdialog", { name: "操作失败" });
     await expect(failed).toBeVisible();
+    // The lost connection in the app's words, never the client's English.
+    await expect(failed).toContainText("网络连接失败");
+    await expect(failed).not.toContainText("Network Error");
     await standIn.clearFaults();
     await failed.getByRole("button", { name: "OK" }).click();
     await expect(confirm).toBeVisible();
     await confirm.getByRole("button", { name: "删除" }).click();
     await expect(snackBar(page, "Bot 删除成功")).toBeVisible();
     await expect(confirm).toHaveCount(0);
+  });
+
+  test("abandon: a failure while offline is told in Chinese and keeps the question open", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "弃养" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "确定要弃养吗？" });
+    await addFault({ kind: "drop", path: "/api/v1/bots/bot_0004/abandon", count: 10 });
+    await confirm.getByRole("button", { name: "弃养" }).click();
+    const failed = page.getByRole("alertdialog", { name: "操作失败" });
+    await expect(failed).toContainText("网络异常");
+    await expect(failed).not.toContainText(/Network Error|Error/);
+    await failed.getByRole("button", { name: "OK" }).click();
+    await expect(confirm).toBeVisible();
   });
 
   test("abandon asks, then confirms", async ({ page }) => {

@@ -21,6 +21,7 @@ import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { isStrict, settleStrict } from "@/entity/format_kit/strict_entity";
 import { LogManager } from "@/manager/log_manager";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { UNREADABLE_ANSWER } from "@/services/http/error/machine_words";
 import { answerResult, type JsonMap, type RequestOptions } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
 import { type ConsumerException, Result } from "@/services/http/result";
@@ -28,7 +29,7 @@ import { importWhenOnline } from "@/utils/import_when_online";
 import { type ApiRoute, fillPath, rowExtra } from "./routes/api_route";
 import { sendRowAttempt } from "./row_attempt";
 
-export const UNREADABLE_ANSWER = "服务器返回的数据无法读取";
+export { UNREADABLE_ANSWER };
 
 export interface RowCall {
   /** Values of the row's ":name" parameters, each encoded as one segment. */

@@ -10,6 +10,7 @@ import { uploadRoutes } from "@/api/routes/upload_api.routes";
 import { callRow, silentFailure } from "@/api/row_call";
 import type { UploadTokenData, UploadTokenEntity } from "@/entity/app/upload_token_entity";
 import { provider, read } from "@/providers/core";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { dioProvider } from "@/services/http/http_clients";
 import { HTTP_TIMEOUT_MS, httpAddresses } from "@/services/http/http_config";
 import type { Result } from "@/services/http/result";
@@ -85,7 +86,7 @@ function storageScheme(): string {
 
 function errorText(error: unknown): string {
   if (error instanceof TransportError) return error.toString();
-  return error instanceof Error ? error.message : String(error);
+  return shownErrorText(error);
 }
 
 export class UploadApi {

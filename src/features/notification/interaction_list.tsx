@@ -12,6 +12,7 @@ import { useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { TrashIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
@@ -39,7 +40,7 @@ async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<vo
   try {
     await database().deleteNotification(slug);
   } catch (error) {
-    if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+    if (mounted()) showSnackBar(`删除失败: ${shownErrorText(error)}`);
     return;
   }
   if (mounted()) showSnackBar("删除成功");

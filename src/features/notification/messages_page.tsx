@@ -21,6 +21,7 @@ import { LogManager } from "@/manager/log_manager";
 import { listen, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
@@ -63,7 +64,7 @@ export const MessagesPageFunction = {
         await database().deleteMergedNotification(id);
       }
     } catch (error) {
-      if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) showSnackBar(`删除失败: ${shownErrorText(error)}`);
       return;
     }
     if (!mounted()) return;

@@ -9,6 +9,7 @@ import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { CheckCircleIcon, SelectionPinIcon, TrashIcon, TropicalStormIcon } from "@/widgets/icons/icons";
@@ -59,7 +60,7 @@ export const NotificationInteractionPageFunction = {
         return;
       }
     } catch (error) {
-      if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) showSnackBar(`删除失败: ${shownErrorText(error)}`);
       return;
     }
     interactionMultipleSelectOpenProvider.notifier.toggle();

@@ -35,6 +35,7 @@ import {
 } from "@/routers/routes";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { MessageException } from "@/utils/message_exception";
 import { showSyncOverlay } from "./sync_overlay";
 
@@ -269,7 +270,7 @@ export class NotificationsService {
     const fetched = await withSyncOverlay("正在同步当前动态", "用户主动取消跳转动态详情", async () => {
       const result = await readFuture(apiBotMomentsDetailResultProvider(momentSlug)).catch((error: unknown) => {
         if (error instanceof ApiException && error.cause) throw new MessageException(dioErrorToMessage(error.cause));
-        throw new MessageException(describe(error));
+        throw new MessageException(shownErrorText(error));
       });
       if (result.isFail && result.error?.type === ApiExceptionType.notExist) {
         throw new MessageException("该动态已被删除");

@@ -9,6 +9,7 @@ import type { ApiRoute } from "@/api/routes/api_route";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { openEventStream } from "@/services/http/event_stream";
 import { Result } from "@/services/http/result";
 
@@ -22,7 +23,7 @@ function parseFailure(error: unknown, path: string): Result<FormContent> {
   return Result.iniFail(
     new ApiException({
       type: ApiExceptionType.unknown,
-      message: `SSE 数据解析错误: ${text}`,
+      message: `SSE 数据解析错误: ${shownErrorText(error)}`,
       stackTrace: error instanceof Error ? error.stack : undefined,
       cause: error,
       path,

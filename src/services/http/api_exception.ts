@@ -3,6 +3,7 @@
  * codes of the server map to `ApiExceptionType`; every transport failure is
  * `unknown`. `message` is what the user is shown.
  */
+import { machineWords } from "./error/machine_words";
 import { TransportError } from "./transport_error";
 
 export class ApiExceptionType {
@@ -69,9 +70,10 @@ function currentStack(): string {
   return new Error().stack ?? "";
 }
 
+/** `message` is read by people: the machine's English of a cause becomes the app's words for it. */
 function textOf(value: unknown): string {
-  if (value instanceof Error) return value.message || value.name;
-  return String(value);
+  if (value instanceof Error) return machineWords(value.name, value.message) ?? (value.message || value.name);
+  return machineWords("Error", String(value)) ?? String(value);
 }
 
 export class ApiException extends Error {

@@ -11,6 +11,7 @@ import { maskSecrets } from "@/utils/log_mask";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import type { RequestExtra } from "./chain";
 import { readEnvelope } from "./envelope";
+import { shownErrorText } from "./error/shown_error_text";
 import { baseAddressOf, type ClientKind, refreshTokens } from "./http_clients";
 import { HttpContext } from "./http_context";
 import { NETWORK_ERROR_MESSAGE } from "./interceptors/api_response_interceptor";
@@ -262,7 +263,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     if (await mayReconnect()) continue;
     if (signal?.aborted) return;
     LogManager.e(`事件流中断: ${method} ${maskSecrets(address)}\n${textOf(broken)}`);
-    yield failure(`SSE 流错误: ${textOf(broken)}`, path, broken);
+    yield failure(`SSE 流错误: ${shownErrorText(broken)}`, path, broken);
     return;
   }
 }

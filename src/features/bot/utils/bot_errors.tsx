@@ -3,10 +3,11 @@ import type { ReactNode } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 /** The server's message for a refused call, else the error's own text. */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return shownErrorText(error);
 }
 
 /** A failed load in place of a list: `prefix` and the error's text. */

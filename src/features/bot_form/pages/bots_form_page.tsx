@@ -13,6 +13,7 @@ import { read } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotsFormRouteArgs } from "@/routers/routes";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { PrefKeys } from "@/utils/pref_keys";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
@@ -79,8 +80,7 @@ export default function BotsFormPage(props: PageProps): ReactNode {
     void config.refresh();
     resolveMode(args?.botSlug, args?.botAwakenData).then(
       (mode) => live && setState({ kind: "ready", mode }),
-      (error: unknown) =>
-        live && setState({ kind: "error", text: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => live && setState({ kind: "error", text: shownErrorText(error) }),
     );
     const timer = setTimeout(() => void showGenerativeAITips(), 500);
     return () => {

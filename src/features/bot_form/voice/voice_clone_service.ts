@@ -29,6 +29,7 @@ import { LogManager } from "@/manager/log_manager";
 import { type AppFiles, appFiles } from "@/platform/app_files/app_files";
 import { filePickerPlatform } from "@/platform/file_picker/file_picker_platform";
 import { Notifier, notifierProvider, read } from "@/providers/core";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { toast } from "@/widgets/toast/toast";
 
 const POLL_INTERVAL_MS = 5000;
@@ -276,7 +277,7 @@ export class BotVoiceSettingService {
       void this.poll(taskId, busy);
     } catch (error) {
       LogManager.w(`克隆声音失败: ${error}`);
-      this.deps.toast(error instanceof Error ? error.message.split(",")[0] : "上传失败");
+      this.deps.toast(error instanceof Error ? shownErrorText(error).split(",")[0] : "上传失败");
       busy.set(false);
     }
   }

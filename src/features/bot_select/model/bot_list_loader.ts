@@ -8,6 +8,7 @@
 import type { Bot } from "@/entity/bot/bot_entity";
 import { LogManager } from "@/manager/log_manager";
 import { RefreshType } from "@/models/enums/ui";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 const BOT_PAGE_SIZE = 50;
 /** Half a page from the end: the row there starts the next page when it is fully on screen. */
@@ -65,7 +66,7 @@ export class BotListLoader {
     } catch (error) {
       if (generation !== this.generation) return;
       LogManager.d(`Failed to fetch next bots: ${errorText(error)}`);
-      this.set({ kind: "error", error: errorText(error) });
+      this.set({ kind: "error", error: shownErrorText(error) });
     } finally {
       if (generation === this.generation) this.loading = false;
     }

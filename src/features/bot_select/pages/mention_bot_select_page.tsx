@@ -28,6 +28,7 @@ import { LogManager } from "@/manager/log_manager";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { BotPickerFilterTypes } from "@/models/enums/bot";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { animateScroll } from "@/utils/animate_scroll";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -94,7 +95,7 @@ function MentionGroupSelect(props: {
         if (live && data) setState({ kind: "data", data: filterGroups(data, search) });
       } catch (error) {
         LogManager.d(`Failed to fetch next bots: ${errorText(error)}`);
-        if (live) setState({ kind: "error", error: errorText(error) });
+        if (live) setState({ kind: "error", error: shownErrorText(error) });
       }
     })();
     return () => {

@@ -25,6 +25,7 @@ import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { Notifier, notifierProvider, read, useKeepHolder, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
 import { importWhenOnline } from "@/utils/import_when_online";
@@ -188,7 +189,7 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
       const failure = ApiException.from(error);
       const text =
         failure.businessCode === null
-          ? String(error instanceof Error ? error.message : error)
+          ? shownErrorText(error)
           : failure.type === ApiExceptionType.existsGiftError
             ? EXISTS_TEXT
             : failure.message;

@@ -1,6 +1,7 @@
 /** The platform-style alerts of the gift pages: a title, a message and one button. */
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 export function showGiftAlert(
   title: string,
@@ -23,7 +24,7 @@ export function showGiftAlert(
 
 /** "删除失败" with the reason; "OK" or a tap beside it closes it. */
 export function showDeleteFailed(error: unknown): Promise<unknown> {
-  return showGiftAlert("删除失败", error instanceof Error ? error.message : String(error), "OK", {
+  return showGiftAlert("删除失败", shownErrorText(error), "OK", {
     barrierCloses: true,
   });
 }

@@ -16,6 +16,7 @@ import type { PageProps } from "@/routers/route";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { BotDiscoverRoute, BotsFormRoute, BotsFormRouteArgs } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme";
 import { ButtonType } from "@/theme/button_types";
@@ -58,7 +59,7 @@ export async function fetchIntroBots(): Promise<readonly Bot[]> {
 function failureMessage(error: unknown): string {
   if (error instanceof TransportError && error.error instanceof ApiException) return error.error.message;
   if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
+  return shownErrorText(error);
 }
 
 const pictures = {

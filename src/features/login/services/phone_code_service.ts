@@ -7,6 +7,7 @@ import { authApiClient } from "@/api/auth_api";
 import { CaptchaJwtGenerator } from "@/features/login/services/captcha_jwt_generator";
 import { showSliderCaptchaServerVerify } from "@/features/login/widgets/slider_captcha_server_verify";
 import { LogManager } from "@/manager/log_manager";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 
 export interface SendCodeCallbacks {
   /** The puzzle request has ended (the dialog may still be up). */
@@ -52,7 +53,7 @@ export async function sendLoginCode(phone: string, ui: SendCodeCallbacks): Promi
     puzzle = await authApiClient().getSlideCaptcha();
   } catch (error) {
     ui.fetched();
-    ui.alert("验证码发送失败", String(error));
+    ui.alert("验证码发送失败", shownTextForm(error));
     return false;
   }
   ui.fetched();

@@ -1,5 +1,6 @@
 /** The alerts of the login pages. */
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 /** "登录失败" and the like: a title, the error's text and one "OK"; `barrierCloses` lets a tap beside it close it too. */
 export function showFailureAlert(
@@ -23,9 +24,8 @@ export function showFailureAlert(
 /** For the calls whose failure the page shows in its own alert: the request client's standard hint stays away. */
 export const ownAlert = (): boolean => true;
 
-/** The text form a failure shows: an `ApiException`'s own, else the error's message. */
+/** The text form a failure shows: an `ApiException`'s own, else the error's message in words a person reads. */
 export function errorText(error: unknown): string {
   if (error instanceof Error && error.name === "ApiException") return String(error);
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return shownErrorText(error);
 }

@@ -10,6 +10,7 @@ import { SectionCard, type SectionRowProps } from "@/features/settings/widgets/a
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { childModelProvider } from "@/providers/child_model";
 import { AsyncValue, useWatch } from "@/providers/core";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme";
 import type { DateTime } from "@/utils/date_time";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
@@ -107,10 +108,7 @@ export function AccountCalendarSection(): ReactNode {
   const days = useWatch(meHeatmapDaysProvider);
   let content: ReactNode;
   if (days.hasValue && days.value) content = <CalendarHeatmap days={days.value} />;
-  else if (days.kind === "error")
-    content = (
-      <p className={styles.heatError}>{days.error instanceof Error ? days.error.message : String(days.error)}</p>
-    );
+  else if (days.kind === "error") content = <p className={styles.heatError}>{shownErrorText(days.error)}</p>;
   else content = <LoadingWidget radius={10} />;
   return (
     <section className={styles.calendarCard} aria-label="笔记日历">

@@ -36,6 +36,7 @@ import { AsyncValue, readFuture, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BotMomentDetailRoute, type BotNoteThreadCommentsRouteArgs } from "@/routers/routes";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { isReturnNoteDetails } from "@/utils/bot_os_local_perfs";
 import { PrefKeys } from "@/utils/pref_keys";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
@@ -44,9 +45,7 @@ import { toast } from "@/widgets/toast/toast";
 
 const returnHint = new SvgGenImage("assets/icons/persona/returnNotesBg.svg");
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = shownErrorText;
 
 export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
   const args = props.args as BotNoteThreadCommentsRouteArgs;

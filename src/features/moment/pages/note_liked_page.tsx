@@ -46,6 +46,7 @@ import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BotDetailRoute, BotMomentDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { DateTime } from "@/utils/date_time";
@@ -117,9 +118,7 @@ export const noteLikedMomentsProvider = notifierProvider(() => new NoteLikedMome
   name: "noteLikedMomentsProvider",
 });
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = shownErrorText;
 
 function LikedHeart(props: { liked: boolean; onTap: () => Promise<void> }): ReactNode {
   const [loading, setLoading] = useState(false);

@@ -13,7 +13,7 @@ import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { ApiException } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
@@ -55,11 +55,7 @@ export function syncLater(momentId: string): void {
     .catch(() => undefined);
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException) return error.message || "未知错误";
-  if (error instanceof Error) return error.message || "未知错误";
-  return "未知错误";
-}
+const messageOf = shownErrorText;
 
 /**
  * Likes or unlikes, by the button's own liked flag (at first the stored one). The flag is told the

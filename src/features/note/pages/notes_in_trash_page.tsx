@@ -13,7 +13,7 @@ import { useAnimatedRows } from "@/hooks/animated_rows";
 import { useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { ApiException } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RestoreFromTrashIcon } from "@/widgets/icons/icons";
@@ -24,10 +24,7 @@ import styles from "./notes_in_tag_page.module.css";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = shownErrorText;
 
 export async function onTapRestore(note: Note, shown: () => boolean = () => true): Promise<void> {
   haptic();

@@ -23,6 +23,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { NoteDetailRoute, type NoteThreadCommentsRouteArgs } from "@/routers/routes";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { isReturnNoteDetails } from "@/utils/bot_os_local_perfs";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
@@ -155,7 +156,7 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
             await database().deleteComment(comment.noteSlug, comment.slug);
           } catch (error) {
             if (shown()) {
-              showSnackBar(isRequestFailure(error) ? deleteFailureText(error) : `删除失败，${String(error)}`);
+              showSnackBar(isRequestFailure(error) ? deleteFailureText(error) : `删除失败，${shownTextForm(error)}`);
             }
             return;
           }

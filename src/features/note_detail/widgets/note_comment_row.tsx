@@ -23,6 +23,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { useAppLocalizations, useDarkMode } from "@/theme";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
@@ -214,7 +215,7 @@ function useMounted(): () => boolean {
 
 /** "点赞失败，…" or "取消点赞失败，…", by what the stored row says. */
 export function likeFailureText(rowLiked: boolean, error: unknown): string {
-  const message = isRequestFailure(error) ? apiExceptionOf(error).message : String(error);
+  const message = isRequestFailure(error) ? apiExceptionOf(error).message : shownTextForm(error);
   return `${rowLiked ? "取消点赞" : "点赞"}失败，${message}`;
 }
 

@@ -7,6 +7,7 @@
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
 import { RefreshType } from "@/models/enums/ui";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 export const PERSONA_PAGE = 200;
 
@@ -37,7 +38,7 @@ export class PersonaPages {
       if (this.lastFull) this.page = fetchPage;
       this.onChange(this.state, result.find((p) => p.isDefault) ?? null);
     } catch (error) {
-      this.state = { kind: "failed", error: error instanceof Error ? error.message : String(error) };
+      this.state = { kind: "failed", error: shownErrorText(error) };
       LogManager.d(`Failed to fetch next bots: ${this.state.error}`);
       this.onChange(this.state, null);
     } finally {

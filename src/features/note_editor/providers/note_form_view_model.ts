@@ -11,6 +11,7 @@ import { LogManager } from "@/manager/log_manager";
 import { appFiles } from "@/platform/app_files/app_files";
 import type { ImageSource } from "@/platform/image_picker/image_picker_platform";
 import { isConnectionFailure } from "@/providers/database/connection_failure";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { DateTime } from "@/utils/date_time";
 import { buildFilesUrl } from "@/utils/path";
 
@@ -271,7 +272,7 @@ export class NoteFormViewModel {
       this.setUpload(id, { kind: "uploaded" });
       LogManager.i(`上传成功 ${url}`);
     } catch (error) {
-      const message = error instanceof Error ? error.message.split(",").slice(0, 2).join(",") : String(error);
+      const message = error instanceof Error ? shownErrorText(error).split(",").slice(0, 2).join(",") : String(error);
       LogManager.w(`图片上传失败: ${message}`);
       this.setUpload(id, { kind: "error", message, offline: offlineFailure(error) });
     }

@@ -8,6 +8,7 @@ import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { AddNoteOutcome } from "@/providers/database/note_operations";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { tagsFromContent } from "@/utils/note_tags";
 
 const WAIT_FOR_UPLOADS = "请等待图片上传完成后再点击";
@@ -87,10 +88,7 @@ export interface SaveNoteDeps {
   refused?: RefusedContent;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = shownErrorText;
 
 /** The service answered and said no (as opposed to an answer that never came). */
 function isRefusal(error: unknown): boolean {

@@ -5,6 +5,7 @@
  * which the form only logs.
  */
 import { PersonaApi } from "@/providers/api_client/personas";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 export interface SmartFillInput {
   name: string;
@@ -37,7 +38,7 @@ export async function streamBackground(
       }
     }
   } catch (error) {
-    failure ??= error instanceof Error ? error.message : String(error);
+    failure ??= shownErrorText(error);
   }
   return { wrote, failure };
 }

@@ -6,6 +6,7 @@
  */
 
 import type { MediaKinds } from "@/platform/media_picker/media_picker_platform";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 
 const MAX_PICTURES = 4;
 const MAX_VIDEOS = 1;
@@ -56,6 +57,5 @@ export function attachesAfterUpload(assets: readonly FeedbackAsset[], kind: Feed
 
 /** What the user reads for a failed upload: the failure's own text, without a leading "Exception: ". */
 export function uploadFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace("Exception: ", "");
+  return shownErrorText(error).replace("Exception: ", "");
 }

@@ -15,6 +15,7 @@ import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { database } from "@/providers/database/database";
 import { usePopGuard } from "@/routers/router_hooks";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -102,7 +103,7 @@ export default function SyncPanelPage(): ReactNode {
       await work();
       if (mounted.current) showSnackBar(done, SNACK_MS);
     } catch (error) {
-      if (mounted.current) await alertOk("同步失败", String(error));
+      if (mounted.current) await alertOk("同步失败", shownTextForm(error));
     } finally {
       busy.current = false;
       if (mounted.current) setRunning(null);

@@ -16,6 +16,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { ChildPasswordSetRoute, ChildPasswordVerifyRoute } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { mayLeaveWithUnsent, type UnsentCount } from "./unsent_changes";
 
 /** How long a snack-bar style notice stays. */
@@ -37,8 +38,7 @@ export function haptic(): void {
 function reportRefusedChange(error: unknown, mounted: Mounted, refusalsOnly: boolean): void {
   if (!mounted.current) return;
   if (refusalsOnly && !(error instanceof ApiException)) return;
-  const text =
-    error instanceof ApiException ? dioErrorToMessage(error) : error instanceof Error ? error.message : String(error);
+  const text = error instanceof ApiException ? dioErrorToMessage(error) : shownErrorText(error);
   showSnackBar(`Error: ${text}`, SNACK_MS);
 }
 

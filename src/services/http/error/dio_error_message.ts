@@ -1,6 +1,7 @@
 import { ApiException } from "../api_exception";
 import { NETWORK_ERROR_MESSAGE } from "../interceptors/api_response_interceptor";
 import { TransportError } from "../transport_error";
+import { machineWordsOf, shownTextForm } from "./shown_error_text";
 
 /** The server's "info" of an error answer, or the transport error's own text. Never throws. */
 function dioErrorHandle(error: TransportError): string {
@@ -12,13 +13,16 @@ function dioErrorHandle(error: TransportError): string {
   return error.toString();
 }
 
-/** The one-line text of a failed request, for a page that tells the user itself. */
+/**
+ * The one-line text of a failed request, for a page that tells the user itself. A text the machine
+ * wrote (axios's, fetch's, the engine's English) reads as the app's Chinese wording of that failure.
+ */
 export function dioErrorToMessage(error: unknown): string {
   if (error === null || error === undefined) return NETWORK_ERROR_MESSAGE;
   if (error instanceof TransportError) return dioErrorHandle(error);
   if (error instanceof ApiException) {
     if (error.cause instanceof TransportError) return dioErrorHandle(error.cause);
-    if (error.message !== "") return error.message;
+    if (error.message !== "") return machineWordsOf(error) ?? error.message;
   }
-  return String(error);
+  return shownTextForm(error);
 }

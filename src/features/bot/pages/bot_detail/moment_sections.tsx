@@ -17,6 +17,7 @@ import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotImpressionRoute, BotMomentDetailRoute, BotMomentRoute } from "@/routers/routes";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { pressKeys, usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -75,7 +76,7 @@ async function handleDeleteImpression(impression: BotImpression, slug: string, i
   try {
     await Bots.deleteImpression(impression.id);
   } catch (error) {
-    if (isMounted()) showSnackBar(`删除失败，错误：${error instanceof Error ? error.message : String(error)}`);
+    if (isMounted()) showSnackBar(`删除失败，错误：${shownErrorText(error)}`);
     return;
   }
   if (isMounted()) showSnackBar("删除成功");

@@ -16,6 +16,7 @@ import type { BotOsPrice } from "@/models/dto/domain_personas";
 import type { GemstoneDropsPageType } from "@/models/enums/economy";
 import { BotOs } from "@/providers/api_client/bot_os";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -77,7 +78,7 @@ export function BotOsPageContent(props: {
       </div>
     );
   if (price.kind === "failed") {
-    const text = price.error instanceof Error ? price.error.message : String(price.error);
+    const text = shownErrorText(price.error);
     return <div className={styles.state}>Error: {text}</div>;
   }
   if (price.price === null) return <div className={styles.state}>No data available</div>;

@@ -12,6 +12,7 @@ import { notificationsService } from "@/features/notification/notifications_serv
 import { useMounted } from "@/hooks/use_mounted";
 import { type AsyncValue, read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { useTextStyle9d9d9d } from "@/theme/text_style_hook";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
@@ -168,7 +169,7 @@ async function openComment(comment: CommentRow, keyword: string | null, mounted:
     });
     if (route && mounted()) void read(appRouterProvider).push(route);
   } catch (error) {
-    toast(error instanceof Error ? error.message : String(error));
+    toast(shownErrorText(error));
   }
 }
 

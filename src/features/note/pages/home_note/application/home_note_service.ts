@@ -20,6 +20,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesFormRoute } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { shownErrorText } from "@/services/http/error/shown_error_text";
 import { toast } from "@/widgets/toast/toast";
 import {
   currentSelections,
@@ -106,7 +107,7 @@ class HomeNoteService {
         allDone = (await db.deleteNotificationBatch([...interactions])) && allDone;
       } catch (error) {
         // Other kinds' refusals have shown their hint already; this one says so itself.
-        toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+        toast(`删除失败: ${shownErrorText(error)}`);
         allDone = false;
       }
     }
