@@ -442,6 +442,25 @@ test.describe("the bot profile", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "GiftRecordsPage"]);
   });
 
+  for (const [failure, fault, text] of [
+    ["a dropped connection", { kind: "drop" }, "Error: 网络连接失败"],
+    [
+      "an error page instead of an answer",
+      { kind: "status", status: 502, html: true },
+      "Error: 服务器响应异常（状态码 502）",
+    ],
+  ] as const) {
+    test(`gift counts lost to ${failure} read in the app's words, not the client's`, async ({ page }) => {
+      await seedGifts({ givings: 2 });
+      await addFault({ ...fault, method: "GET", path: "/api/v1/bots/bot_0001/gift-count", count: 10 });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      const gifts = page.getByRole("region", { name: "ta的礼物" });
+      await expect(gifts.getByText(text)).toBeVisible();
+      await expect(gifts).not.toContainText(/Network Error|Request failed|status code/);
+    });
+  }
+
   test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({
     page,
   }) => {

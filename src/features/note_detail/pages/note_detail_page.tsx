@@ -24,6 +24,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { type NoteDetailRouteArgs, NotesFormRoute, NoteThreadCommentsRoute } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
@@ -419,7 +420,7 @@ export function NoteDetailPage(props: { args: NoteDetailRouteArgs }): ReactNode 
     void syncComments();
   }, [noteWithTags, props.args.pageSource, syncComments]);
   if (value.kind === "error" && !value.hasValue) {
-    return <StatusPage title="Error">{String(value.error)}</StatusPage>;
+    return <StatusPage title="Error">{shownTextForm(value.error)}</StatusPage>;
   }
   if (!value.hasValue) {
     return (

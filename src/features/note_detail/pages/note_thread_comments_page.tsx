@@ -281,7 +281,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
   };
 
   let body: ReactNode;
-  if (root.kind === "error" && !root.hasValue) body = <div className={styles.center}>{String(root.error)}</div>;
+  if (root.kind === "error" && !root.hasValue) body = <div className={styles.center}>{shownTextForm(root.error)}</div>;
   else if (!rootComment) {
     body = (
       <div className={styles.center}>
@@ -302,7 +302,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
           <div className={`${styles.threadList} ${theme ? styles.threadListThemed : ""}`}>
             {replies.kind === "error" && !replies.hasValue ? (
               <div className={styles.empty}>
-                {`未找到内容，建议在“设置-同步面板”尝试从远程拉取数据。\n${String(replies.error)}`}
+                {`未找到内容，建议在“设置-同步面板”尝试从远程拉取数据。\n${shownTextForm(replies.error)}`}
               </div>
             ) : !list ? (
               <SpinLoading color="primary" />

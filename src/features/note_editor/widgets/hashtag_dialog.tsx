@@ -9,6 +9,7 @@ import dialogs from "@/dialog/dialogs.module.css";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { sortTagNames, splitTagNameForHighlight, tagNameProblem } from "../model/hashtag_text";
 import { allNormalTagNamesProvider } from "../providers/note_editor_providers";
@@ -18,7 +19,8 @@ const tagIcon = new SvgGenImage("assets/icons/note-search/filter.tag.svg");
 
 function Suggestions(props: { query: string; onSelect: (name: string) => void }): ReactNode {
   const names = useWatch(allNormalTagNamesProvider);
-  if (names.kind === "error" && !names.hasValue) return <p className={styles.muted}>Error: {String(names.error)}</p>;
+  if (names.kind === "error" && !names.hasValue)
+    return <p className={styles.muted}>Error: {shownTextForm(names.error)}</p>;
   if (!names.hasValue) {
     return (
       <div className={styles.center}>

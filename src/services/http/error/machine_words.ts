@@ -20,6 +20,8 @@ const CONNECTION_TEXTS = [
   /^Network Error$/i,
   /^Failed to fetch\b/i,
   /^Load failed$/i,
+  /^network error$/i,
+  /^Error in body stream$/i,
   /^NetworkError when attempting to fetch resource/i,
   /^fetch failed$/i,
   /^Importing a module script failed/i,

@@ -42,6 +42,8 @@ const machine: [string, unknown, string][] = [
   ["axios's cancel", new CanceledError(undefined, undefined, config), "请求已取消"],
   ["Chromium's fetch", new TypeError("Failed to fetch"), "网络连接失败"],
   ["Safari's fetch", new TypeError("Load failed"), "网络连接失败"],
+  ["Chromium's stream cut off mid-answer", new TypeError("network error"), "网络连接失败"],
+  ["Firefox's stream cut off mid-answer", new TypeError("Error in body stream"), "网络连接失败"],
   ["Firefox's fetch", new TypeError("NetworkError when attempting to fetch resource."), "网络连接失败"],
   [
     "a page's code that did not arrive",
