@@ -458,6 +458,13 @@ test.describe("the bot profile", () => {
       const gifts = page.getByRole("region", { name: "ta的礼物" });
       await expect(gifts.getByText(text)).toBeVisible();
       await expect(gifts).not.toContainText(/Network Error|Request failed|status code/);
+      if (SHOTS) {
+        for (const scheme of ["light", "dark"] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          await gifts.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${SHOTS}/gift-counts-${fault.kind}-${scheme}.png` });
+        }
+      }
     });
   }
 
@@ -749,6 +756,13 @@ test.describe("the more menu", () => {
     // The lost connection in the app's words, never the client's English.
     await expect(failed).toContainText("网络连接失败");
     await expect(failed).not.toContainText("Network Error");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/delete-offline-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
     await standIn.clearFaults();
     await failed.getByRole("button", { name: "OK" }).click();
     await expect(confirm).toBeVisible();
