@@ -17,10 +17,9 @@ const TIMEOUT_BY_PHASE: Record<string, string> = { connect: "连接超时", send
 
 /** Texts of a connection that could not be made or broke: axios, Chromium, Safari, Firefox, Node, module loads. */
 const CONNECTION_TEXTS = [
-  /^Network Error$/i,
+  /^Network Error$/i, // axios; also Chromium's text for a stream cut off mid-answer
   /^Failed to fetch\b/i,
   /^Load failed$/i,
-  /^network error$/i,
   /^Error in body stream$/i,
   /^NetworkError when attempting to fetch resource/i,
   /^fetch failed$/i,
