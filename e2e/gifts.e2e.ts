@@ -312,6 +312,31 @@ test("while the catalogue loads each record names an unknown gift", async ({ pag
   await expect(page.getByText("送给ta 玫瑰花")).toBeVisible({ timeout: 10_000 });
 });
 
+test("a delete lost to a dropped connection says so in Chinese and keeps the row", async ({ page }) => {
+  await seedGifts({ givings: 1 });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
+  await addFault({ kind: "drop", method: "DELETE", path: "/api/v1/gifts/sent/*", count: 10 });
+  await longPress(page.getByTestId("gift-record-row"));
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  const failed = page.getByRole("alertdialog", { name: "删除失败" });
+  await expect(failed).toContainText("网络连接失败");
+  await expect(failed).not.toContainText("Network Error");
+  if (process.env.GIFT_SHOTS_DIR) {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await giftShot(page, `delete-offline-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
+  await failed.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
+});
+
 test("a refused delete says why and keeps the row", async ({ page }) => {
   await seedGifts({ givings: 1 });
   await signedIn(page);
