@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
-import { seedGifts } from "./support/gifts";
+import { longPress, seedGifts } from "./support/gifts";
 import { halloweenSeason } from "./support/halloween";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
@@ -1090,6 +1090,25 @@ test.describe("impressions", () => {
     await expect(page.getByText("暂无印象")).toBeVisible();
     await page.getByRole("button", { name: /^印象/ }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+  });
+
+  test("an impression deleted while the connection is lost says so in Chinese and stays", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const impression = page.getByRole("button", { name: "是个很会照顾人的人（印象）" });
+    await addFault({ kind: "drop", path: "/api/v1/impressions/*", count: 10 });
+    await longPress(impression);
+    await page.getByRole("menuitem", { name: /删除/ }).click();
+    await expect(snackBar(page, "删除失败，错误：网络连接失败")).toBeVisible();
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/impression-delete-offline-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
+    await expect(page.getByRole("status")).not.toContainText("Network Error");
+    await expect(impression).toBeVisible();
   });
 
   test("the impressions page shares its link: the channels, 分享图片 and the shared 复制链接 with its statistics", async ({
