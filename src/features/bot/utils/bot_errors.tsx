@@ -5,7 +5,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
 import { shownErrorText } from "@/services/http/error/shown_error_text";
 
-/** The server's message for a refused call, else the error's own text. */
+/** The server's message for a refused call, else the error's text in words a person reads. */
 export function errorText(error: unknown): string {
   return shownErrorText(error);
 }
