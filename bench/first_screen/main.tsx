@@ -15,11 +15,16 @@ createRoot(document.getElementById("root")!).render(
       </header>
       <div className={styles.body}>
         <ConsentText
-          link={(_agreement, text) => (
+          terms={
             <a className={styles.link} href="#top">
-              {text}
+              《使用条款》
             </a>
-          )}
+          }
+          privacy={
+            <a className={styles.link} href="#top">
+              《隐私政策》
+            </a>
+          }
         />
       </div>
       <div className={styles.actions}>

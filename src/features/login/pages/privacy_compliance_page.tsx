@@ -7,7 +7,7 @@
 import { type ReactNode, useState } from "react";
 import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/privacy_compliance_page.module.css";
-import { type ConsentLink, ConsentText } from "@/features/login/pages/privacy_consent_text";
+import { ConsentText } from "@/features/login/pages/privacy_consent_text";
 import { SvgGenImage } from "@/gen/svg_image";
 import { initSdk } from "@/init";
 import { LogManager } from "@/manager/log_manager";
@@ -54,9 +54,8 @@ function AgreementLink(props: { url: string; children: string }): ReactNode {
   );
 }
 
-const consentLink: ConsentLink = (agreement, text) => (
-  <AgreementLink url={AgreementLinks[agreement]}>{text}</AgreementLink>
-);
+const terms = <AgreementLink url={AgreementLinks.termsOfUse}>《使用条款》</AgreementLink>;
+const privacy = <AgreementLink url={AgreementLinks.privacyPolicy}>《隐私政策》</AgreementLink>;
 
 const rocketIcon = new SvgGenImage("assets/icons/login/privacy_rocket.svg");
 
@@ -100,7 +99,7 @@ function PrivacyCompliancePage(): ReactNode {
     <main className={styles.page}>
       <AppBar title="隐私合规" hideBack />
       <div className={styles.body}>
-        <ConsentText link={consentLink} />
+        <ConsentText terms={terms} privacy={privacy} />
       </div>
       <div className={styles.actions}>
         <FilledButtonExt

@@ -1,21 +1,19 @@
 /**
- * The consent text of the privacy page. Its two links are drawn by the
- * caller, which decides how they open.
+ * The consent text of the privacy page. Its two links, to the terms of use
+ * and to the privacy policy, are drawn by the caller, which decides how they open.
  */
 import type { ReactNode } from "react";
 import styles from "@/features/login/pages/privacy_compliance_page.module.css";
 
-export type ConsentLink = (agreement: "termsOfUse" | "privacyPolicy", text: string) => ReactNode;
-
-export function ConsentText(props: { link: ConsentLink }): ReactNode {
-  const { link } = props;
+export function ConsentText(props: { terms: ReactNode; privacy: ReactNode }): ReactNode {
+  const { terms, privacy } = props;
   return (
     <article className={styles.text}>
       <p>亲爱的用户，</p>
       <p>感谢您信任并选择使用TavindoApp！</p>
       <p>
         为了确保您的权益和隐私安全，我们对
-        {link("termsOfUse", "《使用条款》")}和{link("privacyPolicy", "《隐私政策》")}
+        {terms}和{privacy}
         进行了更新，特向您说明如下：：
       </p>
       <ol>
@@ -30,7 +28,7 @@ export function ConsentText(props: { link: ConsentLink }): ReactNode {
       </ol>
       <p>
         请您仔细阅读并充分理解相关条款。点击“同意”表示您已经仔细阅读并同意本
-        {link("termsOfUse", "《使用条款》")}及{link("privacyPolicy", "《隐私政策》")}
+        {terms}及{privacy}
         ，我们将全力保障您的合法权益，并继续为您提供优质的产品和服务。
       </p>
       <p>感谢您的理解与支持！</p>
