@@ -3,7 +3,10 @@
 // measures (a) the time from navigation to the first paint of the first
 // screen and (b) every script and style the page fetched before that paint
 // (the entry, its imports, preloads and lazy chunks alike), by count and by
-// gzip size. Each figure is printed beside the empty page's, as a ratio.
+// gzip size. Each figure is printed beside the empty page's, as a ratio, and
+// beside that of the same first screen drawn by React alone (bench/first_screen:
+// the privacy page's text and page styles, no app code around it), whose
+// layout and paint of a page of Chinese text the app cannot skip either.
 // It prints; it asserts nothing.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -24,6 +27,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const vite = join(root, "node_modules/.bin/vite");
 const appOut = join(root, "dist-bench");
 const emptyOut = join(root, "dist-bench-empty");
+const screenOut = join(root, "dist-bench-screen");
 
 function build(label, args, outDir, env = {}) {
   console.log(`building ${label} …`);
@@ -151,11 +155,12 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-function row(label, app, empty, unit) {
+function row(label, app, empty, screen, unit) {
   const format = (v) => (Number.isNaN(v) ? "–" : unit === "kB" ? (v / 1024).toFixed(1) : v.toFixed(1)).padStart(9);
-  const ratio = empty > 0 && !Number.isNaN(app) ? `${(app / empty).toFixed(2)}×` : "–";
+  const ratio = (floor) => (floor > 0 && !Number.isNaN(app) ? `${(app / floor).toFixed(2)}×` : "–").padStart(8);
   console.log(
-    `${label.padEnd(30)}${format(app)} ${unit.padEnd(3)}${format(empty)} ${unit.padEnd(3)}${ratio.padStart(8)}`,
+    `${label.padEnd(30)}${format(app)} ${unit.padEnd(3)}${format(empty)} ${unit.padEnd(3)}${ratio(empty)}` +
+      `${format(screen)} ${unit.padEnd(3)}${ratio(screen)}`,
   );
 }
 
@@ -166,6 +171,7 @@ build("the app", [], appOut, { TAVINDO_MODULE_LIST: moduleList });
 const firstChunks = JSON.parse(readFileSync(moduleList, "utf8")).find((page) => page.entry === "index");
 rmSync(listDir, { recursive: true, force: true });
 build("the empty page", ["bench/empty_app", "--config", "vite.config.ts", "--emptyOutDir"], emptyOut);
+build("the first screen alone", ["bench/first_screen", "--config", "vite.config.ts", "--emptyOutDir"], screenOut);
 
 const appText = buildHolds(appOut, APP_READY_TEXT) ? APP_READY_TEXT : null;
 if (appText === null) {
@@ -179,6 +185,8 @@ try {
   servers.push(app);
   const empty = await preview(["bench/empty_app", "--config", "vite.config.ts"], emptyOut);
   servers.push(empty);
+  const screen = await preview(["bench/first_screen", "--config", "vite.config.ts"], screenOut);
+  servers.push(screen);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -189,10 +197,12 @@ try {
   // that drift on the machine falls on both alike.
   await measure(browser, app.url, appText);
   await measure(browser, empty.url, null);
-  const samples = { app: [], empty: [] };
+  await measure(browser, screen.url, null);
+  const samples = { app: [], empty: [], screen: [] };
   for (let i = 0; i < RUNS; i += 1) {
     samples.app.push(await measure(browser, app.url, appText));
     samples.empty.push(await measure(browser, empty.url, null));
+    samples.screen.push(await measure(browser, screen.url, null));
   }
 
   const pick = (list, key) => {
@@ -202,18 +212,30 @@ try {
   // The same files come on every load; the last sample's list stands for all.
   const appJs = fetchedSize(appOut, samples.app.at(-1).fetched);
   const emptyJs = fetchedSize(emptyOut, samples.empty.at(-1).fetched);
+  const screenJs = fetchedSize(screenOut, samples.screen.at(-1).fetched);
   console.log(`\nstart-up, median of ${RUNS} cold loads each, headless Chromium at 390×844`);
-  console.log(`${"".padEnd(34)}${"app".padStart(13)}${"empty page".padStart(13)}${"ratio".padStart(8)}`);
-  row(`first screen painted`, pick(samples.app, "painted"), pick(samples.empty, "painted"), "ms");
-  row(`first screen in the document`, pick(samples.app, "appeared"), pick(samples.empty, "appeared"), "ms");
-  row("first contentful paint", pick(samples.app, "fcp"), pick(samples.empty, "fcp"), "ms");
-  row(`JS+CSS before paint (${appJs.files}/${emptyJs.files} files)`, appJs.gzip, emptyJs.gzip, "kB");
+  console.log(
+    `${"".padEnd(34)}${"app".padStart(9)}${"empty page".padStart(13)}${"ratio".padStart(8)}` +
+      `${"same screen".padStart(13)}${"ratio".padStart(8)}`,
+  );
+  const timed = (label, key) =>
+    row(label, pick(samples.app, key), pick(samples.empty, key), pick(samples.screen, key), "ms");
+  timed("first screen painted", "painted");
+  timed("first screen in the document", "appeared");
+  timed("first contentful paint", "fcp");
+  row(
+    `JS+CSS before paint (${appJs.files}/${emptyJs.files}/${screenJs.files})`,
+    appJs.gzip,
+    emptyJs.gzip,
+    screenJs.gzip,
+    "kB",
+  );
   const listed = appJs.list
     .sort((a, b) => b.gzip - a.gzip)
     .map((f) => `${f.path.replace(/^\/assets\//, "")} ${(f.gzip / 1024).toFixed(1)}`);
   console.log(`fetched by the app before its first paint (kB gzip): ${listed.join(", ")}`);
   console.log(
-    `first screen: ${appText === null ? "any content" : `"${appText}"`} in the app, the text of the empty page`,
+    `first screen: ${appText === null ? "any content" : `"${appText}"`} in the app, the text of each baseline page`,
   );
   if (firstChunks) {
     const largest = firstChunks.modules

@@ -305,6 +305,27 @@ test.describe("code fetched after the first screen whose fetch fails once", () =
   }
 });
 
+test("the repair of code an engine keeps failed is fetched only once an import still fails online", async ({
+  page,
+}, testInfo) => {
+  await standIn.reset();
+  const repair = /\/assets\/kept_failed_modules-[^/]*\.js$/;
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (repair.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  await openSignedInHome(page);
+  await openMeTab(page);
+  // A start, and a page whose code arrives, fetch none of it.
+  expect(fetched).toEqual([]);
+  const lost = await failFirst(page, /\/assets\/settings_page-[^/]*\.js$/);
+  await page.getByRole("button", { name: "更多设置" }).click();
+  await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
+  expect(lost.failed()).toBe(true);
+  // An engine that fetches a failed module again opens the page without it; one that keeps the failure needs it.
+  expect(fetched.length > 0).toBe(testInfo.project.name === "older-chromium");
+});
+
 test("a sign-out from the lock screen whose code fails once still forgets the user before the passcode", async ({
   page,
 }) => {

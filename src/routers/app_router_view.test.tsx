@@ -6,7 +6,7 @@ import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_n
 import { setSystemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
 import { AppRouter } from "@/routers/app_router";
 import { AppRouterExt } from "@/routers/app_router_provider";
-import { AppRouterView } from "@/routers/app_router_view";
+import { AppRouterView, preloadLeavingCopy } from "@/routers/app_router_view";
 import { pageRoute, type RouteDefinition } from "@/routers/route";
 import { usePopGuard } from "@/routers/router_hooks";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
@@ -173,7 +173,9 @@ describe("AppRouterView", () => {
   describe("a page that faded in, leaving", () => {
     let fades: { route: string; frames: string; duration: unknown; finish: () => void }[];
     let before: typeof HTMLElement.prototype.animate;
-    beforeEach(() => {
+    beforeEach(async () => {
+      // The copy's code comes after the first screen; here it has arrived.
+      await preloadLeavingCopy();
       fades = [];
       before = HTMLElement.prototype.animate;
       HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {

@@ -18,6 +18,8 @@ import type { AppRouter, PageTransition, RouteEntry } from "@/routers/app_router
 import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
 import styles from "@/routers/app_router_view.module.css";
 import { EntryContext, type EntryPosition, RouterContext } from "@/routers/router_hooks";
+import { afterFirstFrame } from "@/utils/after_first_frame";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { ErrorBoundary } from "@/widgets/error_panel/error_boundary";
 
 function EntryContent(props: { entry: RouteEntry }): ReactNode {
@@ -67,73 +69,27 @@ function useExit(position: EntryPosition, element: React.RefObject<HTMLElement |
       const page = element.current;
       // Still on the stack: a remount (the development double run), not a close.
       if (!page?.parentElement || page.hidden || router.getEntries().includes(entry)) return;
-      leaveFading(page, transition);
+      // Before its code has arrived (just after the start, or offline) the page goes without the fade.
+      if (leavingCopy) leavingCopy.leaveFading(page, ENTRANCE[transition], FADE_MS);
+      else void preloadLeavingCopy();
     };
   }, [position, element]);
 }
 
-let copiedStyles: { count: number; sheet: CSSStyleSheet } | null = null;
+let leavingCopy: typeof import("@/routers/leaving_copy") | null = null;
+let leavingCopyLoad: Promise<void> | null = null;
 
-/** The document's styles as one sheet a shadow tree can adopt; made again only when sheets were added. */
-function documentStyles(): CSSStyleSheet | null {
-  if (typeof CSSStyleSheet === "undefined" || typeof CSSStyleSheet.prototype.replaceSync !== "function") return null;
-  const sheets = document.styleSheets;
-  if (copiedStyles?.count === sheets.length) return copiedStyles.sheet;
-  let text = "";
-  for (const sheet of Array.from(sheets)) {
-    try {
-      for (const rule of Array.from(sheet.cssRules)) text += `${rule.cssText}\n`;
-    } catch {
-      // A sheet of another origin cannot be read; the app has none.
-    }
-  }
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(text);
-  copiedStyles = { count: sheets.length, sheet };
-  return sheet;
-}
-
-/**
- * The still copy lives in a closed shadow tree under a host that takes no box
- * of its own: it is drawn in the page's place, with the page's styles and
- * theme, but no search of the document (a screen reader's, a test's, the
- * browser's find) meets a second copy of the page's words.
- */
-function leaveFading(page: HTMLElement, transition: PageTransition): void {
-  if (typeof page.animate !== "function" || typeof page.attachShadow !== "function") return;
-  const styles = documentStyles();
-  if (!styles) return;
-  const host = document.createElement("div");
-  host.dataset.leaving = page.dataset.route ?? "";
-  host.setAttribute("aria-hidden", "true");
-  host.inert = true;
-  host.style.display = "contents";
-  const shadow = host.attachShadow({ mode: "closed" });
-  shadow.adoptedStyleSheets = [styles];
-  const theme = document.createElement("div");
-  theme.style.display = "contents";
-  const current = document.documentElement.dataset.theme;
-  if (current) theme.dataset.theme = current;
-  const copy = page.cloneNode(true) as HTMLElement;
-  copy.removeAttribute("data-route");
-  for (const named of copy.querySelectorAll("[id]")) named.removeAttribute("id");
-  copy.style.pointerEvents = "none";
-  theme.append(copy);
-  shadow.append(theme);
-  page.parentElement?.append(host);
-  const scrolled = page.querySelectorAll("*");
-  const copied = copy.querySelectorAll("*");
-  scrolled.forEach((node, index) => {
-    if (node.scrollTop > 0 || node.scrollLeft > 0) copied[index]?.scrollTo(node.scrollLeft, node.scrollTop);
-  });
-  const fade = copy.animate([...ENTRANCE[transition]].reverse(), {
-    duration: FADE_MS,
-    easing: "ease-in-out",
-    fill: "forwards",
-  });
-  const remove = () => host.remove();
-  fade.addEventListener?.("finish", remove);
-  fade.addEventListener?.("cancel", remove);
+/** Fetches the code of a leaving page's still copy: the first screen never needs it, the first page closed does. */
+export function preloadLeavingCopy(): Promise<void> {
+  leavingCopyLoad ??= importWhenOnline(() => import("@/routers/leaving_copy"), "页面过渡").then(
+    (module) => {
+      leavingCopy = module;
+    },
+    () => {
+      leavingCopyLoad = null;
+    },
+  );
+  return leavingCopyLoad;
 }
 
 function EntryView(props: { position: EntryPosition; hidden: boolean }): ReactNode {
@@ -172,6 +128,7 @@ export function AppRouterView(props: { router: AppRouter }): ReactNode {
   );
 
   useEffect(() => systemNavigationPlatform().onBack(() => void handleBack(router)), [router]);
+  useEffect(() => afterFirstFrame(() => void preloadLeavingCopy()), []);
 
   const top = entries[entries.length - 1];
   useEffect(() => {

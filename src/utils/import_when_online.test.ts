@@ -4,10 +4,8 @@ import {
   isModuleFetchFailure,
   RELOADED_FOR_IMPORT_KEY,
   reloadWhenOnline,
-  relocatedCode,
-  relocatedImport,
-  staticImports,
 } from "@/utils/import_when_online";
+import { relocatedCode, relocatedImport, staticImports } from "@/utils/kept_failed_modules";
 
 vi.mock("@/manager/log_manager", () => ({ LogManager: { w: vi.fn() } }));
 
