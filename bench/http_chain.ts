@@ -13,6 +13,13 @@
  * where the log lines are never made. The three are taken in turns, round
  * after round, each first as often as the others; prints the medians, their ratios (chain ÷ bare) and the median of each round's own ratio.
  *
+ * The receive time-out is counted from each chunk of the answer, so the chain
+ * listens for download progress. Node's axios adapter answers such a listener
+ * by reading every answer through a transform stream of its own, which costs
+ * more here than all the stages together; a web view's XMLHttpRequest only
+ * fires progress events for it. Axios's own time-out, which the bare side has,
+ * needs no listener.
+ *
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
  */
 import { spawn } from "node:child_process";
