@@ -1,7 +1,10 @@
 /**
  * 1,000 requests to the stand-in service through the full request chain
- * (the eight stages and `RequestClientDio` with its body reader), against
- * the same requests through a bare axios instance in the same run. The
+ * (every stage, the clients' phase time-outs and `RequestClientDio` with its
+ * reader of the answer into records), against the same requests through a
+ * bare axios instance in the same run: the same headers as the chain sends
+ * them, under the clients' time-out in axios's own form, the answer parsed
+ * and its code read. The
  * stand-in runs in its own process, so its work is not counted on the
  * client's side, and the chain reads the signed-in user through the app's
  * own current-user holder, as the app does. The chain runs twice: with a
@@ -9,6 +12,13 @@
  * request and answer is formatted, masked and buffered), and without one,
  * where the log lines are never made. The three are taken in turns, round
  * after round, each first as often as the others; prints the medians, their ratios (chain ÷ bare) and the median of each round's own ratio.
+ *
+ * The receive time-out is counted from each chunk of the answer, so the chain
+ * listens for download progress. Node's axios adapter answers such a listener
+ * by reading every answer through a transform stream of its own, which costs
+ * more here than all the stages together; a web view's XMLHttpRequest only
+ * fires progress events for it. Axios's own time-out, which the bare side has,
+ * needs no listener.
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
  */
@@ -20,7 +30,8 @@ import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import { type LogUploadPlatform, setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { read } from "@/providers/core";
-import { configureHttp } from "@/services/http/http_config";
+import { dioProvider } from "@/services/http/http_clients";
+import { configureHttp, HTTP_TIMEOUT_MS } from "@/services/http/http_config";
 import { setHttpSession } from "@/services/http/http_context";
 import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
@@ -125,9 +136,12 @@ try {
     const result = await client.request(HttpMethod.get, "/contact", "ContactEntity");
     if (!result.isSuccess) throw new Error(`the chain failed: ${result.error}`);
   };
+  // The bare side sends what the chain sends: its headers, taken from one request the chain made.
+  const sent = (await read(dioProvider).get("/contact")).config.headers.toJSON();
   const bareClient = axios.create({
     baseURL: `${addresses.main}/api/v1`,
-    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    timeout: HTTP_TIMEOUT_MS,
+    headers: sent as Record<string, string>,
   });
   const bare = async () => {
     const answer = await bareClient.get("/contact");

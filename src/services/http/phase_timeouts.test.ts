@@ -32,10 +32,12 @@ function scripted(steps: readonly Step[], answerAt: number | null): AxiosAdapter
         timers.push(
           setTimeout(() => resolve({ data: "好", status: 200, statusText: "OK", headers: {}, config }), answerAt),
         );
-      config.signal?.addEventListener?.("abort", () => {
+      const stop = () => {
         for (const t of timers) clearTimeout(t);
         reject(new axios.CanceledError(undefined, undefined, config));
-      });
+      };
+      config.signal?.addEventListener?.("abort", stop);
+      config.cancelToken?.subscribe(stop);
     });
 }
 
@@ -86,10 +88,59 @@ describe("each phase of a request has its own 30 s", () => {
     expect(await outcome([], null, undefined, controller.signal)).toBe("cancel");
   });
 
+  it("a request cancelled through the caller's own token is a cancel too", async () => {
+    const source = axios.CancelToken.source();
+    const client = axios.create({ timeout: LIMIT, adapter: phaseTimeoutAdapter(scripted([], null)) });
+    const request = client
+      .get("/x", { cancelToken: source.token })
+      .catch((error: unknown) => TransportError.from(error).kind);
+    setTimeout(() => source.cancel(), 5_000);
+    await vi.advanceTimersByTimeAsync(10 * LIMIT);
+    expect(await request).toBe("cancel");
+  });
+
   it("a request with no limit is never timed", async () => {
     const client = axios.create({ timeout: 0, adapter: phaseTimeoutAdapter(scripted([], 10 * LIMIT)) });
     const request = client.get("/x").then((answer) => answer.data);
     await vi.advanceTimersByTimeAsync(10 * LIMIT);
     expect(await request).toBe("好");
+  });
+});
+
+describe("options sent again keep the caller's time-out", () => {
+  /** Answers or refuses the first request as told; every later one gets no answer. */
+  function firstOnly(first: "answer" | "refuse"): AxiosAdapter {
+    let calls = 0;
+    const silent = scripted([], null);
+    return (config) => {
+      calls += 1;
+      if (calls > 1) return silent(config);
+      if (first === "answer")
+        return Promise.resolve({ data: "好", status: 200, statusText: "OK", headers: {}, config });
+      return Promise.reject(new axios.AxiosError("connect ECONNREFUSED", "ECONNREFUSED", config));
+    };
+  }
+
+  // A token refresh sends the answer's options again, the fallback address the failure's.
+  it.each([
+    ["an answer", "answer"],
+    ["a refusal", "refuse"],
+  ] as const)("the second sending after %s is timed again", async (_case, first) => {
+    const client = axios.create({ timeout: LIMIT, adapter: phaseTimeoutAdapter(firstOnly(first)) });
+    const options = await client.get("/x").then(
+      (answer) => answer.config,
+      (error: unknown) => TransportError.from(error).requestOptions,
+    );
+    let settled = "still waiting";
+    void client.request({ ...options, baseURL: "http://fallback" }).then(
+      () => {
+        settled = "answered";
+      },
+      (error: unknown) => {
+        settled = TransportError.from(error).kind;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(10 * LIMIT);
+    expect(settled).toBe("receiveTimeout");
   });
 });

@@ -15,6 +15,8 @@ import axios, {
   type AxiosAdapter,
   AxiosError,
   type AxiosProgressEvent,
+  type AxiosResponse,
+  type Canceler,
   getAdapter,
   type InternalAxiosRequestConfig,
 } from "axios";
@@ -32,63 +34,83 @@ function hasBody(config: InternalAxiosRequestConfig): boolean {
   return config.data !== undefined && config.data !== null && config.data !== "";
 }
 
+/**
+ * One request under its phase clock. The platform's adapter gets the request's
+ * own options object with the clock's four fields in place, and gets them back
+ * as they were when it ends: a copy of the whole object would cost more than
+ * the rest of this step, and whoever sends these options again (a token
+ * refresh, the fallback address) must get the caller's time-out and
+ * cancellation, not a one-off set without a limit. A cancel token stops the
+ * request when a phase runs out; the caller's own signal goes to the platform
+ * untouched, so nothing has to relay it.
+ */
+async function timed(inner: AxiosAdapter, config: InternalAxiosRequestConfig, limit: number): Promise<AxiosResponse> {
+  const body = hasBody(config);
+  let phase: Phase = body ? "connectionTimeout" : "receiveTimeout";
+  let expired: Phase | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: Canceler | undefined;
+  const expire = () => {
+    expired = phase;
+    cancel?.();
+  };
+  const arm = (next: Phase) => {
+    phase = next;
+    clearTimeout(timer);
+    timer = setTimeout(expire, limit);
+  };
+
+  const { timeout, cancelToken: outer, onUploadProgress: onUpload, onDownloadProgress: onDownload } = config;
+  // The caller's token, when it gave one, cancels the request as it would have.
+  const follow = (reason?: Error) => cancel?.(reason?.message);
+  outer?.subscribe(follow);
+  config.timeout = 0;
+  config.cancelToken = new axios.CancelToken((stop) => {
+    cancel = stop;
+  });
+  // A request without a body has no upload to watch.
+  config.onUploadProgress = body
+    ? (event: AxiosProgressEvent) => {
+        if (!expired) {
+          const sent = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
+          arm(sent ? "receiveTimeout" : "sendTimeout");
+        }
+        onUpload?.(event);
+      }
+    : onUpload;
+  config.onDownloadProgress = (event: AxiosProgressEvent) => {
+    if (!expired) arm("receiveTimeout");
+    onDownload?.(event);
+  };
+  arm(phase);
+  try {
+    return await inner(config);
+  } catch (error) {
+    if (expired === null) throw error;
+    const timedOut = new AxiosError(
+      `${PHASE_NAME[expired]} timeout of ${limit}ms exceeded`,
+      AxiosError.ETIMEDOUT,
+      config,
+      (error as AxiosError).request,
+    );
+    Object.assign(timedOut, { timeoutPhase: expired });
+    throw timedOut;
+  } finally {
+    clearTimeout(timer);
+    outer?.unsubscribe(follow);
+    config.timeout = timeout;
+    config.cancelToken = outer;
+    config.onUploadProgress = onUpload;
+    config.onDownloadProgress = onDownload;
+  }
+}
+
 /** Wraps the platform's adapter (or `base`) so that `config.timeout` limits each phase; 0 sets no limit. */
 export function phaseTimeoutAdapter(base?: AxiosAdapter): AxiosAdapter {
-  return async (config) => {
+  return (config) => {
     // The platform's own adapter: XMLHttpRequest in the app, Node's http in the tests.
     const inner = base ?? getAdapter(axios.defaults.adapter);
     const limit = config.timeout ?? 0;
-    if (!limit) return inner(config);
-    const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    const follow = () => controller.abort(outer?.reason);
-    if (outer?.aborted) follow();
-    else outer?.addEventListener?.("abort", follow, { once: true });
-
-    let phase: Phase = hasBody(config) ? "connectionTimeout" : "receiveTimeout";
-    let expired: Phase | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (next: Phase) => {
-      phase = next;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        expired = phase;
-        controller.abort();
-      }, limit);
-    };
-    arm(phase);
-    const onUpload = config.onUploadProgress;
-    const onDownload = config.onDownloadProgress;
-    try {
-      return await inner({
-        ...config,
-        timeout: 0,
-        signal: controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          if (!expired) {
-            const sent = event.total !== undefined && event.total > 0 && event.loaded >= event.total;
-            arm(sent ? "receiveTimeout" : "sendTimeout");
-          }
-          onUpload?.(event);
-        },
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          if (!expired) arm("receiveTimeout");
-          onDownload?.(event);
-        },
-      } as InternalAxiosRequestConfig);
-    } catch (error) {
-      if (expired === null) throw error;
-      const timedOut = new AxiosError(
-        `${PHASE_NAME[expired]} timeout of ${limit}ms exceeded`,
-        AxiosError.ETIMEDOUT,
-        config,
-        (error as AxiosError).request,
-      );
-      Object.assign(timedOut, { timeoutPhase: expired });
-      throw timedOut;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener?.("abort", follow);
-    }
+    return limit ? timed(inner, config, limit) : inner(config);
   };
 }
