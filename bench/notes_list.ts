@@ -17,7 +17,6 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
-import { firstValue } from "@/database/connection/query_stream";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
 import { FilesCompanion } from "@/database/tables/files";
 import { NotesCompanion } from "@/database/tables/notes";
@@ -125,16 +124,14 @@ function floorReader(bare: Database.Database) {
 }
 
 async function round(db: AppDatabase, floor: ReturnType<typeof floorReader>) {
-  const firstPage = await time(() => firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note")));
+  const firstPage = await time(() => db.notesDao.normalNotesPage(PAGE, "note"));
   const floorFirst = await time(async () => floor.firstPage());
   const seen: number[] = [];
   const paging = await time(async () => {
-    let page = await firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note"));
+    let page = await db.notesDao.normalNotesPage(PAGE, "note");
     while (page.length > 0) {
       for (const x of page) seen.push(x.note.id);
-      page = await firstValue(
-        db.notesDao.watchNormalNotesLimit(PAGE, "note", { lastNote: page[page.length - 1].note }),
-      );
+      page = await db.notesDao.normalNotesPage(PAGE, "note", { lastNote: page[page.length - 1].note });
     }
   });
   const floorSeen: number[] = [];
