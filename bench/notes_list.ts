@@ -84,7 +84,9 @@ const NEWEST = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
  * statement each for the notes, their tags and their files, all in one read
  * transaction. The statements are prepared on first use, as the app's
  * driver prepares its own: the first page of the first round pays for
- * preparing on both sides alike.
+ * preparing on both sides alike. Beside the rows it does what every card
+ * needs done and the bare rows do not give: each note's tags and files put
+ * with their note, and the note's time read as an instant.
  */
 function floorReader(bare: Database.Database) {
   const lazily = (sql: string) => {
@@ -106,9 +108,21 @@ function floorReader(bare: Database.Database) {
     `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" WHERE nfm."note_id" IN (SELECT "value" FROM json_each(?)) ORDER BY nfm."rowid"`,
   );
   type Row = { id: number; created_at: string; seq: number };
+  type Link = { __note: number };
+  // What each card needs beside the rows: its own tags and files, and its time as an instant.
+  const byNote = (links: Link[]) => {
+    const grouped = new Map<number, Link[]>();
+    for (const link of links) {
+      const group = grouped.get(link.__note);
+      if (group) group.push(link);
+      else grouped.set(link.__note, [link]);
+    }
+    return grouped;
+  };
   const withLinks = (notes: Row[]) => {
     const ids = JSON.stringify(notes.map((n) => n.id));
-    return { notes, tags: tags().all(ids), files: files().all(ids) };
+    const times = notes.map((n) => Date.parse(n.created_at));
+    return { notes, times, tags: byNote(tags().all(ids) as Link[]), files: byNote(files().all(ids) as Link[]) };
   };
   return {
     firstPage: () => withLinks(first().all(PAGE) as Row[]),
