@@ -17,7 +17,6 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
-import { firstValue } from "@/database/connection/query_stream";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
 import { FilesCompanion } from "@/database/tables/files";
 import { NotesCompanion } from "@/database/tables/notes";
@@ -85,7 +84,9 @@ const NEWEST = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
  * statement each for the notes, their tags and their files, all in one read
  * transaction. The statements are prepared on first use, as the app's
  * driver prepares its own: the first page of the first round pays for
- * preparing on both sides alike.
+ * preparing on both sides alike. Beside the rows it does what every card
+ * needs done and the bare rows do not give: each note's tags and files put
+ * with their note, and the note's time read as an instant.
  */
 function floorReader(bare: Database.Database) {
   const lazily = (sql: string) => {
@@ -107,9 +108,21 @@ function floorReader(bare: Database.Database) {
     `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" WHERE nfm."note_id" IN (SELECT "value" FROM json_each(?)) ORDER BY nfm."rowid"`,
   );
   type Row = { id: number; created_at: string; seq: number };
+  type Link = { __note: number };
+  // What each card needs beside the rows: its own tags and files, and its time as an instant.
+  const byNote = (links: Link[]) => {
+    const grouped = new Map<number, Link[]>();
+    for (const link of links) {
+      const group = grouped.get(link.__note);
+      if (group) group.push(link);
+      else grouped.set(link.__note, [link]);
+    }
+    return grouped;
+  };
   const withLinks = (notes: Row[]) => {
     const ids = JSON.stringify(notes.map((n) => n.id));
-    return { notes, tags: tags().all(ids), files: files().all(ids) };
+    const times = notes.map((n) => Date.parse(n.created_at));
+    return { notes, times, tags: byNote(tags().all(ids) as Link[]), files: byNote(files().all(ids) as Link[]) };
   };
   return {
     firstPage: () => withLinks(first().all(PAGE) as Row[]),
@@ -125,16 +138,14 @@ function floorReader(bare: Database.Database) {
 }
 
 async function round(db: AppDatabase, floor: ReturnType<typeof floorReader>) {
-  const firstPage = await time(() => firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note")));
+  const firstPage = await time(() => db.notesDao.normalNotesPage(PAGE, "note"));
   const floorFirst = await time(async () => floor.firstPage());
   const seen: number[] = [];
   const paging = await time(async () => {
-    let page = await firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note"));
+    let page = await db.notesDao.normalNotesPage(PAGE, "note");
     while (page.length > 0) {
       for (const x of page) seen.push(x.note.id);
-      page = await firstValue(
-        db.notesDao.watchNormalNotesLimit(PAGE, "note", { lastNote: page[page.length - 1].note }),
-      );
+      page = await db.notesDao.normalNotesPage(PAGE, "note", { lastNote: page[page.length - 1].note });
     }
   });
   const floorSeen: number[] = [];

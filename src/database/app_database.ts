@@ -108,6 +108,11 @@ export class AppDatabase implements QueryExecutor {
     return this.connection.exclusive((s) => s.transaction(action));
   }
 
+  /** Runs `work` in one turn on the connection: its statements see one state of the file, with nothing between them. */
+  inOneTurn<T>(work: (executor: QueryExecutor) => Promise<T>): Promise<T> {
+    return this.connection.exclusive(work);
+  }
+
   /** Runs `query` at once and after every commit that changes one of `tables` (see `DatabaseConnection.watch`). */
   watch<T>(
     query: (executor: QueryExecutor, changed: ReadonlySet<string> | null) => Promise<T>,

@@ -5,7 +5,7 @@ import type { AppDatabase } from "../app_database";
 import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
-import { openTestDatabase, ScriptedDriver } from "../testing/test_database";
+import { openTestDatabase, type RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { NoteImageFilter, NoteTagFilter, type NoteWithTags } from "./note_filters";
 
 let db: AppDatabase;
@@ -191,6 +191,80 @@ describe("lists", () => {
       ["g"],
       ["a", "f", "s"],
     ]);
+  });
+});
+
+describe("a page read once", () => {
+  /** Notes of every kind a home tab shows, one of them unreadable, read page by page both ways, with what each way logged. */
+  async function pagesBothWays(tab: "note" | "gacha" | "companion", limit: number) {
+    for (let i = 0; i < 9; i++) {
+      await note(`note ${i}`, {
+        tags: i % 3 === 0 ? [] : [`生活/读书${i % 2}`, "共享"],
+        files: i % 4,
+        mode: [null, "gacha", "sleep", "focus", "accompany"][i % 5],
+        seq: i % 4 === 0 ? null : i,
+        createdAt: DateTime.utc(2025, 3, 1, 0, i % 6),
+      });
+    }
+    await db.run(
+      `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "created_at", "updated_at", "mode") VALUES ('bad', ?, '[]', 'bad', '昨天', '昨天', ?)`,
+      [UID, tab === "note" ? null : tab === "gacha" ? "gacha" : "sleep"],
+    );
+    const lines = (db.logger as RecordingLogger).lines;
+    const once: NoteWithTags[][] = [];
+    const watched: NoteWithTags[][] = [];
+    const logged = { once: [] as string[], watched: [] as string[] };
+    let last: NoteWithTags | undefined;
+    do {
+      const options = { lastNote: last?.note ?? null };
+      let from = lines.length;
+      const page = await db.notesDao.normalNotesPage(limit, tab, options);
+      logged.once.push(...lines.slice(from));
+      once.push(page);
+      from = lines.length;
+      watched.push(await firstValue(db.notesDao.watchNormalNotesLimit(limit, tab, options)));
+      logged.watched.push(...lines.slice(from));
+      last = page[page.length - 1];
+    } while (last !== undefined);
+    return { once, watched, logged };
+  }
+
+  it.each([
+    ["note", 2, 0],
+    ["gacha", 1, 0],
+    ["companion", 20, 1],
+  ] as const)("gives each page of the %s tab (%i at a time) as the watched page gives it", async (tab, limit, bad) => {
+    const { once, watched, logged } = await pagesBothWays(tab, limit);
+    expect(once).toEqual(watched);
+    expect(once.flat().length).toBeGreaterThan(0);
+    // The unreadable note (no instant, so after every other) is left out and logged, by both alike.
+    expect(logged.once).toEqual(logged.watched);
+    expect(logged.once.filter((l) => l.startsWith("db row read error notes"))).toHaveLength(bad);
+  });
+
+  it("holds the tags and files of each note in link order, one tag record for all notes that share it", async () => {
+    await note("a", { tags: ["共享", "x"], files: 2 });
+    await note("b", { tags: ["y", "共享"], files: 1 });
+    await note("c");
+    const page = await db.notesDao.normalNotesPage(20, "note");
+    expect(page.map((x) => [x.note.textContent, x.tags.map((t) => t.name), x.files.map((f) => f.name)])).toEqual([
+      ["c", [], []],
+      ["b", ["y", "共享"], ["0.jpg"]],
+      ["a", ["共享", "x"], ["0.jpg", "1.jpg"]],
+    ]);
+    expect(page[1].tags[1]).toBe(page[2].tags[0]);
+  });
+
+  it("is an empty list without notes, read with no statement on the links", async () => {
+    let driver: ScriptedDriver | undefined;
+    await db.close();
+    db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
+    await db.select("SELECT 1");
+    driver!.statements.length = 0;
+    expect(await db.notesDao.normalNotesPage(20, "note")).toEqual([]);
+    expect(driver!.statements.filter((sql) => sql.includes("note_tag_maps") || sql.includes("note_file_maps"))).toEqual(
+      [],
+    );
   });
 });
 

@@ -12,9 +12,8 @@ import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
 import { mapStream, type QueryStream } from "../connection/query_stream";
 import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { readSqlDateTime } from "../schema/sql_date_time";
-import type { DataRow, TableDescriptor } from "../schema/table";
 import { type FileRow, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
 import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
 import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
@@ -56,6 +55,51 @@ function sameColumns(a: SqlRow, b: SqlRow): boolean {
   return true;
 }
 
+const LINKED_TAGS =
+  `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+  `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`;
+const LINKED_FILES =
+  `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
+  `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`;
+
+/** Notes by conditions on the note row, newest first, at most `limit` when given. */
+function notesQuery(where: readonly Condition[], limit?: number): { sql: string; params: SqlValue[] } {
+  let conditions = "";
+  const params: SqlValue[] = [];
+  for (const c of where) {
+    conditions = conditions === "" ? c.sql : `${conditions} AND ${c.sql}`;
+    for (const p of c.params) params.push(p);
+  }
+  if (limit !== undefined) params.push(limit);
+  return {
+    sql: `SELECT n.* FROM "notes" n WHERE ${conditions} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`,
+    params,
+  };
+}
+
+/** The notes of a home tab, continuing after `last` when given. */
+function pageConditions(tab: TabFilter, last: Note | null | undefined): Condition[] {
+  const where: Condition[] = [
+    { sql: NORMAL, params: [] },
+    { sql: TAB_CONDITION[tab], params: [] },
+  ];
+  if (last) {
+    const at = sqlTime(last.createdAt);
+    // Implied by the order's condition below; as a range of the list's index, the page is read from the last note on.
+    where.push({ sql: `julianday(n."created_at") <= julianday(?)`, params: [at] });
+    where.push(
+      last.seq === null
+        ? { sql: `julianday(n."created_at") < julianday(?)`, params: [at] }
+        : {
+            // A note of the same time without seq sorts after one with seq, so it still follows.
+            sql: `(julianday(n."created_at") < julianday(?) OR (julianday(n."created_at") = julianday(?) AND (n."seq" < ? OR n."seq" IS NULL)))`,
+            params: [at, at, last.seq],
+          },
+    );
+  }
+  return where;
+}
+
 export class NotesDao {
   constructor(private readonly db: AppDatabase) {}
 
@@ -63,17 +107,16 @@ export class NotesDao {
 
   /**
    * Notes by conditions on the note row, newest first, at most `limit` when
-   * given, with their tags and files: read in one turn, so a list is shown
-   * from one state of the file and no other statement waits between its
-   * notes and their links. A list re-read after a change mostly finds its
-   * notes as they were: a note whose stored columns are all unchanged is
-   * handed on as the record made last time instead of being read again, and
-   * when no tag, file or link changed, the links of the notes it showed are
-   * kept and only a note new to the list has its links read.
+   * given, with their tags and files, as a watched list: read in one turn,
+   * so a list is shown from one state of the file and no other statement
+   * waits between its notes and their links. A list re-read after a change
+   * mostly finds its notes as they were: a note whose stored columns are all
+   * unchanged is handed on as the record made last time instead of being
+   * read again, and when no tag, file or link changed, the links of the
+   * notes it showed are kept and only a note new to the list has its links read.
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
-    const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
-    const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
+    const { sql, params } = notesQuery(where, limit);
     let lastRead = new Map<number, { row: SqlRow; item: NoteWithTags }>();
     return this.db.watch(async (exec, changed) => {
       const rows = await exec.select(sql, params);
@@ -87,12 +130,9 @@ export class NotesDao {
         let note: Note;
         if (before !== undefined && sameColumns(before.row, row)) note = before.item.note;
         else {
-          try {
-            note = notesTable.map(row);
-          } catch (error) {
-            this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
-            continue;
-          }
+          const read = this.readNote(row);
+          if (read === null) continue;
+          note = read;
         }
         const links = linksKept ? before?.item : undefined;
         if (links === undefined) unlinked.push(note.id);
@@ -110,36 +150,53 @@ export class NotesDao {
     }, NOTE_LIST_TABLES);
   }
 
-  /** The shown tags and the files of each note (ids as a JSON list), each in link order. */
+  /**
+   * The same list read once, for a page that is shown and not watched: no
+   * subscription is made, and nothing is kept for a re-read.
+   */
+  private notesOnce(where: Condition[], limit?: number): Promise<NoteWithTags[]> {
+    const { sql, params } = notesQuery(where, limit);
+    return this.db.inOneTurn(async (exec) => {
+      const rows = await exec.select(sql, params);
+      const notes: Note[] = [];
+      const ids: number[] = [];
+      for (const row of rows) {
+        const note = this.readNote(row);
+        if (note === null) continue;
+        notes.push(note);
+        ids.push(note.id);
+      }
+      if (notes.length === 0) return [];
+      const { tags, files } = await this.linksOf(exec, jsonList(ids));
+      const items: NoteWithTags[] = [];
+      for (const note of notes) items.push({ note, tags: tags.get(note.id) ?? [], files: files.get(note.id) ?? [] });
+      return items;
+    });
+  }
+
+  /** A note of the list, or null (and a log line) for a row that cannot be read, so one bad row never blanks a list. */
+  private readNote(row: SqlRow): Note | null {
+    try {
+      return notesTable.map(row);
+    } catch (error) {
+      this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The shown tags and the files of each note (ids as a JSON list), each in
+   * link order, each read with its links in one statement. A page's notes
+   * share a few tags: each tag row is made once and handed to every note it
+   * is linked to.
+   */
   private async linksOf(
     exec: QueryExecutor,
     noteIds: string,
   ): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
-    const tags = await this.linkedTags(exec, noteIds);
-    const files = await this.linked(
-      exec,
-      filesTable,
-      `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
-        `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
-      noteIds,
-    );
-    return { tags, files };
-  }
-
-  /**
-   * The shown tags of each note, in link order, read with their links in
-   * one statement. A page's notes share a few tags: each tag row is made
-   * once and handed to every note it is linked to.
-   */
-  private async linkedTags(exec: QueryExecutor, noteIds: string): Promise<Map<number, Tag[]>> {
-    const rows = await exec.select(
-      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
-      [noteIds],
-    );
-    const grouped = new Map<number, Tag[]>();
+    const tags = new Map<number, Tag[]>();
     const made = new Map<number, Tag | null>();
-    for (const row of rows) {
+    for (const row of await exec.select(LINKED_TAGS, [noteIds])) {
       const tagId = Number(row.id);
       let tag = made.get(tagId);
       if (tag === undefined) {
@@ -153,35 +210,25 @@ export class NotesDao {
       }
       if (tag === null) continue;
       const noteId = Number(row.__note);
-      const group = grouped.get(noteId);
+      const group = tags.get(noteId);
       if (group) group.push(tag);
-      else grouped.set(noteId, [tag]);
+      else tags.set(noteId, [tag]);
     }
-    return grouped;
-  }
-
-  private async linked<R extends DataRow>(
-    exec: QueryExecutor,
-    table: TableDescriptor<R>,
-    sql: string,
-    ids: string,
-  ): Promise<Map<number, R[]>> {
-    const rows = await exec.select(sql, [ids]);
-    const grouped = new Map<number, R[]>();
-    for (const row of rows) {
-      let item: R;
+    const files = new Map<number, FileRow[]>();
+    for (const row of await exec.select(LINKED_FILES, [noteIds])) {
+      let file: FileRow;
       try {
-        item = table.map(row);
+        file = filesTable.map(row);
       } catch (error) {
-        this.db.logger.e(`db row read error ${table.name}: ${String(error)}`);
+        this.db.logger.e(`db row read error ${filesTable.name}: ${String(error)}`);
         continue;
       }
       const noteId = Number(row.__note);
-      const group = grouped.get(noteId);
-      if (group) group.push(item);
-      else grouped.set(noteId, [item]);
+      const group = files.get(noteId);
+      if (group) group.push(file);
+      else files.set(noteId, [file]);
     }
-    return grouped;
+    return { tags, files };
   }
 
   watchAllNormalNotes(
@@ -205,32 +252,18 @@ export class NotesDao {
     return this.noteStream(where);
   }
 
-  /** A page of a home tab: `limit` notes, continuing after `lastNote`. */
+  /** A page of a home tab, watched: `limit` notes, continuing after `lastNote`. */
   watchNormalNotesLimit(
     limit: number,
     tab: TabFilter,
     options: { lastNote?: Note | null } = {},
   ): QueryStream<NoteWithTags[]> {
-    const where: Condition[] = [
-      { sql: NORMAL, params: [] },
-      { sql: TAB_CONDITION[tab], params: [] },
-    ];
-    const last = options.lastNote;
-    if (last) {
-      const at = sqlTime(last.createdAt);
-      // Implied by the order's condition below; as a range of the list's index, the page is read from the last note on.
-      where.push({ sql: `julianday(n."created_at") <= julianday(?)`, params: [at] });
-      where.push(
-        last.seq === null
-          ? { sql: `julianday(n."created_at") < julianday(?)`, params: [at] }
-          : {
-              // A note of the same time without seq sorts after one with seq, so it still follows.
-              sql: `(julianday(n."created_at") < julianday(?) OR (julianday(n."created_at") = julianday(?) AND (n."seq" < ? OR n."seq" IS NULL)))`,
-              params: [at, at, last.seq],
-            },
-      );
-    }
-    return this.noteStream(where, limit);
+    return this.noteStream(pageConditions(tab, options.lastNote), limit);
+  }
+
+  /** A page of a home tab read once: `limit` notes, continuing after `lastNote`. */
+  normalNotesPage(limit: number, tab: TabFilter, options: { lastNote?: Note | null } = {}): Promise<NoteWithTags[]> {
+    return this.notesOnce(pageConditions(tab, options.lastNote), limit);
   }
 
   watchNoteWithTags(id: number): QueryStream<NoteWithTags | null> {

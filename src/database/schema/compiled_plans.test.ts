@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { DateTime } from "@/utils/date_time";
 import type { AppDatabase } from "../app_database";
 import { insertStatements } from "../database_ext";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
+import { FileRow, filesTable } from "../tables/files";
 import { MessagesCompanion, messagesTable } from "../tables/messages";
 import { Note, NotesCompanion, notesTable } from "../tables/notes";
+import { Tag, tagsTable } from "../tables/tags";
 import { storedMessage } from "../testing/rows";
 import { openTestDatabase } from "../testing/test_database";
 import type { DataRow, Insertable, TableDescriptor } from "./table";
@@ -13,7 +15,14 @@ import type { DataRow, Insertable, TableDescriptor } from "./table";
 function readGenerally(table: TableDescriptor, row: SqlRow, prefix?: string): DataRow {
   const data: Record<string, unknown> = {};
   for (const c of table.columns) data[c.field] = c.fromSql(row[prefix ? `${prefix}.${c.name}` : c.name], table.name);
-  const rowClass = table === notesTable ? Note : (Object.getPrototypeOf(table.map(MESSAGE)).constructor as typeof Note);
+  const rowClass =
+    table === notesTable
+      ? Note
+      : table === tagsTable
+        ? Tag
+        : table === filesTable
+          ? FileRow
+          : (Object.getPrototypeOf(table.map(MESSAGE)).constructor as typeof Note);
   return new rowClass(data as never);
 }
 
@@ -92,6 +101,179 @@ describe("the compiled row mapper against the general reader", () => {
   it("reads the columns of a joined select under their prefix", () => {
     const joined = Object.fromEntries(Object.entries(NOTE).map(([k, v]) => [`n.${k}`, v]));
     expect(outcome(() => notesTable.map(joined, "n"))).toEqual(outcome(() => readGenerally(notesTable, joined, "n")));
+  });
+});
+
+/** Every column of a note as better-sqlite3 hands it over: text, whole numbers, 0 or 1, NULL. */
+const FULL_NOTE: SqlRow = {
+  created_at: "2025-01-01T10:00:00.000Z",
+  updated_at: "2025-01-01 10:00:00",
+  id: 7,
+  seq: 3,
+  slug: "n-7",
+  uid: "u1",
+  json_content: '[{"insert":"第7篇 #标签\\n"},{"insert":{"image":"a.jpg"}}]',
+  text_content: "第7篇 #标签",
+  comment_count: 2,
+  pin: 0,
+  status: "normal",
+  is_public: 1,
+  deleted_at: "2025-01-31T18:00:00.000 +08:00",
+  persona: "https://x.invalid/p.png",
+  persona_deleted_at: "2025-01-02 00:00:00",
+  persona_status: "deleted",
+  persona_name: "小白",
+  mode: "focus",
+  sleep_session_id: "s1",
+  sleep_session_status: "ended",
+  sleep_session_stage: "deep",
+  sleep_session_pose: "side",
+  sleep_session_created_at: "2025-01-01T22:00:00.000Z",
+  sleep_session_ended_at: "2025-01-02T06:30:00.000 +08:00",
+  focus_session_id: "f1",
+  focus_session_status: "done",
+  focus_session_mission: "读书",
+  focus_session_minutes: 25,
+  focus_session_created_at: "2025-01-01T10:00:00.000Z",
+  focus_session_ended_at: "2025-01-01T10:25:00.000Z",
+  accompany_id: "a1",
+  accompany_type: "walk",
+  accompany_name: "散步",
+  accompany_content: "{}",
+  accompany_color: "#ffcc00",
+  accompany_icon: "walk.svg",
+  persona_id: "b1",
+};
+
+const NULLS_NOTE: SqlRow = Object.fromEntries(
+  notesTable.columns.map((c) => [c.name, c.nullable ? null : FULL_NOTE[c.name]]),
+);
+
+const TAG: SqlRow = {
+  __note: 7,
+  created_at: "1970-01-01 00:00:00",
+  updated_at: "2025-01-01T18:00:00.000 +08:00",
+  id: 3,
+  slug: "t3",
+  uid: "u1",
+  name: "生活/读书",
+  deleted_at: null,
+};
+
+const FILE: SqlRow = {
+  __note: 7,
+  created_at: "2025-01-01 10:00:00",
+  updated_at: "2025-01-01T10:00:00.000Z",
+  id: 9,
+  slug: "f9",
+  uid: "u1",
+  type: "image",
+  name: "a.jpg",
+  size: 1024,
+  path: "/p/a.jpg",
+  url: "",
+};
+
+/** Stored times in the forms read by position, the forms left to the general reader, and times that do not exist. */
+const TIMES = [
+  "2025-01-01T10:00:00.000Z",
+  "2025-01-01T18:00:00.000 +08:00",
+  "2025-01-01T05:00:00.000 -05:00",
+  "2025-01-01 10:00:00",
+  "2025-01-01T10:00:00.005123Z",
+  "2025-06-01T00:00:00.000007 +08:00",
+  "2025-01-01T18:00:00+0800",
+  "2025-01-01T18:00:00.000 +0800",
+  "2024-02-29T23:59:59.999Z",
+  "2000-02-29 12:00:00",
+  "0050-03-01T00:00:00.000Z",
+  "2023-02-29T00:00:00.000Z",
+  "1900-02-29 00:00:00",
+  "2025-04-31T00:00:00.000Z",
+  "2025-01-01T24:00:00.000Z",
+  "2025-01-01T10:60:00.000Z",
+  "2025-01-01T10:00:00.000 +24:00",
+  "2025-01-01T10:00:00.0a0Z",
+  "2025-01-01 10:00:00Z",
+  "昨天",
+];
+
+describe("rows read field by field against the general reader", () => {
+  /** Each column's value in every other form it may come in, and NULL (a usual form where the column allows it). */
+  function otherForms(table: TableDescriptor, row: SqlRow): [string, TableDescriptor, SqlRow, boolean][] {
+    return table.columns.flatMap((c): [string, TableDescriptor, SqlRow, boolean][] => {
+      const value = row[c.name];
+      const forms: SqlValue[] =
+        c.kind === "integer"
+          ? [BigInt(Number(value ?? 1)), String(value ?? 1), 2.5, -0]
+          : c.kind === "boolean"
+            ? [1n, 0n, 2]
+            : [new TextEncoder().encode(String(value ?? "字")), 5];
+      return [
+        ...forms.map((form): [string, TableDescriptor, SqlRow, boolean] => [
+          `${table.name}.${c.name} as ${typeof form} ${String(form)}`,
+          table,
+          { ...row, [c.name]: form } as SqlRow,
+          false,
+        ]),
+        [
+          `${table.name}.${c.name} missing`,
+          table,
+          Object.fromEntries(Object.entries(row).filter(([name]) => name !== c.name)),
+          false,
+        ],
+        [`${table.name}.${c.name} NULL`, table, { ...row, [c.name]: null } as SqlRow, c.nullable],
+      ];
+    });
+  }
+
+  it.each<[string, TableDescriptor, SqlRow]>([
+    ["a note with every column set", notesTable, FULL_NOTE],
+    ["a note with every nullable column NULL", notesTable, NULLS_NOTE],
+    ["a tag of a note", tagsTable, TAG],
+    ["a file of a note", filesTable, FILE],
+  ])("%s, in the usual forms", (_, table, raw) => {
+    // So each of these is read field by field, not by the general reader.
+    expect(table.hasUsualForms(raw)).toBe(true);
+    const read = outcome(() => table.map(raw));
+    expect(read).toEqual(outcome(() => readGenerally(table, raw)));
+    expect("row" in read && read.row?.equals(readGenerally(table, raw))).toBe(true);
+  });
+
+  it.each<[string, TableDescriptor, SqlRow, boolean]>([
+    ...otherForms(notesTable, FULL_NOTE),
+    ...otherForms(tagsTable, TAG),
+    ...otherForms(filesTable, FILE),
+  ])("%s", (_, table, raw, usual) => {
+    expect(table.hasUsualForms(raw)).toBe(usual);
+    expect(outcome(() => table.map(raw))).toEqual(outcome(() => readGenerally(table, raw)));
+  });
+
+  it.each(TIMES)("a time stored as %j, in every time column", (text) => {
+    for (const [table, row] of [
+      [notesTable, FULL_NOTE],
+      [tagsTable, TAG],
+      [filesTable, FILE],
+    ] as const) {
+      for (const c of table.columns.filter((c) => c.kind === "dateTime")) {
+        const raw = { ...row, [c.name]: text };
+        expect(
+          outcome(() => table.map(raw)),
+          `${table.name}.${c.name}`,
+        ).toEqual(outcome(() => readGenerally(table, raw)));
+      }
+    }
+  });
+
+  it("gives rows that share a time the same value, and a later text its own", () => {
+    const [a, b, c] = [
+      FULL_NOTE,
+      { ...FULL_NOTE, id: 8 },
+      { ...FULL_NOTE, id: 9, updated_at: "2025-01-02 10:00:00" },
+    ].map((raw) => notesTable.map(raw));
+    expect(b.updatedAt).toBe(a.updatedAt);
+    expect(c.updatedAt.equals(a.updatedAt)).toBe(false);
+    expect(c.updatedAt.equals(DateTime.utc(2025, 1, 2, 10))).toBe(true);
   });
 });
 

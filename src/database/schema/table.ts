@@ -188,7 +188,25 @@ export interface TableOptions<R extends DataRow, C extends Companion> {
   uniqueKeys?: readonly (readonly string[])[];
   /** Whether the table carries the shared created_at/updated_at pair (every table but conversations). */
   withTimestamps?: boolean;
+  /**
+   * The row's fields read out one by one, for the tables the lists read a
+   * page of at a time: a constructor whose prototype is the row class's,
+   * handed only rows whose every value has its column's usual form (text as
+   * a string, an integer as a whole number, a boolean as 0 or 1, NULL only
+   * where the column allows it). It gives the fields the general reader
+   * would, in column order; any other row goes to the general reader.
+   */
+  usualRow?: new (
+    row: SqlRow,
+  ) => R;
 }
+
+/** A column's usual form of value, as `usualRow` takes it. */
+const TEXT = 0;
+const INTEGER = 1;
+const BOOLEAN = 2;
+/** Converted values are never read by `usualRow`. */
+const OTHER = 3;
 
 /** A table: its name, columns in order, keys, definition, integrity check and row reader. */
 export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = Companion> {
@@ -206,6 +224,10 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   ) => R;
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
+  private readonly usualRow: (new (row: SqlRow) => R) | undefined;
+  private readonly columnNames: readonly string[];
+  private readonly usualForms: readonly number[];
+  private readonly nullable: readonly boolean[];
   private readonly companionCopiers = new Map<object, (source: Fields) => C>();
 
   constructor(options: TableOptions<R, C>) {
@@ -219,6 +241,12 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     this.companionName = options.companion.name;
     this.hasRowidField = !this.columns.some((c) => c.autoIncrement);
     this.rowClass = options.row as unknown as new (data: object) => R;
+    this.usualRow = options.usualRow;
+    this.columnNames = this.columns.map((c) => c.name);
+    this.usualForms = this.columns.map((c) =>
+      c.converter ? OTHER : c.kind === "integer" ? INTEGER : c.kind === "boolean" ? BOOLEAN : TEXT,
+    );
+    this.nullable = this.columns.map((c) => c.nullable);
     for (const cls of [options.row, options.companion]) {
       Object.defineProperty(cls.prototype, TABLE, { value: this });
     }
@@ -270,12 +298,36 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
 
   /** Reads one result row; with `tablePrefix`, the columns are "prefix.column" (joined selects). */
   map(row: SqlRow, tablePrefix = ""): R {
+    if (tablePrefix === "" && this.usualRow !== undefined && this.hasUsualForms(row)) {
+      return Object.freeze(new this.usualRow(row)) as R;
+    }
     let mapper = this.mappers.get(tablePrefix);
     if (mapper === undefined) {
       mapper = this.compileMapper(tablePrefix);
       this.mappers.set(tablePrefix, mapper);
     }
     return mapper(row);
+  }
+
+  /** Whether every value of the row has its column's usual form (see `usualRow`). */
+  hasUsualForms(row: SqlRow): boolean {
+    const names = this.columnNames;
+    const forms = this.usualForms;
+    for (let i = 0; i < names.length; i += 1) {
+      const value = row[names[i]];
+      if (value === null) {
+        if (this.nullable[i]) continue;
+        return false;
+      }
+      const form = forms[i];
+      if (form === TEXT) {
+        if (typeof value !== "string") return false;
+      } else if (form === INTEGER) {
+        // A float or a negative zero is read as the general reader truncates it.
+        if (typeof value !== "number" || !Object.is(Math.trunc(value) + 0, value)) return false;
+      } else if (form !== BOOLEAN || (value !== 0 && value !== 1)) return false;
+    }
+    return true;
   }
 
   /**

@@ -1,5 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
+import type { SqlRow } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
+import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
 
 export interface FileData {
@@ -29,12 +31,30 @@ export class FilesCompanion extends companionBase<FilesCompanionFields>() {
   }
 }
 
+const createdAt = new StoredTimes();
+const updatedAt = new StoredTimes();
+/** A file row of usual form, field by field in column order (see `usualRow`); a note's files are read through here. */
+function FileOfRow(this: Record<keyof FileData, unknown>, r: Record<string, never>): void {
+  this.createdAt = createdAt.read(r.created_at);
+  this.updatedAt = updatedAt.read(r.updated_at);
+  this.id = r.id;
+  this.slug = r.slug;
+  this.uid = r.uid;
+  this.type = r.type;
+  this.name = r.name;
+  this.size = r.size;
+  this.path = r.path;
+  this.url = r.url;
+}
+FileOfRow.prototype = FileRow.prototype;
+
 export const filesTable = new TableDescriptor<FileRow, FilesCompanion>({
   name: "files",
   row: FileRow,
   rowName: "File",
   companion: FilesCompanion,
   primaryKey: ["id"],
+  usualRow: FileOfRow as unknown as new (row: SqlRow) => FileRow,
   columns: [
     ...col.timestamps(),
     col.id(),

@@ -1,5 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
+import type { SqlRow } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
+import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, rowBase, TableDescriptor } from "../schema/table";
 
 export interface NoteData {
@@ -56,6 +58,58 @@ export class NotesCompanion extends companionBase<NotesCompanionFields>() {
   }
 }
 
+/** Values of usual form (see `usualRow`), typed as what each column holds. */
+type UsualRow = Record<string, never>;
+
+/** The last text read of each time column, in column order. */
+const times = Array.from({ length: 8 }, () => new StoredTimes());
+
+/**
+ * A note row of usual form, field by field in column order: every notes list
+ * reads its page through here. (A function and not a class: the record is a
+ * `Note`, made without `Note`'s general constructor.)
+ */
+function NoteOfRow(this: Record<keyof NoteData, unknown>, r: UsualRow): void {
+  this.createdAt = times[0].read(r.created_at);
+  this.updatedAt = times[1].read(r.updated_at);
+  this.id = r.id;
+  this.seq = r.seq;
+  this.slug = r.slug;
+  this.uid = r.uid;
+  this.jsonContent = r.json_content;
+  this.textContent = r.text_content;
+  this.commentCount = r.comment_count;
+  this.pin = r.pin;
+  this.status = r.status;
+  this.isPublic = r.is_public === 1;
+  this.deletedAt = times[2].readOrNull(r.deleted_at);
+  this.persona = r.persona;
+  this.personaDeletedAt = times[3].readOrNull(r.persona_deleted_at);
+  this.personaStatus = r.persona_status;
+  this.personaName = r.persona_name;
+  this.mode = r.mode;
+  this.sleepSessionId = r.sleep_session_id;
+  this.sleepSessionStatus = r.sleep_session_status;
+  this.sleepSessionStage = r.sleep_session_stage;
+  this.sleepSessionPose = r.sleep_session_pose;
+  this.sleepSessionCreatedAt = times[4].readOrNull(r.sleep_session_created_at);
+  this.sleepSessionEndedAt = times[5].readOrNull(r.sleep_session_ended_at);
+  this.focusSessionId = r.focus_session_id;
+  this.focusSessionStatus = r.focus_session_status;
+  this.focusSessionMission = r.focus_session_mission;
+  this.focusSessionMinutes = r.focus_session_minutes;
+  this.focusSessionCreatedAt = times[6].readOrNull(r.focus_session_created_at);
+  this.focusSessionEndedAt = times[7].readOrNull(r.focus_session_ended_at);
+  this.accompanyId = r.accompany_id;
+  this.accompanyType = r.accompany_type;
+  this.accompanyName = r.accompany_name;
+  this.accompanyContent = r.accompany_content;
+  this.accompanyColor = r.accompany_color;
+  this.accompanyIcon = r.accompany_icon;
+  this.personaId = r.persona_id;
+}
+NoteOfRow.prototype = Note.prototype;
+
 const text = (name: string) => col.text(name, { nullable: true });
 const time = (name: string) => col.dateTime(name, { nullable: true });
 
@@ -64,6 +118,7 @@ export const notesTable = new TableDescriptor<Note, NotesCompanion>({
   row: Note,
   companion: NotesCompanion,
   primaryKey: ["id"],
+  usualRow: NoteOfRow as unknown as new (row: SqlRow) => Note,
   columns: [
     ...col.timestamps(),
     col.id(),

@@ -1,5 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
+import type { SqlRow } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
+import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
 
 export interface TagData {
@@ -24,11 +26,27 @@ export class TagsCompanion extends companionBase<TagsCompanionFields>() {
   }
 }
 
+const createdAt = new StoredTimes();
+const updatedAt = new StoredTimes();
+const deletedAt = new StoredTimes();
+/** A tag row of usual form, field by field in column order (see `usualRow`); a note's tags are read through here. */
+function TagOfRow(this: Record<keyof TagData, unknown>, r: Record<string, never>): void {
+  this.createdAt = createdAt.read(r.created_at);
+  this.updatedAt = updatedAt.read(r.updated_at);
+  this.id = r.id;
+  this.slug = r.slug;
+  this.uid = r.uid;
+  this.name = r.name;
+  this.deletedAt = deletedAt.readOrNull(r.deleted_at);
+}
+TagOfRow.prototype = Tag.prototype;
+
 export const tagsTable = new TableDescriptor<Tag, TagsCompanion>({
   name: "tags",
   row: Tag,
   companion: TagsCompanion,
   primaryKey: ["id"],
+  usualRow: TagOfRow as unknown as new (row: SqlRow) => Tag,
   uniqueKeys: [["uid", "name"]],
   columns: [
     ...col.timestamps(),

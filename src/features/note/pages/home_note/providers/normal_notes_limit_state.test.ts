@@ -99,7 +99,7 @@ describe("a records tab's list", () => {
   it("re-reads on a change of the notes, not on a change of their tag links alone", async () => {
     await addNotes(3);
     await started();
-    const reads = vi.spyOn(engine.db.notesDao, "watchNormalNotesLimit");
+    const reads = vi.spyOn(engine.db.notesDao, "normalNotesPage");
     await engine.db.tagsDao.writeUpdatedTags(["新标签"], "n1", "u");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reads).not.toHaveBeenCalled();
@@ -113,26 +113,18 @@ describe("a records tab's list", () => {
     await started();
     await holder().notifier.onLoad("note");
     const dao = engine.db.notesDao;
-    const real = dao.watchNormalNotesLimit.bind(dao);
+    const real = dao.normalNotesPage.bind(dao);
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
     let calls = 0;
-    vi.spyOn(dao, "watchNormalNotesLimit").mockImplementation((limit, tab, options) => {
+    vi.spyOn(dao, "normalNotesPage").mockImplementation((limit, tab, options) => {
       calls++;
-      const stream = real(limit, tab, options);
-      if (calls > 1) return stream;
+      const page = real(limit, tab, options);
+      if (calls > 1) return page;
       // The first (slow) re-read answers only after the second has finished.
-      return {
-        subscribe: (o) => {
-          let stop = () => {};
-          void gate.then(() => {
-            stop = stream.subscribe(o);
-          });
-          return () => stop();
-        },
-      };
+      return gate.then(() => page);
     });
     const slow = holder().notifier.onRefresh("note");
     await holder().notifier.onRefresh("note", { active: true });

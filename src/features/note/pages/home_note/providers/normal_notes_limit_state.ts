@@ -7,7 +7,6 @@
  * answer of an older generation is dropped, so a slow read never puts stale
  * notes over a fresher list.
  */
-import { firstValue } from "@/database/connection/query_stream";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { TabFilter } from "@/models/enums/notes";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref, read } from "@/providers/core";
@@ -53,7 +52,7 @@ class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
   }
 
   private getFirstPage(filter: TabFilter, limit: number): Promise<NoteWithTags[]> {
-    return firstValue(this.db().notesDao.watchNormalNotesLimit(limit, filter));
+    return this.db().notesDao.normalNotesPage(limit, filter);
   }
 
   /** As many notes as are shown (at least a page), so a change does not cut the list back. */
@@ -70,9 +69,7 @@ class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
       return;
     }
     const generation = this.generation;
-    const page = await firstValue(
-      this.db().notesDao.watchNormalNotesLimit(NOTES_PAGE_SIZE, filter, { lastNote: last.note }),
-    );
+    const page = await this.db().notesDao.normalNotesPage(NOTES_PAGE_SIZE, filter, { lastNote: last.note });
     const now = this.state.hasValue ? this.state.value : undefined;
     if (!this.mounted || !now || generation !== this.generation) {
       current.refreshController.loadAbandoned();
