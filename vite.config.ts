@@ -292,8 +292,14 @@ export default defineConfig(({ command, mode }) => {
               // What every start runs before its first paint stays in one file beside the entry, as it was before
               // the signed-in start's group changed how the rest splits. Not for the harness pages: one file of
               // every page's first modules would order their style sheets by no page's own imports.
-              ...(harnessPages ? [] : [{ name: "first_screen", tags: ["$initial" as const], priority: 2 }]),
-              signedInStartGroup(signedInModules),
+              // Nor the signed-in start's group: a harness page would load that chunk, the whole road to the
+              // notes list, for the few modules of it the page imports (the bare notes page, the cold start's floor).
+              ...(harnessPages
+                ? []
+                : [
+                    { name: "first_screen", tags: ["$initial" as const], priority: 2 },
+                    signedInStartGroup(signedInModules),
+                  ]),
             ],
           },
         },

@@ -10,7 +10,8 @@
 //    overlaps its requests could reach;
 //  - the signed-in cold start until the first notes page shows, beside a
 //    bare page that opens the same database file through the same worker and
-//    shows the same 20 notes as plain rows;
+//    shows the same 20 notes as plain rows, loading nothing of the app's own
+//    road to the notes list;
 //  - one re-run of the notes page's watched first page after a write, beside
 //    the same write and the bare page query on the same worker;
 //  - a search matching 5,000 of the notes: the longest main-thread task
@@ -162,6 +163,12 @@ try {
   // and frames.
   const bare = await page.context().newPage();
   await bare.addInitScript(markFirstRow, LIST);
+  // The floor loads the database's code and its own, never the app's road to the notes list.
+  const bareExtras = new Set();
+  bare.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/signed_in_start-[^/]*$/.test(path)) bareExtras.add(path);
+  });
   const appStarts = [];
   const bareStarts = [];
   let sameRows = true;
@@ -192,7 +199,7 @@ try {
     `first start, ${NOTES} notes stored: app ${pullMs.toFixed(0)} ms; raw inserts ${rawMs.toFixed(0)} ms + serving ${servingMs.toFixed(0)} ms (${answers.length} answers) = ${floorMs.toFixed(0)} ms; app ÷ floor ${ratio(pullMs, floorMs)}; (app − serving) ÷ raw ${ratio(pullMs - servingMs, rawMs)} (goal ≤ 2); app ÷ raw ${ratio(pullMs, rawMs)}; the first notes request ${bootMs.toFixed(0)} ms after the navigation`,
   );
   console.log(
-    `cold start, first notes page: app ${median(appStarts).toFixed(0)} ms; bare page ${median(bareStarts).toFixed(0)} ms; ratio ${ratio(median(appStarts), median(bareStarts))} (goal ≤ 1.5)${sameRows ? "" : " — the rows differ"}`,
+    `cold start, first notes page: app ${median(appStarts).toFixed(0)} ms; bare page ${median(bareStarts).toFixed(0)} ms; ratio ${ratio(median(appStarts), median(bareStarts))} (goal ≤ 1.5)${sameRows ? "" : " — the rows differ"}${bareExtras.size === 0 ? "" : ` — the bare page loads the app's ${[...bareExtras].join(", ")}`}`,
   );
   console.log(
     `watch re-run of the notes page: app ${rerun.app.toFixed(2)} ms; bare page query ${rerun.floor.toFixed(2)} ms; ratio ${ratio(rerun.app, rerun.floor)} (goal ≤ 3)${rerun.same ? "" : " — the pages differ"}`,

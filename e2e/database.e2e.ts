@@ -234,3 +234,13 @@ test("a file the first version of the app left is upgraded on first start: its n
     rmSync(out, { recursive: true, force: true });
   }
 });
+
+test("a database worker whose code cannot arrive fails the open with a message, and the next open works", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.route(/\/sqlite_worker-[^/]*\.js$/, (route) => route.abort());
+  expect(await page.evaluate(() => window.dbHarness.openAndClose("unreachable.db"))).toMatch(/^数据库线程出错：/);
+  await page.unrouteAll();
+  expect(await page.evaluate(() => window.dbHarness.openAndClose("reachable.db"))).toBe("opened");
+});

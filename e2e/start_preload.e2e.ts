@@ -96,3 +96,36 @@ test.describe("the signed-in start's scripts, fetched at once", () => {
     });
   }
 });
+
+test.describe("the signed-in start's first screen", () => {
+  test("is the home with its notes tab, with no page or tab loading mark drawn before them", async ({ page }) => {
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: await standIn.signedInUser(),
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    // What the main page's place holds when something is first drawn there, seen before the next frame.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const section = document.querySelector('section[data-route="MainRoute"]');
+        if (!section?.firstElementChild) return;
+        observer.disconnect();
+        const records = section.querySelector('[data-home-tab="records"]');
+        (window as unknown as { __firstMain: unknown }).__firstMain = {
+          tabBar: section.querySelector('nav[aria-label="主页标签"]') !== null,
+          notesTab: records?.querySelector('[data-notes-list="note"]') !== null && records !== null,
+          tabLoading: records?.querySelector(':scope > [role="progressbar"]') !== null && records !== null,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await page.locator('[data-notes-list="note"]').waitFor();
+    // A part that shows a loading mark first is revealed by React up to 300 ms later, the list's rows with it.
+    expect(await page.evaluate(() => (window as unknown as { __firstMain: unknown }).__firstMain)).toEqual({
+      tabBar: true,
+      notesTab: true,
+      tabLoading: false,
+    });
+    await expectAccessible(page, "the signed-in start's first screen");
+  });
+});

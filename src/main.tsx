@@ -14,6 +14,7 @@ import { MyApp } from "@/app";
 import { openDatabaseEarly } from "@/database/connection/early_open";
 import { hasStoredUser } from "@/features/login/providers/current_user_store";
 import { connectLogin } from "@/features/login/services/login_connection";
+import { preloadSignedInFirstScreen } from "@/features/main/signed_in_first_screen";
 import { initOpenApp, initSdk } from "@/init";
 import { preloadCrashReport, reportError } from "@/platform/crash_report/crash_report_later";
 import { installLazyStyles } from "@/platform/lazy_styles/lazy_styles";
@@ -56,10 +57,10 @@ export async function runMainApp(
   firstPage: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   if (consent) await initSdk();
-  // A signed-in start lands on the notes list, whose modules import one another page by page: asked for
-  // here, they arrive side by side while the first frame is being drawn.
-  if (await connectLogin()) void import("@/features/note/pages/home_note/notes_page").catch(() => undefined);
-  await firstPage;
+  // A signed-in start lands on the main page's notes list: drawn from code already run, the first screen is that
+  // page rather than a loading mark that React would hold the list back behind.
+  const signedIn = await connectLogin();
+  await Promise.all([firstPage, signedIn ? preloadSignedInFirstScreen() : undefined]);
   installThemeStyles();
   void orientationPlatform().lockPortrait();
   const root = createRoot(container, {

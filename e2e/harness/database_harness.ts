@@ -91,6 +91,17 @@ const harness = {
   },
 
   /** The version this build's schema has, which a file it wrote must carry. */
+  /** Opens `file` on a driver of its own and closes it again: "opened", or the message the open failed with. */
+  async openAndClose(file: string): Promise<string> {
+    try {
+      const driver = await openPlatformDriver(file);
+      await driver.close();
+      return "opened";
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
+
   schemaVersion(): number {
     return AppDatabase.schemaVersion;
   },

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { startDatabaseWorker } from "./database_worker";
 import type { SqliteDriver } from "./sqlite_driver";
 
 /**
@@ -14,6 +15,11 @@ export async function openPlatformDriver(file: string): Promise<SqliteDriver> {
     ]);
     return CapacitorDriver.open(CapacitorSQLite, file);
   }
-  const { WorkerDriver } = await import("./worker_driver");
-  return WorkerDriver.open(file);
+  // Started before the driver's code is fetched: the worker's own code and the engine take longest.
+  const started = startDatabaseWorker(file);
+  const { WorkerDriver } = await import("./worker_driver").catch((error: unknown) => {
+    started.worker.terminate();
+    throw error;
+  });
+  return WorkerDriver.open(file, started);
 }

@@ -9,7 +9,7 @@ import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import type { SqlStatement, SqlValue } from "./sqlite_driver";
 import { WaSqliteEngine } from "./wa_sqlite_engine";
-import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker_protocol";
+import { fileOfWorkerName, type WorkerRequest, type WorkerResponse, type WorkerResult } from "./worker_protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -18,18 +18,31 @@ let engine: WaSqliteEngine | null = null;
 /** The page cache's ceiling: room for a database of tens of thousands of notes. */
 const CACHE_KIB = 32 * 1024;
 
-async function open(file: string): Promise<void> {
+async function openFile(file: string): Promise<WaSqliteEngine> {
   const module = await SQLiteESMFactory();
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create("opfs", module);
   sqlite3.vfs_register(vfs, true);
   const db = await sqlite3.open_v2(file);
-  engine = new WaSqliteEngine(sqlite3, db, module);
+  const ready = new WaSqliteEngine(sqlite3, db, module);
   // Every page SQLite reads here comes through the file system's access
   // handle, so a list that scans the notes would read the whole file again
   // each time with the default 2 MiB cache. The cache fills only as pages are
   // read, and only this connection writes the file while it holds it.
-  await engine.run(`PRAGMA cache_size = -${CACHE_KIB}`);
+  await ready.run(`PRAGMA cache_size = -${CACHE_KIB}`);
+  return ready;
+}
+
+// A worker named after its file opens it now, before the page's open request has come.
+const namedFile = fileOfWorkerName(self.name);
+let opening = namedFile === null ? null : openFile(namedFile);
+// Its failure is the open request's answer.
+opening?.catch(() => undefined);
+
+async function open(file: string): Promise<void> {
+  const early = file === namedFile ? opening : null;
+  opening = null;
+  engine = await (early ?? openFile(file));
 }
 
 function opened(): WaSqliteEngine {

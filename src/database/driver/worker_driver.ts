@@ -1,3 +1,4 @@
+import { type StartedWorker, startDatabaseWorker } from "./database_worker";
 import {
   type RunResult,
   type SqliteDriver,
@@ -40,10 +41,12 @@ export class WorkerDriver implements SqliteDriver {
     };
   }
 
-  /** Starts the worker and opens `file` at the root of the origin private file system. */
-  static async open(file: string): Promise<WorkerDriver> {
-    const worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module", name: "tavindo-db" });
+  /** Opens `file` at the root of the origin private file system, in the worker started for it (or a new one). */
+  static async open(file: string, started: StartedWorker = startDatabaseWorker(file)): Promise<WorkerDriver> {
+    const { worker } = started;
     const driver = new WorkerDriver(worker);
+    const early = started.earlyError();
+    if (early !== null) driver.failure = new SqliteError(`数据库线程出错：${early}`);
     try {
       await driver.send({ op: "open", file });
     } catch (error) {

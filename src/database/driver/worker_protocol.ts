@@ -18,3 +18,15 @@ export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
   | { readonly id: number; readonly ok: true; readonly part: SqlRow[] }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: string | number };
+
+const NAME_PREFIX = "tavindo-db ";
+
+/** The name of the worker started for `file`: the worker opens that file as soon as its code has run. */
+export function workerNameOf(file: string): string {
+  return `${NAME_PREFIX}${file}`;
+}
+
+/** The file a worker of this name opens at once; null for any other name. */
+export function fileOfWorkerName(name: string): string | null {
+  return name.startsWith(NAME_PREFIX) && name.length > NAME_PREFIX.length ? name.slice(NAME_PREFIX.length) : null;
+}

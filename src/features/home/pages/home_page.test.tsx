@@ -43,7 +43,7 @@ vi.mock("@/features/home/widgets/home_tab_bar", async () => {
   };
 });
 
-const { HomePage } = await import("./home_page");
+const { HomePage, preloadNotesTab } = await import("./home_page");
 
 let events: ReClickPage[];
 let refreshed: HomeTabs[];
@@ -96,6 +96,21 @@ async function tap(label: string) {
   fireEvent.click(screen.getByRole("button", { name: label }));
   await settle();
 }
+
+describe("the notes tab loaded ahead", () => {
+  // First in the file: a tab drawn once has its code for good, through the lazy page as well.
+  it("is in the home's first drawing, with no loading mark put up before it", async () => {
+    await preloadNotesTab();
+    render(
+      <Provider store={appStore}>
+        <HomePage />
+      </Provider>,
+    );
+    // Looked for at once, before any promise settles: a tab that suspended would show only its loading mark.
+    expect(screen.getByText("笔记页")).toBeTruthy();
+    expect(screen.queryByRole("progressbar", { name: "加载中" })).toBeNull();
+  });
+});
 
 describe("the home's tab bar", () => {
   it.each([

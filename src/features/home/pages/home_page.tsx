@@ -4,7 +4,7 @@
  * user lands on, and, once the account's settings are known, the first-run
  * guides and hints.
  */
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { reClickActionController } from "@/features/bot/providers/re_click_action";
 import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
@@ -29,8 +29,31 @@ import { importWhenOnline } from "@/utils/import_when_online";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./home_page.module.css";
 
+const loadNotesPage = () => import("@/features/note/pages/home_note/notes_page");
 // A tab asked for offline waits for the connection instead of failing the whole page.
-const NotesPage = lazy(() => importWhenOnline(() => import("@/features/note/pages/home_note/notes_page"), "笔记页"));
+const NotesPage = lazy(() => importWhenOnline(loadNotesPage, "笔记页"));
+/** The notes tab's page once its code has run, so that a home drawn after that shows it without suspending. */
+let loadedNotesPage: ComponentType | null = null;
+
+/**
+ * Loads the notes tab's code ahead of the home's first drawing. A tab that suspends shows its loading mark first,
+ * and React then holds the next reveal of the screen back for up to 300 ms, the list's first rows with it.
+ */
+export function preloadNotesTab(): Promise<void> {
+  return loadNotesPage().then(
+    (module) => {
+      loadedNotesPage = module.default;
+    },
+    // Offline: the tab loads through the lazy page, which waits for the connection.
+    () => undefined,
+  );
+}
+
+function RecordsTab(): ReactNode {
+  // Chosen once, so the tab never swaps component under its state.
+  const [Page] = useState<ComponentType>(() => loadedNotesPage ?? NotesPage);
+  return <Page />;
+}
 const DiscoverPage = lazy(() => importWhenOnline(() => import("@/features/discover/pages/discover_page"), "发现页"));
 const NotificationsPage = lazy(() =>
   importWhenOnline(() => import("@/features/notification/notifications_page"), "消息页"),
@@ -38,7 +61,7 @@ const NotificationsPage = lazy(() =>
 
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
-  records: () => <NotesPage />,
+  records: () => <RecordsTab />,
   discover: () => <DiscoverPage />,
   notifications: () => <NotificationsPage />,
   me: () => <MePage />,
