@@ -128,6 +128,24 @@ describe("asset files", () => {
   });
 });
 
+describe("pictures stretched by a centre slice", () => {
+  // The app cuts the light and the dark file by the same slice: the dark one must be the same board in other colours.
+  const stretched = manifest.filter(([path]) =>
+    /\/theme\/svip_theme\d+\/(normal_user_input|dialog_user_input|dialog_bot_input|bot_text_bubble|user_text_bubble)\.png$/.test(
+      path,
+    ),
+  );
+  const recipeOf = new Map(manifest.map(([path, line]) => [path, parseRecipe(line)]));
+  it.each(stretched.map(([path]) => [path]))("%s has a dark form drawn as the same stretchable board", (path) => {
+    const light = recipeOf.get(path);
+    const dark = recipeOf.get(path.replace(/\.png$/, "_dark.png"));
+    expect(dark, "a dark form").toBeDefined();
+    const shape = (r: typeof light) =>
+      r?.type === "draw" ? { kind: r.kind, width: r.width, height: r.height, variant: r.variant } : r;
+    expect(shape(dark)).toEqual(shape(light));
+  });
+});
+
 describe("controls drawn in two states", () => {
   // A control that shows whether it plays must not show the same picture both ways.
   it.each([

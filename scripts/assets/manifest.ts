@@ -707,10 +707,6 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_dark.png", "draw bg 375x812 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_icon_1.png", "draw sparkle 59x59 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_icon_1_dark.png", "draw sparkle 59x59 #68E27F"],
-  [
-    "assets/icons/private_chat/theme/svip_theme1/normal_user_input_dark.png",
-    "draw emblem 48x48 #68E27F icon=user_3_fill",
-  ],
   ["assets/icons/private_chat/theme/svip_theme11/chat_bg.png", "draw bg 375x812 #7FCBEF"],
   ["assets/icons/private_chat/theme/svip_theme11/chat_bg_dark.png", "draw bg 375x812 #7FCBEF"],
   ["assets/icons/private_chat/theme/svip_theme12/chat_bg.png", "draw bg 375x812 #FF9A3C"],
