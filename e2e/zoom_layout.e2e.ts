@@ -472,6 +472,40 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `note share picture at 200 % (${theme})`);
     });
 
+    test("the chat's outfit page scrolls: the sample chat keeps its height, the four tabs lie across, the bubble pictures whole in their tiles", async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      await page.getByRole("button", { name: "更多功能" }).first().tap();
+      await page.getByRole("button", { name: "聊天装扮" }).tap();
+      const preview = page.locator('[data-key="outfit-preview"]');
+      await expect(preview.getByText("呵呵")).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-outfit-${theme}`);
+      const sample = await boxOf(preview);
+      expect(sample.bottom - sample.top, "the preview's height").toBeGreaterThan(200);
+      await expectOnScreen(preview.getByText("呵呵"), "the sample bot bubble");
+      // Swiped to its end, the page shows the whole panel: tabs, grid and buttons.
+      const takeOff = page.getByRole("button", { name: "卸下装扮" });
+      await swipeUntilShown(page, preview, takeOff, { whole: true, what: "卸下装扮" });
+      expect(await linesOf(takeOff), "卸下装扮 lines").toBe(1);
+      for (const name of ["背景", "气泡", "头像框", "主题"]) {
+        const tab = page.getByRole("tab", { name, exact: true });
+        await expectOnScreen(tab, name);
+        await expectTouchable(tab, name);
+      }
+      await page.getByRole("tab", { name: "气泡" }).tap();
+      for (const tile of await page.getByRole("button", { name: /^气泡 SB-/ }).all()) {
+        if (!(await tile.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))) continue;
+        const frame = await boxOf(tile);
+        const picture = await boxOf(tile.locator("img").first());
+        const what = String(await tile.getAttribute("aria-label"));
+        expect(picture.left, `${what}: picture's left edge`).toBeGreaterThanOrEqual(frame.left - 0.5);
+        expect(picture.right, `${what}: picture's right edge`).toBeLessThanOrEqual(frame.right + 0.5);
+        expect(picture.top, `${what}: picture's top edge`).toBeGreaterThanOrEqual(frame.top - 0.5);
+      }
+      await expectAccessible(page, `chat outfit page at 200 % (${theme})`);
+    });
+
     test("the chat's transfer cards narrow to the screen", async ({ page }) => {
       await openChat(page, "bot_0001", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
       const cards = page.locator('[data-key="transfer-card"]');
