@@ -8,7 +8,7 @@ import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { dotsOverTitles } from "./support/activity";
 import { app, expectSignedInHome } from "./support/app_hooks";
-import { openChat } from "./support/chat";
+import { chatStandIn, openChat } from "./support/chat";
 import { openCompanion } from "./support/companion";
 import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
@@ -516,6 +516,17 @@ for (const theme of ["light", "dark"] as const) {
         expect(box.right, "transfer card right edge").toBeLessThanOrEqual(WIDTH + 0.5);
         await expectUncut(card.getByText(/^¥/), "amount");
       }
+    });
+
+    test("the chat's gift bubble is not squeezed to one character a line", async ({ page }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "user", type: "gift", content: "" }]);
+      await openChat(page, "bot_0002", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      const gift = page.getByText("送出了一份礼物");
+      await expect(gift).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-chat-gift-${theme}`);
+      // Seven characters at three or more a line, as narrow as a text bubble's lines get.
+      expect(await linesOf(gift), "送出了一份礼物 lines").toBeLessThanOrEqual(3);
+      await expectOnScreen(gift, "the gift bubble");
     });
 
     test("the chat's writing boards with the action panel open: every control on screen, apart and touchable, the panel scrolling to its last action", async ({
