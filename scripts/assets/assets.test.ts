@@ -146,6 +146,15 @@ describe("pictures stretched by a centre slice", () => {
   });
 });
 
+describe("the chat outfits' ornaments", () => {
+  // Laid on a board or a bubble, an ornament that looks like a round badge with a mark reads as a button that does nothing.
+  const ornaments = manifest.filter(([path]) => /\/theme\/svip_theme\d+\/[^/]*decorat[^/]*\.png$/.test(path));
+  it.each(ornaments)("%s is drawn as an ornament, not as a button's badge", (_path, line) => {
+    const recipe = parseRecipe(line);
+    expect(recipe.type === "draw" ? recipe.kind : recipe.type).not.toBe("emblem");
+  });
+});
+
 describe("controls drawn in two states", () => {
   // A control that shows whether it plays must not show the same picture both ways.
   it.each([

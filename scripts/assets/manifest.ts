@@ -719,10 +719,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme15/bot_text_bubble_decorate_2.png", "draw sparkle 17x17 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme15/chat_bg.png", "draw bg 375x812 #FF7EB3"],
   ["assets/icons/private_chat/theme/svip_theme15/chat_bg_dark.png", "draw bg 375x812 #FF7EB3"],
-  [
-    "assets/icons/private_chat/theme/svip_theme15/dialog_user_input_decorate_1.png",
-    "draw emblem 35.3x35.3 #68E27F icon=user_3_fill",
-  ],
+  ["assets/icons/private_chat/theme/svip_theme15/dialog_user_input_decorate_1.png", "draw sparkle 35.3x35.3 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme15/user_text_bubble_decorate_1.png", "draw sparkle 25.7x25.7 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme2/chat_bg.png", "draw bg 375x812 #5CC9A7"],
   ["assets/icons/private_chat/theme/svip_theme2/chat_bg_dark.png", "draw bg 375x812 #5CC9A7"],
