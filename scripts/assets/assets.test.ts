@@ -146,6 +146,19 @@ describe("pictures stretched by a centre slice", () => {
   });
 });
 
+describe("pictures the chat lays half on the page", () => {
+  // The gift bubble's gift has one file for both modes: it must show on the light page and on the dark one.
+  it.each(["assets/icons/private_chat/chat_gift.svg"])("%s stands out 3:1 from the light and the dark page", (path) => {
+    const colours = [
+      ...readFileSync(join(publicDir, path), "utf8").matchAll(/(?:fill|stroke)="(#[0-9a-fA-F]{6})"/g),
+    ].map((m) => m[1].toLowerCase());
+    for (const page of ["#ffffff", "#141414"]) {
+      const best = Math.max(0, ...colours.map((colour) => contrastRatio(colour, page)));
+      expect(best, `${colours.join(" and ")} on ${page}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
 describe("the chat outfits' ornaments", () => {
   // Laid on a board or a bubble, an ornament that looks like a round badge with a mark reads as a button that does nothing.
   const ornaments = manifest.filter(([path]) => /\/theme\/svip_theme\d+\/[^/]*decorat[^/]*\.png$/.test(path));

@@ -660,7 +660,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/board_voice_play_pause.svg", "icon voice_fill"],
   ["assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png", "draw ribbon 96x50 #68E27F"],
   ["assets/icons/private_chat/bot_editing.svg", "icon robot_line"],
-  ["assets/icons/private_chat/chat_gift.svg", "icon gift_fill"],
+  ["assets/icons/private_chat/chat_gift.svg", "icon gift_fill #F0507E rim=#FFFFFF"],
   ["assets/icons/private_chat/chat_item_schedule_reminder_tips.png", "draw bubble 150x44 #68E27F icon=chat_3_fill"],
   [
     "assets/icons/private_chat/chat_keyboard_hint_dialog_header.png",
