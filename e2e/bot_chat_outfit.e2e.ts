@@ -339,3 +339,50 @@ test.describe("the AI notice in every bubble style", () => {
     });
   }
 });
+
+test.describe("a short chat in every bubble style", () => {
+  const bubbles = [
+    "",
+    "SB-001",
+    "SB-002",
+    "SB-003",
+    "SB-004",
+    "SB-005",
+    "SB-006",
+    "SB-007",
+    "SB-008",
+    "SB-009",
+    "SB-010",
+  ];
+  for (const bubble of bubbles) {
+    test(`opens with its first row whole: nothing the bubbles draw makes the list scroll (${bubble || "no style"})`, async ({
+      page,
+    }) => {
+      await chatStandIn.messages("bot_0002", [
+        { role: "user", content: "想你了" },
+        { role: "bot", content: "我也一直在想你，今天有没有好好吃饭？", mode: "heartbeat" },
+        { role: "bot", content: "嗯" },
+      ]);
+      if (bubble) await chatStandIn.outfit("bot_0002", bubble);
+      await openChat(page, "bot_0002");
+      const list = page.getByRole("log", { name: "聊天记录" });
+      await expect(list.getByText("嗯", { exact: true })).toBeVisible();
+      await expect(list).toHaveAttribute("data-extent", "rows");
+      // Everything the rows draw, their ornaments included, lies inside the list's own box.
+      const spill = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        let above = 0;
+        let below = 0;
+        for (const child of el.querySelectorAll("*")) {
+          const r = child.getBoundingClientRect();
+          if (!r.width || !r.height) continue;
+          above = Math.max(above, box.top - r.top);
+          below = Math.max(below, r.bottom - box.bottom);
+        }
+        return { above: Math.round(above * 10) / 10, below: Math.round(below * 10) / 10 };
+      });
+      expect(spill.above, "drawn above the list's top").toBeLessThanOrEqual(0.25);
+      expect(spill.below, "drawn below the list's bottom").toBeLessThanOrEqual(0.25);
+    });
+  }
+});
