@@ -484,6 +484,14 @@ for (const theme of ["light", "dark"] as const) {
       const sample = await boxOf(preview);
       expect(sample.bottom - sample.top, "the preview's height").toBeGreaterThan(200);
       await expectOnScreen(preview.getByText("呵呵"), "the sample bot bubble");
+      // The preview's own light/dark switch keeps its round 30 beside the two titles.
+      const flip = preview.getByRole("button", { name: /^切换为/ });
+      await expectOnScreen(flip, "the preview's mode switch");
+      await expectTouchable(flip, "the preview's mode switch");
+      const round = await boxOf(flip);
+      expect(round.right - round.left, "the mode switch's width").toBeGreaterThanOrEqual(29.5);
+      for (const name of ["聊天", "手写板"])
+        expect(await linesOf(preview.getByRole("tab", { name })), `${name} lines`).toBe(1);
       // Swiped to its end, the page shows the whole panel: tabs, grid and buttons.
       const takeOff = page.getByRole("button", { name: "卸下装扮" });
       await swipeUntilShown(page, preview, takeOff, { whole: true, what: "卸下装扮" });
