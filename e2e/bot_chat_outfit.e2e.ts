@@ -5,6 +5,7 @@ import { chatStandIn, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
+import { coveringText } from "./support/uncovered";
 
 /** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
 const SHOTS = process.env.SHOTS_DIR;
@@ -286,5 +287,102 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
         await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
       });
     }
+  }
+});
+
+test.describe("the AI notice in every bubble style", () => {
+  // Each style draws the bot's bubble a few pixels above its place, the pink one most; the bot board's
+  // pink ribbon lies over the board's top centre, and the angel cat's label sits lower.
+  const bubbles = [
+    "",
+    "SB-001",
+    "SB-002",
+    "SB-003",
+    "SB-004",
+    "SB-005",
+    "SB-006",
+    "SB-007",
+    "SB-008",
+    "SB-009",
+    "SB-010",
+  ];
+  const LONG = "今天我们去了海边，风很大，浪一阵一阵地拍过来。".repeat(16);
+
+  for (const bubble of bubbles) {
+    test(`lies whole above the bubble in the list and under the board's ornament (${bubble || "no style"})`, async ({
+      page,
+    }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "你好！今天过得怎么样？" }]);
+      if (bubble) await chatStandIn.outfit("bot_0002", bubble);
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      const notice = page.getByRole("log", { name: "聊天记录" }).getByText("内容由AI生成");
+      await expect(notice).toBeInViewport({ ratio: 1 });
+      expect(await coveringText(notice), "the list's notice").toEqual([]);
+
+      // A long reply on the bot board: the label stays clear of the ornament and of the text under it.
+      await chatStandIn.replies("bot_0002", [{ text: LONG }]);
+      const user = page.locator('[data-key="user-board"]');
+      const field = user.getByRole("textbox", { name: "输入消息" });
+      if (!(await field.isVisible())) await user.click();
+      await field.fill("你好");
+      await user.getByRole("button", { name: "发送" }).click();
+      const board = page.getByRole("region", { name: "角色回复" });
+      await expect(board.getByRole("button", { name: "内心OS" })).toBeVisible({ timeout: 20_000 });
+      const label = board.getByText("内容由AI生成");
+      await expect(label).toBeInViewport({ ratio: 1 });
+      expect(await coveringText(label), "the board's label").toEqual([]);
+      await shootTo(page, SHOTS, `ai-notice-${bubble || "none"}`);
+    });
+  }
+});
+
+test.describe("a short chat in every bubble style", () => {
+  const bubbles = [
+    "",
+    "SB-001",
+    "SB-002",
+    "SB-003",
+    "SB-004",
+    "SB-005",
+    "SB-006",
+    "SB-007",
+    "SB-008",
+    "SB-009",
+    "SB-010",
+  ];
+  for (const bubble of bubbles) {
+    test(`opens with its first row whole: nothing the bubbles draw makes the list scroll (${bubble || "no style"})`, async ({
+      page,
+    }) => {
+      await chatStandIn.messages("bot_0002", [
+        { role: "user", content: "想你了" },
+        { role: "bot", content: "我也一直在想你，今天有没有好好吃饭？", mode: "heartbeat" },
+        { role: "bot", content: "嗯" },
+      ]);
+      if (bubble) await chatStandIn.outfit("bot_0002", bubble);
+      await openChat(page, "bot_0002");
+      const list = page.getByRole("log", { name: "聊天记录" });
+      await expect(list.getByText("嗯", { exact: true })).toBeVisible();
+      await expect(list).toHaveAttribute("data-extent", "rows");
+      // Everything the rows draw, their ornaments included, lies inside the list's own box.
+      const spill = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        let above = 0;
+        let below = 0;
+        for (const child of el.querySelectorAll("*")) {
+          const r = child.getBoundingClientRect();
+          if (!r.width || !r.height) continue;
+          above = Math.max(above, box.top - r.top);
+          below = Math.max(below, r.bottom - box.bottom);
+        }
+        return { above: Math.round(above * 10) / 10, below: Math.round(below * 10) / 10 };
+      });
+      expect(spill.above, "drawn above the list's top").toBeLessThanOrEqual(0.25);
+      expect(spill.below, "drawn below the list's bottom").toBeLessThanOrEqual(0.25);
+    });
   }
 });

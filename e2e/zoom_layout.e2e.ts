@@ -8,7 +8,7 @@ import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { dotsOverTitles } from "./support/activity";
 import { app, expectSignedInHome } from "./support/app_hooks";
-import { openChat } from "./support/chat";
+import { chatStandIn, openChat } from "./support/chat";
 import { openCompanion } from "./support/companion";
 import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
@@ -472,6 +472,48 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `note share picture at 200 % (${theme})`);
     });
 
+    test("the chat's outfit page scrolls: the sample chat keeps its height, the four tabs lie across, the bubble pictures whole in their tiles", async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      await page.getByRole("button", { name: "更多功能" }).first().tap();
+      await page.getByRole("button", { name: "聊天装扮" }).tap();
+      const preview = page.locator('[data-key="outfit-preview"]');
+      await expect(preview.getByText("呵呵")).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-outfit-${theme}`);
+      const sample = await boxOf(preview);
+      expect(sample.bottom - sample.top, "the preview's height").toBeGreaterThan(200);
+      await expectOnScreen(preview.getByText("呵呵"), "the sample bot bubble");
+      // The preview's own light/dark switch keeps its round 30 beside the two titles.
+      const flip = preview.getByRole("button", { name: /^切换为/ });
+      await expectOnScreen(flip, "the preview's mode switch");
+      await expectTouchable(flip, "the preview's mode switch");
+      const round = await boxOf(flip);
+      expect(round.right - round.left, "the mode switch's width").toBeGreaterThanOrEqual(29.5);
+      for (const name of ["聊天", "手写板"])
+        expect(await linesOf(preview.getByRole("tab", { name })), `${name} lines`).toBe(1);
+      // Swiped to its end, the page shows the whole panel: tabs, grid and buttons.
+      const takeOff = page.getByRole("button", { name: "卸下装扮" });
+      await swipeUntilShown(page, preview, takeOff, { whole: true, what: "卸下装扮" });
+      expect(await linesOf(takeOff), "卸下装扮 lines").toBe(1);
+      for (const name of ["背景", "气泡", "头像框", "主题"]) {
+        const tab = page.getByRole("tab", { name, exact: true });
+        await expectOnScreen(tab, name);
+        await expectTouchable(tab, name);
+      }
+      await page.getByRole("tab", { name: "气泡" }).tap();
+      for (const tile of await page.getByRole("button", { name: /^气泡 SB-/ }).all()) {
+        if (!(await tile.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight))) continue;
+        const frame = await boxOf(tile);
+        const picture = await boxOf(tile.locator("img").first());
+        const what = String(await tile.getAttribute("aria-label"));
+        expect(picture.left, `${what}: picture's left edge`).toBeGreaterThanOrEqual(frame.left - 0.5);
+        expect(picture.right, `${what}: picture's right edge`).toBeLessThanOrEqual(frame.right + 0.5);
+        expect(picture.top, `${what}: picture's top edge`).toBeGreaterThanOrEqual(frame.top - 0.5);
+      }
+      await expectAccessible(page, `chat outfit page at 200 % (${theme})`);
+    });
+
     test("the chat's transfer cards narrow to the screen", async ({ page }) => {
       await openChat(page, "bot_0001", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
       const cards = page.locator('[data-key="transfer-card"]');
@@ -482,6 +524,17 @@ for (const theme of ["light", "dark"] as const) {
         expect(box.right, "transfer card right edge").toBeLessThanOrEqual(WIDTH + 0.5);
         await expectUncut(card.getByText(/^¥/), "amount");
       }
+    });
+
+    test("the chat's gift bubble is not squeezed to one character a line", async ({ page }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "user", type: "gift", content: "" }]);
+      await openChat(page, "bot_0002", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      const gift = page.getByText("送出了一份礼物");
+      await expect(gift).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-chat-gift-${theme}`);
+      // Seven characters at three or more a line, as narrow as a text bubble's lines get.
+      expect(await linesOf(gift), "送出了一份礼物 lines").toBeLessThanOrEqual(3);
+      await expectOnScreen(gift, "the gift bubble");
     });
 
     test("the chat's writing boards with the action panel open: every control on screen, apart and touchable, the panel scrolling to its last action", async ({

@@ -766,12 +766,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
   }),
-  // The outfit pages: the back square in card on the grey5 page, frame tiles in greyBg on bg, the take-off box in grey5 on bg.
+  // The outfit pages: the back square in card on the grey5 page, frame, bubble and theme tiles in greyBg on bg, the take-off box in grey5 on bg.
   ...fixed('button "返回"', "shape", "outfit page app bar: 42 x 42 square of card on the grey5 page", {
     light: ["#ffffff", "#f5f5f5"],
     dark: ["#1c1c1d", "#262628"],
   }),
-  ...fixed(/^button "头像框 AF-\d+"$/, "shape", "outfit grid tile: greyBg box on the panel's bg", {
+  ...fixed(/^button "(头像框 AF|气泡 SB|主题 ST)-\d+"$/, "shape", "outfit grid tile: greyBg box on the panel's bg", {
     light: ["#fafafa", "#ffffff"],
     dark: ["#141414", "#141414"],
   }),

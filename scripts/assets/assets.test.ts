@@ -128,6 +128,46 @@ describe("asset files", () => {
   });
 });
 
+describe("pictures stretched by a centre slice", () => {
+  // The app cuts the light and the dark file by the same slice: the dark one must be the same board in other colours.
+  const stretched = manifest.filter(([path]) =>
+    /\/theme\/svip_theme\d+\/(normal_user_input|dialog_user_input|dialog_bot_input|bot_text_bubble|user_text_bubble)\.png$/.test(
+      path,
+    ),
+  );
+  const recipeOf = new Map(manifest.map(([path, line]) => [path, parseRecipe(line)]));
+  it.each(stretched.map(([path]) => [path]))("%s has a dark form drawn as the same stretchable board", (path) => {
+    const light = recipeOf.get(path);
+    const dark = recipeOf.get(path.replace(/\.png$/, "_dark.png"));
+    expect(dark, "a dark form").toBeDefined();
+    const shape = (r: typeof light) =>
+      r?.type === "draw" ? { kind: r.kind, width: r.width, height: r.height, variant: r.variant } : r;
+    expect(shape(dark)).toEqual(shape(light));
+  });
+});
+
+describe("pictures the chat lays half on the page", () => {
+  // The gift bubble's gift has one file for both modes: it must show on the light page and on the dark one.
+  it.each(["assets/icons/private_chat/chat_gift.svg"])("%s stands out 3:1 from the light and the dark page", (path) => {
+    const colours = [
+      ...readFileSync(join(publicDir, path), "utf8").matchAll(/(?:fill|stroke)="(#[0-9a-fA-F]{6})"/g),
+    ].map((m) => m[1].toLowerCase());
+    for (const page of ["#ffffff", "#141414"]) {
+      const best = Math.max(0, ...colours.map((colour) => contrastRatio(colour, page)));
+      expect(best, `${colours.join(" and ")} on ${page}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
+describe("the chat outfits' ornaments", () => {
+  // Laid on a board or a bubble, an ornament that looks like a round badge with a mark reads as a button that does nothing.
+  const ornaments = manifest.filter(([path]) => /\/theme\/svip_theme\d+\/[^/]*decorat[^/]*\.png$/.test(path));
+  it.each(ornaments)("%s is drawn as an ornament, not as a button's badge", (_path, line) => {
+    const recipe = parseRecipe(line);
+    expect(recipe.type === "draw" ? recipe.kind : recipe.type).not.toBe("emblem");
+  });
+});
+
 describe("controls drawn in two states", () => {
   // A control that shows whether it plays must not show the same picture both ways.
   it.each([

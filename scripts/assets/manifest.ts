@@ -660,7 +660,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/board_voice_play_pause.svg", "icon voice_fill"],
   ["assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png", "draw ribbon 96x50 #68E27F"],
   ["assets/icons/private_chat/bot_editing.svg", "icon robot_line"],
-  ["assets/icons/private_chat/chat_gift.svg", "icon gift_fill"],
+  ["assets/icons/private_chat/chat_gift.svg", "icon gift_fill #F0507E rim=#FFFFFF"],
   ["assets/icons/private_chat/chat_item_schedule_reminder_tips.png", "draw bubble 150x44 #68E27F icon=chat_3_fill"],
   [
     "assets/icons/private_chat/chat_keyboard_hint_dialog_header.png",
@@ -707,10 +707,6 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_dark.png", "draw bg 375x812 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_icon_1.png", "draw sparkle 59x59 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_icon_1_dark.png", "draw sparkle 59x59 #68E27F"],
-  [
-    "assets/icons/private_chat/theme/svip_theme1/normal_user_input_dark.png",
-    "draw emblem 48x48 #68E27F icon=user_3_fill",
-  ],
   ["assets/icons/private_chat/theme/svip_theme11/chat_bg.png", "draw bg 375x812 #7FCBEF"],
   ["assets/icons/private_chat/theme/svip_theme11/chat_bg_dark.png", "draw bg 375x812 #7FCBEF"],
   ["assets/icons/private_chat/theme/svip_theme12/chat_bg.png", "draw bg 375x812 #FF9A3C"],
@@ -723,10 +719,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme15/bot_text_bubble_decorate_2.png", "draw sparkle 17x17 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme15/chat_bg.png", "draw bg 375x812 #FF7EB3"],
   ["assets/icons/private_chat/theme/svip_theme15/chat_bg_dark.png", "draw bg 375x812 #FF7EB3"],
-  [
-    "assets/icons/private_chat/theme/svip_theme15/dialog_user_input_decorate_1.png",
-    "draw emblem 35.3x35.3 #68E27F icon=user_3_fill",
-  ],
+  ["assets/icons/private_chat/theme/svip_theme15/dialog_user_input_decorate_1.png", "draw sparkle 35.3x35.3 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme15/user_text_bubble_decorate_1.png", "draw sparkle 25.7x25.7 #E6BC4E"],
   ["assets/icons/private_chat/theme/svip_theme2/chat_bg.png", "draw bg 375x812 #5CC9A7"],
   ["assets/icons/private_chat/theme/svip_theme2/chat_bg_dark.png", "draw bg 375x812 #5CC9A7"],

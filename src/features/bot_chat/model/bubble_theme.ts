@@ -91,6 +91,12 @@ export function nineSliceStyle(
   };
 }
 
+/** How far the theme draws the bubble above its place; what sits just above it must leave that much room. */
+export function bubbleShiftUp(theme: ChatTheme | null, role: "bot" | "user"): number {
+  if (!theme) return 0;
+  return (role === "bot" ? BOT_BUBBLES : USER_BUBBLES)[theme]?.shiftUp ?? 0;
+}
+
 /** The whole box of a themed bubble; null where the theme draws no picture bubble. */
 export function bubbleBoxStyle(theme: ChatTheme, role: "bot" | "user", dark: boolean): CSSProperties | null {
   const look = (role === "bot" ? BOT_BUBBLES : USER_BUBBLES)[theme];

@@ -124,8 +124,11 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
       <section className={styles.bottom} aria-label="装扮选择">
         <div className={styles.tabBar}>
           <span className={styles.tabStrip} />
-          {/* The open title's plate slides under it: 96 wide, centred on the 72-wide title. */}
-          <span className={styles.tabPlate} style={{ left: `calc(50% - 144px + ${72 * tab + 36 - 48}px)` }}>
+          {/* The open title's plate slides under it: 96 wide, centred on the title, a quarter of a row at most 288 wide. */}
+          <span
+            className={styles.tabPlate}
+            style={{ left: `calc(50% - min(144px, 50%) + min(72px, 25%) * ${tab} + min(36px, 12.5%) - 48px)` }}
+          >
             {TAB_PLATE.image({ width: 96, height: 50, color: "var(--bg)" })}
           </span>
           <div className={styles.tabs} role="tablist">

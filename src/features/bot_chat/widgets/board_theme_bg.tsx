@@ -82,6 +82,17 @@ export function boardRadius(theme: ChatTheme | null): number {
   return look ? look.radius : 15;
 }
 
+/** Where the board's "内容由AI生成" label sits from the top: under an ornament that lies over the top centre. */
+export function boardLabelTop(theme: ChatTheme | null): number {
+  if (theme === "sVipAngelCat") return 24;
+  const ornament = theme ? LOOKS[theme]?.ornament : undefined;
+  if (ornament?.above && ornament.left === undefined) return Math.max(8, ornament.top + ornament.height + 1);
+  return 8;
+}
+
+/** The reply's text starts this far below the label's top, so a long reply never runs over the label. */
+export const BOARD_TEXT_BELOW_LABEL = 20;
+
 function url(path: string): string {
   return new AssetGenImage(path as never).url;
 }

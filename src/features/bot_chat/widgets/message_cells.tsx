@@ -6,6 +6,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
+import { bubbleShiftUp } from "../model/bubble_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions } from "../services/chat_actions";
@@ -26,9 +27,27 @@ import { TransferCard } from "./transfer_cell";
 import { Unsupported } from "./unsupported_cell";
 import { VideoBubble } from "./video_cell";
 
-function AiNotice(): ReactNode {
-  return <div className={styles.aiNotice}>内容由AI生成</div>;
+/** `clearance`: how far the bubble under it is drawn above its place, kept free so it never covers the notice. */
+function AiNotice(props: { clearance: number }): ReactNode {
+  return (
+    <div className={styles.aiNotice} style={props.clearance ? { marginBottom: 2 + props.clearance } : undefined}>
+      内容由AI生成
+    </div>
+  );
 }
+/** Bot messages drawn in a look of their own; every other kind (a text, one this version cannot draw) is a text bubble. */
+const OWN_LOOK_TYPES: ReadonlySet<string> = new Set([
+  "image",
+  "emoji",
+  "date_invite",
+  "transfer",
+  "transfer_receipt",
+  "transfer_refund",
+  "reminder",
+  "video",
+  "share",
+]);
+
 /** A tap anywhere on a share's row opens it, except on the avatar, which opens the bot's profile. */
 function tapShareRow(event: MouseEvent, message: Message): void {
   if (event.target instanceof Element && event.target.closest(`.${styles.avatar}`)) return;
@@ -62,9 +81,12 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     );
   const osText = ctx.openOs?.includes(message.id) ? innerOsOf(ctx, message) : "";
   const osEnabled = message.type === "text" && message.innerOsEnabled;
+  const drawsTextBubble = !OWN_LOOK_TYPES.has(message.type);
   const cell = (
     <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
-      {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
+      {!isPicture && showsAiNotice(ctx.list, index) ? (
+        <AiNotice clearance={drawsTextBubble ? bubbleShiftUp(ctx.bubbleTheme, "bot") : 0} />
+      ) : null}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a share is opened by its card, a button; the row only widens the pointer's target */}
       <div className={styles.botRow} onClick={message.type === "share" ? (e) => tapShareRow(e, message) : undefined}>
         <BotAvatar ctx={ctx} tappable={avatarTakesTaps(message.type)} />

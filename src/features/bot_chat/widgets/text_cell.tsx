@@ -36,7 +36,11 @@ function Vip15Bubble(props: { role: "bot" | "user"; dark: boolean; children: Rea
   const look = VIP15[props.role];
   const i = props.dark ? 0 : 1;
   return (
-    <div className={styles.vip15} style={{ background: argbCss(look.outer[i]) }} data-theme-bubble="sVip15">
+    <div
+      className={`${styles.vip15} ${props.role === "bot" ? styles.vip15Bot : ""}`}
+      style={{ background: argbCss(look.outer[i]) }}
+      data-theme-bubble="sVip15"
+    >
       <div className={styles.vip15Inner} style={{ background: argbCss(look.inner[i]) }}>
         <div
           className={styles.vip15Content}

@@ -19,7 +19,13 @@ import type { ReplyLoop } from "../reply/reply_loop";
 import { typingTextView } from "../reply/typing_text";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { BotChatRedo } from "../services/redo_actions";
-import { boardRadius, boardStateLook, themeExpandBotInputBg } from "./board_theme_bg";
+import {
+  BOARD_TEXT_BELOW_LABEL,
+  boardLabelTop,
+  boardRadius,
+  boardStateLook,
+  themeExpandBotInputBg,
+} from "./board_theme_bg";
 import {
   BotBoardOsButton,
   BotBoardPlayButton,
@@ -98,6 +104,7 @@ function BotWritingBoard(props: {
   const replace = (next: ChatSseEntity) => loop.replaceCurrent(next);
   const radius = BotOsBg.borderRadius(props.decoration);
   const bg = themeExpandBotInputBg({ theme, dark, look });
+  const labelTop = boardLabelTop(theme);
 
   let text: ReactNode = null;
   if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
@@ -131,11 +138,15 @@ function BotWritingBoard(props: {
           {(dark ? HEARTBEAT_DARK : HEARTBEAT).lottie(heartbeat, { autoplay: true, className: styles.heartbeatAnim })}
         </button>
       ) : null}
-      <div className={styles.aiLabel} style={{ top: theme === "sVipAngelCat" ? 24 : 8 }}>
+      <div className={styles.aiLabel} style={{ top: labelTop }}>
         内容由AI生成
       </div>
       {/* Over the heartbeat layer, only the text itself takes taps: the rest of the area closes the layer. */}
-      <div className={styles.textArea} data-over-layer={loop.showHeartbeat || undefined}>
+      <div
+        className={styles.textArea}
+        style={{ top: labelTop + BOARD_TEXT_BELOW_LABEL }}
+        data-over-layer={loop.showHeartbeat || undefined}
+      >
         {text}
       </div>
       {idle && event && (payload?.canRecover || payload?.canRedo) ? (
