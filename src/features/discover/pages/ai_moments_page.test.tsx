@@ -10,13 +10,13 @@ import AIMomentsPage, { hashtagLink } from "./ai_moments_page";
 const asked = vi.hoisted(() => [] as number[]);
 vi.mock("@/api/discover/discover_api", async (original) => {
   const core = await import("@/providers/core");
-  const pages = new Map<number, ReturnType<typeof core.futureProvider>>();
+  const pages = new Map<number, ReturnType<typeof core.futureProvider<unknown>>>();
   return {
     ...(await original<typeof import("@/api/discover/discover_api")>()),
     momentsNotesProvider: (offset: number) => {
       let page = pages.get(offset);
       if (page === undefined) {
-        page = core.futureProvider(async () => {
+        page = core.futureProvider<unknown>(async () => {
           asked.push(offset);
           return { isFail: false, isSuccess: true, data: { data: { results: [] } } };
         });
