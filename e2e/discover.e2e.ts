@@ -92,6 +92,25 @@ test.describe("the discover tab", () => {
     await expectAccessible(page, "the discover tab in teen mode");
   });
 
+  test("back on the tab both portal lists are asked for again and the banners once", async ({ page }) => {
+    await openDiscoverTab(page);
+    await expect(page.getByRole("button", { name: "冬日音乐节，新" })).toBeVisible();
+    const banners = async () =>
+      (await requests("/api/v1/banner")).filter((r) => r.query?.position === "discovery").length;
+    const portals = async (position: string) =>
+      (await requests("/api/v1/event/portals")).filter((r) => r.query?.position === position).length;
+    await expect.poll(banners).toBe(1);
+    const [discovery, archived] = [await portals("discovery"), await portals("archived")];
+
+    await page.getByRole("button", { name: "世界", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotAIWorldRoute");
+    await page.goBack();
+    await expect.poll(() => portals("discovery")).toBe(discovery + 1);
+    await expect.poll(() => portals("archived")).toBe(archived + 1);
+    await expect(page.getByRole("button", { name: "冬日音乐节，新" })).toBeVisible();
+    expect(await banners()).toBe(2);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`two portals sit between 小活动 and the ring, a seen one loses its dot (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

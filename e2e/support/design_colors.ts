@@ -203,6 +203,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^tab "(推荐|最热|最新|收藏|我创建的)"$/, "text", "the theme's tab bar: unselected labels 0xFF9D9D9D", {
     light: ["#9d9d9d", "#fafafa"],
   }),
+  // The me tab's gemstone count, the way to the Qorin warehouse: the counter badge's grey5 pill on the page.
+  ...fixed('button "Qorin仓库"', "shape", "GemstoneCounterBadge: a pill in grey5", {
+    light: ["#f5f5f5", "#fafafa"],
+    dark: ["#262628", "#141414"],
+  }),
   // The contacts page's tab pills: the selected one filled grey5, the unselected labels in grey3, on the page.
   ...fixed(/^tab "(启用|创建|领养|收藏|分组)(·\d+)?"$/, "shape", "contacts tab pills: the selected fill grey5", {
     light: ["#f5f5f5", "#ffffff"],

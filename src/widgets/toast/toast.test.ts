@@ -37,6 +37,35 @@ describe("toast", () => {
     expect(onScreen()).toEqual(left);
   });
 
+  it("the same text shown again while it is on screen stays one notice and starts its time again", () => {
+    // Three requests failing for one lost connection.
+    toast("网络异常");
+    toast("网络异常");
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 100);
+    toast("网络异常");
+    expect(onScreen()).toEqual(["网络异常"]);
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 100);
+    expect(onScreen()).toEqual(["网络异常"]);
+    vi.advanceTimersByTime(100 + 250);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it("the same text shown again while it fades comes back as that one notice", () => {
+    toast("网络异常");
+    vi.advanceTimersByTime(TOAST_DURATION_MS + 100);
+    toast("网络异常");
+    vi.advanceTimersByTime(250);
+    expect(onScreen()).toEqual(["网络异常"]);
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it("the same text as a toast and as a snack bar above a bar are two notices, each at its height", () => {
+    toast("已复制");
+    snackBar("已复制", { bottom: 90 });
+    expect(onScreen()).toEqual(["已复制", "已复制"]);
+  });
+
   it("keeps a toast for the duration it is given", () => {
     toast("转账成功", { duration: 5000 });
     vi.advanceTimersByTime(4900);

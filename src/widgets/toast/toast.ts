@@ -3,7 +3,9 @@
  * bottom edge (or higher, as a snack bar), that lets touches through to the
  * page beneath. A new toast joins the ones on screen instead of replacing
  * them, so "上报中…" is still readable when "上报完成" follows it; a caller
- * that means to replace them says `dismissOtherToast`.
+ * that means to replace them says `dismissOtherToast`. A text already shown
+ * at the same height stays as the one notice and starts its time again:
+ * several requests failing for one cause (no connection) say so once.
  *
  * The UI kit's toast replaces the shown one by design, so the layer is our
  * own; it keeps the kit's toast class names, which its look and the browser
@@ -26,6 +28,8 @@ installOverlayRenderer();
 
 interface Shown {
   element: HTMLElement;
+  text: string;
+  bottom: number;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -91,6 +95,14 @@ export interface ToastOptions {
 function show(text: string, options: ToastOptions, bottom: number): void {
   if (text.trim() === "" || typeof document === "undefined") return;
   if (options.dismissOtherToast) clearToasts();
+  const duration = options.duration ?? TOAST_DURATION_MS;
+  const same = [...shown].find((item) => item.text === text && item.bottom === bottom);
+  if (same !== undefined) {
+    clearTimeout(same.timer);
+    same.element.classList.remove(styles.leaving);
+    same.timer = setTimeout(() => hide(same), duration);
+    return;
+  }
   const element = document.createElement("div");
   element.className = `adm-toast-main adm-toast-main-text ${styles.toast}`;
   // A status, so that a screen reader reads the notice out as it appears.
@@ -100,7 +112,7 @@ function show(text: string, options: ToastOptions, bottom: number): void {
   element.appendChild(label);
   columnAt(bottom).appendChild(element);
   liftColumns();
-  const item: Shown = { element, timer: setTimeout(() => hide(item), options.duration ?? TOAST_DURATION_MS) };
+  const item: Shown = { element, text, bottom, timer: setTimeout(() => hide(item), duration) };
   shown.add(item);
 }
 

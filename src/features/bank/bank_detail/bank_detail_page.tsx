@@ -1,5 +1,5 @@
 /** "Tavindo银行": the wallet balance, the five latest lines and the ways to the exchange and all records. */
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "@/features/bank/bank_detail/bank_detail_page.module.css";
 import { bankBalanceProvider, recentTransactionsProvider, refreshWallet } from "@/features/bank/providers/bank_balance";
 import {
@@ -11,7 +11,7 @@ import {
 } from "@/features/bank/widgets/bank_widgets";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage } from "@/gen/assets";
-import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { AsyncValue, exists, invalidate, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BankRechargeRoute, BankTransactionRecordRoute } from "@/routers/routes";
@@ -48,10 +48,16 @@ export default function BankDetailPage(_props: PageProps): ReactNode {
   const router = useRouter();
   const count = useGemstoneCount("-");
   const recent = useWatch(recentTransactionsProvider);
+  // Fetched again on every visit, even while the me tab keeps the balance alive: a balance kept from
+  // before is asked for again, once per visit (also when the development build runs this effect twice);
+  // one not kept is asked for by the card's own watch.
+  const [kept] = useState(() => exists(bankBalanceProvider));
+  const renewed = useRef(false);
   useEffect(() => {
-    // Fetched again on every visit, even while the me tab keeps the balance alive.
+    if (!kept || renewed.current) return;
+    renewed.current = true;
     queueMicrotask(() => invalidate(bankBalanceProvider));
-  }, []);
+  }, [kept]);
   return (
     <BankBackground>
       <AppBar title="Tavindo银行" actions={<GemstonePill count={count} />} />

@@ -37,6 +37,12 @@ describe("BotSelectPage", () => {
     expect(screen.getByRole("button", { name: "小七" }).getAttribute("aria-pressed")).toBe("false");
   });
 
+  it("asks for the first page once, even when its effects run twice as in development", async () => {
+    const { fetch } = await shown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it("with no bot chosen no row is ticked; a tap answers that bot", async () => {
     const { close } = await shown();
     expect(screen.queryAllByRole("button", { pressed: true })).toHaveLength(0);
@@ -52,7 +58,7 @@ describe("BotSelectPage", () => {
 
   it("searches once, 300 ms after the last keystroke", async () => {
     const { fetch } = await shown();
-    // The first page's asks at mount (two under StrictMode) are not the search's.
+    // The first page's ask at mount is not the search's.
     const atMount = fetch.mock.calls.length;
     vi.useFakeTimers();
     const field = screen.getByRole("searchbox", { name: "搜索名称、介绍" });

@@ -136,8 +136,12 @@ export function BotList(props: {
       live.current = false;
     };
   }, []);
+  // The key whose list was asked for: the development build runs the effect twice for one key.
+  const askedKey = useRef<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is a new list; the function follows it.
   useEffect(() => {
+    if (askedKey.current === fetchKey) return;
+    askedKey.current = fetchKey;
     loader.setFetch(async (page, size) => {
       const answer = await fetchPage(page, size);
       return live.current ? answer : null;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The service never answers: the page lives on what the phone kept.
 vi.mock("@/api/row_call", () => ({ callRow: () => new Promise(() => undefined) }));
-vi.mock("@/providers/api_client/personas", () => ({ PersonaApi: { fetchPersonas: async () => [] } }));
+const fetchPersonas = vi.hoisted(() => vi.fn(async () => []));
+vi.mock("@/providers/api_client/personas", () => ({ PersonaApi: { fetchPersonas } }));
 
 import { ModesEntity } from "@/entity/session/modes_entity";
 import { CacheManager } from "@/manager/cache_manager";
@@ -41,6 +42,14 @@ describe("the companion page without a live answer", () => {
     expect(screen.getByRole("heading").textContent).toBe("和TA一起 约会");
     expect(modes).toHaveBeenCalledTimes(1);
     expect(medias).not.toHaveBeenCalled();
+  });
+
+  it("asks for the personas once, even when its effects run twice as in development", async () => {
+    vi.spyOn(CacheManager, "getCompanionModes").mockReturnValue(kept);
+    fetchPersonas.mockClear();
+    render(<CompanionPage {...({} as PageProps)} />);
+    await act(async () => undefined);
+    expect(fetchPersonas).toHaveBeenCalledTimes(1);
   });
 
   it("reads the kept scenes again while the phone had none", async () => {

@@ -188,17 +188,18 @@ function BottomSlider(props: {
   const drag = useRef<{ last: number; offset: number } | null>(null);
   const track = useRef<HTMLDivElement>(null);
 
+  // The default persona, asked for once per page, also when the development build runs this effect twice.
+  const shown = useMounted();
+  const personasAsked = useRef(false);
   useEffect(() => {
-    let live = true;
+    if (personasAsked.current) return;
+    personasAsked.current = true;
     PersonaApi.fetchPersonas(200, 0)
       .then((list) => {
-        if (live) setPersona(list.find((p) => p.isDefault) ?? null);
+        if (shown.current) setPersona(list.find((p) => p.isDefault) ?? null);
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [shown]);
 
   const enabled = props.enabled && bot !== null;
   const pickBot = () =>

@@ -1,10 +1,35 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { customEmbed, EmbedType, jsonContentToDelta } from "@/features/note/utils/rich_text";
-import { fireEvent, render, screen } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { buildNodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
-import { hashtagLink } from "./ai_moments_page";
+import AIMomentsPage, { hashtagLink } from "./ai_moments_page";
+
+const asked = vi.hoisted(() => [] as number[]);
+vi.mock("@/api/discover/discover_api", async (original) => {
+  const core = await import("@/providers/core");
+  const pages = new Map<number, ReturnType<typeof core.futureProvider<unknown>>>();
+  return {
+    ...(await original<typeof import("@/api/discover/discover_api")>()),
+    momentsNotesProvider: (offset: number) => {
+      let page = pages.get(offset);
+      if (page === undefined) {
+        page = core.futureProvider<unknown>(async () => {
+          asked.push(offset);
+          return { isFail: false, isSuccess: true, data: { data: { results: [] } } };
+        });
+        pages.set(offset, page);
+      }
+      return page;
+    },
+  };
+});
+vi.mock("@/routers/router_hooks", async (original) => ({
+  ...(await original()),
+  useRouter: () => ({ push: async () => undefined, pushPage: async () => undefined, back: () => undefined }),
+}));
 
 describe("a hashtag of a moment", () => {
   const moment = {
@@ -44,5 +69,20 @@ describe("a hashtag tapped in a moment's text", () => {
     render(buildNodeRichTextEditor(delta, (tapped) => links.push(hashtagLink(moment, tapped))));
     fireEvent.click(screen.getByRole("button", { name: /夏天/ }));
     expect(links).toEqual(["tavindo://open/BotDetailRoute?slug=bot_0001"]);
+  });
+});
+
+describe("the moments feed's first page", () => {
+  beforeEach(async () => {
+    await installMemoryPreferences({});
+    asked.length = 0;
+  });
+  afterEach(cleanup);
+
+  it("is asked for once when the feed opens, even when the effect runs twice as in development", async () => {
+    render(<AIMomentsPage />);
+    await screen.findByRole("button", { name: "发现AI" });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(asked).toEqual([0]);
   });
 });

@@ -2,7 +2,7 @@
  * "朋友圈": the bots' moments in the server's order. Returning from a moment
  * brings that entry up to date, or drops it when it no longer exists.
  */
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { apiBotMomentsDetailResultProvider } from "@/api/moment/moment_api";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { aiMomentsStateProvider } from "@/features/discover/providers/ai_moments_state";
@@ -136,7 +136,11 @@ export default function AIMomentsPage(): ReactNode {
   const state = useWatch(aiMomentsStateProvider);
   const feed = aiMomentsStateProvider.notifier;
 
+  // The first page once per opening, also when the development build runs this effect twice.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void feed.onRefresh();
   }, []);
 

@@ -148,10 +148,7 @@ export function insertBeforeRing(cells: readonly DiscoverModel[], portals: reado
 
 async function portalsOf(position: EventPosition, force: boolean): Promise<readonly EventPortalsEntityData[] | null> {
   const holder = apiEventGetPortalsProvider(position);
-  if (force) {
-    invalidate(holder);
-    invalidate(bannersFamily(BannerPosition.discovery));
-  }
+  if (force) invalidate(holder);
   try {
     return (await readFuture(holder)) ?? [];
   } catch (error) {
@@ -189,6 +186,8 @@ export default function DiscoverPage(): ReactNode {
     async (forceRefresh: boolean) => {
       const steps: Promise<void>[] = [];
       if (!teenMode) {
+        // Both portal reloads renew the banner strip: once, since each renewal is a request of its own.
+        if (forceRefresh) invalidate(bannersFamily(BannerPosition.discovery));
         steps.push(
           portalsOf(EventPosition.discovery, forceRefresh).then((portals) => {
             if (portals === null) return;

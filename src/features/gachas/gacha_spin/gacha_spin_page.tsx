@@ -133,7 +133,11 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     };
   }, [service]);
 
+  // The default persona, asked for once per page, also when the development build runs this effect twice.
+  const personasAsked = useRef(false);
   useEffect(() => {
+    if (personasAsked.current) return;
+    personasAsked.current = true;
     void PersonaApi.fetchPersonas(200, 0)
       .then((list) => {
         if (!open.current) return;

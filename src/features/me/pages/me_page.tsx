@@ -33,6 +33,7 @@ import {
   ContactsRoute,
   ContactsRouteArgs,
   DialogModelRoute,
+  GemstoneWarehouseRoute,
   GiftBoxRoute,
   GiftBoxRouteArgs,
   InviteRoute,
@@ -134,9 +135,16 @@ export function MePage(): ReactNode {
             {/* The count sits at the head's top right and scrolls with it; on a narrow screen it takes a line above the name. */}
             <div className={styles.head}>
               <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
-              <span className={styles.gemstones} data-testid="me-gemstones">
+              {/* The user's way to the gemstones: no other screen leads to their warehouse. */}
+              <button
+                type="button"
+                className={styles.gemstones}
+                data-testid="me-gemstones"
+                aria-label="Qorin仓库"
+                onClick={push(GemstoneWarehouseRoute)}
+              >
                 <GemstoneCounterBadge />
-              </span>
+              </button>
             </div>
             <div className={styles.banner}>
               <BannerStrip position={BannerPosition.me} />

@@ -182,8 +182,12 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   }, [momentSlug, mounted]);
   const unpulled = commentsFailed && comments.length === 0;
 
-  // First build: the comments sync in the background, and a gift moment shows its gift once.
+  // First build: the comments sync in the background, and a gift moment shows its gift once; once per page, also
+  // when the development build runs this effect twice.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void syncComments();
     const kind = originalMoment.momentType;
     if (

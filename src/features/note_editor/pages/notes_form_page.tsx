@@ -201,6 +201,7 @@ export default function NotesFormPage(): ReactNode {
   }, []);
   const isShown = useCallback(() => shown.current, []);
   const aiNoticeAsked = useRef(false);
+  const personasAsked = useRef(false);
   const closeEditor = useCallback(() => {
     if (position) router.removeEntry(position.entry);
   }, [router, position]);
@@ -224,12 +225,16 @@ export default function NotesFormPage(): ReactNode {
       aiNoticeAsked.current = true;
       void showAiNotice().then(() => setAiGeneratePrompt());
     }
-    void PersonaApi.fetchPersonas(200, 0).then(
-      (list) => {
-        if (shown.current) persona.value = (list as readonly Persona[]).find((p) => p.isDefault) ?? null;
-      },
-      () => undefined,
-    );
+    // The default persona is asked for once per opening too.
+    if (!personasAsked.current) {
+      personasAsked.current = true;
+      void PersonaApi.fetchPersonas(200, 0).then(
+        (list) => {
+          if (shown.current) persona.value = (list as readonly Persona[]).find((p) => p.isDefault) ?? null;
+        },
+        () => undefined,
+      );
+    }
     if (isNew) {
       const stored = draft.load();
       if (stored.document) controller.setDocument(stored.document, 0);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 
 const pushed = vi.hoisted(() => [] as { name: string; options: unknown }[]);
 const worldLists = vi.hoisted(() => vi.fn());
@@ -26,6 +26,17 @@ beforeEach(async () => {
   worldLists.mockReset().mockResolvedValue([]);
 });
 afterEach(cleanup);
+
+describe("the world list's first page", () => {
+  it("is asked for once when the page opens", async () => {
+    render(<BotAIWorldPage />);
+    await screen.findByRole("button", { name: "创建世界" });
+    // A second ask would follow the first one's answer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(worldLists).toHaveBeenCalledTimes(1);
+    expect(worldLists).toHaveBeenCalledWith(1);
+  });
+});
 
 describe("the world list's create buttons", () => {
   it.each([

@@ -219,7 +219,13 @@ export default function BotAIWorldPage(): ReactNode {
     [isShown],
   );
 
-  useEffect(() => void load(true), [load]);
+  // The first page is asked for once per page, also when the development build runs this effect twice.
+  const firstAsked = useRef(false);
+  useEffect(() => {
+    if (firstAsked.current) return;
+    firstAsked.current = true;
+    void load(true);
+  }, [load]);
 
   useEffect(
     () =>

@@ -80,9 +80,14 @@ export default function BotDetailPage(props: PageProps): ReactNode {
     else void holder.notifier.refreshBotData({ retry, passkey, isMounted: mounted });
   };
 
+  // The bot is asked for once per page, also when the development build runs the first build's effect twice.
+  const firstAsked = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first build only
   useEffect(() => {
-    refreshBot();
+    if (!firstAsked.current) {
+      firstAsked.current = true;
+      refreshBot();
+    }
     if (from === BotDetailFrom.adopt) {
       const frame = requestAnimationFrame(() => void showBotLoadingPage(router, slug));
       return () => cancelAnimationFrame(frame);

@@ -278,9 +278,15 @@ function NotesPage(): ReactNode {
       });
   }, []);
 
+  // The running session is asked for once when the page first shows, also when the development build runs the
+  // effect below twice; a regain of focus asks again.
+  const companionAsked = useRef(false);
   useEffect(() => {
     mountedRef.current = true;
-    refreshCompanionInfo();
+    if (!companionAsked.current) {
+      companionAsked.current = true;
+      refreshCompanionInfo();
+    }
     queueMicrotask(() => void syncAllFromHome(() => mountedRef.current));
     const stop = listen(
       momentNoticeApiProvider,

@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@/test/render";
+
+const walletAsks = vi.hoisted(() => ({ count: 0 }));
+vi.mock("@/api/wallet_api", async (original) => {
+  const core = await import("@/providers/core");
+  const fake = {
+    paymentWallet: async () => {
+      walletAsks.count += 1;
+      return { isFail: false, isSuccess: true, data: { data: { balance: "¥ 100.00" } } };
+    },
+    paymentWalletTransactions: async () => ({ isFail: false, isSuccess: true, data: { data: { results: [] } } }),
+  };
+  return {
+    ...(await original<typeof import("@/api/wallet_api")>()),
+    walletApiClint: () => fake,
+    walletApiClintProvider: core.provider(() => fake, { name: "walletApiClintProvider", keepAlive: true }),
+  };
+});
+vi.mock("@/features/login/providers/user_account", async () => {
+  const core = await import("@/providers/core");
+  return { userAccountProvider: core.futureProvider(async () => ({ point: 1200 }), { name: "userAccountProvider" }) };
+});
+vi.mock("@/routers/router_hooks", async (original) => ({
+  ...(await original()),
+  useRouter: () => ({ push: async () => undefined, pushPage: async () => undefined, back: () => undefined }),
+}));
+
+import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
+import { listen, readFuture } from "@/providers/core";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import BankDetailPage from "./bank_detail_page";
+
+beforeEach(async () => {
+  await installMemoryPreferences({});
+  walletAsks.count = 0;
+});
+afterEach(cleanup);
+
+describe("the wallet page", () => {
+  it.each([
+    { before: "no balance kept", keptFirst: false },
+    { before: "a balance kept from the me tab", keptFirst: true },
+  ])(
+    "with $before, asks for the balance once on opening, even when the effect runs twice as in development",
+    async ({ keptFirst }) => {
+      // The me tab keeps the balance it showed alive.
+      const kept = keptFirst ? listen(bankBalanceProvider, () => undefined) : () => undefined;
+      if (keptFirst) await readFuture(bankBalanceProvider);
+      const before = walletAsks.count;
+      render(<BankDetailPage route={{} as never} args={undefined as never} />);
+      await vi.waitFor(() => expect(screen.getByTestId("bank-balance").textContent).toContain("100.00"));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(walletAsks.count - before).toBe(1);
+      kept();
+    },
+  );
+});
