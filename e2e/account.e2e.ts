@@ -711,7 +711,7 @@ test.describe("the me tab's profile", () => {
     await page.getByRole("button", { name: "我的", exact: true }).click();
     await expect(page.getByRole("img", { name: "头像框" })).toBeVisible();
     const badge = page.getByTestId("me-gemstones");
-    await expect(badge).toHaveText(String(account.point));
+    await expect(badge).toHaveText(`${account.point}+`);
     const box = await badge.boundingBox();
     expect(box && box.x > 390 / 2 && box.y < 80).toBe(true);
     // Scrolled, the count goes up with the profile instead of floating over the list's rows.

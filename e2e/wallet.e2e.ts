@@ -117,7 +117,7 @@ test("the me tab's gemstone count, at the top of the screen, opens the Qorin war
   await page.goto("/");
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
   const count = page.getByRole("button", { name: "Qorin仓库" });
-  await expect(count).toHaveText("1200");
+  await expect(count).toHaveText("1200+");
   await expect(count).toBeInViewport();
   await count.click();
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GemstoneWarehouseRoute");

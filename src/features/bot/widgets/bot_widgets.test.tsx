@@ -75,12 +75,14 @@ describe("small controls", () => {
     expect(screen.getByRole("tab", { name: "全部" })).toBeTruthy();
   });
 
-  it("the gemstone badge follows the account: 加载中, then the balance, then the new balance", async () => {
+  it("the gemstone badge follows the account: 加载中, then the balance, then the new balance, each with its plus", async () => {
     await installMemoryPreferences();
     invalidate(userAccountProvider);
-    render(<GemstoneCounterBadge />);
+    const { container } = render(<GemstoneCounterBadge />);
     expect(screen.getByText("加载中")).toBeTruthy();
+    expect(container.textContent).toBe("加载中+");
     expect(await screen.findByText("12")).toBeTruthy();
+    expect(container.textContent).toBe("12+");
     account.point = 7;
     act(() => invalidate(userAccountProvider));
     expect(await screen.findByText("7")).toBeTruthy();

@@ -12,7 +12,10 @@ export function GemstoneCounterBadge(): ReactNode {
   return (
     <span className={styles.badge}>
       {gemstone.image({ width: 16, height: 16 })}
-      {account ? String(account.point) : "加载中"}
+      <span>{account ? String(account.point) : "加载中"}</span>
+      <span className={styles.badgePlus} aria-hidden="true">
+        +
+      </span>
     </span>
   );
 }
