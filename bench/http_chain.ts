@@ -1,17 +1,12 @@
 /**
  * 1,000 requests to the stand-in service through the full request chain
- * (every stage, the clients' phase time-outs and `RequestClientDio` with its
- * reader of the answer into records), against the same requests through a
- * bare axios instance in the same run: the same headers as the chain sends
- * them, under the clients' time-out in axios's own form, the answer parsed
- * and its code read. The
- * stand-in runs in its own process, so its work is not counted on the
- * client's side, and the chain reads the signed-in user through the app's
- * own current-user holder, as the app does. The chain runs twice: with a
- * log service installed, as a release build on a phone has it (every
- * request and answer is formatted, masked and buffered), and without one,
- * where the log lines are never made. The three are taken in turns, round
- * after round, each first as often as the others; prints the medians, their ratios (chain ÷ bare) and the median of each round's own ratio.
+ * beside the same requests through a bare axios instance, with and without a
+ * log service (e2e/harness/http_chain_rounds.ts says what each side does).
+ * The stand-in runs in its own process, so its work is not counted on the
+ * client's side. Node first (axios's http adapter), then Chromium (the
+ * XMLHttpRequest adapter a phone's web view uses, through the harness page
+ * on a Vite dev server) when a Chromium is found; each prints the medians,
+ * their ratios (chain ÷ bare) and the median of each round's own ratio.
  *
  * The receive time-out is counted from each chunk of the answer, so the chain
  * listens for download progress. Node's axios adapter answers such a listener
@@ -20,54 +15,19 @@
  * fires progress events for it. Axios's own time-out, which the bare side has,
  * needs no listener.
  *
- *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
+ *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts
+ *   (the stand-in takes the base and the next two ports, the dev server the one after)
  */
-import { spawn } from "node:child_process";
-import { performance } from "node:perf_hooks";
-import axios from "axios";
-import { currentUserProvider } from "@/features/login/providers/current_user";
-import { LogManager } from "@/manager/log_manager";
-import { User } from "@/models/dto/user";
-import { type LogUploadPlatform, setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
-import { read } from "@/providers/core";
-import { dioProvider } from "@/services/http/http_clients";
-import { configureHttp, HTTP_TIMEOUT_MS } from "@/services/http/http_config";
-import { setHttpSession } from "@/services/http/http_context";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
-import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { type ChainAddresses, type ChainTimes, chainReport, measureChain } from "../e2e/harness/http_chain_rounds";
 
 // tsx maps every stack frame back through the source maps; a phone's web view
 // formats stacks of its built code without such a step, so neither does this run.
 process.setSourceMapsEnabled(false);
 
-const REQUESTS = 1_000;
-const CONCURRENCY = 10;
-const ROUNDS = 12;
-const WARM_UP = 100;
-
-/** `settle` runs inside the timer: work a round left waiting is that round's work. */
-async function run(count: number, send: () => Promise<unknown>, settle = () => {}): Promise<number> {
-  const started = performance.now();
-  let next = 0;
-  const worker = async () => {
-    while (next < count) {
-      next += 1;
-      await send();
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  settle();
-  return performance.now() - started;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const base = Number(process.env.E2E_PORT_BASE ?? 4110);
-const addresses = {
+const addresses: ChainAddresses = {
   main: `http://127.0.0.1:${base}`,
   ad: `http://127.0.0.1:${base + 1}`,
   fallback: `http://127.0.0.1:${base + 2}`,
@@ -102,103 +62,97 @@ function serverUp(): Promise<void> {
   });
 }
 
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+async function waitForServer(url: string, devServer: ChildProcess): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (devServer.exitCode !== null) throw new Error("the Vite dev server stopped");
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+/** Whether nothing listens on the port: a server already there would be measured in place of ours. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The same rounds in a Chromium page, against the same stand-in; the page's own sign-in starts its session. */
+async function chromiumTimes(executablePath: string): Promise<ChainTimes> {
+  const { chromium } = await import("@playwright/test");
+  const port = base + 3;
+  if (!(await portFree(port))) throw new Error(`port ${port} is taken; nothing measured in Chromium`);
+  const devServer = spawn(
+    process.execPath,
+    ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],
+    { stdio: "ignore" },
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const url = `http://127.0.0.1:${port}/e2e/harness/http_chain.html`;
+    await waitForServer(url, devServer);
+    const page = await browser.newPage();
+    const ready = () =>
+      page
+        .waitForFunction(() => document.getElementById("status")?.textContent === "ready", undefined, {
+          timeout: 30_000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+    await page.goto(url);
+    await ready();
+    // The dev server may reload the page once while it prepares its dependencies: settle first.
+    await page.waitForLoadState("networkidle");
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await page.evaluate((to) => window.httpChainHarness.measure(to), addresses);
+      } catch (error) {
+        if (attempt >= 2 || !String(error).includes("context was destroyed")) throw error;
+        await ready();
+      }
+    }
+  } finally {
+    await browser.close();
+    devServer.kill();
+  }
+}
+
 await serverUp().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });
 
 try {
-  configureHttp({ apiAddress: addresses.main, adAddress: addresses.ad, fallbackAddress: addresses.fallback });
-  await installMemoryPreferences();
-  const signIn = await fetch(`${addresses.main}/__test/sign-in`, { method: "POST" });
-  const tokens = (await signIn.json()) as {
-    userId: string;
-    access_token: string;
-    refresh_token: string;
-    id_token: string;
-  };
-  // The app's session: the current-user holder, as the login side connects it at start-up.
-  setHttpSession({
-    currentUser: () => read(currentUserProvider),
-    setUser: (user) => currentUserProvider.notifier.setUser(user),
-  });
-  await currentUserProvider.notifier.setUser(
-    new User({
-      id: tokens.userId,
-      accessToken: tokens.access_token,
-      refreshToken: tokens.refresh_token,
-      idToken: tokens.id_token,
-    }),
-  );
-
-  const client = requestClient("v1");
-  const chain = async () => {
-    const result = await client.request(HttpMethod.get, "/contact", "ContactEntity");
-    if (!result.isSuccess) throw new Error(`the chain failed: ${result.error}`);
-  };
-  // The bare side sends what the chain sends: its headers, taken from one request the chain made.
-  const sent = (await read(dioProvider).get("/contact")).config.headers.toJSON();
-  const bareClient = axios.create({
-    baseURL: `${addresses.main}/api/v1`,
-    timeout: HTTP_TIMEOUT_MS,
-    headers: sent as Record<string, string>,
-  });
-  const bare = async () => {
-    const answer = await bareClient.get("/contact");
-    if (answer.data?.code !== 0) throw new Error("the bare request failed");
-  };
-
-  // What a phone's web view pays per batch: the records serialised across the native bridge.
-  // (The recording fake of the tests keeps every batch, which would count its memory, not the logger's.)
-  const bridgeUpload: LogUploadPlatform = {
-    initClient: async () => {},
-    sendLog: async (_topic, logs) => (JSON.stringify(logs).length > 0 ? "ok" : null),
-  };
-  // The logger prints a line per uploaded batch to the debug console; the figures are the only output wanted here.
-  console.debug = () => {};
-  const logging = async (on: boolean) => {
-    setLogUploadPlatform(on ? bridgeUpload : null);
-    LogManager.reset();
-    // The app loads the logger's writer once at start-up; a round measures the requests, not that load.
-    await LogManager.ready();
-  };
-  // The logger makes its records in batches after the calls: the last ones are made before the clock stops.
-  const chainLogged = async () => {
-    await logging(true);
-    return run(REQUESTS, chain, () => LogManager.instance.output?.flush());
-  };
-  const chainQuiet = async () => {
-    await logging(false);
-    return run(REQUESTS, chain);
-  };
-
-  await run(WARM_UP, chain);
-  await run(WARM_UP, bare);
-  const times: Record<"logged" | "quiet" | "bare", number[]> = { logged: [], quiet: [], bare: [] };
-  const sides = [
-    ["logged", chainLogged],
-    ["quiet", chainQuiet],
-    ["bare", () => run(REQUESTS, bare)],
-  ] as const;
-  // Each side takes each place in the round equally often: a round that follows
-  // the logged one pays for collecting its garbage, and no side always does.
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (let place = 0; place < sides.length; place += 1) {
-      const [side, measure] = sides[(round + place) % sides.length];
-      times[side].push(await measure());
-    }
+  console.log("Node, axios's http adapter:");
+  for (const line of chainReport(await measureChain(addresses))) console.log(line);
+  const executablePath = findChromium();
+  if (executablePath) {
+    console.log("Chromium, axios's XMLHttpRequest adapter:");
+    for (const line of chainReport(await chromiumTimes(executablePath))) console.log(line);
+  } else {
+    console.log("Chromium: not found (set CHROMIUM_PATH), skipped");
   }
-  const bareMs = median(times.bare);
-  // The machine's pace drifts over a run; each round's ratio compares sides taken seconds apart.
-  const roundRatio = (side: "logged" | "quiet") => median(times[side].map((ms, round) => ms / times.bare[round]));
-  const row = (label: string, ms: number, ratio?: number) =>
-    console.log(
-      `  ${label.padEnd(28)} ${ms.toFixed(1).padStart(8)} ms  ${((ms / REQUESTS) * 1000).toFixed(0).padStart(5)} µs a request${ratio === undefined ? "" : `  ${(ms / bareMs).toFixed(2)} × bare (per round ${ratio.toFixed(2)} ×)`}`,
-    );
-  console.log(`${REQUESTS} GET /api/v1/contact, ${CONCURRENCY} at a time, median of ${ROUNDS} rounds`);
-  row("full chain, logged", median(times.logged), roundRatio("logged"));
-  row("full chain, no log service", median(times.quiet), roundRatio("quiet"));
-  row("bare axios", bareMs);
 } finally {
   server.kill("SIGTERM");
 }
