@@ -200,7 +200,8 @@ test.describe("a gift that fails", () => {
     const again = sheet(page).getByRole("button", { name: "送给ta" });
     // The browser may have sent the attempt again by itself and shown the result; otherwise the sheet
     // is back for another try, with no dialog, and the user taps again.
-    await expect(result.or(again)).toBeVisible();
+    // Once the result shows, the sheet's button stays drawn under it: either is enough here.
+    await expect(result.or(again).first()).toBeVisible();
     await expect.poll(async () => (await result.isVisible()) || (await again.isEnabled())).toBe(true);
     // The browser's own re-send can bring the result between the look and the tap, and then the
     // dialog covers the button: look again rather than wait on a tap that cannot land.

@@ -419,8 +419,11 @@ test.describe("the notification switches", () => {
         count: 5,
         text: JSON.stringify({ code: 0, info: "success", data: { uid: "x", name: "坏数据" } }),
       });
-      // A fresh start has nothing cached: the page learns that the answer could not be read.
+      // A fresh start has nothing cached: the page learns that the answer could not be read. The running app
+      // may already hold the settings it read at its start, so it starts again.
       await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
+      await page.reload();
+      await expectSignedInHome(page);
       await app.pushNamed(page, "/NotificationManageRoute");
       // The shared error view in place of each card: the error in small print, and no retry of its own.
       for (const label of ["应用外通知", "应用内通知"]) {
