@@ -12,13 +12,13 @@
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/database.ts   (the dev server takes the base + 163)
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { createServer } from "node:net";
+import { spawn } from "node:child_process";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
 import type { SqliteDriver } from "@/database/driver/sqlite_driver";
 import { type NoteSource, noteSources, RAW_NOTE_INSERT, rawNoteParams, typedNote } from "../e2e/harness/bench_notes";
+import { findChromium, portFree, waitForServer } from "./kit/dev_server";
 
 const COUNT = 10_000;
 const PAGE_SIZE = 20;
@@ -108,37 +108,6 @@ function report(engine: string, f: Figures, rounds: number): void {
   console.log(
     `  page through them ${PAGE_SIZE} at a time in one transaction: typed ${ms(f.typedPaging)}, raw ${ms(f.rawPaging)}, ratio ${(f.typedPaging / f.rawPaging).toFixed(2)}`,
   );
-}
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (server.exitCode !== null) throw new Error("the Vite dev server stopped");
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
-/** Whether nothing listens on the port: a server already there would be measured in place of ours. */
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
-  });
 }
 
 async function chromiumRounds(executablePath: string): Promise<Figures> {

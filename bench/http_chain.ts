@@ -18,9 +18,9 @@
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts
  *   (the stand-in takes the base and the next two ports, the dev server the one after)
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { createServer } from "node:net";
+import { spawn } from "node:child_process";
 import { type ChainAddresses, type ChainTimes, chainReport, measureChain } from "../e2e/harness/http_chain_rounds";
+import { findChromium, portFree, waitForServer } from "./kit/dev_server";
 
 // tsx maps every stack frame back through the source maps; a phone's web view
 // formats stacks of its built code without such a step, so neither does this run.
@@ -59,37 +59,6 @@ function serverUp(): Promise<void> {
     server.once("exit", (code, signal) =>
       reject(new Error(`the stand-in stopped before it was up (${signal ?? `exit ${code}`}); nothing measured`)),
     );
-  });
-}
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-async function waitForServer(url: string, devServer: ChildProcess): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (devServer.exitCode !== null) throw new Error("the Vite dev server stopped");
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
-/** Whether nothing listens on the port: a server already there would be measured in place of ours. */
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once("error", () => resolve(false));
-    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
   });
 }
 
