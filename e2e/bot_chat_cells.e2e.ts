@@ -458,8 +458,10 @@ test.describe("the date invitation", () => {
     expect(await app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
 
     // Kept with the message at once, before any pull could bring the service's copy: the next tap says so.
+    // The same words still on screen would only start their time again, so the tap comes once they are gone.
+    await expect(page.getByText("该邀请已接受")).toHaveCount(0);
     await card(page, live).click();
-    await expect(page.getByText("该邀请已接受")).toHaveCount(2);
+    await expect(page.getByText("该邀请已接受")).toBeVisible();
     expect(await checks()).toHaveLength(2);
   });
 });
