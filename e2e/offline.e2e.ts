@@ -194,6 +194,30 @@ async function failFirst(page: Page, url: RegExp): Promise<{ failed: () => boole
   return { failed: () => seen };
 }
 
+/**
+ * Whether this engine keeps a module whose fetch failed as failed for the life of the page: a module that fails
+ * once is imported again and must arrive. Asked of the engine itself, whatever the project or binary is named.
+ */
+async function keepsFailedModules(page: Page): Promise<boolean> {
+  const probe = /\/__engine_probe\.js$/;
+  let asked = 0;
+  await page.route(probe, async (route) => {
+    asked += 1;
+    if (asked === 1) return route.abort("internetdisconnected");
+    return route.fulfill({ status: 200, contentType: "text/javascript", body: "export const here = true;" });
+  });
+  const kept = await page.evaluate(async () => {
+    const address = "/__engine_probe.js";
+    await import(/* @vite-ignore */ address).catch(() => undefined);
+    return import(/* @vite-ignore */ address).then(
+      () => false,
+      () => true,
+    );
+  });
+  await page.unroute(probe);
+  return kept;
+}
+
 const signedIn = async (page: Page) =>
   seedPrefs(page, {
     privacy_compliance_accepted: true,
@@ -307,7 +331,7 @@ test.describe("code fetched after the first screen whose fetch fails once", () =
 
 test("the repair of code an engine keeps failed is fetched only once an import still fails online", async ({
   page,
-}, testInfo) => {
+}) => {
   await standIn.reset();
   const repair = /\/assets\/kept_failed_modules-[^/]*\.js$/;
   const fetched: string[] = [];
@@ -323,7 +347,7 @@ test("the repair of code an engine keeps failed is fetched only once an import s
   await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
   expect(lost.failed()).toBe(true);
   // An engine that fetches a failed module again opens the page without it; one that keeps the failure needs it.
-  expect(fetched.length > 0).toBe(testInfo.project.name === "older-chromium");
+  expect(fetched.length > 0).toBe(await keepsFailedModules(page));
 });
 
 test("a sign-out from the lock screen whose code fails once still forgets the user before the passcode", async ({
