@@ -160,6 +160,10 @@ test.describe("the focus guide", () => {
     await openGuide(page);
     for (const name of ["一", "二", "三", "四", "五", "六"]) {
       await page.getByRole("button", { name: /^专注场景/ }).click();
+      // The menu grows past its size and back as it opens; a tap is aimed once it stands still.
+      await page
+        .getByRole("menu", { name: "Pull-Down menu" })
+        .evaluate((menu) => Promise.all(menu.getAnimations().map((a) => a.finished)).then(() => undefined));
       await page.getByRole("menuitem", { name: "自定义" }).click();
       await page.getByRole("dialog", { name: "自定义" }).getByRole("textbox").fill(`场景${name}`);
       await page.getByRole("dialog", { name: "自定义" }).getByRole("button", { name: "添加" }).click();
