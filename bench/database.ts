@@ -12,13 +12,12 @@
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/database.ts   (the dev server takes the base + 163)
  */
-import { spawn } from "node:child_process";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
 import type { SqliteDriver } from "@/database/driver/sqlite_driver";
 import { type NoteSource, noteSources, RAW_NOTE_INSERT, rawNoteParams, typedNote } from "../e2e/harness/bench_notes";
-import { findChromium, portFree, waitForServer } from "./kit/dev_server";
+import { findChromium, reloadedUnder, withHarnessPage } from "./kit/dev_server";
 
 const COUNT = 10_000;
 const PAGE_SIZE = 20;
@@ -110,52 +109,20 @@ function report(engine: string, f: Figures, rounds: number): void {
   );
 }
 
-async function chromiumRounds(executablePath: string): Promise<Figures> {
-  const { chromium } = await import("@playwright/test");
+function chromiumRounds(executablePath: string): Promise<Figures> {
   const port = Number(process.env.E2E_PORT_BASE ?? 5034) + 163;
-  if (!(await portFree(port))) throw new Error(`port ${port} is taken; nothing measured in Chromium`);
-  const server = spawn(
-    process.execPath,
-    ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],
-    {
-      stdio: "ignore",
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu", "--no-first-run"],
-  });
-  try {
-    const url = `http://127.0.0.1:${port}/e2e/harness/database.html`;
-    await waitForServer(url, server);
-    const page = await browser.newPage();
-    const ready = () =>
-      page
-        .waitForFunction(() => document.getElementById("status")?.textContent === "ready", undefined, {
-          timeout: 30_000,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
-    await page.goto(url);
-    await ready();
-    // The dev server may reload the page once while it prepares its dependencies: settle first.
-    await page.waitForLoadState("networkidle");
+  return withHarnessPage(executablePath, port, "database.html", async ({ page, ready }) => {
     const rounds: Figures[] = [];
     for (let attempt = 0; rounds.length < ROUNDS && attempt < ROUNDS + 3; attempt++) {
       try {
         rounds.push(await page.evaluate((n) => window.dbHarness.benchmark(n), COUNT));
       } catch (error) {
-        if (!String(error).includes("context was destroyed")) throw error;
+        if (!reloadedUnder(error)) throw error;
         await ready();
       }
     }
     return median(rounds);
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 async function main(): Promise<void> {

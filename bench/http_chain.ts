@@ -20,7 +20,7 @@
  */
 import { spawn } from "node:child_process";
 import { type ChainAddresses, type ChainTimes, chainReport, measureChain } from "../e2e/harness/http_chain_rounds";
-import { findChromium, portFree, waitForServer } from "./kit/dev_server";
+import { findChromium, reloadedUnder, withHarnessPage } from "./kit/dev_server";
 
 // tsx maps every stack frame back through the source maps; a phone's web view
 // formats stacks of its built code without such a step, so neither does this run.
@@ -63,48 +63,17 @@ function serverUp(): Promise<void> {
 }
 
 /** The same rounds in a Chromium page, against the same stand-in; the page's own sign-in starts its session. */
-async function chromiumTimes(executablePath: string): Promise<ChainTimes> {
-  const { chromium } = await import("@playwright/test");
-  const port = base + 3;
-  if (!(await portFree(port))) throw new Error(`port ${port} is taken; nothing measured in Chromium`);
-  const devServer = spawn(
-    process.execPath,
-    ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],
-    { stdio: "ignore" },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-gpu", "--no-first-run"],
-  });
-  try {
-    const url = `http://127.0.0.1:${port}/e2e/harness/http_chain.html`;
-    await waitForServer(url, devServer);
-    const page = await browser.newPage();
-    const ready = () =>
-      page
-        .waitForFunction(() => document.getElementById("status")?.textContent === "ready", undefined, {
-          timeout: 30_000,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
-    await page.goto(url);
-    await ready();
-    // The dev server may reload the page once while it prepares its dependencies: settle first.
-    await page.waitForLoadState("networkidle");
+function chromiumTimes(executablePath: string): Promise<ChainTimes> {
+  return withHarnessPage(executablePath, base + 3, "http_chain.html", async ({ page, ready }) => {
     for (let attempt = 0; ; attempt++) {
       try {
         return await page.evaluate((to) => window.httpChainHarness.measure(to), addresses);
       } catch (error) {
-        if (attempt >= 2 || !String(error).includes("context was destroyed")) throw error;
+        if (attempt >= 2 || !reloadedUnder(error)) throw error;
         await ready();
       }
     }
-  } finally {
-    await browser.close();
-    devServer.kill();
-  }
+  });
 }
 
 await serverUp().catch((error: unknown) => {

@@ -290,25 +290,27 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
   }
 });
 
+/** No style, then every bubble style an outfit can bring. */
+const BUBBLE_STYLES = [
+  "",
+  "SB-001",
+  "SB-002",
+  "SB-003",
+  "SB-004",
+  "SB-005",
+  "SB-006",
+  "SB-007",
+  "SB-008",
+  "SB-009",
+  "SB-010",
+];
+
 test.describe("the AI notice in every bubble style", () => {
   // Each style draws the bot's bubble a few pixels above its place, the pink one most; the bot board's
   // pink ribbon lies over the board's top centre, and the angel cat's label sits lower.
-  const bubbles = [
-    "",
-    "SB-001",
-    "SB-002",
-    "SB-003",
-    "SB-004",
-    "SB-005",
-    "SB-006",
-    "SB-007",
-    "SB-008",
-    "SB-009",
-    "SB-010",
-  ];
   const LONG = "今天我们去了海边，风很大，浪一阵一阵地拍过来。".repeat(16);
 
-  for (const bubble of bubbles) {
+  for (const bubble of BUBBLE_STYLES) {
     test(`lies whole above the bubble in the list and under the board's ornament (${bubble || "no style"})`, async ({
       page,
     }) => {
@@ -341,20 +343,7 @@ test.describe("the AI notice in every bubble style", () => {
 });
 
 test.describe("a short chat in every bubble style", () => {
-  const bubbles = [
-    "",
-    "SB-001",
-    "SB-002",
-    "SB-003",
-    "SB-004",
-    "SB-005",
-    "SB-006",
-    "SB-007",
-    "SB-008",
-    "SB-009",
-    "SB-010",
-  ];
-  for (const bubble of bubbles) {
+  for (const bubble of BUBBLE_STYLES) {
     test(`opens with its first row whole: nothing the bubbles draw makes the list scroll (${bubble || "no style"})`, async ({
       page,
     }) => {

@@ -10,17 +10,10 @@ vi.mock("@/providers/database/database", async (original) => {
   const db = new Proxy({}, { get: () => new Proxy({}, { get: () => async () => [] }) });
   return { ...real, database: () => ({ syncMomentComments, db }) };
 });
-const router = vi.hoisted(() => {
-  const none: never[] = [];
-  return {
-    push: async () => undefined,
-    pushPage: async () => undefined,
-    back: () => undefined,
-    subscribe: () => () => undefined,
-    getEntries: () => none,
-  };
+vi.mock("@/routers/router_hooks", async (original) => {
+  const { idleRouter } = await import("@/test/idle_router");
+  return { ...(await original()), useRouter: () => idleRouter };
 });
-vi.mock("@/routers/router_hooks", async (original) => ({ ...(await original()), useRouter: () => router }));
 
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import type { PageProps } from "@/routers/route";

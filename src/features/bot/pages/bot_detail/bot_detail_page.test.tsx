@@ -9,20 +9,10 @@ vi.mock("@/providers/api_client/bots", async (original) => {
   const real = await original<typeof import("@/providers/api_client/bots")>();
   return { ...real, Bots: { ...real.Bots, fetchBot } };
 });
-const router = vi.hoisted(() => {
-  const none: never[] = [];
-  return {
-    push: async () => undefined,
-    pushPage: async () => undefined,
-    back: () => undefined,
-    subscribe: () => () => undefined,
-    getEntries: () => none,
-  };
+vi.mock("@/routers/router_hooks", async (original) => {
+  const { idleRouter } = await import("@/test/idle_router");
+  return { ...(await original()), useRouter: () => idleRouter };
 });
-vi.mock("@/routers/router_hooks", async (original) => ({
-  ...(await original()),
-  useRouter: () => router,
-}));
 
 import type { PageProps } from "@/routers/route";
 import { BotDetailRouteArgs } from "@/routers/routes";
