@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
 import { noteListIndices, SCHEMA_VERSION } from "../schema_entities";
 import { FilesCompanion } from "../tables/files";
@@ -231,15 +231,20 @@ describe("upgrading the file of every older version", () => {
     raw.exec(`ALTER TABLE "notes" ADD COLUMN "persona_id" TEXT NULL`);
     raw.close();
     const { statements } = await openAndClose(path);
+    const indexRead = `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`;
     expect(statements).toEqual([
+      "PRAGMA foreign_keys = ON",
       "PRAGMA user_version;",
+      indexRead,
+      // The upgrade runs with foreign keys off, as on a fresh connection.
+      "PRAGMA foreign_keys = OFF",
       "BEGIN",
       "PRAGMA user_version;",
       "SELECT name FROM pragma_table_info(?)",
       "PRAGMA user_version = 29",
       "COMMIT",
       "PRAGMA foreign_keys = ON",
-      `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`,
+      indexRead,
       ...noteListIndices.map((index) => index.createSql(true)),
       "SELECT 1",
     ]);
@@ -335,6 +340,72 @@ describe("the notes list's indices", () => {
   });
 });
 
+/** A driver that holds every answer until `release`, so a test sees what an open sends before it has any. */
+class HeldAnswersDriver implements SqliteDriver {
+  readonly sent: string[] = [];
+  private holding = true;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly inner: SqliteDriver) {}
+
+  release(): void {
+    this.holding = false;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  private async pass<T>(sql: string, work: () => Promise<T>): Promise<T> {
+    this.sent.push(sql);
+    if (this.holding) await new Promise<void>((go) => this.waiting.push(go));
+    return work();
+  }
+
+  run(sql: string, params?: readonly SqlValue[]) {
+    return this.pass(sql, () => this.inner.run(sql, params));
+  }
+  all(sql: string, params?: readonly SqlValue[]) {
+    return this.pass(sql, () => this.inner.all(sql, params));
+  }
+  batch(statements: readonly SqlStatement[]) {
+    return this.pass(statements.map((st) => st.sql).join("; "), () => this.inner.batch(statements));
+  }
+  begin() {
+    return this.pass("BEGIN", () => this.inner.begin());
+  }
+  commit() {
+    return this.pass("COMMIT", () => this.inner.commit());
+  }
+  rollback() {
+    return this.pass("ROLLBACK", () => this.inner.rollback());
+  }
+  close() {
+    return this.inner.close();
+  }
+}
+
+describe("an open's checks", () => {
+  const indexRead = `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`;
+
+  it.each([
+    ["a current file", SCHEMA_VERSION],
+    ["a file of version 28", 28],
+  ])("of %s all go out before the first answer has come", async (_what, version) => {
+    let path = freshPath();
+    if (version === SCHEMA_VERSION) await openAndClose(path);
+    else path = copyOf(version);
+    let driver: HeldAnswersDriver | undefined;
+    const db = openTestDatabase(path, { wrapDriver: (d) => (driver = new HeldAnswersDriver(d)) });
+    const first = db.select("SELECT 1 AS one");
+    await vi.waitFor(() => expect(driver?.sent.length).toBeGreaterThanOrEqual(3));
+    expect(driver!.sent).toEqual(["PRAGMA foreign_keys = ON", "PRAGMA user_version;", indexRead]);
+    driver!.release();
+    expect(await first).toEqual([{ one: 1 }]);
+    if (version === SCHEMA_VERSION) expect(driver!.sent.slice(3)).toEqual(["SELECT 1 AS one"]);
+    expect(await db.select("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
+    await db.close();
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+});
+
 describe("a failed upgrade step", () => {
   const failing = (pattern: RegExp) => (d: ScriptedDriver) => {
     d.failWhen = (sql) => (pattern.test(sql) ? new Error("disk I/O error") : null);
@@ -413,34 +484,32 @@ describe("a file newer than this app (after a downgrade)", () => {
   });
 });
 
-/** A driver that lets another open of the same file run to its end just before its own second statement. */
+/**
+ * A driver that lets another open of the same file run to its end once its own first reads are answered:
+ * just before its write transaction begins.
+ */
 class InterleavedDriver implements SqliteDriver {
-  private count = 0;
+  private began = false;
 
   constructor(
     private readonly inner: SqliteDriver,
     private readonly meanwhile: () => Promise<void>,
   ) {}
 
-  private async turn(): Promise<void> {
-    this.count += 1;
-    if (this.count === 2) await this.meanwhile();
-  }
-
-  async run(sql: string, params?: readonly SqlValue[]) {
-    await this.turn();
+  run(sql: string, params?: readonly SqlValue[]) {
     return this.inner.run(sql, params);
   }
-  async all(sql: string, params?: readonly SqlValue[]) {
-    await this.turn();
+  all(sql: string, params?: readonly SqlValue[]) {
     return this.inner.all(sql, params);
   }
-  async batch(statements: readonly SqlStatement[]) {
-    await this.turn();
+  batch(statements: readonly SqlStatement[]) {
     return this.inner.batch(statements);
   }
   async begin() {
-    await this.turn();
+    if (!this.began) {
+      this.began = true;
+      await this.meanwhile();
+    }
     return this.inner.begin();
   }
   commit() {

@@ -108,55 +108,79 @@ export async function createSchema(exec: QueryExecutor): Promise<void> {
  * steps again (every step is repeatable). When a guarded step failed, the old
  * version is kept so the next open tries the missing steps again.
  *
+ * Almost every open finds the file current with its indices in place. The
+ * switch and the two reads that tell so go out together, so such an open waits
+ * for one answer of the engine rather than three one after another (each
+ * answer waits for the page to be free to take it, and a start keeps the page
+ * busy). Only an upgrade switches foreign keys off again for its work, as a
+ * fresh connection has them.
+ *
  * Several opens can meet one file: two tabs, a page reloaded while its
  * upgrade ran, an open tried again. The work and the new version are one
  * write transaction, which waits for any other writer, and the version is
  * read again inside it: an open that finds the work done does nothing.
  */
 export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Promise<void> {
-  const seen = await readUserVersion(exec);
-  if (seen !== SCHEMA_VERSION) {
-    await exec.transaction(async (tx) => {
-      const version = await readUserVersion(tx);
-      if (version === SCHEMA_VERSION) return;
-      let complete = true;
-      // A newer file runs no step: only its version is written.
-      if (version === 0) await createSchema(tx);
-      else if (version < SCHEMA_VERSION) complete = (await upgrade(tx, version, log)).failedSteps.length === 0;
-      if (complete) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      else
-        log.e(
-          `db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`,
-        );
-    });
+  // Outside any transaction: inside one, SQLite ignores this pragma.
+  const [, seen, present] = await Promise.all([
+    exec.run("PRAGMA foreign_keys = ON"),
+    readUserVersion(exec),
+    presentIndices(exec, noteListIndices, log),
+  ]);
+  if (seen === SCHEMA_VERSION) {
+    await createMissingIndices(exec, noteListIndices, present, log);
+    return;
   }
-  // Outside the transaction: inside one, SQLite ignores this pragma.
+  await exec.run("PRAGMA foreign_keys = OFF");
+  await exec.transaction(async (tx) => {
+    const version = await readUserVersion(tx);
+    if (version === SCHEMA_VERSION) return;
+    let complete = true;
+    // A newer file runs no step: only its version is written.
+    if (version === 0) await createSchema(tx);
+    else if (version < SCHEMA_VERSION) complete = (await upgrade(tx, version, log)).failedSteps.length === 0;
+    if (complete) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    else
+      log.e(
+        `db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`,
+      );
+  });
   await exec.run("PRAGMA foreign_keys = ON");
-  await createMissingIndices(exec, noteListIndices, log);
+  // The upgrade may have made some of them.
+  await createMissingIndices(exec, noteListIndices, await presentIndices(exec, noteListIndices, log), log);
 }
 
-/**
- * Makes those of `indices` the file lacks. One read finds them: a start that
- * has them all (every start but the first after this app arrived) writes
- * nothing. Only lookups are slower without one: a failure is logged and the
- * next open tries again.
- */
-async function createMissingIndices(
+/** Which of `indices` the file has, by one read; null when that read failed (logged). */
+async function presentIndices(
   exec: QueryExecutor,
   indices: readonly IndexDefinition[],
   log: DatabaseLogger,
-): Promise<void> {
-  let present: Set<string>;
+): Promise<Set<string> | null> {
   try {
     const rows = await exec.select(
       `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (${indices.map(() => "?").join(", ")})`,
       indices.map((index) => index.name),
     );
-    present = new Set(rows.map((r) => String(r.name)));
+    return new Set(rows.map((r) => String(r.name)));
   } catch (error) {
     log.e(`db index check error ${String(error)}`);
-    return;
+    return null;
   }
+}
+
+/**
+ * Makes those of `indices` the file lacks, as `present` (one read) found
+ * them: a start that has them all (every start but the first after this app
+ * arrived) writes nothing. Only lookups are slower without one: a failure,
+ * of the read or of a creation, is logged and the next open tries again.
+ */
+async function createMissingIndices(
+  exec: QueryExecutor,
+  indices: readonly IndexDefinition[],
+  present: ReadonlySet<string> | null,
+  log: DatabaseLogger,
+): Promise<void> {
+  if (present === null) return;
   for (const index of indices) {
     if (present.has(index.name)) continue;
     await safeRun(async () => {
