@@ -8,12 +8,13 @@
  * on a Vite dev server) when a Chromium is found; each prints the medians,
  * their ratios (chain ÷ bare) and the median of each round's own ratio.
  *
- * The receive time-out is counted from each chunk of the answer, so the chain
- * listens for download progress. Node's axios adapter answers such a listener
- * by reading every answer through a transform stream of its own, which costs
- * more here than all the stages together; a web view's XMLHttpRequest only
- * fires progress events for it. Axios's own time-out, which the bare side has,
- * needs no listener.
+ * The receive time-out is counted from each chunk of the answer. A web
+ * view's XMLHttpRequest reports chunks as progress events; under Node's
+ * axios adapter a progress listener would read every answer through a
+ * transform stream of axios's own, so there the chain hears the answer
+ * through the transport that opens the request (src/services/http/
+ * phase_timeouts.ts). Axios's own time-out, which the bare side has, needs
+ * neither.
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts
  *   (the stand-in takes the base and the next two ports, the dev server the one after)

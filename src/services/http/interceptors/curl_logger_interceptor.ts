@@ -6,10 +6,8 @@ export type DebugPrinter = (line: string) => void;
 
 const inDevelopment = import.meta.env?.DEV === true && import.meta.env?.MODE !== "test";
 
-/** The debug console of a development build; nothing in a release build or under test. */
-const consoleDebugPrinter: DebugPrinter = (line) => {
-  if (inDevelopment) console.debug(line);
-};
+/** The debug console of a development build; none in a release build or under test. */
+const developmentConsole: DebugPrinter | null = inDevelopment ? (line) => console.debug(line) : null;
 
 function quoted(text: string): string {
   return `'${text.replace(/'/g, "'\\''")}'`;
@@ -27,7 +25,9 @@ export function curlLine(config: Parameters<typeof fullAddress>[0]): string {
   return parts.join(" ");
 }
 
-export function curlLoggerInterceptor(print: DebugPrinter = consoleDebugPrinter): HttpStage {
+export function curlLoggerInterceptor(print: DebugPrinter | null = developmentConsole): HttpStage {
+  // Where no console shows it, no failed request's command is made only to be dropped.
+  if (!print) return { name: "curlLogger" };
   return {
     name: "curlLogger",
     onError(error) {
