@@ -242,6 +242,19 @@ test.describe("the companion page", () => {
   });
 });
 
+test.describe("the bot row of the slider card", () => {
+  // The page is a dark scene in either theme of the app.
+  for (const scheme of ["light", "dark"] as const) {
+    test(`its arrow stands out from the dark card (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openCompanion(page);
+      const arrow = page.getByRole("button", { name: "选择陪伴角色" }).locator("img, [role=img]");
+      await expect(arrow).toBeVisible();
+      expect((await pictureContrast(arrow)).ratio).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
 test.describe("the background picture", () => {
   test("a refused photo access says 无访问权限 and keeps the scene's own picture", async ({ page }) => {
     await openCompanion(page);

@@ -261,7 +261,8 @@ function BottomSlider(props: {
           ) : (
             <>
               <span>选择陪伴角色</span>
-              {ARROW.svg({ width: 16, height: 16 })}
+              {/* The arrow is drawn dark; on this dark card it takes the row's light text colour. */}
+              {ARROW.svg({ width: 16, height: 16, colorFilter: "#fff" })}
             </>
           )}
         </button>
