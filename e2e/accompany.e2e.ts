@@ -242,6 +242,20 @@ test.describe("the companion page", () => {
   });
 });
 
+test("a start that cannot reach the service says so in one message and leaves the page as it was", async ({ page }) => {
+  await openCompanion(page);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await addFault({ kind: "drop", path: "/api/v4/accompany/sessions/create", count: 10 });
+  await slide(page, 200);
+  const toasts = page.locator(".adm-toast-main");
+  await expect(toasts.filter({ hasText: "网络连接失败" })).toBeVisible();
+  // The request layer's "网络异常" for the same lost connection has given way to it (read once: it would go by itself).
+  expect(await toasts.allInnerTexts()).not.toContain("网络异常");
+  await expect(page.getByText("准备开始陪伴")).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
+});
+
 test.describe("the bot row of the slider card", () => {
   // The page is a dark scene in either theme of the app.
   for (const scheme of ["light", "dark"] as const) {
