@@ -256,15 +256,24 @@ test("a start that cannot reach the service says so in one message and leaves th
   expect(await app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
 });
 
-test.describe("the bot row of the slider card", () => {
+test.describe("the slider card", () => {
   // The page is a dark scene in either theme of the app.
   for (const scheme of ["light", "dark"] as const) {
-    test(`its arrow stands out from the dark card (${scheme})`, async ({ page }) => {
+    test(`its arrows stand out from the dark card (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openCompanion(page);
-      const arrow = page.getByRole("button", { name: "选择陪伴角色" }).locator("img, [role=img]");
-      await expect(arrow).toBeVisible();
-      expect((await pictureContrast(arrow)).ratio).toBeGreaterThanOrEqual(3);
+      const botArrow = page.getByRole("button", { name: "选择陪伴角色" }).locator("img, [role=img]");
+      await expect(botArrow).toBeVisible();
+      expect((await pictureContrast(botArrow)).ratio).toBeGreaterThanOrEqual(3);
+      // Ready to slide: the track's arrow after "滑动开始陪伴" is the lit one.
+      await page.getByRole("button", { name: "约会", exact: true }).click();
+      await pickBot(page);
+      const track = page.getByRole("slider", { name: "滑动开始陪伴" });
+      await expect(track).toHaveAttribute("aria-disabled", "false");
+      const trackArrow = track.locator('img[src*="double_right_arrow"]');
+      await expect(trackArrow).toHaveAttribute("src", /double_right_arrow\.svg$/);
+      await expect.poll(() => trackArrow.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      expect((await pictureContrast(trackArrow)).ratio).toBeGreaterThanOrEqual(3);
     });
   }
 });
