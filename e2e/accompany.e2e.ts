@@ -242,6 +242,42 @@ test.describe("the companion page", () => {
   });
 });
 
+test("a start that cannot reach the service says so in one message and leaves the page as it was", async ({ page }) => {
+  await openCompanion(page);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await addFault({ kind: "drop", path: "/api/v4/accompany/sessions/create", count: 10 });
+  await slide(page, 200);
+  const toasts = page.locator(".adm-toast-main");
+  await expect(toasts.filter({ hasText: "网络连接失败" })).toBeVisible();
+  // The request layer's "网络异常" for the same lost connection has given way to it (read once: it would go by itself).
+  expect(await toasts.allInnerTexts()).not.toContain("网络异常");
+  await expect(page.getByText("准备开始陪伴")).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
+});
+
+test.describe("the slider card", () => {
+  // The page is a dark scene in either theme of the app.
+  for (const scheme of ["light", "dark"] as const) {
+    test(`its arrows stand out from the dark card (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openCompanion(page);
+      const botArrow = page.getByRole("button", { name: "选择陪伴角色" }).locator("img, [role=img]");
+      await expect(botArrow).toBeVisible();
+      expect((await pictureContrast(botArrow)).ratio).toBeGreaterThanOrEqual(3);
+      // Ready to slide: the track's arrow after "滑动开始陪伴" is the lit one.
+      await page.getByRole("button", { name: "约会", exact: true }).click();
+      await pickBot(page);
+      const track = page.getByRole("slider", { name: "滑动开始陪伴" });
+      await expect(track).toHaveAttribute("aria-disabled", "false");
+      const trackArrow = track.locator('img[src*="double_right_arrow"]');
+      await expect(trackArrow).toHaveAttribute("src", /double_right_arrow\.svg$/);
+      await expect.poll(() => trackArrow.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      expect((await pictureContrast(trackArrow)).ratio).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
 test.describe("the background picture", () => {
   test("a refused photo access says 无访问权限 and keeps the scene's own picture", async ({ page }) => {
     await openCompanion(page);

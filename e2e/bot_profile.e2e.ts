@@ -4,6 +4,7 @@ import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
 import { longPress, seedGifts } from "./support/gifts";
 import { halloweenSeason } from "./support/halloween";
+import { pictureContrast } from "./support/icon_contrast";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -888,6 +889,26 @@ test.describe("reloads", () => {
     expect(await loads()).toBe(before);
   });
 });
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`while the bot loads, the indicator in the more button's place stands out from the header (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await addFault({ kind: "slow", delayMs: 8000, path: "/api/v1/bots/bot_0002/", method: "GET" });
+    await app.pushRoute(page, "BotDetailRoute", {
+      slug: "bot_0002",
+      pageSource: "e2e",
+      placeholderData: { avatar: "", name: "陈墨", isEnabled: true },
+    });
+    const indicator = page.getByRole("main", { name: "角色主页" }).getByRole("progressbar").first();
+    await expect(indicator).toBeVisible();
+    expect((await pictureContrast(indicator)).ratio).toBeGreaterThanOrEqual(3);
+  });
+}
 
 for (const [scheme, fill] of [
   ["light", "rgb(238, 238, 238)"],

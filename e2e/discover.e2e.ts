@@ -885,6 +885,40 @@ test.describe("the AI moments feed's taps", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AIMomentsRoute", "BotDiscoverRoute"]);
   });
 
+  test("the pictures the service serves show whole; one it cannot serve shows the grid's mark, never a broken picture", async ({
+    page,
+  }) => {
+    const [served, lost] = await seedMoments(2);
+    await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ momentId: lost, fields: { pictures: ["moments/picture_1.png", "missing/gone.png"] } }),
+    });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/AIMomentsRoute");
+    const feed = page.getByRole("main", { name: "朋友圈" });
+    const cells = (id: string) => feed.locator(`[data-moment-id="${id}"] [data-note-files] button`);
+    await expect(cells(served)).toHaveCount(3);
+    await expect(cells(lost)).toHaveCount(2);
+    await cells(lost).last().scrollIntoViewIfNeeded();
+    // Each served picture is drawn; the lost one gives way to the grid's own mark.
+    await expect
+      .poll(() =>
+        cells(served).evaluateAll((all) => all.map((cell) => (cell.querySelector("img")?.naturalWidth ?? 0) > 0)),
+      )
+      .toEqual([true, true, true]);
+    await expect(cells(lost).last().locator("svg")).toBeVisible();
+    await expect(cells(lost).last().locator("img")).toHaveCount(0);
+    await expect
+      .poll(() =>
+        cells(lost)
+          .first()
+          .evaluate((cell) => cell.querySelector("img")?.naturalWidth ?? 0),
+      )
+      .toBeGreaterThan(0);
+  });
+
   test("an empty feed offers 发现AI, which opens the discover page", async ({ page }) => {
     await signedInAsDemo(page);
     await addFault({

@@ -404,6 +404,31 @@ test("a locked inner thought: 关闭 buys nothing, a refusal keeps the sheet, �
   expect(await reads()).toHaveLength(2);
 });
 
+for (const scheme of ["light", "dark"] as const) {
+  test(`the price card shows its mark behind 我想查看 on its face (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const seeded = await seedComments({
+      text: "藏着心事",
+      comments: [{ bot: 0, content: "藏着心事的评论", innerOsEnabled: true }],
+    });
+    await signedIn(page);
+    await openNote(page, "藏着心事");
+    await row(page, seeded.commentIds[0]).getByRole("button", { name: "查看内心OS" }).click();
+    const card = page.getByRole("dialog", { name: "内心OS" });
+    await expect(card).toContainText("需消耗");
+    // What the screen draws at the mark's middle, topmost first: the mark must come before the card.
+    const drawn = await card.locator('img[src*="special-mark"]').evaluate((mark) => {
+      const box = mark.getBoundingClientRect();
+      const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const dialog = mark.closest('[role="dialog"]');
+      return { mark: stack.indexOf(mark), card: dialog ? stack.indexOf(dialog) : -1 };
+    });
+    expect(drawn.card).toBeGreaterThanOrEqual(0);
+    expect(drawn.mark).toBeGreaterThanOrEqual(0);
+    expect(drawn.mark).toBeLessThan(drawn.card);
+  });
+}
+
 test("a locked inner thought whose price cannot be read says Error: with the failure's words and offers nothing to buy", async ({
   page,
 }) => {

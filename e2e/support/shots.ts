@@ -10,6 +10,17 @@ export async function shootLightAndDark(page: Page, dir: string | undefined, nam
   if (!dir) return;
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    // The app fades from one theme to the other: a picture taken at once shows the bars halfway,
+    // grey titles on grey, which no one looking at a settled screen sees.
+    // Only the transitions: a spinner's animation never ends.
+    await page.evaluate(() =>
+      Promise.allSettled(
+        document
+          .getAnimations()
+          .filter((animation) => animation instanceof CSSTransition)
+          .map((animation) => animation.finished),
+      ),
+    );
     await page.screenshot({ path: `${dir}/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: "light" });

@@ -79,6 +79,7 @@ const HOUR = 3_600_000;
 const PICTURES: Record<string, string> = {
   "moments/picture_1.png": "assets/icons/moment/bot_moment_bg.png",
   "moments/picture_2.png": "assets/icons/moment/bot_impression_bg.png",
+  "moments/picture_3.png": "assets/ai_moments/activity2.png",
   "moments/cover.png": "assets/icons/moment/bot_favorability_change_cat.png",
   "moments/link.png": "assets/icons/moment/bot_impression_bg.png",
   "moments/gift.png": "assets/icons/gift/flower.png",
@@ -129,7 +130,7 @@ export function momentRow(
       { insert: "#日常", attributes: { bold: true } },
       { insert: "\n" },
     ]),
-    pictures: kind === "note" ? ["moments/picture_1.png", "moments/picture_2.png", "missing/picture_3.png"] : [],
+    pictures: kind === "note" ? ["moments/picture_1.png", "moments/picture_2.png", "moments/picture_3.png"] : [],
     gift:
       kind === "receive_gift" || kind === "send_gift"
         ? { id: "gift_0002", name: "礼物2", emoji: "🍰", img: "moments/gift.png" }

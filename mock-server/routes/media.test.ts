@@ -122,3 +122,30 @@ describe("media addresses in answers", () => {
     }
   });
 });
+
+describe("the moments' pictures", () => {
+  /** Every picture address a moment answer names: its files, its link and cover pictures, its gift's picture. */
+  function pictureAddresses(moments: { addition: Record<string, unknown> }[]): string[] {
+    const found: string[] = [];
+    for (const { addition } of moments) {
+      for (const file of (addition.files as { url: string }[] | undefined) ?? []) found.push(file.url);
+      for (const key of ["link_img", "cover", "gift_img"])
+        if (typeof addition[key] === "string" && addition[key] !== "") found.push(addition[key] as string);
+    }
+    return found;
+  }
+
+  it.each([
+    ["the bots' feed", "/api/v4/moment/moments/notes?offset=0&limit=20"],
+    ["one bot's moments", "/api/v4/moment/moments/?offset=0&bot_id=bot_0001&limit=20"],
+  ])("in %s are all served as pictures, as the service serves what it names", async (_case, path) => {
+    const { data } = await api(server.addresses.main, path);
+    const addresses = pictureAddresses((data as { results: { addition: Record<string, unknown> }[] }).results);
+    expect(addresses.length).toBeGreaterThan(3);
+    for (const address of new Set(addresses)) {
+      const res = await get(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get("content-type"), address).toBe("image/png");
+    }
+  });
+});

@@ -24,7 +24,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/companion/add_music.svg", "icon music_2_line"],
   ["assets/companion/background.png", "draw bg 375x300 #B99CFF"],
   ["assets/companion/delete.svg", "icon delete_2_line"],
-  ["assets/companion/double_right_arrow.svg", "icon arrows_right_line"],
+  ["assets/companion/double_right_arrow.svg", "icon arrows_right_line #E7C7F2"],
   ["assets/companion/double_right_arrow_disable.svg", "icon arrows_right_line #B4B8C2"],
   ["assets/companion/persona_placeholder.svg", "draw emblem 48x48 #C4C7CC icon=user_3_fill v=round"],
   ["assets/companion/play.svg", "icon play_fill"],

@@ -18,6 +18,7 @@ const server = vi.hoisted(() => ({
   saleInfo: "限时8折",
   readings: 0,
   edits: [] as { text: string; id: string }[],
+  priceAsked: 0,
   answer: (_: unknown) => {},
 }));
 
@@ -29,14 +30,16 @@ vi.mock("@/api/user_setting_api", () => ({
 }));
 vi.mock("@/providers/api_client/bot_os", () => ({
   BotOs: {
-    botOsPrice: async () =>
-      BotOsPrice.fromJson({
+    botOsPrice: async () => {
+      server.priceAsked += 1;
+      return BotOsPrice.fromJson({
         point: 30,
         free_times: 0,
         actual_cost: 8,
         origin_cost_info: "10",
         sale_info: server.saleInfo,
-      }),
+      });
+    },
   },
 }));
 vi.mock("@/api/bot/bot_os_api_client", () => ({
@@ -65,7 +68,7 @@ let stop: () => void = () => {};
 
 beforeEach(async () => {
   await installMemoryPreferences();
-  Object.assign(server, { saleInfo: "限时8折", readings: 0, edits: [] });
+  Object.assign(server, { saleInfo: "限时8折", readings: 0, edits: [], priceAsked: 0 });
   vi.mocked(toast).mockClear();
   stop = listen(chatMessageCanActionProvider, () => {});
   read(chatMessageCanActionProvider).canAction = true;
@@ -88,6 +91,12 @@ describe("the inner-thought price card", () => {
     expect(container.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
     expect(screen.queryByText("限时8折") !== null).toBe(pill);
     expect(screen.getByText("10").tagName).toBe("S");
+  });
+
+  it("asks for the price once when the development build runs the card's effects twice", async () => {
+    render(<ChatOsPageContent botId="b1" messageId="m1" botName="林小雨" onClose={() => {}} />);
+    expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
+    expect(server.priceAsked).toBe(1);
   });
 
   it.each([

@@ -62,16 +62,25 @@ export function ChatOsPageContent(props: {
   const busyRef = useRef(false);
   const open = useRef(true);
 
+  // One question per message: the development build runs this effect twice, and the second run
+  // takes up the answer the first one asked for.
+  const asked = useRef<{ messageId: string; answer: Promise<BotOsPrice> } | null>(null);
   useEffect(() => {
     open.current = true;
-    LogManager.d("Loading state");
-    BotOs.botOsPrice(props.messageId, "chat").then(
+    if (asked.current?.messageId !== props.messageId) {
+      LogManager.d("Loading state");
+      const answer = BotOs.botOsPrice(props.messageId, "chat");
+      answer.then(
+        (price) => LogManager.d(`Data state: ${JSON.stringify(price)}`),
+        (error: unknown) => LogManager.e(`Error state: ${String(error)}`),
+      );
+      asked.current = { messageId: props.messageId, answer };
+    }
+    asked.current.answer.then(
       (price) => {
-        LogManager.d(`Data state: ${JSON.stringify(price)}`);
         if (open.current) setState({ kind: "done", price });
       },
       (error: unknown) => {
-        LogManager.e(`Error state: ${String(error)}`);
         if (open.current) setState({ kind: "failed", error });
       },
     );

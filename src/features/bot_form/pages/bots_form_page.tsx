@@ -1,5 +1,5 @@
 /** The page of `BotsFormRoute`: resolves the mode, shows the one-time notice, hosts the form. */
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
@@ -74,11 +74,17 @@ export default function BotsFormPage(props: PageProps): ReactNode {
   const args = props.args as BotsFormRouteArgs | undefined;
   const [state, setState] = useState<ModeState>({ kind: "loading" });
   const [config] = useState(() => new BotFormConfig());
+  // Asked once per opening: the development build runs the effect twice, and the second run takes
+  // up what the first one asked for.
+  const opening = useRef<{ args: BotsFormRouteArgs | undefined; mode: Promise<BotFormType> } | null>(null);
 
   useEffect(() => {
     let live = true;
-    void config.refresh();
-    resolveMode(args?.botSlug, args?.botAwakenData).then(
+    if (opening.current === null || opening.current.args !== args) {
+      void config.refresh();
+      opening.current = { args, mode: resolveMode(args?.botSlug, args?.botAwakenData) };
+    }
+    opening.current.mode.then(
       (mode) => live && setState({ kind: "ready", mode }),
       (error: unknown) => live && setState({ kind: "error", text: shownErrorText(error) }),
     );

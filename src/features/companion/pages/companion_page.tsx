@@ -68,6 +68,15 @@ const DOUBLE_OFF = new SvgGenImage("assets/companion/double_right_arrow_disable.
 const THUMB = new AssetGenImage("assets/companion/slider.png");
 const THUMB_OFF = new AssetGenImage("assets/companion/slider_disable.png");
 const PAGE_SIZE = 8;
+
+/**
+ * The page's own words for a failed call. The request layer has already put up its hint for the
+ * same failure, often in other words ("网络异常" beside "网络连接失败"): this toast takes its place,
+ * so one failure reads as one message.
+ */
+function failureToast(error: unknown): void {
+  toast(dioErrorToMessage(error), { dismissOtherToast: true });
+}
 const THUMB_WIDTH = 77;
 
 function ModeItem(props: {
@@ -261,7 +270,8 @@ function BottomSlider(props: {
           ) : (
             <>
               <span>选择陪伴角色</span>
-              {ARROW.svg({ width: 16, height: 16 })}
+              {/* The arrow is drawn dark; on this dark card it takes the row's light text colour. */}
+              {ARROW.svg({ width: 16, height: 16, colorFilter: "#fff" })}
             </>
           )}
         </button>
@@ -354,7 +364,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       const result = await readFuture(holder);
       invalidate(holder);
       if (result.isFail) {
-        toast(dioErrorToMessage(result.error));
+        failureToast(result.error);
         return false;
       }
       toast("添加成功");
@@ -376,7 +386,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
     const result = await readFuture(holder);
     invalidate(holder);
     if (result.isFail) {
-      toast(dioErrorToMessage(result.error));
+      failureToast(result.error);
       return;
     }
     toast("删除成功");
@@ -427,7 +437,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       const sessionId = result.isSuccess ? (result.data?.data?.sessionId ?? "") : "";
       if (sessionId === "") {
         closeLoading();
-        if (result.isFail) toast(dioErrorToMessage(result.error));
+        if (result.isFail) failureToast(result.error);
         return;
       }
       if (startsWithOwnMusic(chosen, choices)) await OwnMusic.markSession(sessionId);

@@ -159,7 +159,7 @@ export default function BotDetailPage(props: PageProps): ReactNode {
           {glyph("back", 22, "#ffffff")}
         </button>
         {bot === null ? (
-          <span style={{ marginRight: 15 }}>
+          <span className={styles.loadingDisc}>
             <LoadingWidget radius={10} color="#ffffff" />
           </span>
         ) : (

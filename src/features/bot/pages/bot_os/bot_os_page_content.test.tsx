@@ -88,6 +88,12 @@ describe("the inner-thought unlock dialog", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for the price once when the development build runs the card's effects twice", async () => {
+    render(<BotOsPageContent type="note" slug="c1" botName="林小雨" onClose={() => {}} />);
+    expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
+    expect(server.priceAsked).toBe(1);
+  });
+
   it("asks for the price again when the card is built anew in the other theme, not at every draw", async () => {
     const card = (dark: boolean, onClose: () => void) => (
       <ThemeScope dark={dark}>

@@ -42,17 +42,20 @@ export function BotOsPageContent(props: {
   const dark = useDarkMode();
 
   // Asked again each time the card is built anew (a change of theme draws it anew), not on every
-  // draw: each answer is itself a draw, so asking then would never stop.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme is a reason to ask, not a value the request uses
+  // draw: each answer is itself a draw, so asking then would never stop. The development build runs
+  // this effect twice for one build: the second run takes up the question the first one asked.
+  const asked = useRef<{ key: string; answer: Promise<BotOsPrice> } | null>(null);
   useEffect(() => {
     let live = true;
-    setPrice({ kind: "pending" });
-    BotOs.botOsPrice(slug, type).then(
+    const key = `${slug}|${type}|${dark}`;
+    if (asked.current?.key !== key) {
+      setPrice({ kind: "pending" });
+      asked.current = { key, answer: BotOs.botOsPrice(slug, type) };
+      asked.current.answer.catch((error: unknown) => LogManager.e(`Error state: ${error}`));
+    }
+    asked.current.answer.then(
       (value) => live && setPrice({ kind: "done", price: value ?? null }),
-      (error: unknown) => {
-        LogManager.e(`Error state: ${error}`);
-        if (live) setPrice({ kind: "failed", error });
-      },
+      (error: unknown) => live && setPrice({ kind: "failed", error }),
     );
     return () => {
       live = false;
