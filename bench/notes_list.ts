@@ -62,6 +62,9 @@ async function bareCopy(db: AppDatabase): Promise<Database.Database> {
   try {
     const file = join(dir, "copy.db");
     await db.run(`VACUUM INTO ?`, [file]);
+    // VACUUM leaves the connection it ran on without its schema; the app's was read in at its open, long
+    // before a list asks for a page, so it is read in again here, as the copy's is below.
+    await db.select(`SELECT "name" FROM "sqlite_master" LIMIT 1`);
     const copy = new Database(readFileSync(file));
     // Its schema read in, as the app's connection has read its own while the notes were stored.
     copy.prepare(`SELECT "name" FROM "sqlite_master" LIMIT 1`).get();

@@ -255,6 +255,24 @@ describe("a page read once", () => {
     expect(page[1].tags[1]).toBe(page[2].tags[0]);
   });
 
+  it("leaves an unreadable tag or file out of every note linked to it, logged once, and keeps the rest", async () => {
+    await note("a", { tags: ["坏", "好"], files: 2 });
+    await note("b", { tags: ["坏"], files: 1 });
+    await db.run(`UPDATE "tags" SET "created_at" = '昨天' WHERE "name" = '坏'`);
+    await db.run(`UPDATE "files" SET "updated_at" = '昨天' WHERE "name" = '0.jpg' AND "path" LIKE ?`, [`n${n - 1}/%`]);
+    const lines = (db.logger as RecordingLogger).lines;
+    const from = lines.length;
+    const page = await db.notesDao.normalNotesPage(20, "note");
+    expect(page.map((x) => [x.note.textContent, x.tags.map((t) => t.name), x.files.map((f) => f.path)])).toEqual([
+      ["b", [], [`n${n}/0.jpg`]],
+      ["a", ["好"], [`n${n - 1}/1.jpg`]],
+    ]);
+    expect(lines.slice(from).map((l) => l.split(":")[0])).toEqual([
+      "db row read error tags",
+      "db row read error files",
+    ]);
+  });
+
   it("is an empty list without notes, read with no statement on the links", async () => {
     let driver: ScriptedDriver | undefined;
     await db.close();
