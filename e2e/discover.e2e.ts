@@ -85,6 +85,19 @@ test.describe("the discover tab", () => {
     expect(await moves()).toBeGreaterThan(0);
   });
 
+  test("every list a pull refreshes leaves the browser only its upright scrolling and the rest of a touch to the pull", async ({
+    page,
+  }) => {
+    await openDiscoverTab(page);
+    await tabBar(page).getByRole("button", { name: "我的", exact: true }).click();
+    await expect(page.getByRole("button", { name: "更多设置" })).toBeVisible();
+    // The notes home, the discover tab and the me tab each hold one by now.
+    const areas = page.locator(".adm-pull-to-refresh");
+    await expect.poll(() => areas.count()).toBeGreaterThanOrEqual(3);
+    const actions = await areas.evaluateAll((all) => all.map((area) => getComputedStyle(area).touchAction));
+    expect(new Set(actions)).toEqual(new Set(["pan-y"]));
+  });
+
   test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
     await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
     await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo指环", "日程提醒"]);

@@ -385,3 +385,32 @@ test("an answer that arrived while the code reading it failed once is still read
   await expect(page.getByRole("dialog", { name: "每日签到" }).getByRole("button", { name: "收到" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a first run's 同意 while offline says so and stays on the page; online again, the same button goes on to the login page", async ({
+  page,
+}) => {
+  await standIn.reset();
+  await page.goto("/");
+  await expect(page.getByText("隐私合规")).toBeVisible();
+  // The notices' code comes soon after the first screen, as it does before a user has read the text.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((e) => /\/assets\/antd_hint_surface-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await page.context().setOffline(true);
+  const accept = page.getByRole("button", { name: "同意", exact: true });
+  await accept.click();
+  await expect(page.getByText("网络连接失败，请重试")).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(["PrivacyComplianceRoute"]);
+  await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
+  await expect(accept).toBeEnabled();
+  await expectAccessible(page, "privacy page after an offline 同意");
+
+  await page.context().setOffline(false);
+  await accept.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+  await expect(page.getByText("使用手机号登录")).toBeVisible();
+});

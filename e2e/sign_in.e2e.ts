@@ -449,3 +449,70 @@ test.describe("the login page's layouts", () => {
     }
   }
 });
+
+/** The lowest row of ink of what is drawn in `box` left of `split` and right of it, read from the screen's pixels. */
+async function inkBottoms(page: Page, box: { x: number; y: number; width: number; height: number }, split: number) {
+  const png = await page.screenshot({ clip: box, scale: "css" });
+  return page.evaluate(
+    async ({ data, cut }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const ground = [pixels[0], pixels[1], pixels[2]];
+      const bottom = (from: number, to: number) => {
+        let lowest = -1;
+        for (let y = 0; y < image.height; y++)
+          for (let x = from; x < to; x++) {
+            const i = (y * image.width + x) * 4;
+            if (
+              Math.abs(pixels[i] - ground[0]) +
+                Math.abs(pixels[i + 1] - ground[1]) +
+                Math.abs(pixels[i + 2] - ground[2]) >
+              150
+            )
+              lowest = y;
+          }
+        return lowest;
+      };
+      return { prefix: bottom(0, cut), typed: bottom(cut, image.width) };
+    },
+    { data: png.toString("base64"), cut: Math.round(split) },
+  );
+}
+
+test.describe("the phone field's +86", () => {
+  for (const scheme of ["light", "dark"] as const)
+    test(`sits on the line of the typed number, on the code and the password pages (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openPhoneLogin(page);
+      const typed = "13800138000";
+      for (const step of ["the code page", "the password page"]) {
+        if (step === "the password page") {
+          await page.getByRole("button", { name: /密码登录/ }).click();
+          await expect(page.getByRole("heading", { name: "密码登录" })).toBeVisible();
+        }
+        const field = page.getByLabel("手机号").last();
+        await field.fill(typed);
+        await field.blur();
+        const prefix = field.locator("xpath=preceding-sibling::span[1]");
+        await expect(prefix).toHaveText(/^\+86\s*$/);
+        // Only the two texts: from the left of "+86" to a little past the typed number's last digit.
+        const start = await prefix.boundingBox();
+        const input = await field.boundingBox();
+        if (!start || !input) throw new Error("no field");
+        const box = { x: start.x, y: input.y, width: input.x - start.x + 100, height: input.height };
+        const ink = await inkBottoms(page, box, start.width);
+        expect(ink.prefix, `${step}: +86 drawn`).toBeGreaterThan(0);
+        expect(ink.typed, `${step}: the number drawn`).toBeGreaterThan(0);
+        expect(Math.abs(ink.prefix - ink.typed), `${step}: +86 below or above the number by`).toBeLessThanOrEqual(0.5);
+      }
+      await expectAccessible(page, `the password page with its number (${scheme})`);
+    });
+});

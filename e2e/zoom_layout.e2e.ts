@@ -570,6 +570,48 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `chat action panel at 200 % (${theme})`);
     });
 
+    test("the chat's action panel: every tile keeps its size with its icon and its label on one line, each apart from the next", async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0002", { generative_ai_tips_toasted: true, mention_tips_toasted: true });
+      await page.getByRole("button", { name: "更多功能" }).tap();
+      const panel = page.getByRole("region", { name: "更多功能" });
+      await expect(panel).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-chat-action-tiles-${theme}`);
+      const labels = ["照片", "相机", "礼物", "离线召回", "开启新话题", "聊天装扮", "个人装扮", "转账", "日程提醒"];
+      for (const label of labels) {
+        const tile = panel.getByRole("button", { name: label, exact: true });
+        await swipeUntilShown(page, panel, tile, { whole: true, what: label, distance: 40 });
+        const own = await boxOf(tile);
+        const icon = await boxOf(tile.locator(":scope > span").first());
+        const text = tile.getByText(label, { exact: true });
+        const words = await boxOf(text);
+        for (const [what, box] of [
+          ["icon", icon],
+          ["label", words],
+        ] as const) {
+          expect(box.left, `${label}: ${what} left edge`).toBeGreaterThanOrEqual(own.left - 0.5);
+          expect(box.right, `${label}: ${what} right edge`).toBeLessThanOrEqual(own.right + 0.5);
+          expect(box.top, `${label}: ${what} top edge`).toBeGreaterThanOrEqual(own.top - 0.5);
+          expect(box.bottom, `${label}: ${what} bottom edge`).toBeLessThanOrEqual(own.bottom + 0.5);
+        }
+        expect(icon.bottom, `${label}: the label under its icon`).toBeLessThanOrEqual(words.top + 0.5);
+        await expectUncut(text, label);
+        expect(await linesOf(text), `${label} lines`).toBe(1);
+        // The tile keeps its size: a square the screen's width does not squeeze.
+        expect(own.right - own.left, `${label}: the tile's width`).toBeGreaterThanOrEqual(74.5);
+        expect(own.bottom - own.top, `${label}: the tile's height`).toBeGreaterThanOrEqual(74.5);
+      }
+      // All read at one scroll position.
+      const tiles = await Promise.all(
+        labels.map((label) => boxOf(panel.getByRole("button", { name: label, exact: true }))),
+      );
+      for (const [index, tile] of tiles.entries())
+        for (const [later, other] of tiles.slice(index + 1).entries())
+          expect(overlap(tile, other), `${labels[index]} apart from ${labels[index + later + 1]}`).toBe(false);
+      await expectAccessible(page, `chat action tiles at 200 % (${theme})`);
+    });
+
     test("the teen-mode question scrolls: its title first, then 是 and 否 inside the card", async ({ page }) => {
       await seedPrefs(page, {
         privacy_compliance_accepted: true,

@@ -5,7 +5,12 @@ import { AppDatabase } from "@/database/app_database";
 import { NotificationsCompanion } from "@/database/tables/notifications";
 import { NotificationOfflineActionsCompanion } from "@/database/tables/offline_actions";
 import { openTestDatabase } from "@/database/testing/test_database";
-import { resetFirstBuildWorkForTests, runFirstBuildWork, startNetworkTask } from "@/manager/first_build_hooks";
+import {
+  reportAtConsent,
+  resetFirstBuildWorkForTests,
+  runFirstBuildWork,
+  startNetworkTask,
+} from "@/manager/first_build_hooks";
 import { LogManager } from "@/manager/log_manager";
 import {
   capacitorConnectivity,
@@ -26,6 +31,7 @@ beforeEach(() => {
   reports = [];
   vi.spyOn(AdApi, "deviceTrack").mockImplementation(() => reports.push("deviceTrack"));
   vi.spyOn(AccountApi, "userActive").mockImplementation(() => reports.push("userActive"));
+  resetFirstBuildWorkForTests();
 });
 
 afterEach(() => {
@@ -41,6 +47,8 @@ describe("the network task", () => {
     consent: boolean;
     changes: NetworkKind[][];
     acceptBefore?: number;
+    /** Consent given on the privacy page, which reported, before this work began. */
+    acceptedOnPage?: boolean;
     sent: string[];
     listening: number;
   }>([
@@ -87,8 +95,17 @@ describe("the network task", () => {
       sent: BOTH,
       listening: 0,
     },
+    {
+      case: "consent given on the page before this work began: the page's reports stand, again at the first network",
+      consent: true,
+      acceptedOnPage: true,
+      changes: [["wifi"]],
+      sent: [...BOTH, ...BOTH],
+      listening: 0,
+    },
   ])("$case", async (c) => {
     const { store } = await installMemoryPreferences({ privacy_compliance_accepted: c.consent });
+    if (c.acceptedOnPage) reportAtConsent();
     startNetworkTask();
     for (const [index, kinds] of c.changes.entries()) {
       if (index === c.acceptBefore) await store.setBool("privacy_compliance_accepted", true);

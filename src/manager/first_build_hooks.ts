@@ -37,13 +37,27 @@ function sendReports(): void {
   AccountApi.userActive();
 }
 
+let consentReportsSent = false;
+
+/**
+ * The reports that a consent gives rise to at the start: one stored before
+ * it, or the one given on this run's privacy page. Sent once per run: on a
+ * first run this module may arrive only after the tap on "同意", when both
+ * the page and the first build's work would otherwise send them.
+ */
+export function reportAtConsent(): void {
+  if (consentReportsSent) return;
+  consentReportsSent = true;
+  sendReports();
+}
+
 /**
  * Reports at once when consent is stored, then waits for the first change to
  * a working network and reports again (if consent is stored by then). The
  * answer stops the waiting early.
  */
 export function startNetworkTask(): () => void {
-  if (consented()) sendReports();
+  if (consented()) reportAtConsent();
   let stop: (() => void) | null = null;
   let done = false;
   stop = connectivityPlatform().onChange((kinds) => {
@@ -72,4 +86,5 @@ export function runFirstBuildWork(): void {
 /** Lets the next `runFirstBuildWork` run again; for tests. */
 export function resetFirstBuildWorkForTests(): void {
   firstBuildDone = false;
+  consentReportsSent = false;
 }

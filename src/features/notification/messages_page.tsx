@@ -4,7 +4,6 @@
  * starts the home page's multi-select.
  */
 
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import { notificationApiClient } from "@/api/notification_api";
 import type { Conversation } from "@/database/tables/conversations";
@@ -26,6 +25,7 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { SwipeRow } from "@/widgets/swipe/swipe_row";
 import { refreshNotificationCentre } from "./centre_refresh";
 import { Badge, EmptyNotices, NoticeCard, NoticeTime, useStream } from "./notice_widgets";

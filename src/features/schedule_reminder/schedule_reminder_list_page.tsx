@@ -3,7 +3,7 @@
  * day and marks the days with reminders, the bot filter, and creating,
  * changing and deleting reminders.
  */
-import { PullToRefresh } from "antd-mobile";
+
 import { type ReactNode, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import { showDeleteConfirmationDialog, showMessageDialog } from "@/dialog";
@@ -18,6 +18,7 @@ import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { CreateScheduleReminderDialog } from "./create_schedule_reminder_dialog";
 import { addMonths, type Day, dayOf, dayText, headerTexts, sameDay } from "./reminder_dates";
 import {

@@ -3,7 +3,7 @@
  * the end comes near, and the shared footers. The list's holder decides how
  * each load ended, through the list's refresh controller.
  */
-import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
+import { InfiniteScroll, SpinLoading } from "antd-mobile";
 import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { PagingController, PagingState } from "@/hooks/use_paging_controller";
 import { formatDateTime } from "@/utils/date_format";
@@ -13,6 +13,7 @@ import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
 import { type LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 
 export interface PagedListProps<T> {
   /** Null until the first page arrived. */

@@ -3,7 +3,7 @@
  * retry when it could not, "暂无数据" when there is nothing (pull to try again), else
  * one card per day.
  */
-import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useMemo } from "react";
 import type { CursorRecordsNotifier } from "@/features/bank/providers/cursor_records";
 import styles from "@/features/bank/widgets/records.module.css";
@@ -12,6 +12,7 @@ import { groupByDay } from "@/utils/day_groups";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import { PagedList } from "@/widgets/paged_list/paged_list";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { useTabList } from "@/widgets/tab_list/use_tab_list";
 
 export interface DayGroupedRecordsProps<K, T> {

@@ -5,6 +5,7 @@ import { GiftAssets, SystemGiftType } from "@/features/bot/utils/gift_assets";
 import { BotFilterControl, botFilterPills } from "@/features/bot/widgets/bot_filter_control";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { PrimaryButton } from "@/features/bot/widgets/primary_button";
+import { currentUserProvider } from "@/features/login/providers/current_user";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { Gift } from "@/models/dto/domain_gifts";
 import { childModelProvider } from "@/providers/child_model";
@@ -76,7 +77,11 @@ describe("small controls", () => {
   });
 
   it("the gemstone badge follows the account: 加载中, then the balance, then the new balance, each with its plus", async () => {
-    await installMemoryPreferences();
+    // The account is the signed-in user's.
+    await installMemoryPreferences({
+      current_user: JSON.stringify({ id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" }),
+    });
+    invalidate(currentUserProvider);
     invalidate(userAccountProvider);
     const { container } = render(<GemstoneCounterBadge />);
     expect(screen.getByText("加载中")).toBeTruthy();

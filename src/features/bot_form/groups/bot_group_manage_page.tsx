@@ -1,5 +1,5 @@
 /** "管理分组": the user's groups, to create, rename and delete. */
-import { PullToRefresh } from "antd-mobile";
+
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
@@ -11,6 +11,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useRouter } from "@/routers/router_hooks";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 
 const icons = {
   add: new AssetGenImage("assets/icons/contacts/add_group.png"),

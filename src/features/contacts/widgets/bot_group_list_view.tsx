@@ -1,6 +1,5 @@
 /** "分组": the user's bot groups, each folded or unfolded by a tap; unfolded groups stay so across refreshes. */
 
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
 import { botGroupStateProvider, membersOfGroup } from "@/features/contacts/providers/contacts_providers";
@@ -13,6 +12,7 @@ import { BotGroupManageRoute } from "@/routers/routes";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import styles from "./bot_group_list_view.module.css";
 
 const arrows = {

@@ -5,7 +5,6 @@
  * also keeps the discover unread total behind the tab's dot.
  */
 
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { momentsNotesNoticeProvider } from "@/api/discover/discover_api";
 import { apiEventGetPortalsProvider } from "@/api/event/event_api_client";
@@ -32,6 +31,7 @@ import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import styles from "./discover_page.module.css";
 
 type DiscoverType =

@@ -4,7 +4,7 @@
  * scrolls it to the middle and blinks it twice.
  */
 
-import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import {
   type ReactNode,
   type RefObject,
@@ -44,6 +44,7 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { RefreshIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 
 /** The row at the grid's end after a later page failed; a tap asks for it again. */
 const LATER_PAGE_FAILED = "加载失败，点击重试";

@@ -50,6 +50,8 @@ export function useSessionLog(
   const mounted = useRef(true);
   const latest = useRef(handlers);
   latest.current = handlers;
+  // The opening's read is one per page, also when the development build runs the effect twice.
+  const firstRead = useRef(false);
 
   const refreshLog = useCallback(async (): Promise<boolean> => {
     try {
@@ -73,7 +75,10 @@ export function useSessionLog(
         );
       }
     });
-    void refreshLog();
+    if (!firstRead.current) {
+      firstRead.current = true;
+      void refreshLog();
+    }
     return () => {
       mounted.current = false;
       stop();

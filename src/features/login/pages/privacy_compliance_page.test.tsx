@@ -1,10 +1,26 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+// What follows the consent fails while `unreachable.now`, as its code does when it cannot arrive (offline, in the
+// browser build). A module once loaded stays loaded in this file, so the failure is made where that code is used.
+const unreachable = vi.hoisted(() => ({ now: false }));
+vi.mock("@/manager/first_build_hooks", async (original) => {
+  const real = await original<typeof import("@/manager/first_build_hooks")>();
+  return {
+    ...real,
+    reportAtConsent: () => {
+      if (unreachable.now) throw new TypeError("Failed to fetch dynamically imported module: first_build_hooks.js");
+      real.reportAtConsent();
+    },
+  };
+});
+
 import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
 import { AgreementLinks } from "@/constants/agreement_links";
 import { resetSdkStartForTests } from "@/init";
+import { resetFirstBuildWorkForTests } from "@/manager/first_build_hooks";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
@@ -34,6 +50,7 @@ beforeAll(async () => {
 beforeEach(() => {
   platform = installFakePlatform();
   resetSdkStartForTests();
+  resetFirstBuildWorkForTests();
   systemNavigation = new FakeSystemNavigation(platform.log);
   setSystemNavigationPlatform(systemNavigation);
   launcher = new FakeUrlLauncher(platform.log);
@@ -108,6 +125,25 @@ describe("privacy consent page", () => {
     await openFreshInstall();
     fireEvent.click(screen.getAllByText(c.link)[1]);
     await waitFor(() => expect(launcher.opened).toEqual([c.url]));
+  });
+
+  it("offline, when what follows the consent cannot arrive, says so and stays; a later tap goes on and reports once", async () => {
+    const { router } = await openFreshInstall();
+    unreachable.now = true;
+    await act(async () => fireEvent.click(screen.getByText("同意")));
+    await waitFor(() => expect(document.body.textContent).toContain("网络连接失败，请重试"));
+    expect(namesOf(router)).toEqual(["PrivacyComplianceRoute"]);
+    expect(platform.log.names().filter((name) => name.startsWith("api."))).toEqual([]);
+
+    unreachable.now = false;
+    await waitFor(() => expect(screen.getByText("同意").closest("button")?.disabled).toBe(false));
+    fireEvent.click(screen.getByText("同意"));
+    await screen.findByText("使用手机号登录", undefined, { timeout: 5000 });
+    expect(namesOf(router)).toEqual(["LoginRoute"]);
+    expect(platform.log.names().filter((name) => name.startsWith("api."))).toEqual([
+      "api.deviceTrack",
+      "api.userActive",
+    ]);
   });
 
   it("when the consent cannot be stored, says so and stays, starting nothing", async () => {

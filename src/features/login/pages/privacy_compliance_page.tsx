@@ -18,6 +18,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { useRouter } from "@/routers/router_hooks";
 import { MainRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -69,10 +70,18 @@ export async function acceptPrivacyCompliance(router: AppRouter): Promise<boolea
     return false;
   }
   await initSdk();
-  // The API clients load on the way to the next page rather than with the first screen.
-  const [{ AdApi }, { AccountApi }] = await Promise.all([import("@/api/ad_api"), import("@/api/account_api")]);
-  AdApi.deviceTrack();
-  AccountApi.userActive();
+  // The reports' code and the sign-in page's load on the way there rather than with the first screen. Where they
+  // cannot arrive (the browser build offline) the page says so and stays, rather than leaving for an empty screen;
+  // online, a fetch that an older engine keeps failed since is fetched anew.
+  const load = () => Promise.all([import("@/manager/first_build_hooks"), import("@/features/login/pages/login_page")]);
+  try {
+    const [{ reportAtConsent }] = await (navigator.onLine ? importWhenOnline(load, "同意后的页面") : load());
+    reportAtConsent();
+  } catch (error) {
+    LogManager.w(`同意后的页面加载失败: ${String(error)}`);
+    toast("网络连接失败，请重试");
+    return false;
+  }
   void router.replace(MainRoute);
   return true;
 }

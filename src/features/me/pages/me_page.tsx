@@ -3,7 +3,7 @@
  * cards, the notes-per-day heat map and the rows to the account's pages. It
  * only reads and navigates.
  */
-import { PullToRefresh } from "antd-mobile";
+
 import { type ReactNode, useEffect } from "react";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
@@ -42,6 +42,7 @@ import {
 } from "@/routers/routes";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 
 /** The outside questions page; a build setting, the maker's help page by default. */
 const QUESTIONS_URL: string = import.meta.env.VITE_QUESTIONS_URL || "https://tavindo.example/help/faq";

@@ -4,7 +4,7 @@
  * menu to share, edit, redo or delete the moment. A moment with a share
  * reward swaps the menu button for the reward share button.
  */
-import { InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { InfiniteScroll } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import {
   apiBotMomentsDetailEditProvider,
@@ -76,6 +76,7 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { toast } from "@/widgets/toast/toast";
 
 const icons = {

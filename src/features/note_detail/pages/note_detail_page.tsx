@@ -5,7 +5,7 @@
  * the list. Replies, threads, sharing, editing, deleting, the note settings
  * and the note themes all start here.
  */
-import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
+import { InfiniteScroll, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { noteApiClient } from "@/api/note_api";
 import { firstValue } from "@/database/connection/query_stream";
@@ -36,6 +36,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { toast } from "@/widgets/toast/toast";
 import { commentEvent, notePageViewEvent } from "../note_events";
 import { commentsLimitStateProvider } from "../providers/comments_limit_state";

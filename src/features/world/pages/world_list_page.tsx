@@ -4,7 +4,7 @@
  * screen while exactly i + 10 rows are held; a page with no rows still
  * counts. A failed load, a further page too, shows its error in place of the rows.
  */
-import { PullToRefresh } from "antd-mobile";
+
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
@@ -32,6 +32,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { AppSwitch } from "@/widgets/switch/app_switch";
 
 type Worlds = { kind: "loading" } | { kind: "data"; list: readonly WorldList[] } | { kind: "error"; error: unknown };

@@ -82,6 +82,8 @@ export default function InteractingPage(props: PageProps): ReactNode {
   const [botShaking, setBotShaking] = useState(false);
   const shaking = useRef({ bot: false, user: false, count: 0 });
   const mounted = useRef(true);
+  // The first log is read once per page, also when the development build runs the page's effect twice.
+  const firstLogRead = useRef(false);
   // A session read without its quota allows nothing until the service says otherwise.
   const [quota] = useState(
     () => new ValueNotifier(session.messageQuota ?? InteractDetailDataSessionMessageQuota.fromJson({})),
@@ -118,7 +120,10 @@ export default function InteractingPage(props: PageProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     const release = keepScreenAwake();
-    void refreshLog();
+    if (!firstLogRead.current) {
+      firstLogRead.current = true;
+      void refreshLog();
+    }
     const endWhenUp = () => {
       if (isTimeUp(session)) {
         setRunning(false);

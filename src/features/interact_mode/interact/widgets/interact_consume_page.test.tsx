@@ -6,6 +6,7 @@ import {
   InteractDetailDataSession,
   InteractDetailDataSessionMessageQuota,
 } from "@/entity/session/interact_detail_entity";
+import { currentUserProvider } from "@/features/login/providers/current_user";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { AD_SHOW_TIMEOUT_MS } from "@/platform/ads/ad_manager";
 import { adPlatform, setAdPlatform } from "@/platform/ads/ad_platform";
@@ -72,7 +73,11 @@ function quota(fields: Record<string, unknown> = {}) {
 const session = InteractDetailDataSession.fromJson({ session_id: "s1", created_at: "2025-05-01T20:00:00+08:00" });
 
 beforeEach(async () => {
-  await installMemoryPreferences();
+  // The balance is the signed-in user's: a session's page is open only to one.
+  await installMemoryPreferences({
+    current_user: JSON.stringify({ id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" }),
+  });
+  invalidate(currentUserProvider);
   fake.point = 100;
   fake.status = null;
   fake.pays = [];

@@ -4,7 +4,7 @@
  * pull-down to sync and pull-up for the next 20. In note multi-select each
  * row gets a round check box.
  */
-import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import { AssetGenImage } from "@/gen/assets";
@@ -14,6 +14,7 @@ import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import type { LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 import { homeMultipleSelectOpenProvider, homeSelectNoteIdsProvider } from "../providers/home_select";
 import { normalNotesLimitStateProvider } from "../providers/normal_notes_limit_state";
 import styles from "./home_tab_content.module.css";
