@@ -4,8 +4,8 @@
  * callbacks that only an opener holds cannot be opened by path.
  */
 import { BotMainFilterTypes } from "@/models/enums/bot";
+import type { ArgsFromPathTable } from "@/routers/args_from_path_slot";
 import { argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
-import type { ArgsFromPathTable } from "@/routers/route_table";
 import { ScheduleReminderListRouteArgs, UpdateLogRouteArgs } from "@/routers/routes/account_routes";
 import {
   BotChatRouteArgs,

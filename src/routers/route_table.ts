@@ -5,6 +5,7 @@
  */
 import { createElement, lazy, useState } from "react";
 import * as privacyCompliancePage from "@/features/login/pages/privacy_compliance_page";
+import { givenArgsFromPath } from "@/routers/args_from_path_slot";
 import {
   MissingArgumentsError,
   type PageComponent,
@@ -14,7 +15,6 @@ import {
   type RouteGuard,
   type RouteParams,
 } from "@/routers/route";
-import type { ArgsFromPath } from "@/routers/route_args";
 import {
   LOCATIONS,
   OWN_PATHS,
@@ -62,29 +62,16 @@ async function loadPageWhenOnline(name: RouteName): ReturnType<PageLoader> {
   return importWhenOnline(LATER_PAGES[name] ?? placeholderPage, "页面");
 }
 
-/**
- * How each route that takes args rebuilds them from the path it was reached
- * by. The rebuilders come with the route classes (`routes.ts` gives them as
- * it evaluates), which the first screen does not load: any code that holds
- * a route value of a class, or pushes one, has them.
- */
-let argsFromPath: ArgsFromPathTable | null = null;
-
-export type ArgsFromPathTable = { readonly [N in RouteWithArgs]: ArgsFromPath };
-
-export function setArgsFromPath(table: ArgsFromPathTable): void {
-  argsFromPath = table;
-}
-
 const routeClasses = () => import("@/routers/routes");
 
 /** Until the route classes have arrived, the promise of their arrival; null once they are here. */
 export function argsFromPathPending(): Promise<void> | null {
-  if (argsFromPath !== null) return null;
+  if (givenArgsFromPath() !== null) return null;
   return importWhenOnline(routeClasses, "页面参数").then(() => undefined);
 }
 
 function rebuildArgs(name: RouteWithArgs, params: RouteParams): unknown {
+  const argsFromPath = givenArgsFromPath();
   if (argsFromPath === null) throw new MissingArgumentsError(name, "页面参数的读取尚未加载");
   return argsFromPath[name](params);
 }

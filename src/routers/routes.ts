@@ -2,8 +2,9 @@
  * Every typed route of the app, with its args record. Loading them gives the
  * route table the way each route's args are rebuilt from a path.
  */
+
+import { setArgsFromPath } from "@/routers/args_from_path_slot";
 import { ARGS_FROM_PATH } from "@/routers/route_args_from_path";
-import { setArgsFromPath } from "@/routers/route_table";
 
 export * from "@/routers/routes/account_routes";
 export * from "@/routers/routes/bot_routes";
