@@ -152,7 +152,9 @@ export class AppRouter implements RouterHandle {
 
   /**
    * The route value a path names, with its path and query parameters and its
-   * args rebuilt from them; null (and logged) when no route can be made.
+   * args rebuilt from them; null (and logged) when no route can be made. The
+   * args of a route that takes them are rebuilt by code that comes with the
+   * route classes: a caller that holds none of them opens paths by `pushNamed`.
    */
   matchPath(path: string): PageRouteInfo | null {
     const located = this.locate(path);
