@@ -1,9 +1,9 @@
 /**
  * The preference keys that start-up reads before the first screen: consent,
  * the app settings, the signed-in user and the caches dropped with it, and
- * the channel. They are the same
- * key objects as in the full table (`PrefKeys`), which the first screen does
- * not load with its decoders of records it never reads.
+ * the channel. They are the same key objects as in the full table
+ * (`PrefKeys`), which the first screen does not load with its decoders of
+ * records it never reads.
  */
 import { AppSettings } from "@/models/app_settings";
 import type { User } from "@/models/dto/user";
