@@ -1,10 +1,11 @@
-import { bool, enumeration, int, list, text, utcDateTime } from "@/models/core/kinds";
+import { utcDateTime } from "@/models/core/date_time_kinds";
+import { bool, enumeration, int, list, text } from "@/models/core/kinds";
 import { defineRecord, defineVariant, nested, opt, req, UnionModel } from "@/models/core/model";
 import { PersonaRule } from "@/models/dto/domain_personas";
 import { BotPresetRole, BotPublicStatus, PersonaGender, PersonaPublicStatusPayload } from "@/models/enums/bot";
 import { BannerPosition } from "@/models/enums/link";
 
-export { convertDateTimeToUtcIso8601String } from "@/models/core/kinds";
+export { convertDateTimeToUtcIso8601String } from "@/models/core/date_time_kinds";
 
 /**
  * The request bodies of the older API layer. They are written only; every

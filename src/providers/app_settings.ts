@@ -6,12 +6,13 @@ import { LogManager } from "@/manager/log_manager";
 import type { AppSettings } from "@/models/app_settings";
 import { AutoLockDurations, ColorSchemes, LoginMethods } from "@/models/enums/account";
 import { Notifier, notifierProvider } from "@/providers/core";
-import { lastLeaveForegroundAtProvider } from "@/providers/last_leave_foreground_at";
 import { writeThrough } from "@/providers/write_through";
 import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 // Hashing is needed only when a passcode is set or typed, never by the first screen.
 const passcodeHash = () => import("@/utils/passcode_hash");
+// Only a passcode being removed touches it: the app lock, which every signed-in start loads, has brought it by then.
+const lastLeaveForegroundAt = () => import("@/providers/last_leave_foreground_at");
 
 class AppSettingsNotifier extends Notifier<AppSettings> {
   build(): AppSettings {
@@ -59,6 +60,7 @@ class AppSettingsNotifier extends Notifier<AppSettings> {
   async setPasscode(passcode: string | null): Promise<void> {
     if (passcode === null) {
       this.update({ passcode: null });
+      const { lastLeaveForegroundAtProvider } = await lastLeaveForegroundAt();
       lastLeaveForegroundAtProvider.notifier.set(null);
       return;
     }

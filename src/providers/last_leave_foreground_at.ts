@@ -1,17 +1,17 @@
 import { Notifier, notifierProvider } from "@/providers/core";
 import { writeThrough } from "@/providers/write_through";
 import type { DateTime } from "@/utils/date_time";
-import { StartPrefKeys } from "@/utils/pref_keys_start";
+import { PrefKeys } from "@/utils/pref_keys";
 
 /** When the app last left the foreground; kept as local ISO text, removed when none. */
 class LastLeaveForegroundAt extends Notifier<DateTime | null> {
   build(): DateTime | null {
-    return StartPrefKeys.lastLeaveForegroundAt.read();
+    return PrefKeys.lastLeaveForegroundAt.read();
   }
 
   set(value: DateTime | null): void {
     this.state = value;
-    writeThrough(StartPrefKeys.lastLeaveForegroundAt, value);
+    writeThrough(PrefKeys.lastLeaveForegroundAt, value);
   }
 }
 

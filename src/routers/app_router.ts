@@ -52,6 +52,12 @@ export interface AppRouterOptions {
   readonly ref: Ref | null;
   /** Builds the route table on the router's first need of it. */
   readonly routes: (router: AppRouter) => RouteDefinition[];
+  /**
+   * While the code that rebuilds args from a path is still on its way, the
+   * promise of its arrival; null once it is here. A path to a route that
+   * takes args waits for it.
+   */
+  readonly argsPending?: () => Promise<void> | null;
 }
 
 type Resolved = { readonly route: PageRouteInfo; readonly definition: RouteDefinition; readonly redirected: boolean };
@@ -62,6 +68,7 @@ const MAX_REDIRECTS = 8;
 export class AppRouter implements RouterHandle {
   readonly ref: Ref | null;
   private readonly buildRoutes: (router: AppRouter) => RouteDefinition[];
+  private readonly argsPending: () => Promise<void> | null;
   private table: RouteDefinition[] | null = null;
   private items: StackItem[] = [];
   private snapshot: readonly RouteEntry[] = [];
@@ -73,6 +80,7 @@ export class AppRouter implements RouterHandle {
   constructor(options: AppRouterOptions) {
     this.ref = options.ref;
     this.buildRoutes = options.routes;
+    this.argsPending = options.argsPending ?? (() => null);
   }
 
   /** The route table, built once. */
@@ -123,18 +131,38 @@ export class AppRouter implements RouterHandle {
     return this.add(resolved, true, options.transition) as Promise<R | undefined>;
   }
 
-  /** Opens the route a path names ("/BotChatRoute/abc/分享", "/WebViewRoute?url=…"). */
+  /**
+   * Opens the route a path names ("/BotChatRoute/abc/分享", "/WebViewRoute?url=…"). A path that comes
+   * before the code rebuilding its route's args (a link opened at start) is opened once that code is here.
+   */
   pushNamed<R = unknown>(path: string): Promise<R | undefined> {
-    const route = this.matchPath(path);
-    if (route === null) return Promise.resolve(undefined);
-    return this.push<R>(route);
+    const located = this.locate(path);
+    if (located === null) return Promise.resolve(undefined);
+    const open = () => {
+      const route = this.withArgs(located.route, located.definition, path);
+      return route === null ? Promise.resolve(undefined) : this.push<R>(route);
+    };
+    const pending = located.definition.argsFromPath === undefined ? null : this.argsPending();
+    if (pending === null) return open();
+    return pending.then(open, (error: unknown) => {
+      LogManager.w(`无法打开页面 ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    });
   }
 
   /**
    * The route value a path names, with its path and query parameters and its
-   * args rebuilt from them; null (and logged) when no route can be made.
+   * args rebuilt from them; null (and logged) when no route can be made. The
+   * args of a route that takes them are rebuilt by code that comes with the
+   * route classes: a caller that holds none of them opens paths by `pushNamed`.
    */
   matchPath(path: string): PageRouteInfo | null {
+    const located = this.locate(path);
+    return located === null ? null : this.withArgs(located.route, located.definition, path);
+  }
+
+  /** The definition a path matches, with the route value its parameters make (args not yet rebuilt). */
+  private locate(path: string): { readonly route: PageRouteInfo; readonly definition: RouteDefinition } | null {
     const location = parseLocation(path);
     if (location === null) {
       LogManager.w(`无法打开页面 ${path}: 路径无效`);
@@ -143,17 +171,14 @@ export class AppRouter implements RouterHandle {
     for (const definition of this.routes) {
       const params = matchDefinition(definition, location);
       if (params === null) continue;
-      return this.withArgs(
-        {
-          name: definition.name,
-          args: undefined,
-          rawPathParams: Object.freeze({ ...params }),
-          rawQueryParams: Object.freeze({ ...location.query }),
-          fragment: "",
-        },
-        definition,
-        path,
-      );
+      const route: PageRouteInfo = {
+        name: definition.name,
+        args: undefined,
+        rawPathParams: Object.freeze({ ...params }),
+        rawQueryParams: Object.freeze({ ...location.query }),
+        fragment: "",
+      };
+      return { route, definition };
     }
     const named = this.definitionOf(location.segments[0] ?? "");
     LogManager.w(`无法打开页面 ${path}: ${named ? mismatchOf(named, location).message : "没有这个路由"}`);

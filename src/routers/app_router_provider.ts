@@ -7,13 +7,14 @@
 import { provider } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
 import { AuthGuard, ProtocolGuard } from "@/routers/guards";
-import { buildRouteTable } from "@/routers/route_table";
+import { argsFromPathPending, buildRouteTable } from "@/routers/route_table";
 
 export const appRouterProvider = provider(
   (ref) =>
     new AppRouter({
       ref,
       routes: () => buildRouteTable({ protocol: ProtocolGuard, auth: new AuthGuard(ref) }),
+      argsPending: argsFromPathPending,
     }),
   { name: "appRouterProvider", keepAlive: true },
 );

@@ -3,7 +3,7 @@ import { currentUserProvider, hasAccessToken } from "@/features/login/providers/
 import { LogManager } from "@/manager/log_manager";
 import type { Ref } from "@/providers/core";
 import type { NavigationResolver, RouteGuard } from "@/routers/route";
-import { LoginRoute, PrivacyComplianceRoute } from "@/routers/routes";
+import { LoginRoute, PrivacyComplianceRoute } from "@/routers/routes/first_routes";
 import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 /** A guard never fails: what it cannot read counts as "no". */

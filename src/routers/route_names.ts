@@ -95,6 +95,58 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /**
+ * The routes that take args. Reached by a path, each rebuilds them the way
+ * its entry in `route_args_from_path.ts` says, or refuses the path.
+ */
+export const ROUTES_WITH_ARGS = [
+  "PasswordLoginRoute",
+  "PasswordSetRoute",
+  "ScheduleReminderListRoute",
+  "BotPersonaEditRoute",
+  "UpdateLogRoute",
+  "BotTypeListRoute",
+  "BotSearchRoute",
+  "BotDetailRoute",
+  "BotImpressionRoute",
+  "BotMomentRoute",
+  "BotSeriesDetailRoute",
+  "BotMomentDetailRoute",
+  "BotNoteThreadCommentsRoute",
+  "BotsFormRoute",
+  "BotChatRoute",
+  "BotChatOutfitRoute",
+  "BotChatUserAvatarRoute",
+  "BotVoiceSettingRoute",
+  "GachaCreateRoute",
+  "GachaSpinRoute",
+  "SleepingRoute",
+  "SleepPicRoute",
+  "FocusingRoute",
+  "FocusedPicRoute",
+  "NoteDetailRoute",
+  "NoteThreadCommentsRoute",
+  "NotesFormRoute",
+  "GiftBoxRoute",
+  "InteractingRoute",
+  "InteractPicRoute",
+  "FocusingNewRoute",
+  "FocusedPicNewRoute",
+  "SleepingNewRoute",
+  "SleepPicNewRoute",
+  "WebViewRoute",
+  "NotesInTagRoute",
+  "DialogModelDetailRoute",
+  "ReviewImageRoute",
+  "ContactsRoute",
+  "ActivityRoute",
+  "ImageEditRoute",
+  "AdditionalBotSettingsRoute",
+  "VideoPlayerRoute",
+] as const satisfies readonly RouteName[];
+
+export type RouteWithArgs = (typeof ROUTES_WITH_ARGS)[number];
+
+/**
  * Routes shown at a path of their own rather than at "/" + their name. Their
  * name path still opens them, for links stored before they moved.
  */

@@ -93,6 +93,28 @@ describe("route pages", () => {
   });
 });
 
+describe("a path opened at start", () => {
+  it("reaches its page, its args rebuilt, once the route classes the first screen goes without have arrived", async () => {
+    const { installMemoryPreferences } = await import("@/utils/preferences_testing");
+    await installMemoryPreferences({ privacy_compliance_accepted: false });
+    const { read } = await import("@/providers/core");
+    const { appRouterProvider } = await import("@/routers/app_router_provider");
+    const { argsFromPathPending } = await import("@/routers/route_table");
+    const router = read(appRouterProvider);
+    expect(router.top?.route.name).toBe("PrivacyComplianceRoute");
+    expect(argsFromPathPending()).not.toBeNull();
+
+    const changed = new Promise<void>((resolve) => router.subscribe(resolve));
+    const opened = router.pushNamed("/BotChatRoute/b1/applink");
+    await changed;
+    expect(router.top?.route.name).toBe("BotChatRoute");
+    const { BotChatRouteArgs } = await import("@/routers/routes");
+    expect(router.top?.route.args).toEqual(new BotChatRouteArgs({ botSlug: "b1", source: "applink" }));
+    router.pop("done");
+    await expect(opened).resolves.toBe("done");
+  });
+});
+
 class Boundary extends Component<{ children: ReactNode }, { failure: string | null }> {
   override state: { failure: string | null } = { failure: null };
 

@@ -5,12 +5,25 @@
  */
 import { createElement, lazy, useState } from "react";
 import * as privacyCompliancePage from "@/features/login/pages/privacy_compliance_page";
-import { BotMainFilterTypes } from "@/models/enums/bot";
-import type { PageComponent, PageLoader, PageProps, RouteDefinition, RouteGuard } from "@/routers/route";
-import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
-import { LOCATIONS, OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
+import { givenArgsFromPath } from "@/routers/args_from_path_slot";
+import {
+  MissingArgumentsError,
+  type PageComponent,
+  type PageLoader,
+  type PageProps,
+  type RouteDefinition,
+  type RouteGuard,
+  type RouteParams,
+} from "@/routers/route";
+import {
+  LOCATIONS,
+  OWN_PATHS,
+  ROUTE_NAMES,
+  ROUTES_WITH_ARGS,
+  type RouteName,
+  type RouteWithArgs,
+} from "@/routers/route_names";
 import { fullPathOf } from "@/routers/route_path";
-import * as routes from "@/routers/routes";
 import { importWhenOnline } from "@/utils/import_when_online";
 
 const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
@@ -49,62 +62,21 @@ async function loadPageWhenOnline(name: RouteName): ReturnType<PageLoader> {
   return importWhenOnline(LATER_PAGES[name] ?? placeholderPage, "页面");
 }
 
-/**
- * How a route's args are rebuilt when it is reached by a path; a route
- * without an entry takes no args. Routes whose pages need records or
- * callbacks that only an opener holds cannot be opened by path.
- */
-const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
-  PasswordLoginRoute: argsNotByPath("PasswordLoginRoute"),
-  PasswordSetRoute: argsNotByPath("PasswordSetRoute"),
-  ScheduleReminderListRoute: argsByDefaults(routes.ScheduleReminderListRouteArgs),
-  BotPersonaEditRoute: argsNotByPath("BotPersonaEditRoute"),
-  UpdateLogRoute: argsByDefaults(routes.UpdateLogRouteArgs),
-  BotTypeListRoute: argsByPath("BotTypeListRoute", routes.BotTypeListRouteArgs, {
-    required: ["botFilterType"],
-    check: { botFilterType: (value) => BotMainFilterTypes.byName(value) !== undefined },
-  }),
-  BotSearchRoute: argsByDefaults(routes.BotSearchRouteArgs),
-  BotDetailRoute: argsByPath("BotDetailRoute", routes.BotDetailRouteArgs, { required: ["slug", "pageSource"] }),
-  BotImpressionRoute: argsByPath("BotImpressionRoute", routes.BotImpressionRouteArgs, { required: ["botSlug"] }),
-  BotMomentRoute: argsByPath("BotMomentRoute", routes.BotMomentRouteArgs, { required: ["botSlug"] }),
-  BotSeriesDetailRoute: argsByPath("BotSeriesDetailRoute", routes.BotSeriesDetailRouteArgs, { required: ["sid"] }),
-  BotMomentDetailRoute: argsNotByPath("BotMomentDetailRoute"),
-  BotNoteThreadCommentsRoute: argsNotByPath("BotNoteThreadCommentsRoute"),
-  BotsFormRoute: argsNotByPath("BotsFormRoute"),
-  BotChatRoute: argsByPath("BotChatRoute", routes.BotChatRouteArgs, { required: ["botSlug", "source"] }),
-  BotChatOutfitRoute: argsNotByPath("BotChatOutfitRoute"),
-  BotChatUserAvatarRoute: argsNotByPath("BotChatUserAvatarRoute"),
-  BotVoiceSettingRoute: argsNotByPath("BotVoiceSettingRoute"),
-  GachaCreateRoute: argsByDefaults(routes.GachaCreateRouteArgs),
-  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, { required: ["slug", "pageSource"] }),
-  SleepingRoute: argsNotByPath("SleepingRoute"),
-  SleepPicRoute: argsNotByPath("SleepPicRoute"),
-  FocusingRoute: argsNotByPath("FocusingRoute"),
-  FocusedPicRoute: argsNotByPath("FocusedPicRoute"),
-  NoteDetailRoute: argsNotByPath("NoteDetailRoute"),
-  NoteThreadCommentsRoute: argsNotByPath("NoteThreadCommentsRoute"),
-  NotesFormRoute: argsByDefaults(routes.NotesFormRouteArgs),
-  GiftBoxRoute: argsByPath("GiftBoxRoute", routes.GiftBoxRouteArgs, {
-    required: [],
-    optional: ["scrollToReceivedGiftHistoryId"],
-  }),
-  InteractingRoute: argsNotByPath("InteractingRoute"),
-  InteractPicRoute: argsNotByPath("InteractPicRoute"),
-  FocusingNewRoute: argsNotByPath("FocusingNewRoute"),
-  FocusedPicNewRoute: argsNotByPath("FocusedPicNewRoute"),
-  SleepingNewRoute: argsNotByPath("SleepingNewRoute"),
-  SleepPicNewRoute: argsNotByPath("SleepPicNewRoute"),
-  WebViewRoute: argsByQuery(routes.WebViewRouteArgs, "url"),
-  NotesInTagRoute: argsByQuery(routes.NotesInTagRouteArgs, "tag"),
-  DialogModelDetailRoute: argsNotByPath("DialogModelDetailRoute"),
-  ReviewImageRoute: argsNotByPath("ReviewImageRoute"),
-  ContactsRoute: argsByDefaults(routes.ContactsRouteArgs),
-  ActivityRoute: argsByDefaults(routes.ActivityRouteArgs),
-  ImageEditRoute: argsNotByPath("ImageEditRoute"),
-  AdditionalBotSettingsRoute: argsNotByPath("AdditionalBotSettingsRoute"),
-  VideoPlayerRoute: argsNotByPath("VideoPlayerRoute"),
-};
+const routeClasses = () => import("@/routers/routes");
+
+/** Until the route classes have arrived, the promise of their arrival; null once they are here. */
+export function argsFromPathPending(): Promise<void> | null {
+  if (givenArgsFromPath() !== null) return null;
+  return importWhenOnline(routeClasses, "页面参数").then(() => undefined);
+}
+
+function rebuildArgs(name: RouteWithArgs, params: RouteParams): unknown {
+  const argsFromPath = givenArgsFromPath();
+  if (argsFromPath === null) throw new MissingArgumentsError(name, "页面参数的读取尚未加载");
+  return argsFromPath[name](params);
+}
+
+const WITH_ARGS: ReadonlySet<RouteName> = new Set(ROUTES_WITH_ARGS);
 
 const loadedPages = new Map<RouteName, PageComponent>();
 
@@ -158,7 +130,9 @@ export function buildRouteTable(
       optionalParams: own?.optional ?? [],
       initial: isMain,
       guards: isMain ? [guards.protocol, guards.auth] : [],
-      argsFromPath: ARGS_FROM_PATH[name],
+      argsFromPath: WITH_ARGS.has(name)
+        ? (params: RouteParams) => rebuildArgs(name as RouteWithArgs, params)
+        : undefined,
       page: pageOf(name),
     });
   });

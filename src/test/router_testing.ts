@@ -7,7 +7,7 @@ import { currentUserProvider } from "@/features/login/providers/current_user";
 import { invalidate, rootRef } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
 import { AuthGuard, ProtocolGuard } from "@/routers/guards";
-import { buildRouteTable } from "@/routers/route_table";
+import { argsFromPathPending, buildRouteTable } from "@/routers/route_table";
 import { settleUserTagging } from "@/test/user_tagging";
 import type { PreferenceValue } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
@@ -38,6 +38,7 @@ export function makeTestRouter(options: { development?: boolean } = {}): AppRout
   return new AppRouter({
     ref: rootRef,
     routes: () => buildRouteTable({ protocol: ProtocolGuard, auth: new AuthGuard(rootRef) }, options.development),
+    argsPending: argsFromPathPending,
   });
 }
 

@@ -4,6 +4,7 @@
  * observable: the server's texts keep microseconds, and a UTC value and a local
  * value of the same instant are written (and compared) differently.
  */
+import { FormatException } from "@/utils/format_exception";
 
 const US_PER_MS = 1000;
 const US_PER_SECOND = 1_000_000;
@@ -59,15 +60,8 @@ export class Duration {
   }
 }
 
-export class FormatException extends Error {
-  constructor(
-    message: string,
-    readonly source?: string,
-  ) {
-    super(source === undefined ? message : `${message}: ${source}`);
-    this.name = "FormatException";
-  }
-}
+// Raised by the readers below; kept where the readers' callers have always found it.
+export { FormatException };
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");

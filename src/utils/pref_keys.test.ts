@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
+import { IsoTimePref } from "@/utils/pref_time_value";
 import {
   BoolPref,
   DoublePref,
   EnumPref,
   IntPref,
-  IsoTimePref,
   JsonPref,
   type Pref,
   StringListPref,

@@ -13,12 +13,12 @@
 import { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { ChildModelEntity } from "@/entity/settings/child_model_entity";
 import { StartPrefKeys } from "@/utils/pref_keys_start";
+import { IsoTimePref } from "@/utils/pref_time_value";
 import {
   BoolPref,
   DoublePref,
   EnumPref,
   IntPref,
-  IsoTimePref,
   isJsonObject,
   type JsonCodec,
   JsonPref,
@@ -65,7 +65,7 @@ export const PrefKeys = {
   appSettings: StartPrefKeys.appSettings,
   currentUser: StartPrefKeys.currentUser,
   isAppLocked: new BoolPref("is_app_locked", false),
-  lastLeaveForegroundAt: StartPrefKeys.lastLeaveForegroundAt,
+  lastLeaveForegroundAt: new IsoTimePref("last_leave_foreground_at"),
   syncFailureCount: new IntPref("sync_failure_count", 0),
   channel: StartPrefKeys.channel,
   childModelPassword: new JsonPref("child_model_password", null, childModelCodec),

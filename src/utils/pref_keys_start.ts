@@ -1,14 +1,14 @@
 /**
  * The preference keys that start-up reads before the first screen: consent,
- * the app settings, the signed-in user and the caches dropped with it, the
- * channel and the moment the app last left the foreground. They are the same
- * key objects as in the full table (`PrefKeys`), which the first screen does
- * not load with its decoders of records it never reads.
+ * the app settings, the signed-in user and the caches dropped with it, and
+ * the channel. They are the same key objects as in the full table
+ * (`PrefKeys`), which the first screen does not load with its decoders of
+ * records it never reads.
  */
 import { AppSettings } from "@/models/app_settings";
 import type { User } from "@/models/dto/user";
 import { readUser } from "@/models/dto/user_reader";
-import { BoolPref, IsoTimePref, type JsonCodec, JsonPref, jsonObjectCodec, StringPref } from "@/utils/pref_value";
+import { BoolPref, type JsonCodec, JsonPref, jsonObjectCodec, StringPref } from "@/utils/pref_value";
 
 const appSettingsCodec: JsonCodec<AppSettings> = {
   fromJson: (json) => AppSettings.fromJson(json),
@@ -24,7 +24,6 @@ export const StartPrefKeys = {
   privacyComplianceAccepted: new BoolPref("privacy_compliance_accepted", false),
   appSettings: new JsonPref("app_settings", AppSettings.fromJson({}), appSettingsCodec),
   currentUser: new JsonPref("current_user", null, userCodec),
-  lastLeaveForegroundAt: new IsoTimePref("last_leave_foreground_at"),
   channel: new StringPref("ChannelManager", "yingyongbao", true),
   userAccount: new JsonPref("kUserAccount", null, jsonObjectCodec),
   userSettings: new JsonPref("kUserSettings", null, jsonObjectCodec),

@@ -7,7 +7,6 @@
  * again; the store itself logs values of the wrong kind.
  */
 import { LogManager } from "@/manager/log_manager";
-import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
 import type { PreferencesStore } from "@/utils/preferences_store";
 
@@ -205,29 +204,6 @@ export class EnumPref<M extends string, D extends M | null = M> extends Pref<M |
   }
   protected encode(value: Exclude<M | D, null>) {
     return value as string;
-  }
-}
-
-/** A local time kept as ISO-8601 text without a zone. */
-export class IsoTimePref extends Pref<DateTime | null, string> {
-  readonly kind = "string";
-  protected override readonly what = "时间";
-
-  constructor(key: string) {
-    super(key, null);
-  }
-
-  protected readStored(store: PreferencesStore) {
-    return store.getString(this.key);
-  }
-  protected writeStored(store: PreferencesStore, value: string) {
-    return store.setString(this.key, value);
-  }
-  protected decode(stored: string) {
-    return DateTime.tryParse(stored) ?? undefined;
-  }
-  protected encode(value: DateTime) {
-    return value.toLocal().toIso8601String();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from "@/entity/base/json";
-import { FormatException } from "@/utils/date_time";
+import { FormatException } from "@/utils/format_exception";
 
 /** Compact JSON in the writer's key order, non-ASCII characters as themselves. */
 export function encodeJson(value: unknown): string {

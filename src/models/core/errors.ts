@@ -1,4 +1,4 @@
-import { FormatException } from "@/utils/date_time";
+import { FormatException } from "@/utils/format_exception";
 
 /**
  * Failures of the strict model readers. Each message names the record and key

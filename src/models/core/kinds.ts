@@ -1,6 +1,5 @@
 import type { EnumOps } from "@/models/enums/enum_kit";
-import { DateTime, FormatException } from "@/utils/date_time";
-import { JsonArgumentError, JsonFormatError, JsonTypeError, jsonKindOf } from "./errors";
+import { JsonArgumentError, JsonTypeError, jsonKindOf } from "./errors";
 import {
   combineHash,
   deepFreezeJson,
@@ -37,11 +36,11 @@ export interface NestedRecord {
   toString(): string;
 }
 
-function typeError(path: string, expected: string, got: unknown): JsonTypeError {
+export function typeError(path: string, expected: string, got: unknown): JsonTypeError {
   return new JsonTypeError(path, `expected ${expected}, got ${jsonKindOf(got)}`);
 }
 
-const same = <T>(value: T): T => value;
+export const same = <T>(value: T): T => value;
 
 export const text: Kind<string> = {
   read(json, path) {
@@ -79,36 +78,6 @@ export const bool: Kind<boolean> = {
   text: (b) => String(b),
   adopt: same,
 };
-
-function readDateTime(json: unknown, path: string): DateTime {
-  if (typeof json !== "string") throw typeError(path, "an ISO-8601 date-time string", json);
-  try {
-    return DateTime.parseExtended(json);
-  } catch (e) {
-    // A year the date-time type cannot hold is as unreadable as a malformed text.
-    if (e instanceof FormatException || e instanceof RangeError) throw new JsonFormatError(path);
-    throw e;
-  }
-}
-
-const dateTimeCommon = {
-  read: readDateTime,
-  equals: (a: DateTime, b: DateTime) => a.equals(b),
-  hash: (d: DateTime) => d.hashCode(),
-  text: (d: DateTime) => d.toString(),
-  adopt: same<DateTime>,
-};
-
-/** Written as it is held: UTC with a Z, local without a zone. */
-export const dateTime: Kind<DateTime> = { ...dateTimeCommon, write: (d) => d.toIso8601String() };
-
-/** UTC ISO-8601 text ending in Z, whatever the date-time's own kind: every request body writes this. */
-export function convertDateTimeToUtcIso8601String(value: DateTime): string {
-  return value.toUtc().toIso8601String();
-}
-
-/** The date-time of a request body: converted to UTC when written. */
-export const utcDateTime: Kind<DateTime> = { ...dateTimeCommon, write: convertDateTimeToUtcIso8601String };
 
 export interface EnumKindOptions<M> {
   /** The member that a text no member has gives; without one such a text fails the read. */

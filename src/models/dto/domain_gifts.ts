@@ -1,4 +1,5 @@
-import { bool, dateTime, int, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { bool, int, text } from "@/models/core/kinds";
 import { defineVariant, nested, opt, readDefault, readModel, req } from "@/models/core/model";
 import { Domain } from "./domain_base";
 import { BotAvatarFrame } from "./domain_notes";

@@ -1,6 +1,7 @@
 import type { BotFrame } from "@/entity/bot/bot_entity";
 import { MessageVoice } from "@/entity/chat/message_voice";
-import { bool, dateTime, entity, int, list, map, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { bool, entity, int, list, map, text } from "@/models/core/kinds";
 import { defineRecord, defineVariant, nested, opt, readModel, req, withDefault } from "@/models/core/model";
 import { reportSkippedElement } from "@/models/core/model_log";
 import { Domain } from "./domain_base";

@@ -1,4 +1,5 @@
-import { bool, dateTime, enumeration, int, list, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { bool, enumeration, int, list, text } from "@/models/core/kinds";
 import { defineRecord, defineVariant, nested, opt, readModel, req, withDefault } from "@/models/core/model";
 import { BotPublicStatus, PersonaGender, PersonaRuleTriggerType } from "@/models/enums/bot";
 import { Domain } from "./domain_base";

@@ -1,4 +1,5 @@
-import { anyJson, dateTime, int, type Kind, list, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { anyJson, int, type Kind, list, text } from "@/models/core/kinds";
 import { defineRecord, defineVariant, type Model, nested, opt, readModel, req, UnionModel } from "@/models/core/model";
 import { reportSkippedElement } from "@/models/core/model_log";
 import { BannerData } from "./domain_banner";

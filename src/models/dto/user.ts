@@ -1,4 +1,5 @@
-import { bool, dateTime, enumeration, int, type Kind, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { bool, enumeration, int, type Kind, text } from "@/models/core/kinds";
 import { type Changes, defineRecord, nested, opt, readModel, req, type Schema } from "@/models/core/model";
 import { BotCommentRate } from "@/models/enums/account";
 import { DateTime, Duration } from "@/utils/date_time";

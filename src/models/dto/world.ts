@@ -1,4 +1,5 @@
-import { dateTime, enumeration, int, list, text } from "@/models/core/kinds";
+import { dateTime } from "@/models/core/date_time_kinds";
+import { enumeration, int, list, text } from "@/models/core/kinds";
 import { defineVariant, nested, opt, readModel, req, UnionModel, withDefault } from "@/models/core/model";
 import { BotPublicStatus, BotType } from "@/models/enums/bot";
 

@@ -2,9 +2,9 @@
 import { pageRoute } from "@/routers/route";
 import { defineRoute, defineRouteArgs } from "@/routers/route_args";
 
-export const MainRoute = pageRoute("MainRoute");
+export { LoginRoute, MainRoute, PrivacyComplianceRoute } from "@/routers/routes/first_routes";
+
 export const SignInHistoryRoute = pageRoute("SignInHistoryRoute");
-export const PrivacyComplianceRoute = pageRoute("PrivacyComplianceRoute");
 export const ChangePhoneRoute = pageRoute("ChangePhoneRoute");
 export const SafeCenterRoute = pageRoute("SafeCenterRoute");
 export const PasswordCodeRoute = pageRoute("PasswordCodeRoute");
@@ -14,7 +14,6 @@ export const NotificationManageRoute = pageRoute("NotificationManageRoute");
 export const NotificationInteractionRoute = pageRoute("NotificationInteractionRoute");
 export const AnnualReportRoute = pageRoute("AnnualReportRoute");
 export const NotificationSystemRoute = pageRoute("NotificationSystemRoute");
-export const LoginRoute = pageRoute("LoginRoute");
 export const PhoneLoginRoute = pageRoute("PhoneLoginRoute");
 
 export const PasswordLoginRouteArgs = defineRouteArgs<{ phone: string }>({

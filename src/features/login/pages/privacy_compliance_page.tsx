@@ -16,7 +16,7 @@ import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platfo
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { AppRouter } from "@/routers/app_router";
 import { useRouter } from "@/routers/router_hooks";
-import { MainRoute } from "@/routers/routes";
+import { MainRoute } from "@/routers/routes/first_routes";
 import { ButtonType } from "@/theme/button_types";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
