@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { pictureContrast } from "./support/icon_contrast";
+import { recordToasts, toastsShown } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -162,6 +163,26 @@ test.describe("the companion page", () => {
     await confirm.getByRole("button", { name: "删除" }).click();
     await expect(page.getByText("删除成功")).toBeVisible();
     await expect(scene).toHaveCount(0);
+  });
+
+  test("a custom scene added while the connection is lost says 网络异常 once and keeps the dialog", async ({
+    page,
+  }) => {
+    await recordToasts(page);
+    await openCompanion(page);
+    await page.route(/\/api\/v4\/accompany\/modes\/add/, (route) => route.abort("internetdisconnected"));
+    const before = (await toastsShown(page)).length;
+    await page.getByRole("button", { name: "自定义", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "自定义" });
+    await dialog.getByRole("textbox").fill("看海");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    const hint = page.locator(".adm-toast-main").getByText("网络异常");
+    await expect(hint).toBeVisible();
+    // Once it has gone, whatever the page had to say has been said.
+    await expect(hint).toHaveCount(0);
+    expect(await toastsShown(page, before)).toEqual(["网络异常"]);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole("button", { name: "看海", exact: true })).toHaveCount(0);
   });
 
   test("a scene without options sends only the bot and the scene; without a live list the add cell refuses", async ({

@@ -697,7 +697,9 @@ test("a pull on the me tab reloads the account and the bank card", async ({ page
 });
 
 test.describe("the me tab's profile", () => {
-  test("the avatar wears the user's frame, and the gemstone count sits at the top right", async ({ page }) => {
+  test("the avatar wears the user's frame, and the gemstone count sits at the top right over the list", async ({
+    page,
+  }) => {
     await signedIn(page);
     const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
     const worn = await fetch(`${standIn.base}/api/v4/chat/decorations/user/use`, {
@@ -714,19 +716,15 @@ test.describe("the me tab's profile", () => {
     await expect(badge).toHaveText(`${account.point}+`);
     const box = await badge.boundingBox();
     expect(box && box.x > 390 / 2 && box.y < 80).toBe(true);
-    // Scrolled, the count goes up with the profile instead of floating over the list's rows.
-    // The list that scrolls is the count's nearest scrolling ancestor.
-    const scrollTop = () =>
-      badge.evaluate((element) => {
-        let node = element.parentElement;
-        while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
-        return node ? node.scrollTop : -1;
-      });
+    // Scrolled, the count stays at the top right, over the list's rows passing under it.
+    // The list that scrolls is the profile's nearest scrolling ancestor.
+    const joined = page.getByText(/^加入Tavindo的第/);
+    const before = await joined.boundingBox();
     // Scrolled as a list scrolls; a wheel over the page can land on a prompt of the first run instead. The scroll
     // is asked again until it takes: rows still arriving can leave the list too short for the first one.
     await expect
       .poll(() =>
-        badge.evaluate((element) => {
+        joined.evaluate((element) => {
           let node = element.parentElement;
           while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;
           if (!node) return -1;
@@ -735,9 +733,10 @@ test.describe("the me tab's profile", () => {
         }),
       )
       .toBeGreaterThan(20);
-    const scrolled = await scrollTop();
+    const after = await joined.boundingBox();
+    expect((before?.y ?? 0) - (after?.y ?? 0), "the profile went up with the list").toBeGreaterThan(20);
     const moved = await badge.boundingBox();
-    expect(Math.round((box?.y ?? 0) - (moved?.y ?? 0)), "the count moved with the list").toBe(Math.round(scrolled));
+    expect(moved, "the count stays where it was").toEqual(box);
   });
 });
 

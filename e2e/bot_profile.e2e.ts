@@ -768,8 +768,16 @@ test.describe("the more menu", () => {
     await failed.getByRole("button", { name: "OK" }).click();
     await expect(confirm).toBeVisible();
     await confirm.getByRole("button", { name: "删除" }).click();
-    await expect(snackBar(page, "Bot 删除成功")).toBeVisible();
+    const done = snackBar(page, "Bot 删除成功");
+    await expect(done).toBeVisible();
     await expect(confirm).toHaveCount(0);
+    // The profile reads the deleted bot again and says so: both notices stay readable, neither over the other.
+    const missing = page.locator(".adm-toast-main").filter({ hasText: "机器人不存在" });
+    await expect(missing).toBeVisible();
+    await expect(done).toBeVisible();
+    const [bar, toast] = await Promise.all([done.boundingBox(), missing.boundingBox()]);
+    if (!bar || !toast) throw new Error("both notices are on screen");
+    expect(toast.y + toast.height <= bar.y || bar.y + bar.height <= toast.y, "the notices apart").toBe(true);
   });
 
   test("abandon: a failure while offline is told in Chinese and keeps the question open", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
+import { recordToasts, toastsShown } from "./support/notices";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -224,5 +225,21 @@ test.describe("a hashtag in a moment", () => {
         (await standIn.requests()).some((r) => r.path === "/api/v4/moment/moments/" && r.query?.bot_id === "bot_0002"),
       )
       .toBe(true);
+  });
+});
+
+test.describe("a moment's link", () => {
+  test("opened while the connection is lost says 网络异常 once and opens nothing", async ({ page }) => {
+    await signedIn(page);
+    await recordToasts(page);
+    // The connection breaks at the main address and again at the fallback.
+    await page.route(/\/api\/v4\/moment\/moments\/moment_0001\/detail/, (route) => route.abort("internetdisconnected"));
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const hint = page.locator(".adm-toast-main").getByText("网络异常");
+    await expect(hint).toBeVisible();
+    // Once it has gone, whatever the link had to say has been said.
+    await expect(hint).toHaveCount(0);
+    expect(await toastsShown(page)).toEqual(["网络异常"]);
+    expect(await app.stackNames(page)).toEqual(["MainRoute"]);
   });
 });

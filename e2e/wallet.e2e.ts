@@ -116,7 +116,8 @@ test("the me tab's gemstone count, at the top of the screen, opens the Qorin war
   await signedIn(page);
   await page.goto("/");
   await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
-  const count = page.getByRole("button", { name: "Qorin仓库" });
+  // Read out as the way to the warehouse, with the count it shows.
+  const count = page.getByRole("button", { name: "Qorin仓库 1200", exact: true });
   await expect(count).toHaveText("1200+");
   await expect(count).toBeInViewport();
   await count.click();

@@ -716,7 +716,7 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `contacts at 200 % (${theme})`);
     });
 
-    test("the me tab: the gem count clear of the name and the joined days however far it scrolls; 自我设定 apart from its hint", async ({
+    test("the me tab: the gem count clear of the name and the joined days, over the list as it scrolls; 自我设定 apart from its hint", async ({
       page,
     }) => {
       await openHome(page);
@@ -727,11 +727,15 @@ for (const theme of ["light", "dark"] as const) {
       const list = page.locator("[class*=_me_]").first();
       const joined = page.getByText(/^加入Tavindo的第/);
       const name = joined.locator("xpath=preceding-sibling::*[1]");
-      for (let swipe = 0; swipe < 3; swipe += 1) {
-        await expectApart(badge, name, `badge and the name after ${swipe} swipes`);
-        await expectApart(badge, joined, `badge and the joined days after ${swipe} swipes`);
-        await touchScroll(page, list, 40);
-      }
+      await expectApart(badge, name, "badge and the name");
+      await expectApart(badge, joined, "badge and the joined days");
+      const atRest = await boxOf(badge);
+      const scrolled = () => list.evaluate((element) => element.scrollTop);
+      for (let swipe = 0; swipe < 3; swipe += 1) await touchScroll(page, list, 40);
+      expect(await scrolled(), "the list scrolled").toBeGreaterThan(0);
+      // The count lies over the list at the top right: the rows pass under it, and it stays to be tapped.
+      expect(await boxOf(badge), "the count where it was").toEqual(atRest);
+      await expectTouchable(badge, "the count");
       const persona = page.getByRole("button", { name: /^自我设定/ });
       await swipeUntilShown(page, list, persona, { whole: true, what: "自我设定" });
       const title = persona.getByText("自我设定", { exact: true });

@@ -204,7 +204,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#9d9d9d", "#fafafa"],
   }),
   // The me tab's gemstone count, the way to the Qorin warehouse: the counter badge's grey5 pill on the page.
-  ...fixed('button "Qorin仓库"', "shape", "GemstoneCounterBadge: a pill in grey5", {
+  ...fixed(/^button "Qorin仓库 (\d+|加载中)"$/, "shape", "GemstoneCounterBadge: a pill in grey5", {
     light: ["#f5f5f5", "#fafafa"],
     dark: ["#262628", "#141414"],
   }),

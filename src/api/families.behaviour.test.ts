@@ -176,7 +176,7 @@ describe("who tells the user about a failure", () => {
     try {
       await fault({ kind: "slow", path: "/api/v4/bots/search/userbots", delayMs: 2_000 });
       const result = await botApiClient().searchBots("林");
-      expect(result.error?.cause).toMatchObject({ kind: "receiveTimeout" });
+      expect(result.error?.transport).toMatchObject({ kind: "receiveTimeout" });
       expect(bed.hints.toasts).toHaveLength(1);
     } finally {
       client.defaults.timeout = timeout;

@@ -75,7 +75,7 @@ describe("who is told about a failed notification call", () => {
     await bed.server.control.fault({ kind: "drop", path: "/api/v4/chat/sessions/pin" });
     const result = await notificationApiClient().sessionsPin("bot_0001");
     expect(result.isFail).toBe(true);
-    expect(result.error?.cause).toMatchObject({ kind: "connectionError" });
+    expect(result.error?.transport).toMatchObject({ kind: "connectionError" });
     expect(bed.hints.toasts.length + bed.hints.dialogs.length).toBe(0);
   });
 
@@ -86,7 +86,7 @@ describe("who is told about a failed notification call", () => {
     try {
       await bed.server.control.fault({ kind: "slow", path: "/api/v3/notifications/system", delayMs: 2_000 });
       const result = await notificationApiClient().fetchNotificationsSystem(0);
-      expect(result.error?.cause).toMatchObject({ kind: "receiveTimeout" });
+      expect(result.error?.transport).toMatchObject({ kind: "receiveTimeout" });
       expect(bed.hints.toasts).toHaveLength(1);
     } finally {
       client.defaults.timeout = timeout;

@@ -16,7 +16,6 @@ import { convertDateTimeToUtcIso8601String } from "@/models/payload";
 import { futureProvider, provider, read } from "@/providers/core";
 import type { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
-import { TransportError } from "@/services/http/transport_error";
 import type { DateTime } from "@/utils/date_time";
 
 type Outermost = Result<EntityTypes["OutermostEntity"]>;
@@ -37,7 +36,7 @@ export function setConversationStore(source: () => ConversationStore | null): vo
 
 /** A connection that could not be made tells the user nothing: the list simply stays as it was. */
 function silentOnSocketFailure(error: ApiException): boolean {
-  return error.cause instanceof TransportError && error.cause.socketFailure !== null;
+  return (error.transport?.socketFailure ?? null) !== null;
 }
 
 function store(write: (s: ConversationStore) => Promise<void>, what: string): void {

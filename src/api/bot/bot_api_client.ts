@@ -9,7 +9,6 @@ import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import type { ApiException } from "@/services/http/api_exception";
 import type { ConsumerException } from "@/services/http/result";
-import { TransportError } from "@/services/http/transport_error";
 import { BotApiRoutes as R } from "../routes/bot_api.routes";
 import { BotProfileApiRoutes as P } from "../routes/bot_profile_api.routes";
 
@@ -29,7 +28,7 @@ const FILTER_KEYS: Readonly<Record<BotFilters, readonly [string, string]>> = {
  * like any other and shows its hint.
  */
 const quietWithoutNetwork: ConsumerException = (error: ApiException) =>
-  error.cause instanceof TransportError && error.cause.socketFailure !== null;
+  (error.transport?.socketFailure ?? null) !== null;
 
 export class BotApi {
   bots(cursor: string, type: string) {

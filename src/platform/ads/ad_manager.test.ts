@@ -3,9 +3,9 @@ import { LogManager } from "@/manager/log_manager";
 import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
-import { toastSoon } from "@/widgets/toast/toast_soon";
+import { toast } from "@/widgets/toast/toast";
 
-vi.mock("@/widgets/toast/toast_soon", () => ({ toastSoon: vi.fn() }));
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 
 let ads: FakeAdPlatform;
 
@@ -23,14 +23,14 @@ afterEach(() => {
 async function watch(script: RewardScript) {
   ads.rewardScript = script;
   const calls: string[] = [];
-  const toasts = vi.mocked(toastSoon).mock.calls.length;
+  const toasts = vi.mocked(toast).mock.calls.length;
   await AdManager.loadRewardAd({
     onVerify: () => calls.push("verify"),
     onVerifyClose: (earned) => calls.push(`close:${earned}`),
     onFailed: (message) => calls.push(`failed:${message}`),
   });
   await Promise.resolve();
-  expect(vi.mocked(toastSoon).mock.calls.length).toBeGreaterThan(toasts);
+  expect(vi.mocked(toast).mock.calls.length).toBeGreaterThan(toasts);
   return calls;
 }
 
@@ -61,7 +61,7 @@ describe("AdManager.loadRewardAd", () => {
       ["csj", "Tavindo", null],
       ["ylh", null, { mac_address: false, android_id: false, wipaddr: false }],
     ]);
-    expect(toastSoon).toHaveBeenCalledWith("正在加载广告,请勿重复点击");
+    expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击", { repeat: true });
     expect(reward).toHaveBeenCalledWith(
       expect.anything(),
       {
@@ -74,6 +74,17 @@ describe("AdManager.loadRewardAd", () => {
     );
     await watch("earned");
     expect(ads.log.names().filter((name) => name === "ads.startAll")).toHaveLength(1);
+  });
+
+  it("two quick taps say so twice and place two requests", async () => {
+    ads.rewardScript = "earned";
+    await AdManager.init();
+    await Promise.all([AdManager.loadRewardAd(), AdManager.loadRewardAd()]);
+    expect(vi.mocked(toast).mock.calls).toEqual([
+      ["正在加载广告,请勿重复点击", { repeat: true }],
+      ["正在加载广告,请勿重复点击", { repeat: true }],
+    ]);
+    expect(ads.log.names().filter((name) => name === "ads.showRewarded")).toHaveLength(2);
   });
 });
 
@@ -105,7 +116,7 @@ describe("every wait on a rewarded ad ends", () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(["failed:error"]);
-    expect(vi.mocked(toastSoon).mock.calls).toEqual([["正在加载广告,请勿重复点击"]]);
+    expect(vi.mocked(toast).mock.calls).toEqual([["正在加载广告,请勿重复点击", { repeat: true }]]);
 
     late!.onShown("{}");
     late!.onRewardVerify("{}", true, []);

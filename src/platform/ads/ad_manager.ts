@@ -2,7 +2,7 @@ import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
 import { type AdProviderConfig, adPlatform, type RewardSlot } from "@/platform/ads/ad_platform";
 // The toast layer is not needed at start-up, where the aggregator is started.
-import { toastSoon } from "@/widgets/toast/toast_soon";
+import { toast } from "@/widgets/toast/toast";
 
 function providers(): AdProviderConfig[] {
   return [
@@ -96,7 +96,8 @@ export class AdManager {
       // and the wait below ends it when nothing can be shown.
       AdManager.ready = true;
     }
-    toastSoon("正在加载广告,请勿重复点击");
+    // Each tap says so, though the text asks not to tap again: a second tap places a second request.
+    toast("正在加载广告,请勿重复点击", { repeat: true });
     let earned = false;
     let ended = false;
     let failed = false;

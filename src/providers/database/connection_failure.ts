@@ -10,7 +10,7 @@ const OFFLINE_KINDS = new Set(["connectionTimeout", "receiveTimeout", "connectio
 
 function transportOf(error: unknown): TransportError | null {
   if (error instanceof TransportError) return error;
-  if (error instanceof ApiException && error.cause instanceof TransportError) return error.cause;
+  if (error instanceof ApiException) return error.transport;
   return null;
 }
 

@@ -61,6 +61,8 @@ export interface ApiExceptionInit {
   message: string;
   stackTrace?: string;
   cause?: unknown;
+  /** The transport failure behind it, when it is not its `cause` (the chain's own "网络异常"). */
+  transport?: TransportError | null;
   path?: string | null;
   /** The envelope's code when the server answered with one. */
   businessCode?: number | null;
@@ -80,6 +82,13 @@ export class ApiException extends Error {
   readonly type: ApiExceptionType;
   readonly stackTrace: string;
   override readonly cause: unknown;
+  /**
+   * The transport failure the request ended in, for telling a connection that could not be made
+   * apart: the `cause` of one made from a transport error, or the failure the chain's own no-answer
+   * exception stands for. That one has no `cause`: its message already says what happened, and a
+   * page that words the cause would tell the user of one failure twice.
+   */
+  readonly transport: TransportError | null;
   /** Relative to the client's base address, as the API method passed it. */
   readonly path: string | null;
   /** The envelope's code when the server answered with one; null for a failure without an envelope. */
@@ -91,6 +100,7 @@ export class ApiException extends Error {
     this.type = init.type;
     this.stackTrace = init.stackTrace ?? currentStack();
     this.cause = init.cause ?? null;
+    this.transport = init.transport ?? (init.cause instanceof TransportError ? init.cause : null);
     this.path = init.path ?? null;
     this.businessCode = init.businessCode ?? null;
   }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { holdBottom } from "@/widgets/toast/bottom_notices";
 import { clearToasts, snackBar, TOAST_DURATION_MS, toast } from "@/widgets/toast/toast";
 
 const onScreen = () => [...document.querySelectorAll(".adm-toast-main [role=status]")].map((e) => e.textContent);
@@ -60,6 +61,12 @@ describe("toast", () => {
     expect(onScreen()).toEqual([]);
   });
 
+  it("the answer to each tap is a notice of its own, though the same text is on screen", () => {
+    toast("正在加载广告,请勿重复点击", { repeat: true });
+    toast("正在加载广告,请勿重复点击", { repeat: true });
+    expect(onScreen()).toEqual(["正在加载广告,请勿重复点击", "正在加载广告,请勿重复点击"]);
+  });
+
   it("the same text as a toast and as a snack bar above a bar are two notices, each at its height", () => {
     toast("已复制");
     snackBar("已复制", { bottom: 90 });
@@ -77,6 +84,24 @@ describe("toast", () => {
   it("shows nothing for an empty text", () => {
     toast("  ");
     expect(onScreen()).toEqual([]);
+  });
+
+  it("keeps the toasts above a notice drawn apart along the bottom edge while it is there", () => {
+    const bar = document.createElement("div");
+    Object.defineProperty(bar, "offsetHeight", { value: 48 });
+    document.body.appendChild(bar);
+    const liftOf = () =>
+      document.querySelector<HTMLElement>(".adm-toast-main")?.parentElement?.style.getPropertyValue("--toast-lift");
+    toast("机器人不存在");
+    expect(liftOf()).toBe("0px");
+    // Held 16 above the edge and 48 high: the toast at 30 goes up to 8 above its top.
+    const release = holdBottom(bar, 16);
+    expect(liftOf()).toBe("42px");
+    toast("网络异常");
+    expect(liftOf()).toBe("42px");
+    release();
+    bar.remove();
+    expect(liftOf()).toBe("0px");
   });
 
   it("puts a snack bar at its own height, apart from the toasts", () => {

@@ -5,12 +5,14 @@
  * them, so "上报中…" is still readable when "上报完成" follows it; a caller
  * that means to replace them says `dismissOtherToast`. A text already shown
  * at the same height stays as the one notice and starts its time again:
- * several requests failing for one cause (no connection) say so once.
+ * several requests failing for one cause (no connection) say so once. The
+ * answer to a tap says `repeat`: a second tap gets a notice of its own.
  *
  * The UI kit's toast replaces the shown one by design, so the layer is our
  * own; it keeps the kit's toast class names, which its look and the browser
  * tests know toasts by.
  */
+import { heldBottomTop, onHeldBottomChange } from "@/widgets/toast/bottom_notices";
 import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 import styles from "@/widgets/toast/toast.module.css";
 
@@ -54,10 +56,12 @@ const COLUMN_GAP = 8;
 
 /**
  * Columns at different heights (a snack bar over a bar, a toast at the edge) would draw one over
- * the other once they grow: each column lies at its own height or just above the one below it.
+ * the other once they grow: each column lies at its own height or just above the one below it, and
+ * all of them above a notice drawn apart along the bottom edge.
  */
 function liftColumns(): void {
-  let clearAbove = Number.NEGATIVE_INFINITY;
+  const held = heldBottomTop();
+  let clearAbove = held > 0 ? held + COLUMN_GAP : Number.NEGATIVE_INFINITY;
   for (const [bottom, column] of [...columns].sort(([a], [b]) => a - b)) {
     if (!column.isConnected) continue;
     const lift = Math.max(0, clearAbove - bottom);
@@ -65,6 +69,8 @@ function liftColumns(): void {
     clearAbove = bottom + lift + column.offsetHeight + COLUMN_GAP;
   }
 }
+
+onHeldBottomChange(liftColumns);
 
 function remove(item: Shown): void {
   if (!shown.delete(item)) return;
@@ -90,13 +96,15 @@ export interface ToastOptions {
   duration?: number;
   /** Takes the toasts on screen away first. */
   dismissOtherToast?: boolean;
+  /** A notice of its own even while the same text is on screen. */
+  repeat?: boolean;
 }
 
 function show(text: string, options: ToastOptions, bottom: number): void {
   if (text.trim() === "" || typeof document === "undefined") return;
   if (options.dismissOtherToast) clearToasts();
   const duration = options.duration ?? TOAST_DURATION_MS;
-  const same = [...shown].find((item) => item.text === text && item.bottom === bottom);
+  const same = options.repeat ? undefined : [...shown].find((item) => item.text === text && item.bottom === bottom);
   if (same !== undefined) {
     clearTimeout(same.timer);
     same.element.classList.remove(styles.leaving);

@@ -5,6 +5,7 @@ import type { WalletTransactionDataResults } from "@/entity/economy/wallet_entit
 import styles from "@/features/bank/widgets/bank.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { AsyncValue } from "@/providers/core";
+import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme/theme_context";
 import { formatDateTime } from "@/utils/date_format";
 import { dayLabel } from "@/utils/day_groups";
@@ -107,19 +108,25 @@ export function BankBackground(props: { children: ReactNode }): ReactNode {
 }
 
 /**
- * "最近收支": the latest lines of a ledger, a spinner while they load, the failure with its
- * retry when they could not be had, and "查看全部" to the whole ledger.
+ * "最近收支": the latest lines of a ledger, a spinner while they load, the failure (with its retry
+ * where the ledger gives one) when they could not be had, and "查看全部" to the whole ledger.
  */
 export function RecentSection<T extends object>(props: {
   recent: AsyncValue<readonly T[]>;
   renderItem: (item: T) => ReactNode;
   onAll: () => void;
-  onRetry: () => void;
+  /** Absent: the failure is told as "加载失败: " and the error, without a retry. */
+  onRetry?: () => void;
 }): ReactNode {
   const { recent } = props;
   let body: ReactNode;
-  if (recent.kind === "error") body = <LoadFailedPlaceholder section onRetry={props.onRetry} />;
-  else if (!recent.hasValue) {
+  if (recent.kind === "error") {
+    body = props.onRetry ? (
+      <LoadFailedPlaceholder section onRetry={props.onRetry} />
+    ) : (
+      <p className={styles.failure}>加载失败: {shownTextForm(recent.error)}</p>
+    );
+  } else if (!recent.hasValue) {
     body = (
       <div className={styles.spinner}>
         <SpinLoading color="primary" aria-label="加载中" />

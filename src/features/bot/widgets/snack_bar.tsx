@@ -1,36 +1,35 @@
 /**
  * A short message in a bar along the bottom edge, apart from the toast, so a
- * request's own hint shown meanwhile does not replace it. One at a time.
+ * request's own hint shown meanwhile does not replace it. One at a time. The
+ * toasts shown meanwhile keep above it, so each stays readable.
  */
-import { createRoot, type Root } from "react-dom/client";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
+import { holdBottom } from "@/widgets/toast/bottom_notices";
 
 export const SNACK_BAR_MS = 4000;
+/** Where the bar's style puts it, above the bottom edge. */
+const DEFAULT_BOTTOM = 16;
 
-let current: { root: Root; host: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let current: { host: HTMLElement; release: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function hide(): void {
   if (current === null) return;
   clearTimeout(current.timer);
-  current.root.unmount();
   current.host.remove();
+  current.release();
   current = null;
 }
 
 /** `bottom`: how far above the bottom edge the bar sits, for a page whose own bar it must clear. */
 export function showSnackBar(text: string, durationMs = SNACK_BAR_MS, options: { bottom?: number } = {}): void {
   hide();
+  const bar = document.createElement("div");
+  bar.className = styles.snackBar;
+  bar.setAttribute("role", "status");
+  bar.textContent = text;
+  if (options.bottom !== undefined) bar.style.bottom = `calc(${options.bottom}px + env(safe-area-inset-bottom, 0px))`;
   const host = document.createElement("div");
+  host.appendChild(bar);
   document.body.appendChild(host);
-  const root = createRoot(host);
-  const raised =
-    options.bottom === undefined
-      ? undefined
-      : { bottom: `calc(${options.bottom}px + env(safe-area-inset-bottom, 0px))` };
-  root.render(
-    <div className={styles.snackBar} role="status" style={raised}>
-      {text}
-    </div>,
-  );
-  current = { root, host, timer: setTimeout(hide, durationMs) };
+  current = { host, release: holdBottom(bar, options.bottom ?? DEFAULT_BOTTOM), timer: setTimeout(hide, durationMs) };
 }

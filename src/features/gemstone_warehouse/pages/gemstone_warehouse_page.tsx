@@ -8,7 +8,7 @@ import {
   recentGemstoneTransactionsProvider,
 } from "@/features/gemstone_warehouse/providers/gemstone_providers";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
-import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { AsyncValue, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { GemstoneWarehouseFilterRoute } from "@/routers/routes";
@@ -70,7 +70,6 @@ export default function GemstoneWarehousePage(_props: PageProps): ReactNode {
           recent={recent}
           renderItem={(record) => <GemstoneRecordRow record={record} timePattern="yyyy-MM-dd HH:mm:ss" />}
           onAll={() => void router.push(GemstoneWarehouseFilterRoute)}
-          onRetry={() => invalidate(recentGemstoneTransactionsProvider)}
         />
       </div>
     </BankBackground>

@@ -18,9 +18,8 @@ export const gemstoneBalanceProvider = futureProvider<PointSummaryData | null>(
 export const recentGemstoneTransactionsProvider = futureProvider<readonly PointsRecordDataResults[]>(
   async (ref) => {
     const result = await ref.read(pointSummaryApiClintProvider).pointsRecord(null, null, RECENT_GEMSTONE_RECORDS);
-    // A failed call is a failure, never an empty ledger: the section shows it with its retry.
-    if (result.isFail) throw result.error;
-    return result.data?.data?.results ?? [];
+    // A failed call has shown its hint and leaves the list empty; only a fault while reading it is an error.
+    return result.isFail ? [] : (result.data?.data?.results ?? []);
   },
   { name: "recentGemstoneTransactionsProvider" },
 );

@@ -24,7 +24,7 @@ import { SettingsPages } from "@/features/settings/settings_pages";
 import { BannerPosition } from "@/models/enums/link";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { bannersFamily } from "@/providers/banner_provider";
-import { exists, invalidate, readFuture, useKeepHolder } from "@/providers/core";
+import { AsyncValue, exists, invalidate, readFuture, useKeepHolder, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -133,19 +133,15 @@ export function MePage(): ReactNode {
           }}
         >
           <div className={styles.list}>
-            {/* The count sits at the head's top right and scrolls with it; on a narrow screen it takes a line above the name. */}
             <div className={styles.head}>
               <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
-              {/* The user's way to the gemstones: no other screen leads to their warehouse. */}
-              <button
-                type="button"
-                className={styles.gemstones}
-                data-testid="me-gemstones"
-                aria-label="Qorin仓库"
-                onClick={push(GemstoneWarehouseRoute)}
-              >
+              {/*
+               * The room the count takes over the list, so the name never runs under it: beside the
+               * name, or on a narrow screen a line above it.
+               */}
+              <span className={styles.gemstonesRoom} aria-hidden="true">
                 <GemstoneCounterBadge />
-              </button>
+              </span>
             </div>
             <div className={styles.banner}>
               <BannerStrip position={BannerPosition.me} />
@@ -159,6 +155,24 @@ export function MePage(): ReactNode {
           </div>
         </PullToRefresh>
       </div>
+      {/* Over the list at the top right, staying there while the list scrolls under it. */}
+      <GemstoneWarehouseButton onTap={push(GemstoneWarehouseRoute)} />
     </div>
+  );
+}
+
+/** The user's way to the gemstones (no other screen leads to their warehouse); it reads out the count too. */
+function GemstoneWarehouseButton(props: { onTap: () => void }): ReactNode {
+  const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
+  return (
+    <button
+      type="button"
+      className={styles.gemstones}
+      data-testid="me-gemstones"
+      aria-label={`Qorin仓库 ${account ? account.point : "加载中"}`}
+      onClick={props.onTap}
+    >
+      <GemstoneCounterBadge />
+    </button>
   );
 }

@@ -31,9 +31,11 @@ function transportText(error: TransportError): string {
  * The Chinese wording of a failure whose text is the machine's (an axios or fetch failure, an engine
  * error, a browser's exception), else null: the text is the app's or the service's own.
  */
-export function machineWordsOf(error: unknown): string | null {
+function machineWordsOf(error: unknown): string | null {
   if (error instanceof TransportError || isAxiosError(error)) return shownErrorText(error);
-  if (error instanceof ApiException) return error.message === "" ? null : machineWords("Error", error.message);
+  // The server's "info" is its own words, whatever they look like.
+  if (error instanceof ApiException)
+    return error.message === "" || error.businessCode !== null ? null : machineWords("Error", error.message);
   if (isDomException(error)) return machineWords(error.name, error.message, true);
   if (error instanceof Error) return machineWords(error.name, error.message);
   return typeof error === "string" ? machineWords("Error", error) : null;

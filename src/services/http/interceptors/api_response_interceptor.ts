@@ -50,7 +50,7 @@ export const apiResponseExceptionInterceptor: HttpStage = {
           message: NETWORK_ERROR_MESSAGE,
           path: response ? (response.config.url ?? null) : null,
           // What failed, for callers that treat a connection that could not be made apart.
-          cause: error,
+          transport: error,
         }),
       ),
     );
