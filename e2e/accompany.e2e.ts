@@ -264,15 +264,18 @@ test.describe("the companion page", () => {
 });
 
 test("a start that cannot reach the service says so in one message and leaves the page as it was", async ({ page }) => {
+  await recordToasts(page);
   await openCompanion(page);
   await page.getByRole("button", { name: "约会", exact: true }).click();
   await pickBot(page);
   await addFault({ kind: "drop", path: "/api/v4/accompany/sessions/create", count: 10 });
+  const before = (await toastsShown(page)).length;
   await slide(page, 200);
-  const toasts = page.locator(".adm-toast-main");
-  await expect(toasts.filter({ hasText: "网络连接失败" })).toBeVisible();
-  // The request layer's "网络异常" for the same lost connection has given way to it (read once: it would go by itself).
-  expect(await toasts.allInnerTexts()).not.toContain("网络异常");
+  const hint = page.locator(".adm-toast-main").getByText("网络异常");
+  await expect(hint).toBeVisible();
+  // Once it has gone, whatever the page had to say has been said: the page's own words are the hint's.
+  await expect(hint).toHaveCount(0);
+  expect(await toastsShown(page, before)).toEqual(["网络异常"]);
   await expect(page.getByText("准备开始陪伴")).toHaveCount(0);
   expect(await app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
 });

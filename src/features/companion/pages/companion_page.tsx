@@ -69,14 +69,6 @@ const THUMB = new AssetGenImage("assets/companion/slider.png");
 const THUMB_OFF = new AssetGenImage("assets/companion/slider_disable.png");
 const PAGE_SIZE = 8;
 
-/**
- * The page's own words for a failed call. The request layer has already put up its hint for the
- * same failure, often in other words ("网络异常" beside "网络连接失败"): this toast takes its place,
- * so one failure reads as one message.
- */
-function failureToast(error: unknown): void {
-  toast(dioErrorToMessage(error), { dismissOtherToast: true });
-}
 const THUMB_WIDTH = 77;
 
 function ModeItem(props: {
@@ -364,7 +356,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       const result = await readFuture(holder);
       invalidate(holder);
       if (result.isFail) {
-        failureToast(result.error);
+        toast(dioErrorToMessage(result.error));
         return false;
       }
       toast("添加成功");
@@ -386,7 +378,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
     const result = await readFuture(holder);
     invalidate(holder);
     if (result.isFail) {
-      failureToast(result.error);
+      toast(dioErrorToMessage(result.error));
       return;
     }
     toast("删除成功");
@@ -437,7 +429,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       const sessionId = result.isSuccess ? (result.data?.data?.sessionId ?? "") : "";
       if (sessionId === "") {
         closeLoading();
-        if (result.isFail) failureToast(result.error);
+        if (result.isFail) toast(dioErrorToMessage(result.error));
         return;
       }
       if (startsWithOwnMusic(chosen, choices)) await OwnMusic.markSession(sessionId);
