@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
-import { standIn } from "./support/stand_in";
+import { addFault, countPageSendings, standIn } from "./support/stand_in";
 
 async function signedIn(page: Page): Promise<void> {
   await signedInAsDemo(page);
@@ -96,6 +96,55 @@ test("a closed banner stays closed for the day, across a restart, while the posi
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   await expect.poll(fetches).toBe(before + 2);
   await expect(strip).toBeHidden();
+});
+
+test.describe("a moment link while the main address cannot be reached", () => {
+  const DETAIL = "/api/v4/moment/moments/moment_0001/detail";
+
+  test.afterEach(async () => {
+    await standIn.comeBackOnline();
+  });
+
+  // Each fetch of the moment goes once to the main address and once more to the fallback, never again:
+  // the link's own fetch, and, once the moment opens, the page's fetch of its fresh state.
+  for (const { why, cut, opens } of [
+    { why: "refused at the main address, opens from the fallback", cut: "refuse", opens: true },
+    { why: "cut at the main address, opens from the fallback", cut: "drop", opens: true },
+    { why: "refused at both addresses, says so and opens nothing", cut: "offline", opens: false },
+  ] as const) {
+    test(why, async ({ page }) => {
+      // Offline, other calls' hints may take the toast's place at once: every toast shown is kept.
+      await page.addInitScript(() => {
+        const shown: string[] = [];
+        (window as unknown as { __toasts: string[] }).__toasts = shown;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll(".adm-toast-main")) {
+            const text = el.textContent ?? "";
+            if (text !== "" && shown.at(-1) !== text) shown.push(text);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await signedIn(page);
+      const sent = countPageSendings(page, "GET", DETAIL);
+      if (cut === "offline") await standIn.goOffline();
+      else if (cut === "refuse") await addFault({ kind: "refuse", host: "main" });
+      else await addFault({ kind: "drop", host: "main", path: DETAIL, count: 50 });
+      await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+      if (opens) {
+        await expect.poll(() => topName(page)).toBe("BotMomentDetailRoute");
+        await expect.poll(sent).toEqual({ main: 2, fallback: 2 });
+        const atFallback = (await standIn.requests(standIn.fallbackBase)).filter(
+          (r) => r.host === "fallback" && r.path === DETAIL,
+        );
+        expect(atFallback).toHaveLength(2);
+      } else {
+        const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+        await expect.poll(async () => (await toasts()).some((text) => text.includes("网络"))).toBe(true);
+        expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+        expect(sent()).toEqual({ main: 1, fallback: 1 });
+      }
+    });
+  }
 });
 
 test("a bot link with a passkey opens the bot the passkey finds; a stale passkey says so and opens nothing", async ({

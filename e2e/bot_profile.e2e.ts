@@ -7,7 +7,7 @@ import { halloweenSeason } from "./support/halloween";
 import { pictureContrast } from "./support/icon_contrast";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
-import { addFault, standIn } from "./support/stand_in";
+import { addFault, countPageSendings, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.BOT_SHOTS_DIR;
 const DELETE_TITLE = "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
@@ -805,6 +805,47 @@ test.describe("the more menu", () => {
     await expect(snackBar(page, "Bot 弃养成功")).toBeVisible();
     await expect(page.getByText("流浪中", { exact: true })).toBeVisible();
   });
+});
+
+test.describe("a delete while the main address cannot be reached", () => {
+  const DELETE = "/api/v1/bots/bot_0002/delete";
+
+  test.afterEach(async () => {
+    await standIn.comeBackOnline();
+  });
+
+  // One tap, one delete: once to the main address, once more to the fallback, never again.
+  for (const { why, cut, deletes } of [
+    { why: "refused at the main address, is done at the fallback", cut: "refuse", deletes: true },
+    { why: "cut at the main address, is done at the fallback", cut: "drop", deletes: true },
+    { why: "refused at both addresses, fails and keeps the question open", cut: "offline", deletes: false },
+  ] as const) {
+    test(why, async ({ page }) => {
+      await signedIn(page);
+      await openProfile(page, "bot_0002");
+      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "删除角色" }).click();
+      const confirm = page.getByRole("alertdialog", { name: DELETE_TITLE });
+      const sent = countPageSendings(page, "DELETE", DELETE);
+      if (cut === "offline") await standIn.goOffline();
+      else if (cut === "refuse") await addFault({ kind: "refuse", host: "main" });
+      else await addFault({ kind: "drop", host: "main", path: DELETE, count: 50 });
+      await confirm.getByRole("button", { name: "删除" }).click();
+      if (deletes) {
+        await expect(snackBar(page, "Bot 删除成功")).toBeVisible();
+        const atFallback = (await standIn.requests(standIn.fallbackBase)).filter(
+          (r) => r.method === "DELETE" && r.host === "fallback" && r.path === DELETE,
+        );
+        expect(atFallback).toHaveLength(1);
+      } else {
+        const failed = page.getByRole("alertdialog", { name: "操作失败" });
+        await expect(failed).toContainText("网络连接失败");
+        await failed.getByRole("button", { name: "OK" }).click();
+        await expect(confirm).toBeVisible();
+      }
+      expect(sent()).toEqual({ main: 1, fallback: 1 });
+    });
+  }
 });
 
 test.describe("the adopter's note", () => {

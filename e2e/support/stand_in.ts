@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { E2E_PORTS } from "../../playwright.config";
 
 /** The stand-in service's test control API, as the browser tests use it. */
@@ -97,4 +98,21 @@ export async function addFault(fault: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(fault),
   });
   if (!res.ok) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Counts the requests the page itself sends for one verb and path, at the main
+ * address and at the fallback, from now on. The page's count is the app's own:
+ * the stand-in's log also holds the browser engine's silent re-sends on its idle
+ * keep-alive connections when a connection is cut, which no code of the app makes.
+ */
+export function countPageSendings(page: Page, method: string, path: string): () => { main: number; fallback: number } {
+  const counts = { main: 0, fallback: 0 };
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== method || url.pathname !== path) return;
+    if (url.port === String(E2E_PORTS.main)) counts.main += 1;
+    else if (url.port === String(E2E_PORTS.fallback)) counts.fallback += 1;
+  });
+  return () => ({ ...counts });
 }
