@@ -71,6 +71,26 @@ test.describe("the outfit preview", () => {
     });
   }
 
+  test("each avatar sits 12 from its side of the sample and 10 from its bubble", async ({ page }) => {
+    await openOutfits(page, "聊天装扮");
+    const box = async (selector: string) => {
+      const rect = await preview(page).locator(selector).first().boundingBox();
+      if (!rect) throw new Error(`${selector} is not drawn`);
+      return rect;
+    };
+    const sample = await box('[data-key="outfit-sample-chat"]');
+    const botAvatar = await box('[role="img"][aria-label="角色头像"]');
+    const botBubble = await box('[data-key="outfit-bot-bubble"]');
+    const userBubble = await box('[data-key="outfit-user-bubble"]');
+    const userAvatar = await box('[role="img"][aria-label="我的头像"]');
+    expect({
+      botEdge: botAvatar.x - sample.x,
+      botGap: botBubble.x - (botAvatar.x + botAvatar.width),
+      userGap: userAvatar.x - (userBubble.x + userBubble.width),
+      userEdge: sample.x + sample.width - (userAvatar.x + userAvatar.width),
+    }).toEqual({ botEdge: 12, botGap: 10, userGap: 10, userEdge: 12 });
+  });
+
   test("a frame tile whose picture cannot be loaded stays an empty grey box, beside the frames that load", async ({
     page,
   }) => {
@@ -178,6 +198,48 @@ test.describe("a chat with a stored outfit", () => {
   });
 });
 
+test.describe("the theme grid", () => {
+  test("the worn theme tapped again empties the whole choice: nothing to take off, and an outfit of nothing to use", async ({
+    page,
+  }) => {
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("tab", { name: "主题" }).click();
+    await page.getByRole("button", { name: "主题 ST-002" }).click();
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+
+    // Opened again, the page starts from the outfit in force.
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "主题" }).click();
+    const worn = page.getByRole("button", { name: "主题 ST-002" });
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await worn.click();
+    const chosen = page.getByRole("region", { name: "装扮选择" }).locator('[aria-pressed="true"]');
+    await expect(chosen).toHaveCount(0);
+    for (const tab of ["背景", "气泡", "头像框"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await expect(chosen).toHaveCount(0);
+    }
+
+    await page.getByRole("button", { name: "卸下装扮" }).click();
+    await expect(page.getByText("目前无使用装扮")).toBeVisible();
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/decoration/reset")).toHaveLength(0);
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+    const used = (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use");
+    expect(used.map((r) => r.body)).toEqual([
+      {
+        bot_id: "bot_0002",
+        frame_component_id: "",
+        bg_component_id: "SI-002",
+        bubble_component_id: "SB-002",
+        bg_image: "",
+      },
+      { bot_id: "bot_0002", frame_component_id: "", bg_component_id: "", bubble_component_id: "", bg_image: "" },
+    ]);
+  });
+});
+
 test.describe("an own background picture", () => {
   test("shows in the preview as soon as it is picked, is uploaded on use and sent instead of a built-in one", async ({
     page,
@@ -248,6 +310,7 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
     { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat" },
     { bubble: "SB-001", bg: "SI-001", theme: "sVipCat" },
     { bubble: "SB-003", bg: "", theme: "sVipPink" },
+    { bubble: "SB-010", bg: "", theme: "sVip15" },
   ] as const;
   for (const scheme of ["light", "dark"] as const) {
     for (const { bubble, bg, theme } of outfits) {
