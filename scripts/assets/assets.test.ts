@@ -422,11 +422,13 @@ describe("the inner-thought marks beside a bot's bubble", () => {
 });
 
 describe("the chat backgrounds' grid tiles", () => {
-  // The outfit page offers each background by its tile: the tile must be of the colour the chat then shows.
+  // The outfit page offers each background, and each theme that lays it, by its tile: the tile must be of the
+  // colour the chat then shows.
+  const tileOf = /(grid_bg|theme_icon)(_dark)?\.png$/;
   const tiles = manifest
     .map(([path]) => path)
-    .filter((path) => /\/theme\/svip_theme\d+\/grid_bg(_dark)?\.png$/.test(path))
-    .filter((path) => inManifest.has(path.replace("grid_bg", "chat_bg")));
+    .filter((path) => /\/theme\/svip_theme\d+\/(grid_bg|theme_icon)(_dark)?\.png$/.test(path))
+    .filter((path) => inManifest.has(path.replace(tileOf, "chat_bg$2.png")));
 
   /** The hue, in degrees, and the saturation of a picture's mean colour. */
   async function meanHue(path: string): Promise<[hue: number, chroma: number]> {
@@ -441,7 +443,7 @@ describe("the chat backgrounds' grid tiles", () => {
 
   it.each(tiles)("%s is of its background's hue", async (path) => {
     const [tileHue, tileChroma] = await meanHue(path);
-    const [bgHue, bgChroma] = await meanHue(path.replace("grid_bg", "chat_bg"));
+    const [bgHue, bgChroma] = await meanHue(path.replace(tileOf, "chat_bg$2.png"));
     // A background of nearly no colour has no hue to match; its tile is as grey.
     if (bgChroma < 0.03) {
       expect(tileChroma).toBeLessThan(0.1);
