@@ -144,7 +144,9 @@ test.describe("the companion page", () => {
     expect(created[0]).toMatchObject({ bot_id: "bot_0001", mode_id: "mode_date", interaction_enabled: false });
   });
 
-  test("a custom scene is deleted after a dark, destructive confirmation", async ({ page }) => {
+  test("a custom scene is deleted after a dark, destructive confirmation, and the scene chosen is let go even when it was another", async ({
+    page,
+  }) => {
     await openCompanion(page);
     await page.getByRole("button", { name: "自定义", exact: true }).click();
     const dialog = page.getByRole("dialog", { name: "自定义" });
@@ -152,6 +154,9 @@ test.describe("the companion page", () => {
     await dialog.getByRole("button", { name: "确定" }).click();
     const scene = page.getByRole("button", { name: "看海", exact: true });
     await expect(scene).toBeVisible();
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "和TA一起 约会" })).toBeVisible();
+    await pickBot(page);
     const box = await scene.boundingBox();
     if (!box) throw new Error("the scene is on screen");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -163,6 +168,11 @@ test.describe("the companion page", () => {
     await confirm.getByRole("button", { name: "删除" }).click();
     await expect(page.getByText("删除成功")).toBeVisible();
     await expect(scene).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "和TA一起" })).toHaveText("和TA一起 ");
+    // With no scene chosen the slide starts nothing.
+    await slide(page, 200);
+    await expect(page.getByRole("heading", { name: "和TA一起" })).toBeVisible();
+    expect(await posts("/api/v4/accompany/sessions/create")).toHaveLength(0);
   });
 
   test("a custom scene added while the connection is lost says 网络异常 once and keeps the dialog", async ({

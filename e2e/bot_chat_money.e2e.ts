@@ -195,6 +195,17 @@ test.describe("voice", () => {
     await expect(page.getByRole("dialog", { name: "TA 的语音消息" })).toHaveCount(0);
   });
 
+  test("two quick taps on a locked voice ask the service once and open one dialog", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "一条语音" }]);
+    await openChat(page, "bot_0002");
+    await doubleTap(page, "解锁语音");
+    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
+    await expect(dialog).toBeVisible();
+    const checks = (await logged()).filter((r) => r.method === "POST" && r.path.endsWith("/voice-check"));
+    expect(checks).toHaveLength(1);
+    await expect(dialog).toHaveCount(1);
+  });
+
   test("a failed unlock keeps the dialog open and the voice locked", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "一条语音" }]);
     await openChat(page, "bot_0002");

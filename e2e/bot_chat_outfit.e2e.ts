@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { pictureContrast } from "./support/icon_contrast";
 import { readPref } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -70,6 +71,26 @@ test.describe("the outfit preview", () => {
       await expect(preview(page).getByText("呵呵")).toBeInViewport();
     });
   }
+
+  test("each avatar sits 12 from its side of the sample and 10 from its bubble", async ({ page }) => {
+    await openOutfits(page, "聊天装扮");
+    const box = async (selector: string) => {
+      const rect = await preview(page).locator(selector).first().boundingBox();
+      if (!rect) throw new Error(`${selector} is not drawn`);
+      return rect;
+    };
+    const sample = await box('[data-key="outfit-sample-chat"]');
+    const botAvatar = await box('[role="img"][aria-label="角色头像"]');
+    const botBubble = await box('[data-key="outfit-bot-bubble"]');
+    const userBubble = await box('[data-key="outfit-user-bubble"]');
+    const userAvatar = await box('[role="img"][aria-label="我的头像"]');
+    expect({
+      botEdge: botAvatar.x - sample.x,
+      botGap: botBubble.x - (botAvatar.x + botAvatar.width),
+      userGap: userAvatar.x - (userBubble.x + userBubble.width),
+      userEdge: sample.x + sample.width - (userAvatar.x + userAvatar.width),
+    }).toEqual({ botEdge: 12, botGap: 10, userGap: 10, userEdge: 12 });
+  });
 
   test("a frame tile whose picture cannot be loaded stays an empty grey box, beside the frames that load", async ({
     page,
@@ -178,6 +199,48 @@ test.describe("a chat with a stored outfit", () => {
   });
 });
 
+test.describe("the theme grid", () => {
+  test("the worn theme tapped again empties the whole choice: nothing to take off, and an outfit of nothing to use", async ({
+    page,
+  }) => {
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("tab", { name: "主题" }).click();
+    await page.getByRole("button", { name: "主题 ST-002" }).click();
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+
+    // Opened again, the page starts from the outfit in force.
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "主题" }).click();
+    const worn = page.getByRole("button", { name: "主题 ST-002" });
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await worn.click();
+    const chosen = page.getByRole("region", { name: "装扮选择" }).locator('[aria-pressed="true"]');
+    await expect(chosen).toHaveCount(0);
+    for (const tab of ["背景", "气泡", "头像框"]) {
+      await page.getByRole("tab", { name: tab }).click();
+      await expect(chosen).toHaveCount(0);
+    }
+
+    await page.getByRole("button", { name: "卸下装扮" }).click();
+    await expect(page.getByText("目前无使用装扮")).toBeVisible();
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/decoration/reset")).toHaveLength(0);
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+    const used = (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use");
+    expect(used.map((r) => r.body)).toEqual([
+      {
+        bot_id: "bot_0002",
+        frame_component_id: "",
+        bg_component_id: "SI-002",
+        bubble_component_id: "SB-002",
+        bg_image: "",
+      },
+      { bot_id: "bot_0002", frame_component_id: "", bg_component_id: "", bubble_component_id: "", bg_image: "" },
+    ]);
+  });
+});
+
 test.describe("an own background picture", () => {
   test("shows in the preview as soon as it is picked, is uploaded on use and sent instead of a built-in one", async ({
     page,
@@ -245,12 +308,14 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
   // A whole outfit lays its own background under the marks, one of only a bubble leaves the page's;
   // the angel cat shows its light marks in dark mode too.
   const outfits = [
-    { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat" },
-    { bubble: "SB-001", bg: "SI-001", theme: "sVipCat" },
-    { bubble: "SB-003", bg: "", theme: "sVipPink" },
+    { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat", wholePage: true },
+    { bubble: "SB-001", bg: "SI-001", theme: "sVipCat", wholePage: true },
+    { bubble: "SB-003", bg: "", theme: "sVipPink", wholePage: true },
+    // The marks only: this style's input field and voice row are a matter of their own.
+    { bubble: "SB-010", bg: "", theme: "sVip15", wholePage: false },
   ] as const;
   for (const scheme of ["light", "dark"] as const) {
-    for (const { bubble, bg, theme } of outfits) {
+    for (const { bubble, bg, theme, wholePage } of outfits) {
       test(`a locked, a read and an open mark each stand out from their ground (${theme}${bg ? " with its background" : ""}, ${scheme})`, async ({
         page,
       }) => {
@@ -284,7 +349,11 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
             .toBeGreaterThan(0);
         }
         await shootTo(page, SHOTS, `os-marks-${theme}-${scheme}`);
-        await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
+        for (const index of [0, 1, 2]) {
+          const { ratio, color, on } = await pictureContrast(states.nth(index));
+          expect(ratio, `mark ${index}: ${color} on ${on}`).toBeGreaterThanOrEqual(3);
+        }
+        if (wholePage) await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
       });
     }
   }

@@ -112,6 +112,67 @@ test.describe("sharing from the moments", () => {
   });
 });
 
+test.describe("the feed's share", () => {
+  const shareFromPanel = async (page: Page) => {
+    await feed(page).getByRole("button", { name: "筛选" }).click();
+    await feed(page)
+      .getByRole("button", { name: /分享至/ })
+      .click();
+  };
+
+  test("from the bot's profile, goes to 微信 under the bot's name and the user's: 林小雨 ta的动态, 来自 小满 的动态", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotDetailRoute/bot_0001/e2e");
+    await page.getByRole("button", { name: "查看全部动态" }).click();
+    await expect(feed(page).locator('[data-moment-id="moment_0001"]')).toBeVisible();
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await shareFromPanel(page);
+    await sheet(page).getByRole("button", { name: "微信", exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__tavindoTest?.share.wechatPages())) ?? [])
+      .toHaveLength(1);
+    const [shared] = (await page.evaluate(() => window.__tavindoTest?.share.wechatPages())) ?? [];
+    expect({ title: shared.title, description: shared.description }).toEqual({
+      title: "林小雨 ta的动态",
+      description: "来自 小满 的动态",
+    });
+    expect(shared.url).toMatch(/^https?:\/\//);
+  });
+
+  const failing = [
+    {
+      what: "a refused link",
+      fault: { kind: "code", code: 10001, info: "服务繁忙" },
+      hint: "服务繁忙",
+    },
+    {
+      what: "an answer without a link",
+      fault: { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { share_url: "" } }) },
+      hint: null,
+    },
+  ] as const;
+  for (const { what, fault, hint } of failing) {
+    test(`opens no sheet on ${what}, and the next share opens one`, async ({ page }) => {
+      await signedIn(page);
+      await open(page, "/BotMomentRoute/bot_0001");
+      await expect(feed(page).locator('[data-moment-id="moment_0001"]')).toBeVisible();
+      await addFault({ ...fault, method: "POST", path: "/api/v1/share/link", count: 1 });
+      await shareFromPanel(page);
+      await expect.poll(async () => (await shareLinks()).length).toBe(1);
+      if (hint) await expect(page.getByText(hint)).toBeVisible();
+      await expect(page.getByLabel("加载中")).toHaveCount(0);
+      // A sheet opened late would lie over the bar, and the next share would show two.
+      await shareFromPanel(page);
+      await expect(sheet(page).getByRole("button", { name: "复制链接" })).toBeVisible();
+      await expect(sheet(page)).toHaveCount(1);
+      expect(await shareLinks()).toHaveLength(2);
+    });
+  }
+});
+
 test.describe("leaving the feed's selection", () => {
   test("取消 with nothing ticked leaves at once; with a tick it asks, 取消 keeps the ticks and 确定 leaves", async ({
     page,

@@ -420,3 +420,37 @@ describe("the inner-thought marks beside a bot's bubble", () => {
     },
   );
 });
+
+describe("the chat backgrounds' grid tiles", () => {
+  // The outfit page offers each background, and each theme that lays it, by its tile: the tile must be of the
+  // colour the chat then shows.
+  const tileOf = /(grid_bg|theme_icon)(_dark)?\.png$/;
+  const tiles = manifest
+    .map(([path]) => path)
+    .filter((path) => /\/theme\/svip_theme\d+\/(grid_bg|theme_icon)(_dark)?\.png$/.test(path))
+    .filter((path) => inManifest.has(path.replace(tileOf, "chat_bg$2.png")));
+
+  /** The hue, in degrees, and the saturation of a picture's mean colour. */
+  async function meanHue(path: string): Promise<[hue: number, chroma: number]> {
+    const { channels } = await sharp(join(publicDir, path)).stats();
+    const [r, g, b] = channels.slice(0, 3).map((channel) => channel.mean / 255);
+    const max = Math.max(r, g, b);
+    const chroma = max - Math.min(r, g, b);
+    if (chroma === 0) return [0, 0];
+    const sector = max === r ? ((g - b) / chroma + 6) % 6 : max === g ? (b - r) / chroma + 2 : (r - g) / chroma + 4;
+    return [sector * 60, chroma];
+  }
+
+  it.each(tiles)("%s is of its background's hue", async (path) => {
+    const [tileHue, tileChroma] = await meanHue(path);
+    const [bgHue, bgChroma] = await meanHue(path.replace(tileOf, "chat_bg$2.png"));
+    // A background of nearly no colour has no hue to match; its tile is as grey.
+    if (bgChroma < 0.03) {
+      expect(tileChroma).toBeLessThan(0.1);
+      return;
+    }
+    // The backgrounds' soft patches of a neighbouring hue move their mean a little; another colour is far off.
+    const apart = Math.abs(tileHue - bgHue) % 360;
+    expect(Math.min(apart, 360 - apart)).toBeLessThan(50);
+  });
+});

@@ -43,6 +43,26 @@ describe("bubble looks", () => {
     expect(css?.transform).toBe(shift);
   });
 
+  // The bot's bubble of each style is drawn higher by the style's amount; the user's never is.
+  it.each([
+    ["SB-001", 3],
+    ["SB-002", 4],
+    ["SB-003", 6],
+    ["SB-004", 4],
+    ["SB-005", 4],
+    ["SB-006", 4],
+    ["SB-007", 4],
+    ["SB-008", 4],
+    ["SB-009", 4],
+  ] as const)("%s lifts the bot's bubble by %i and leaves the user's in place", (id, up) => {
+    const theme = ChatTheme.formBubbleId(id);
+    if (!theme) throw new Error(id);
+    for (const dark of [false, true]) {
+      expect(bubbleBoxStyle(theme, "bot", dark)?.transform, `${theme}, dark ${dark}`).toBe(`translateY(-${up}px)`);
+      expect(bubbleBoxStyle(theme, "user", dark)?.transform, `${theme}, dark ${dark}`).toBeUndefined();
+    }
+  });
+
   it("gives no picture bubble for sVip15", () => {
     expect(bubbleBoxStyle("sVip15", "bot", false)).toBeNull();
   });

@@ -49,6 +49,29 @@ describe("the preview's bot bubble", () => {
     }
   });
 
+  it.each([
+    ["sVipCat", 50, 43, "11px 8px 11px 8px"],
+    ["sVipMintBlack", 50, 45, "14px 12px 10px 12px"],
+    ["sVipPink", 51, 46, "14px 26px 10px 26px"],
+    ["sVipGrey", 62, 52, "14px 26px 14px 26px"],
+    ["sVipAngelCat", 62, 40, "14px 18px 14px 12px"],
+    ["sVip11", 70, 52, "16px 18px 14px 20px"],
+    ["sVip12", 66, 56, "18px 18px 14px 19px"],
+    ["sVip13", 70, 52, "16px 18px 14px 21px"],
+    ["sVip14", 66, 50, "16px 18px 14px 16px"],
+  ] as [ChatTheme, number, number, string][])(
+    "%s grows to at least %i × %i around the text, padded %s",
+    (theme, minWidth, minHeight, padding) => {
+      for (const dark of [false, true]) {
+        expect(botOutfitBubbleStyle(theme, dark), `${theme}, dark ${dark}`).toMatchObject({
+          minWidth,
+          minHeight,
+          padding,
+        });
+      }
+    },
+  );
+
   it("draws nothing for a background-only style", () => expect(botOutfitBubbleStyle("sVip31", false)).toBeNull());
 });
 

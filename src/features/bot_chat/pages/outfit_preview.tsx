@@ -8,7 +8,7 @@ import type { BotFrame } from "@/entity/bot/bot_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
-import { ThemeScope as PreviewScope, useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { ThemeScope as PreviewScope, useDarkMode } from "@/theme/theme_context";
 import { DateTime } from "@/utils/date_time";
 import { CircularCoverImage, WrapImage } from "@/widgets/image/wrap_image";
 import { BOT_BUBBLES, nineSliceStyle, type Slice, slicePictureSize, themePictureUrl } from "../model/bubble_theme";
@@ -350,7 +350,6 @@ function PreviewPanel(props: {
 }): ReactNode {
   const pager = useRef<HTMLElement | null>(null);
   const [page, setPage] = useState(0);
-  const colors = useThemeColors();
   const moving = useRef<(() => void) | null>(null);
   useEffect(() => () => moving.current?.(), []);
   const go = (index: number) => {
@@ -381,7 +380,8 @@ function PreviewPanel(props: {
           aria-label={props.dark ? "切换为浅色预览" : "切换为深色预览"}
           onClick={props.onFlip}
         >
-          {(props.dark ? LIGHT_MODE : DARK_MODE).svg({ width: 14, height: 14, colorFilter: colors.grey1 })}
+          {/* Drawn in its own mid grey, which stands out from the circle in either mode. */}
+          {(props.dark ? LIGHT_MODE : DARK_MODE).svg({ width: 14, height: 14 })}
         </button>
       </div>
       <div className={styles.previewLine} />

@@ -190,8 +190,11 @@ describe("the preview's outfit", () => {
 
   it("its switch offers the light-mode icon while dark and the dark-mode icon while light", async () => {
     await openPreview({ dark: false });
-    // The icon is a tinted mask, so its picture is named in the button's markup.
+    // The icon is its picture in its own colours, not a mask tinted over.
     const icon = (name: string) => screen.getByRole("button", { name }).innerHTML;
+    expect(screen.getByRole("button", { name: "切换为深色预览" }).querySelector("img")?.getAttribute("src")).toContain(
+      "theme/dark_mode.svg",
+    );
     expect(icon("切换为深色预览")).toContain("theme/dark_mode.svg");
     expect(icon("切换为深色预览")).not.toContain("light_mode.svg");
     fireEvent.click(screen.getByRole("button", { name: "切换为深色预览" }));

@@ -256,13 +256,20 @@ export class MessagesState extends AsyncNotifier<Message[]> {
 
   /** An unlocked voice replaces the listed message, so every cell sees it; the table keeps it too. */
   async updateMessageVoice(id: string, voice: MessageVoice): Promise<void> {
-    const at = this.list.findIndex((m) => m.id === id);
-    if (at >= 0) {
-      const next = [...this.list];
-      next[at] = next[at].copyWith({ voice });
-      this.publish(this.sortMessages(next));
-    }
+    this.showMessageVoice(id, voice);
     await this.dao.updateMessageVoice(id, voice);
+  }
+
+  /**
+   * A voice as the service last told it, for the listed message only: the
+   * voice service keeps in the table what it unlocked, and nothing else.
+   */
+  showMessageVoice(id: string, voice: MessageVoice): void {
+    const at = this.list.findIndex((m) => m.id === id);
+    if (at < 0) return;
+    const next = [...this.list];
+    next[at] = next[at].copyWith({ voice });
+    this.publish(this.sortMessages(next));
   }
 }
 

@@ -59,7 +59,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
         onStored: (v) => messagesState(props.botId).updateMessageVoice(props.message.id, v),
         isMounted: mounted,
       });
-      if (next) await messagesState(props.botId).updateMessageVoice(props.message.id, next);
+      if (next) messagesState(props.botId).showMessageVoice(props.message.id, next);
     } finally {
       busy.current = false;
       setPending(false);

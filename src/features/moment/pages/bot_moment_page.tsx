@@ -4,7 +4,7 @@
  * selection.
  */
 
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
@@ -71,8 +71,11 @@ function FeedList(props: { botSlug: string; filter: BotMomentFilter }): ReactNod
   const list = useNotifier(holder);
   const selecting = useWatch(momentMultipleSelectOpenProvider);
   const selected = useWatch(momentSelectNoteIdsProvider);
-  // The list refreshes by itself when it is first shown.
+  // The list refreshes by itself when it is first shown, once per opening, also when the development build runs this effect twice.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void list.onRefresh();
   }, [list]);
   return (
