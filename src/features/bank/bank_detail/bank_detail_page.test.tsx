@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@/test/render";
 
-const walletAsks = vi.hoisted(() => ({ count: 0 }));
+const walletAsks = vi.hoisted(() => ({ count: 0, ledger: "answers" as "answers" | "fails" | "unreadable" }));
 vi.mock("@/api/wallet_api", async (original) => {
   const core = await import("@/providers/core");
   const fake = {
@@ -11,7 +11,11 @@ vi.mock("@/api/wallet_api", async (original) => {
       walletAsks.count += 1;
       return { isFail: false, isSuccess: true, data: { data: { balance: "¥ 100.00" } } };
     },
-    paymentWalletTransactions: async () => ({ isFail: false, isSuccess: true, data: { data: { results: [] } } }),
+    paymentWalletTransactions: async () => {
+      if (walletAsks.ledger === "fails") return { isFail: true, isSuccess: false, error: new Error("网络异常") };
+      if (walletAsks.ledger === "unreadable") throw new Error("读不懂的账目");
+      return { isFail: false, isSuccess: true, data: { data: { results: [] } } };
+    },
   };
   return {
     ...(await original<typeof import("@/api/wallet_api")>()),
@@ -28,14 +32,16 @@ vi.mock("@/routers/router_hooks", async (original) => ({
   useRouter: () => ({ push: async () => undefined, pushPage: async () => undefined, back: () => undefined }),
 }));
 
-import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
-import { listen, readFuture } from "@/providers/core";
+import { bankBalanceProvider, recentTransactionsProvider } from "@/features/bank/providers/bank_balance";
+import { invalidate, listen, readFuture } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import BankDetailPage from "./bank_detail_page";
 
 beforeEach(async () => {
   await installMemoryPreferences({});
   walletAsks.count = 0;
+  walletAsks.ledger = "answers";
+  invalidate(recentTransactionsProvider);
 });
 afterEach(cleanup);
 
@@ -55,6 +61,26 @@ describe("the wallet page", () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(walletAsks.count - before).toBe(1);
       kept();
+    },
+  );
+
+  it.each([
+    { ledger: "answers", shown: null },
+    // The request layer has said so already: the section stays as an empty ledger.
+    { ledger: "fails", shown: null },
+    { ledger: "unreadable", shown: "加载失败: Error: 读不懂的账目" },
+  ] as const)(
+    "when the recent lines' call $ledger, 最近收支 shows $shown and offers no retry",
+    async ({ ledger, shown }) => {
+      walletAsks.ledger = ledger;
+      render(<BankDetailPage route={{} as never} args={undefined as never} />);
+      const section = await screen.findByRole("region", { name: "最近收支" });
+      const failure = () => [...section.querySelectorAll("p")].find((p) => p.textContent?.startsWith("加载失败"));
+      // Settled: the failure's words, or the list of lines (empty here).
+      await vi.waitFor(() => expect(failure() ?? section.querySelector('[class*="recentList"]')).toBeTruthy());
+      expect(failure()?.textContent ?? null).toBe(shown);
+      expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+      expect(screen.getByRole("button", { name: "查看全部" })).toBeTruthy();
     },
   );
 });

@@ -1,7 +1,7 @@
 /** "Tavindo银行": the wallet balance, the five latest lines and the ways to the exchange and all records. */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "@/features/bank/bank_detail/bank_detail_page.module.css";
-import { bankBalanceProvider, recentTransactionsProvider, refreshWallet } from "@/features/bank/providers/bank_balance";
+import { bankBalanceProvider, recentTransactionsProvider } from "@/features/bank/providers/bank_balance";
 import {
   BalanceCard,
   BankBackground,
@@ -67,7 +67,6 @@ export default function BankDetailPage(_props: PageProps): ReactNode {
           recent={recent}
           renderItem={(item) => <TransactionListItem item={item} dated />}
           onAll={() => void router.push(BankTransactionRecordRoute)}
-          onRetry={refreshWallet}
         />
         <p className={styles.notice}>当前余额仅用于虚拟转账功能，不具备真实购买力</p>
       </div>
