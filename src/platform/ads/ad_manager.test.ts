@@ -3,9 +3,9 @@ import { LogManager } from "@/manager/log_manager";
 import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
-import { toast } from "@/widgets/toast/toast";
+import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
-vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
+vi.mock("@/widgets/toast/toast_soon", () => ({ toastSoon: vi.fn() }));
 
 let ads: FakeAdPlatform;
 

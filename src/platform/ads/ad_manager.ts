@@ -2,7 +2,7 @@ import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
 import { type AdProviderConfig, adPlatform, type RewardSlot } from "@/platform/ads/ad_platform";
 // The toast layer is not needed at start-up, where the aggregator is started.
-import { toast } from "@/widgets/toast/toast";
+import { toastSoon } from "@/widgets/toast/toast_soon";
 
 function providers(): AdProviderConfig[] {
   return [
@@ -97,7 +97,7 @@ export class AdManager {
       AdManager.ready = true;
     }
     // Each tap says so, though the text asks not to tap again: a second tap places a second request.
-    toast("正在加载广告,请勿重复点击", { repeat: true });
+    toastSoon("正在加载广告,请勿重复点击", { repeat: true });
     let earned = false;
     let ended = false;
     let failed = false;
