@@ -75,10 +75,11 @@ describe("the wallet page", () => {
       walletAsks.ledger = ledger;
       render(<BankDetailPage route={{} as never} args={undefined as never} />);
       const section = await screen.findByRole("region", { name: "最近收支" });
-      const failure = () => [...section.querySelectorAll("p")].find((p) => p.textContent?.startsWith("加载失败"));
-      // Settled: the failure's words, or the list of lines (empty here).
-      await vi.waitFor(() => expect(failure() ?? section.querySelector('[class*="recentList"]')).toBeTruthy());
-      expect(failure()?.textContent ?? null).toBe(shown);
+      // The page's own read of the lines has ended, whatever it ended in, and the page has drawn it.
+      await readFuture(recentTransactionsProvider).catch(() => undefined);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const failure = [...section.querySelectorAll("p")].find((p) => p.textContent?.startsWith("加载失败"));
+      expect(failure?.textContent ?? null).toBe(shown);
       expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
       expect(screen.getByRole("button", { name: "查看全部" })).toBeTruthy();
     },
