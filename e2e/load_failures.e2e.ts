@@ -96,13 +96,6 @@ const cases: Case[] = [
     loaded: (page) => page.getByText("暂无日程").or(page.getByRole("list", { name: "日程" })),
   },
   {
-    page: "Tavindo银行 的最近收支",
-    open: openByLink("BankDetailRoute"),
-    failing: "/api/v4/payment/wallet/transactions",
-    area: (page) => page.getByRole("region", { name: "最近收支" }),
-    loaded: (page) => page.getByRole("region", { name: "最近收支" }).getByText("Qorin兑换").first(),
-  },
-  {
     page: "收支明细",
     open: openByPath("/BankTransactionRecordRoute"),
     failing: "/api/v4/payment/wallet/transactions",
@@ -175,6 +168,33 @@ for (const c of cases) {
     await expect(area.getByText("加载失败", { exact: true })).toHaveCount(0);
   });
 }
+
+test("Tavindo银行 的最近收支: a failed call leaves the section empty after the request layer's hint, with no 加载失败", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await addFault({
+    kind: "status",
+    status: 502,
+    path: "/api/v4/payment/wallet/transactions",
+    method: "GET",
+    count: 50,
+  });
+  await openByLink("BankDetailRoute")(page);
+  const recent = page.getByRole("region", { name: "最近收支" });
+  await expect(recent.getByRole("button", { name: "查看全部" })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await standIn.requests()).filter((r) => r.path.startsWith("/api/v4/payment/wallet/transactions")).length,
+    )
+    .toBeGreaterThan(0);
+  await expect(recent.locator('[aria-label="加载中"], .adm-spin-loading')).toHaveCount(0);
+  await expect(recent.getByText("加载失败")).toHaveCount(0);
+  await expect(recent.getByRole("button", { name: "重试" })).toHaveCount(0);
+  await expect(recent.getByText("Qorin兑换")).toHaveCount(0);
+  await expectAccessible(page, "Tavindo银行 after a failed recent-lines call");
+});
 
 test("a slow chat session shows the loading mark, not a blank page", async ({ page }) => {
   await signedIn(page);
