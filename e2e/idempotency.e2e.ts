@@ -833,31 +833,35 @@ test.describe("a chat picture whose answer is lost", () => {
       const blob = await canvas.convertToBlob({ type: "image/jpeg" });
       return [...new Uint8Array(await blob.arrayBuffer())];
     });
-    const sendPicture = async () => {
+    // A tap on 照片 while the last picture is still on its way opens no chooser: the tap is given up.
+    const sendPicture = async (): Promise<void> => {
       const panel = page.getByRole("region", { name: "更多功能" });
       if ((await panel.count()) === 0) await page.getByRole("button", { name: "更多功能" }).click();
-      const chooser = page.waitForEvent("filechooser");
+      const chooser = page.waitForEvent("filechooser", { timeout: 2_000 }).catch(() => null);
       await panel.getByRole("button", { name: "照片" }).click();
-      await (await chooser).setFiles({ name: "sunset.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+      const picked = await chooser;
+      // Sent just before the chooser opened: the user would not choose the picture again.
+      const sent = page.locator(".adm-toast-main").filter({ hasText: "图片已发送" });
+      if (picked === null || (await sent.count()) > 0 || (await toasts("图片已发送")) > 0) return;
+      await picked.setFiles({ name: "sunset.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
     };
+    // Unanswered, the picture is not called failed: the app asks for it to be sent again.
+    const failureShown = page.locator(".adm-toast-main").filter({ hasText: /图片发送失败|没有收到图片发送结果/ });
     await addFault({ kind: "drop_after", path: POST_PATH, method: "POST", count: 8 });
     await sendPicture();
-    let failures = 0;
     await expect
       .poll(
         async () => {
           if ((await toasts("图片已发送")) > 0) return true;
-          // Unanswered, the picture is not called failed: the app asks for it to be sent again.
-          const failed = (await toasts("图片发送失败")) + (await toasts("没有收到图片发送结果"));
-          if (failed > failures) {
-            failures = failed;
-            await sendPicture();
-          }
+          // A failure said again while its notice is still up is the same notice on screen, so the
+          // user sends again for as long as one is up, not once per notice drawn.
+          if ((await failureShown.count()) > 0) await sendPicture();
           return (await toasts("图片已发送")) > 0;
         },
         { timeout: 30_000 },
       )
       .toBe(true);
+    const failures = (await toasts("图片发送失败")) + (await toasts("没有收到图片发送结果"));
     expect(failures).toBeGreaterThan(0);
     const { messages } = (await serviceGet("/v4/chat/messages", {
       bot_id: BOT,
