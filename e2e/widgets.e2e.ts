@@ -492,9 +492,10 @@ test.describe("the report form", () => {
     expect(await calls(page)).toEqual([]);
     await page.getByPlaceholder("请输入原因").fill("  发布不当内容  ");
     await expect(page.getByText("原因不可为空")).toHaveCount(0);
-    await page.getByRole("button", { name: "确定" }).click();
-    await page.getByRole("button", { name: "确定" }).click();
+    // A double tap: the second lands while the first is still being sent.
+    await page.getByRole("button", { name: "确定" }).dblclick();
     await expect(page.getByText("提交成功")).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: "举报" })).toHaveCount(0);
     expect(await calls(page)).toEqual(["complainBot b1 发布不当内容", "close"]);
   });
 

@@ -160,6 +160,12 @@ const complainActions: ComplainActions = {
   },
 };
 
+/** A dialog that leaves the page once it closes, as the app's dialogs do, so a late tap finds nothing. */
+function UntilClosed(props: { dialog: (close: () => void) => ReactNode }): ReactNode {
+  const [open, setOpen] = useState(true);
+  return open ? props.dialog(() => setOpen(false)) : null;
+}
+
 function frame(expiredAt: string | null) {
   return BotAvatarFrame.fromJson({ url: `${IMAGES}/frame.png`, expired_at: expiredAt });
 }
@@ -411,11 +417,18 @@ function Scene(): ReactNode {
       );
     case "complain":
       return (
-        <ComplainFormDialog
-          type={query.get("type") === "gacha" ? "gacha" : "bot"}
-          id="b1"
-          actions={complainActions}
-          onClose={() => record("close")}
+        <UntilClosed
+          dialog={(close) => (
+            <ComplainFormDialog
+              type={query.get("type") === "gacha" ? "gacha" : "bot"}
+              id="b1"
+              actions={complainActions}
+              onClose={() => {
+                record("close");
+                close();
+              }}
+            />
+          )}
         />
       );
     case "review":
