@@ -222,11 +222,15 @@ if (cold >= 0) {
     const file = join(dir, "copy.db");
     await storeCopy(db, file);
     const firstPages = coldFirstPages(file);
-    const app = median(firstPages.app);
-    const floorMs = median(firstPages.floor);
+    const figure = (pick: (values: number[]) => number) => {
+      const app = pick(firstPages.app);
+      const floorMs = pick(firstPages.floor);
+      return `${app.toFixed(1)} ms (floor ${floorMs.toFixed(1)} ms, ×${(app / floorMs).toFixed(1)})`;
+    };
     const all = (values: number[]) => values.map((t) => t.toFixed(1)).join(", ");
+    // On a loaded machine a run is stretched by whatever else runs; the fastest of each side is the least stretched.
     console.log(
-      `first page cold, each in a process of its own, median of ${COLD_RUNS}: ${app.toFixed(1)} ms (floor ${floorMs.toFixed(1)} ms, ×${(app / floorMs).toFixed(1)}); ` +
+      `first page cold, each in a process of its own, median of ${COLD_RUNS}: ${figure(median)}; fastest ${figure((v) => Math.min(...v))}; ` +
         `list ${all(firstPages.app)}; floor ${all(firstPages.floor)}`,
     );
     const floor = floorReader(bareCopy(file));
