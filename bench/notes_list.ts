@@ -5,12 +5,18 @@
  * tags and their files) read as bare rows on the same driver. Prints times and
  * list/floor ratios.
  *
+ * The cold first page is timed in processes of its own, the list's and the
+ * floor's in turn, each on the same stored file opened just before: a side
+ * timed after the other in one process would find the engine's and the
+ * runtime's shared first-use work already done by the other.
+ *
  *   node --import tsx bench/notes_list.ts
  *
  * The scroll of the virtualised list in Chromium (frames over 50 ms) is not
  * measured here.
  */
 
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -25,6 +31,8 @@ import { DateTime, Duration } from "@/utils/date_time";
 const COUNT = 10_000;
 const PAGE = 20;
 const ROUNDS = 3;
+/** Cold first pages of each side, each in a process of its own. */
+const COLD_RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 async function seeded(): Promise<AppDatabase> {
   const db = new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:")));
@@ -56,22 +64,20 @@ async function time(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** The seeded database as better-sqlite3 holds it in memory, copied byte for byte. */
-async function bareCopy(db: AppDatabase): Promise<Database.Database> {
-  const dir = mkdtempSync(join(tmpdir(), "tavindo-notes-bench-"));
-  try {
-    const file = join(dir, "copy.db");
-    await db.run(`VACUUM INTO ?`, [file]);
-    // VACUUM leaves the connection it ran on without its schema; the app's was read in at its open, long
-    // before a list asks for a page, so it is read in again here, as the copy's is below.
-    await db.select(`SELECT "name" FROM "sqlite_master" LIMIT 1`);
-    const copy = new Database(readFileSync(file));
-    // Its schema read in, as the app's connection has read its own while the notes were stored.
-    copy.prepare(`SELECT "name" FROM "sqlite_master" LIMIT 1`).get();
-    return copy;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+/** The seeded database stored in `file`, as the app's connection would have written it. */
+async function storeCopy(db: AppDatabase, file: string): Promise<void> {
+  await db.run(`VACUUM INTO ?`, [file]);
+  // VACUUM leaves the connection it ran on without its schema; the app's was read in at its open, long
+  // before a list asks for a page, so it is read in again here, as the copy's is below.
+  await db.select(`SELECT "name" FROM "sqlite_master" LIMIT 1`);
+}
+
+/** The stored file as better-sqlite3 holds it in memory, copied byte for byte, its schema read in. */
+function bareCopy(file: string): Database.Database {
+  const copy = new Database(readFileSync(file));
+  // Its schema read in, as the app's connection has read its own while the notes were stored.
+  copy.prepare(`SELECT "name" FROM "sqlite_master" LIMIT 1`).get();
+  return copy;
 }
 
 /** The list's notes: normal by status or by having no deletion time, of no mode the records tab leaves out. */
@@ -159,12 +165,83 @@ async function round(db: AppDatabase, floor: ReturnType<typeof floorReader>) {
   return { firstPage, floorFirst, paging, floorPaging, seen: seen.length };
 }
 
-const db = await seeded();
-const floor = floorReader(await bareCopy(db));
-for (let r = 0; r < ROUNDS; r++) {
-  const f = await round(db, floor);
-  console.log(
-    `round ${r + 1}: first page ${f.firstPage.toFixed(1)} ms (floor ${f.floorFirst.toFixed(1)} ms, ×${(f.firstPage / f.floorFirst).toFixed(1)}); ` +
-      `all ${f.seen} notes in pages of ${PAGE}: ${f.paging.toFixed(0)} ms (floor ${f.floorPaging.toFixed(0)} ms, ×${(f.paging / f.floorPaging).toFixed(1)})`,
-  );
+/**
+ * One cold first page, in this process: the stored file opened from disk by
+ * each side as it opens a file (the app's database with its open sequence,
+ * which a start runs long before the list asks; the floor's connection with
+ * its schema read), so both read the same pages laid out alike, then the page
+ * timed. Prints the time and the notes read.
+ */
+async function coldFirstPage(side: string, file: string): Promise<void> {
+  let read: () => Promise<number[]>;
+  if (side === "app") {
+    const db = new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(file)));
+    await db.select(`SELECT "name" FROM "sqlite_master" LIMIT 1`);
+    read = async () => (await db.notesDao.normalNotesPage(PAGE, "note")).map((x) => x.note.id);
+  } else {
+    const bare = new Database(file);
+    bare.prepare(`SELECT "name" FROM "sqlite_master" LIMIT 1`).get();
+    const floor = floorReader(bare);
+    read = async () => floor.firstPage().notes.map((n) => n.id);
+  }
+  const from = performance.now();
+  const ids = await read();
+  const ms = performance.now() - from;
+  console.log(JSON.stringify({ ms, ids }));
+}
+
+/** The cold first page of each side, `COLD_RUNS` times, the sides in turn, each run in a new process. */
+function coldFirstPages(file: string): { app: number[]; floor: number[] } {
+  const times = { app: [] as number[], floor: [] as number[] };
+  let seen: string | null = null;
+  for (let r = 0; r < COLD_RUNS; r++) {
+    for (const side of r % 2 === 0 ? (["app", "floor"] as const) : (["floor", "app"] as const)) {
+      const run = spawnSync(process.execPath, [...process.execArgv, process.argv[1], "--cold", side, file], {
+        encoding: "utf8",
+      });
+      if (run.status !== 0) throw new Error(`the cold ${side} page failed:\n${run.stderr}`);
+      const answer = JSON.parse(run.stdout.trim().split("\n").pop() ?? "") as { ms: number; ids: number[] };
+      const read = answer.ids.join();
+      if (seen !== null && read !== seen) throw new Error(`the cold ${side} page read other notes than the other side`);
+      seen = read;
+      times[side].push(answer.ms);
+    }
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const cold = process.argv.indexOf("--cold");
+if (cold >= 0) {
+  await coldFirstPage(process.argv[cold + 1], process.argv[cold + 2]);
+} else {
+  const db = await seeded();
+  const dir = mkdtempSync(join(tmpdir(), "tavindo-notes-bench-"));
+  try {
+    const file = join(dir, "copy.db");
+    await storeCopy(db, file);
+    const firstPages = coldFirstPages(file);
+    const figure = (pick: (values: number[]) => number) => {
+      const app = pick(firstPages.app);
+      const floorMs = pick(firstPages.floor);
+      return `${app.toFixed(1)} ms (floor ${floorMs.toFixed(1)} ms, ×${(app / floorMs).toFixed(1)})`;
+    };
+    const all = (values: number[]) => values.map((t) => t.toFixed(1)).join(", ");
+    // On a loaded machine a run is stretched by whatever else runs; the fastest of each side is the least stretched.
+    console.log(
+      `first page cold, each in a process of its own, median of ${COLD_RUNS}: ${figure(median)}; fastest ${figure((v) => Math.min(...v))}; ` +
+        `list ${all(firstPages.app)}; floor ${all(firstPages.floor)}`,
+    );
+    const floor = floorReader(bareCopy(file));
+    for (let r = 0; r < ROUNDS; r++) {
+      const f = await round(db, floor);
+      console.log(
+        `round ${r + 1}: first page ${f.firstPage.toFixed(1)} ms (floor ${f.floorFirst.toFixed(1)} ms, ×${(f.firstPage / f.floorFirst).toFixed(1)}); ` +
+          `all ${f.seen} notes in pages of ${PAGE}: ${f.paging.toFixed(0)} ms (floor ${f.floorPaging.toFixed(0)} ms, ×${(f.paging / f.floorPaging).toFixed(1)})`,
+      );
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

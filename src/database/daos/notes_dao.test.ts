@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime, Duration } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import type { AppDatabase } from "../app_database";
 import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
-import { openTestDatabase, type RecordingLogger, ScriptedDriver } from "../testing/test_database";
+import { HeldAnswersDriver, openTestDatabase, type RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { NoteImageFilter, NoteTagFilter, type NoteWithTags } from "./note_filters";
 
 let db: AppDatabase;
@@ -283,6 +283,57 @@ describe("a page read once", () => {
     expect(driver!.statements.filter((sql) => sql.includes("note_tag_maps") || sql.includes("note_file_maps"))).toEqual(
       [],
     );
+  });
+});
+
+describe("a list's tags and files", () => {
+  /** The statements that read links with the note they belong to. */
+  const linkRead = (sql: string) => sql.includes('AS "__note"');
+
+  it.each<[string, (d: AppDatabase) => Promise<NoteWithTags[]>]>([
+    ["a page read once", (d) => d.notesDao.normalNotesPage(20, "note")],
+    ["a watched page", (d) => firstValue(d.notesDao.watchNormalNotesLimit(20, "note"))],
+    ["a watched list of one tag", (d) => firstValue(d.notesDao.watchAllNormalNotes(NoteTagFilter.include(["共享"])))],
+  ])("of %s are both asked for before either answer has come", async (_what, read) => {
+    let holdLinks = false;
+    let driver: HeldAnswersDriver | undefined;
+    await db.close();
+    db = openTestDatabase(":memory:", {
+      wrapDriver: (d) => (driver = new HeldAnswersDriver(d, (sql) => holdLinks && linkRead(sql))),
+    });
+    await note("a", { tags: ["共享", "x"], files: 2 });
+    await note("b", { tags: ["共享"], files: 1 });
+    holdLinks = true;
+    const from = driver!.sent.length;
+    const reading = read(db);
+    try {
+      await vi.waitFor(() => expect(driver!.sent.slice(from).filter(linkRead)).toHaveLength(2));
+    } finally {
+      driver!.release();
+    }
+    const page = await reading;
+    expect(page.map((x) => [x.note.textContent, x.tags.map((t) => t.name), x.files.map((f) => f.name)])).toEqual([
+      ["b", ["共享"], ["0.jpg"]],
+      ["a", ["共享", "x"], ["0.jpg", "1.jpg"]],
+    ]);
+  });
+
+  it.each([
+    ["the tags", /^SELECT ntm\./, "tags unreadable"],
+    ["the files", /^SELECT nfm\./, "files unreadable"],
+    ["both", /^SELECT (ntm|nfm)\./, "tags unreadable"],
+  ])("fail the page with the engine's error when the read of %s fails", async (_what, failing, message) => {
+    let driver: ScriptedDriver | undefined;
+    await db.close();
+    db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
+    await note("a", { tags: ["x"], files: 1 });
+    driver!.failWhen = (sql) =>
+      failing.test(sql) ? new Error(sql.startsWith("SELECT ntm") ? "tags unreadable" : "files unreadable") : null;
+    await expect(db.notesDao.normalNotesPage(20, "note")).rejects.toThrow(message);
+    driver!.failWhen = () => null;
+    expect((await db.notesDao.normalNotesPage(20, "note")).map((x) => [x.tags.length, x.files.length])).toEqual([
+      [1, 1],
+    ]);
   });
 });
 

@@ -186,17 +186,23 @@ export class NotesDao {
 
   /**
    * The shown tags and the files of each note (ids as a JSON list), each in
-   * link order, each read with its links in one statement. A page's notes
-   * share a few tags: each tag row is made once and handed to every note it
-   * is linked to.
+   * link order, each read with its links in one statement. Both statements
+   * go out together: on a worker each answer waits for a trip there and
+   * back, and the second need not wait for the first. A page's notes share
+   * a few tags: each tag row is made once and handed to every note it is
+   * linked to.
    */
   private async linksOf(
     exec: QueryExecutor,
     noteIds: string,
   ): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
+    const [tagRows, fileRows] = await Promise.all([
+      exec.select(LINKED_TAGS, [noteIds]),
+      exec.select(LINKED_FILES, [noteIds]),
+    ]);
     const tags = new Map<number, Tag[]>();
     const made = new Map<number, Tag | null>();
-    for (const row of await exec.select(LINKED_TAGS, [noteIds])) {
+    for (const row of tagRows) {
       const tagId = Number(row.id);
       let tag = made.get(tagId);
       if (tag === undefined) {
@@ -215,7 +221,7 @@ export class NotesDao {
       else tags.set(noteId, [tag]);
     }
     const files = new Map<number, FileRow[]>();
-    for (const row of await exec.select(LINKED_FILES, [noteIds])) {
+    for (const row of fileRows) {
       let file: FileRow;
       try {
         file = filesTable.map(row);

@@ -7,7 +7,7 @@ import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sql
 import { noteListIndices, SCHEMA_VERSION } from "../schema_entities";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
-import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
+import { HeldAnswersDriver, openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
 import { createSchema } from "./migrator";
 
@@ -339,48 +339,6 @@ describe("the notes list's indices", () => {
     expect(schemaOf(path).indices).toMatchObject(listIndices());
   });
 });
-
-/** A driver that holds every answer until `release`, so a test sees what an open sends before it has any. */
-class HeldAnswersDriver implements SqliteDriver {
-  readonly sent: string[] = [];
-  private holding = true;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(private readonly inner: SqliteDriver) {}
-
-  release(): void {
-    this.holding = false;
-    for (const go of this.waiting.splice(0)) go();
-  }
-
-  private async pass<T>(sql: string, work: () => Promise<T>): Promise<T> {
-    this.sent.push(sql);
-    if (this.holding) await new Promise<void>((go) => this.waiting.push(go));
-    return work();
-  }
-
-  run(sql: string, params?: readonly SqlValue[]) {
-    return this.pass(sql, () => this.inner.run(sql, params));
-  }
-  all(sql: string, params?: readonly SqlValue[]) {
-    return this.pass(sql, () => this.inner.all(sql, params));
-  }
-  batch(statements: readonly SqlStatement[]) {
-    return this.pass(statements.map((st) => st.sql).join("; "), () => this.inner.batch(statements));
-  }
-  begin() {
-    return this.pass("BEGIN", () => this.inner.begin());
-  }
-  commit() {
-    return this.pass("COMMIT", () => this.inner.commit());
-  }
-  rollback() {
-    return this.pass("ROLLBACK", () => this.inner.rollback());
-  }
-  close() {
-    return this.inner.close();
-  }
-}
 
 describe("an open's checks", () => {
   const indexRead = `SELECT "name" FROM sqlite_master WHERE "type" = 'index' AND "name" IN (?, ?, ?)`;

@@ -75,3 +75,62 @@ export class ScriptedDriver implements SqliteDriver {
     return this.inner.close();
   }
 }
+
+/**
+ * Holds the answers from the first statement `holds` picks (any, unless
+ * told) until `release`, so a test sees what goes out before those answers
+ * have come; later statements wait too, as an engine answers in order. Once
+ * released it holds nothing more.
+ */
+export class HeldAnswersDriver implements SqliteDriver {
+  readonly sent: string[] = [];
+  private holding = false;
+  private released = false;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly inner: SqliteDriver,
+    private readonly holds: (sql: string) => boolean = () => true,
+  ) {}
+
+  release(): void {
+    this.released = true;
+    this.holding = false;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  private async pass<T>(sql: string, work: () => Promise<T>): Promise<T> {
+    this.sent.push(sql);
+    if (!this.released && this.holds(sql)) this.holding = true;
+    if (this.holding) await new Promise<void>((go) => this.waiting.push(go));
+    return work();
+  }
+
+  run(sql: string, params?: readonly SqlValue[]) {
+    return this.pass(sql, () => this.inner.run(sql, params));
+  }
+
+  all(sql: string, params?: readonly SqlValue[]) {
+    return this.pass(sql, () => this.inner.all(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]) {
+    return this.pass(statements.map((st) => st.sql).join("; "), () => this.inner.batch(statements));
+  }
+
+  begin() {
+    return this.pass("BEGIN", () => this.inner.begin());
+  }
+
+  commit() {
+    return this.pass("COMMIT", () => this.inner.commit());
+  }
+
+  rollback() {
+    return this.pass("ROLLBACK", () => this.inner.rollback());
+  }
+
+  close() {
+    return this.inner.close();
+  }
+}
