@@ -22,6 +22,23 @@ const chevron = (stroke: string) =>
 const CHEVRON = chevron("141414");
 const WHITE_CHEVRON = chevron("ffffff");
 
+/**
+ * A plate whose dashed outline is a picture laid over its whole box, as the chat's plates draw theirs: the
+ * outline's colour is written inside the picture's address in the style engine's own syntax.
+ */
+const dashedPicture = (stroke: string) => {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect x="0.5" y="0.5" rx="14.5" style="width:calc(100% - 1px);height:calc(100% - 1px)" fill="none" stroke="${stroke}" stroke-width="1" stroke-dasharray="4 4"/></svg>`;
+  return `background-image:url(&quot;data:image/svg+xml,${encodeURIComponent(svg)}&quot;);background-size:100% 100%;background-repeat:no-repeat;border-radius:15px`;
+};
+const inDashedPlate = (control: string) =>
+  `<div style="background:#f9efd5;border-radius:15px;padding:6px;display:inline-block"><div style="${dashedPicture("rgba(92, 44, 30, 1)")};padding:10px 12px;color:#5c2c1e">${control}</div></div>`;
+
+/** A field on a plate that its dashed outline, an SVG laid over the plate, draws apart from the bar. */
+const outlinedField = (stroke: string) =>
+  `<div style="background:#fff3d5;padding:8px"><div style="position:relative;background:#c0d89e;border-radius:15px;min-height:40px;display:flex;align-items:center">
+     <svg aria-hidden="true" style="position:absolute;inset:0;width:100%;height:100%;pointer-events:none"><rect x="0.5" y="0.5" rx="14.5" ry="14.5" style="width:calc(100% - 1px);height:calc(100% - 1px)" fill="none" stroke="${stroke}" stroke-width="1" stroke-dasharray="4 4"/></svg>
+     <textarea aria-label="输入消息" rows="1" style="position:relative;flex:1;margin:0 12px;background:transparent;border:0;color:#141414;resize:none"></textarea></div></div>`;
+
 // What the page draws, and the line the check must report (null: nothing to report).
 const cases: Array<{
   name: string;
@@ -215,6 +232,62 @@ const cases: Array<{
     background: "#f0e0d0",
     body: `<button aria-label="返回" style="background:#d8d8d8;border:0;border-radius:15px;padding:6px;display:flex"><img alt="" src="${WHITE_CHEVRON}" width="24" height="24"></button>`,
     finds: /^icon contrast: button "返回" \(light\): the picture shows #f[0-9a-f]{5} on #d8d8d8/,
+  },
+  {
+    name: "a dark voice icon picture inside a plate whose dashed outline is a background picture",
+    theme: "light",
+    background: "#fff3d5",
+    body: inDashedPlate(
+      `<button aria-label="解锁语音" style="background:none;border:0;padding:0;display:flex"><img alt="" src="${CHEVRON}" width="16" height="16"></button>`,
+    ),
+    finds: null,
+  },
+  {
+    name: "a faint icon picture inside the same dashed plate",
+    theme: "light",
+    background: "#fff3d5",
+    body: inDashedPlate(
+      `<button aria-label="解锁语音" style="background:none;border:0;padding:0;display:flex"><img alt="" src="${chevron("e4dcc4")}" width="16" height="16"></button>`,
+    ),
+    finds: /^icon contrast: button "解锁语音" \(light\): the picture shows #e[0-9a-f]{5} on #f9efd5/,
+  },
+  {
+    name: "a faint icon drawn in its button's colour inside the same dashed plate",
+    theme: "light",
+    background: "#fff3d5",
+    body: inDashedPlate(
+      '<button aria-label="播放语音" style="background:none;border:0;padding:0;display:flex;color:#e4dcc4"><svg width="16" height="16" aria-hidden="true"><circle cx="8" cy="8" r="6" fill="currentColor"/></svg></button>',
+    ),
+    finds: /^control contrast: button "播放语音" \(light\): its icon #e4dcc4 on #f9efd5/,
+  },
+  {
+    // The button's own colour is white, which its picture does not follow.
+    name: "a dark chevron picture in a button whose text colour is white, on a light page",
+    theme: "light",
+    background: "#ffffff",
+    body: `<button aria-label="返回" style="background:none;border:0;padding:0;color:#fff"><img alt="" src="${CHEVRON}" width="24" height="24"></button>`,
+    finds: null,
+  },
+  {
+    name: "an SVG icon painted in a colour of its own, in a button whose text colour is white, on a light page",
+    theme: "light",
+    background: "#ffffff",
+    body: '<button aria-label="关闭" style="background:none;border:0;padding:0;color:#fff"><svg width="24" height="24" aria-hidden="true"><path d="M5 5l14 14M19 5 5 19" stroke="#141414" stroke-width="2.5"/></svg></button>',
+    finds: null,
+  },
+  {
+    name: "a field whose plate is faint on its bar but whose dashed outline stands out",
+    theme: "light",
+    background: "#fff3d5",
+    body: outlinedField("#5c2c1e"),
+    finds: null,
+  },
+  {
+    name: "the same field with a faint dashed outline",
+    theme: "light",
+    background: "#fff3d5",
+    body: outlinedField("#e8dcb8"),
+    finds: /^control contrast: textbox "输入消息" \(light\): its shape #c0d89e on #fff3d5 is 1\.40:1/,
   },
   {
     // The fade starts as the check begins its reading (when its rule engine arrives on the page), so

@@ -308,14 +308,13 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
   // A whole outfit lays its own background under the marks, one of only a bubble leaves the page's;
   // the angel cat shows its light marks in dark mode too.
   const outfits = [
-    { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat", wholePage: true },
-    { bubble: "SB-001", bg: "SI-001", theme: "sVipCat", wholePage: true },
-    { bubble: "SB-003", bg: "", theme: "sVipPink", wholePage: true },
-    // The marks only: this style's input field and voice row are a matter of their own.
-    { bubble: "SB-010", bg: "", theme: "sVip15", wholePage: false },
+    { bubble: "SB-005", bg: "SI-005", theme: "sVipAngelCat" },
+    { bubble: "SB-001", bg: "SI-001", theme: "sVipCat" },
+    { bubble: "SB-003", bg: "", theme: "sVipPink" },
+    { bubble: "SB-010", bg: "", theme: "sVip15" },
   ] as const;
   for (const scheme of ["light", "dark"] as const) {
-    for (const { bubble, bg, theme, wholePage } of outfits) {
+    for (const { bubble, bg, theme } of outfits) {
       test(`a locked, a read and an open mark each stand out from their ground (${theme}${bg ? " with its background" : ""}, ${scheme})`, async ({
         page,
       }) => {
@@ -353,7 +352,7 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
           const { ratio, color, on } = await pictureContrast(states.nth(index));
           expect(ratio, `mark ${index}: ${color} on ${on}`).toBeGreaterThanOrEqual(3);
         }
-        if (wholePage) await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
+        await expectAccessible(page, `the inner-thought marks in ${theme}, ${scheme}`);
       });
     }
   }

@@ -95,7 +95,7 @@ function controlProblems(control: ControlColors): Finding[] {
       on: control.around,
       line: `${where}: no visible box around the field (it lies on ${control.around})`,
     });
-  } else if (!control.hasText) {
+  } else if (!control.hasText && control.ink !== null) {
     add("icon", control.ink, control.around, CONTROL_MINIMUM, "its icon");
   }
   if (control.placeholder !== null) {

@@ -25,8 +25,11 @@ export interface ControlColors {
   placeholder: { color: string; on: string } | null;
   /** Whether the control shows any text of its own. */
   hasText: boolean;
-  /** The drawing colour of a control without text (its icon follows it). */
-  ink: string;
+  /**
+   * The colour a control without text draws its icon in; null when the icon is a picture with colours
+   * of its own, which no style gives (icon_contrast.ts reads those from the screen).
+   */
+  ink: string | null;
 }
 
 /** Runs inside the page: keep it free of imports and outside names. */
@@ -39,10 +42,12 @@ export function measureControlColors(): ControlColors[] {
   if (!context) throw new Error("no canvas");
   const cache = new Map<string, Rgba>();
 
-  // The canvas reads every colour syntax the style engine may give back.
+  // The canvas reads every colour syntax the style engine may give back; what is no colour at all
+  // paints nothing (the canvas would keep its previous black).
   const parse = (css: string): Rgba => {
     const known = cache.get(css);
     if (known) return known;
+    if (!CSS.supports("color", css)) return [0, 0, 0, 0];
     context.clearRect(0, 0, 1, 1);
     context.fillStyle = "#000";
     context.fillStyle = css;
@@ -62,13 +67,62 @@ export function measureControlColors(): ControlColors[] {
       .map((v) => Math.round(v).toString(16).padStart(2, "0"))
       .join("")}`;
 
-  /** The colours an element paints behind its content: its background colour, else a gradient's first stop. */
+  const visible = (element: Element) => {
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.width > 0 && rect.height > 0 && element.checkVisibility({ checkOpacity: true, visibilityProperty: true })
+    );
+  };
+  /**
+   * The colours an element paints behind its content: its background colour, else a gradient's first
+   * stop. A background picture is no fill: colours written inside its address (an outline drawn as a
+   * picture, say) are the picture's strokes, not what lies behind the content.
+   */
   const fillOf = (element: Element): Rgba | null => {
     const style = getComputedStyle(element);
     const color = parse(style.backgroundColor);
     if (color[3] > 0.02) return color;
-    const stops = style.backgroundImage.match(/(rgba?|color|hsla?|oklch|lab)\([^)]*\)/g);
-    if (stops && stops.length > 0) return parse(stops[0]);
+    const gradients = style.backgroundImage.replace(/url\((?:"[^"]*"|'[^']*'|[^)]*)\)/g, "");
+    const stops = gradients.match(/(rgba?|color|hsla?|oklch|lab)\([^)]*\)/g);
+    if (stops && stops.length > 0) {
+      const stop = parse(stops[0]);
+      if (stop[3] > 0.02) return stop;
+    }
+    return null;
+  };
+  const strokeOf = (shape: Element): Rgba | null => {
+    const style = getComputedStyle(shape);
+    const width = Number.parseFloat(style.strokeWidth);
+    if (style.stroke === "none" || !(width >= 1)) return null;
+    const color = parse(style.stroke);
+    const alpha = color[3] * Number.parseFloat(style.strokeOpacity || "1");
+    return alpha > 0.02 ? [color[0], color[1], color[2], alpha] : null;
+  };
+  const SHAPES = "path, rect, circle, ellipse, line, polyline, polygon";
+  /**
+   * An outline drawn over the whole box by an SVG of its own (a dashed one, which CSS cannot draw with
+   * dashes as long as their gaps): its stroke, when the SVG draws nothing but strokes.
+   */
+  const drawnOutlineOf = (element: Element): Rgba | null => {
+    const own = element.getBoundingClientRect();
+    for (const svg of element.children) {
+      if (svg.tagName.toLowerCase() !== "svg") continue;
+      const box = svg.getBoundingClientRect();
+      const covers =
+        Math.abs(box.left - own.left) <= 2 &&
+        Math.abs(box.top - own.top) <= 2 &&
+        Math.abs(box.right - own.right) <= 2 &&
+        Math.abs(box.bottom - own.bottom) <= 2;
+      if (!covers || !visible(svg)) continue;
+      const shapes = [...svg.querySelectorAll(SHAPES)];
+      const filled = shapes.some((shape) => {
+        const fill = getComputedStyle(shape).fill;
+        return fill !== "none" && parse(fill)[3] > 0.02;
+      });
+      if (filled || shapes.length === 0) continue;
+      const stroke = shapes.map(strokeOf).find((color) => color !== null);
+      if (stroke) return stroke;
+    }
     return null;
   };
   const borderOf = (element: Element): Rgba | null => {
@@ -80,9 +134,33 @@ export function measureControlColors(): ControlColors[] {
         return color;
       }
     }
-    return null;
+    return drawnOutlineOf(element);
   };
   const painted = (element: Element) => fillOf(element) !== null || borderOf(element) !== null;
+
+  const same = (a: Rgba, b: Rgba) => a.every((value, at) => Math.abs(value - b[at]) < 0.5 / (at === 3 ? 255 : 1));
+  const isPicture = (element: Element) => {
+    if (element.tagName === "IMG") return true;
+    const style = getComputedStyle(element);
+    return [style.backgroundImage, style.maskImage ?? ""].some((image) => image.includes("url("));
+  };
+  /**
+   * The colour a control without text draws its icon in: that of the SVG shapes painted in the text
+   * colour (currentColor), else the text colour when nothing else draws. A picture, or an SVG painted
+   * in colours of its own, follows no style: null.
+   */
+  const inkOf = (element: Element): Rgba | null => {
+    const parts = [...element.querySelectorAll("*")].filter(visible);
+    for (const shape of parts.filter((part) => part.matches(SHAPES) && part.closest("svg"))) {
+      const style = getComputedStyle(shape);
+      const text = parse(style.color);
+      for (const paint of [style.fill, style.stroke]) {
+        if (paint !== "none" && same(parse(paint), text)) return text;
+      }
+    }
+    const drawn = parts.some((part) => isPicture(part) || part.tagName.toLowerCase() === "svg");
+    return drawn || isPicture(element) ? null : parse(getComputedStyle(element).color);
+  };
 
   /** What shows behind `element`: the backgrounds of its ancestors, laid over each other up to an opaque one. */
   const behind = (element: Element): Rgba => {
@@ -99,12 +177,6 @@ export function measureControlColors(): ControlColors[] {
     return color;
   };
 
-  const visible = (element: Element) => {
-    const rect = element.getBoundingClientRect();
-    return (
-      rect.width > 0 && rect.height > 0 && element.checkVisibility({ checkOpacity: true, visibilityProperty: true })
-    );
-  };
   const area = (element: Element) => {
     const rect = element.getBoundingClientRect();
     return rect.width * rect.height;
@@ -171,6 +243,7 @@ export function measureControlColors(): ControlColors[] {
     const boxFill = box ? fillOf(box) : null;
     const drawnBox = boxFill ? over(boxFill, around) : null;
     const border = box ? borderOf(box) : null;
+    const ink = inkOf(element);
     let placeholder: ControlColors["placeholder"] = null;
     if (kind === "field" && (element as HTMLInputElement).value === "" && element.getAttribute("placeholder")) {
       const on = drawnBox ?? around;
@@ -187,7 +260,7 @@ export function measureControlColors(): ControlColors[] {
       border: border ? hex(over(border, around)) : null,
       placeholder,
       hasText: (element.textContent ?? "").trim() !== "",
-      ink: hex(over(parse(getComputedStyle(element).color), drawnBox ?? around)),
+      ink: ink ? hex(over(ink, drawnBox ?? around)) : null,
     });
   }
   return result;

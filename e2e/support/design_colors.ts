@@ -1053,6 +1053,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#cbc4c7", "#faebf2"],
     dark: ["#847d80", "#2f2027"],
   }),
+  // sVip15 draws the field's plate itself (0xFFC0D89E light, 0xFF586A3C dark, a dashed outline setting it
+  // apart from the bar) and its hint is grey3 at 50 %, read on that plate.
+  ...fixed('textbox "输入消息"', "placeholder", "outfit input hint grey3 at 50 % (sVip15) on its green plate", {
+    light: ["#aeba9d", "#c0d89e"],
+    dark: ["#99a28b", "#586a3c"],
+  }),
   // The angel cat's app bar: both round buttons in black 0.06 / 0.3 on its bar 0xFFFFFFFF / 0xFF1F1F20.
   ...fixed(/^button "(返回|聊天设置)"$/, "shape", "chat app bar buttons in sVipAngelCat: black 0.06 / 0.3 on the bar", {
     light: ["#f0f0f0", "#ffffff"],
