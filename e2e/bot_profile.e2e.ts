@@ -424,6 +424,20 @@ test.describe("the bot profile", () => {
     await expect(page.getByText("0 天")).toBeVisible();
   });
 
+  test("the link mark sits in the middle of the bot's and the user's avatars", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const pair = page.getByRole("region", { name: "我们" }).locator('[class*="pair"]');
+    const mark = await pair.locator('[class*="binding"]').boundingBox();
+    const avatars = pair.locator(':scope > :not([class*="binding"])');
+    await expect(avatars).toHaveCount(2);
+    const bot = await avatars.nth(0).boundingBox();
+    const user = await avatars.nth(1).boundingBox();
+    if (!mark || !bot || !user) throw new Error("the avatars or the mark are not drawn");
+    expect(mark.x + mark.width / 2).toBeCloseTo((bot.x + user.x + user.width) / 2, 0);
+    expect(mark.y + mark.height / 2).toBeCloseTo(bot.y + bot.height / 2, 0);
+  });
+
   test("gifts whose counts fail: the title keeps its chevron and opens the records, the row reads the error", async ({
     page,
   }) => {
