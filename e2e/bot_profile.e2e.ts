@@ -438,6 +438,22 @@ test.describe("the bot profile", () => {
     expect(mark.y + mark.height / 2).toBeCloseTo(bot.y + bot.height / 2, 0);
   });
 
+  test("each gift's count hangs whole below its picture, not cut off by the row", async ({ page }) => {
+    await seedGifts({ givings: 3 });
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const row = page.getByRole("region", { name: "ta的礼物" }).getByRole("button", { name: "礼物记录" });
+    const counts = row.locator('[class*="giftCount"]');
+    await expect(counts.first()).toBeVisible();
+    // The row scrolls sideways, so it clips whatever sticks out above or below it.
+    const seen = await row.evaluate((box) => box.getBoundingClientRect().bottom);
+    for (const count of await counts.all()) {
+      const pill = await count.boundingBox();
+      if (!pill) throw new Error("a count is not drawn");
+      expect(pill.y + pill.height, `the count ${await count.textContent()}`).toBeLessThanOrEqual(seen + 0.5);
+    }
+  });
+
   test("gifts whose counts fail: the title keeps its chevron and opens the records, the row reads the error", async ({
     page,
   }) => {
