@@ -424,6 +424,36 @@ test.describe("the bot profile", () => {
     await expect(page.getByText("0 天")).toBeVisible();
   });
 
+  test("the link mark sits in the middle of the bot's and the user's avatars", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const pair = page.getByRole("region", { name: "我们" }).locator('[class*="pair"]');
+    const mark = await pair.locator('[class*="binding"]').boundingBox();
+    const avatars = pair.locator(':scope > :not([class*="binding"])');
+    await expect(avatars).toHaveCount(2);
+    const bot = await avatars.nth(0).boundingBox();
+    const user = await avatars.nth(1).boundingBox();
+    if (!mark || !bot || !user) throw new Error("the avatars or the mark are not drawn");
+    expect(mark.x + mark.width / 2).toBeCloseTo((bot.x + user.x + user.width) / 2, 0);
+    expect(mark.y + mark.height / 2).toBeCloseTo(bot.y + bot.height / 2, 0);
+  });
+
+  test("each gift's count hangs whole below its picture, not cut off by the row", async ({ page }) => {
+    await seedGifts({ givings: 3 });
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const row = page.getByRole("region", { name: "ta的礼物" }).getByRole("button", { name: "礼物记录" });
+    const counts = row.locator('[class*="giftCount"]');
+    await expect(counts.first()).toBeVisible();
+    // The row scrolls sideways, so it clips whatever sticks out above or below it.
+    const seen = await row.evaluate((box) => box.getBoundingClientRect().bottom);
+    for (const count of await counts.all()) {
+      const pill = await count.boundingBox();
+      if (!pill) throw new Error("a count is not drawn");
+      expect(pill.y + pill.height, `the count ${await count.textContent()}`).toBeLessThanOrEqual(seen + 0.5);
+    }
+  });
+
   test("gifts whose counts fail: the title keeps its chevron and opens the records, the row reads the error", async ({
     page,
   }) => {
