@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { antdComponentImports } from "./scripts/antd_component_imports.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
 import { relocatableImports } from "./scripts/relocatable_imports.ts";
@@ -239,6 +240,7 @@ export default defineConfig(({ command, mode }) => {
   const harnessPages = process.env.TAVINDO_HARNESS_PAGES === "1";
   return {
     plugins: [
+      antdComponentImports(),
       react(),
       preloadFirstScreen(signedInModules),
       // The app's build has written the notices of what it ships; the harness pages ship nowhere.
