@@ -175,6 +175,9 @@ function firstChunksModuleList(file: string | undefined): Plugin | null {
   };
 }
 
+/** The standard hints' surface (toast and dialog of failed calls), which every start loads soon after its first screen. */
+const HINT_SURFACE_MODULE = "/src/services/http/error/antd_hint_surface.ts";
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
@@ -184,6 +187,11 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
  * preload, a link the page has to process) of its own. Modules that other
  * pages share with it are in it too; they are at hand once the user is signed
  * in anyway.
+ *
+ * The parts of the UI kit that the hints' surface needs beyond those are in it
+ * too (the surface itself stays a chunk of its own): the surface is fetched
+ * ahead so that a call failing offline can still say so, and with its parts
+ * at hand it is whole once its own file has arrived.
  */
 function signedInStartGroup(modules: readonly string[]) {
   const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
@@ -205,11 +213,12 @@ function signedInStartGroup(modules: readonly string[]) {
       if (!road) {
         const shared = closure([`${root}/src/main.tsx`], ctx, new Set());
         road = closure(
-          modules.map((m) => `${root}${m}`),
+          [...modules, HINT_SURFACE_MODULE].map((m) => `${root}${m}`),
           ctx,
           new Set(),
           shared,
         );
+        road.delete(`${root}${HINT_SURFACE_MODULE}`);
       }
       // The database driver stays a chunk of its own: start-up opens the file with it before anything else,
       // and the bare page the cold start is measured against loads it alone.
