@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { antdComponentImports } from "./scripts/antd_component_imports.ts";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
 import { relocatableImports } from "./scripts/relocatable_imports.ts";
@@ -174,6 +175,9 @@ function firstChunksModuleList(file: string | undefined): Plugin | null {
   };
 }
 
+/** The standard hints' surface (toast and dialog of failed calls), which every start loads soon after its first screen. */
+const HINT_SURFACE_MODULE = "/src/services/http/error/antd_hint_surface.ts";
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
@@ -183,6 +187,11 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
  * preload, a link the page has to process) of its own. Modules that other
  * pages share with it are in it too; they are at hand once the user is signed
  * in anyway.
+ *
+ * The parts of the UI kit that the hints' surface needs beyond those are in it
+ * too (the surface itself stays a chunk of its own): the surface is fetched
+ * ahead so that a call failing offline can still say so, and with its parts
+ * at hand it is whole once its own file has arrived.
  */
 function signedInStartGroup(modules: readonly string[]) {
   const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
@@ -204,11 +213,12 @@ function signedInStartGroup(modules: readonly string[]) {
       if (!road) {
         const shared = closure([`${root}/src/main.tsx`], ctx, new Set());
         road = closure(
-          modules.map((m) => `${root}${m}`),
+          [...modules, HINT_SURFACE_MODULE].map((m) => `${root}${m}`),
           ctx,
           new Set(),
           shared,
         );
+        road.delete(`${root}${HINT_SURFACE_MODULE}`);
       }
       // The database driver stays a chunk of its own: start-up opens the file with it before anything else,
       // and the bare page the cold start is measured against loads it alone.
@@ -239,6 +249,7 @@ export default defineConfig(({ command, mode }) => {
   const harnessPages = process.env.TAVINDO_HARNESS_PAGES === "1";
   return {
     plugins: [
+      antdComponentImports(),
       react(),
       preloadFirstScreen(signedInModules),
       // The app's build has written the notices of what it ships; the harness pages ship nowhere.

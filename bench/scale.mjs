@@ -19,7 +19,10 @@
 //
 // Builds the app as the browser tests do and starts its own stand-in on
 // E2E_PORT_BASE and the next three ports: E2E_PORT_BASE=6310 node bench/scale.mjs
+import { readFileSync } from "node:fs";
 import { loadavg } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { appUrl, control, launch, median, signedInPage, startServices } from "./kit/browser_bench.mjs";
 
 const NOTES = 10_000;
@@ -43,6 +46,28 @@ const firstRowAt = (page) =>
   page.waitForFunction(() => (window.__firstRowAt ?? -1) >= 0 && window.__firstRowAt, null, { timeout: 120_000 });
 
 const ratio = (a, b) => (a / b).toFixed(2);
+
+/**
+ * The scripts and styles a page asked for before its first note row was painted, with their gzip sizes read
+ * from the build: what a signed-in start fetches and compiles before the notes list shows.
+ */
+async function fetchedBeforeFirstRow(page) {
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= window.__firstRowAt && /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname),
+  );
+  const files = [...new Set(paths)].map((path) => ({
+    path,
+    gzip: gzipSync(readFileSync(join("dist-bench", path))).length,
+  }));
+  const sum = (kind) => files.filter((f) => f.path.endsWith(kind)).reduce((total, f) => total + f.gzip, 0) / 1000;
+  const largest = [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3);
+  return `${files.length} files, JS ${sum(".js").toFixed(1)} kB + CSS ${sum(".css").toFixed(1)} kB gzip; largest ${largest
+    .map((f) => `${f.path.replace(/^.*\//, "")} ${(f.gzip / 1000).toFixed(1)} kB`)
+    .join(", ")}`;
+}
 
 /**
  * Waits, on a page of the app's origin that opens nothing itself, until no page still holds the database
@@ -172,17 +197,21 @@ try {
   const appStarts = [];
   const bareStarts = [];
   let sameRows = true;
+  let appFetched = "";
+  let bareFetched = "";
   for (let i = 0; i < ROUNDS; i++) {
     await page.bringToFront();
     await untilFileFree(page);
     await page.goto(appUrl);
     appStarts.push(await (await firstRowAt(page)).jsonValue());
+    if (i === 0) appFetched = await fetchedBeforeFirstRow(page);
     const appRows = await page.locator(LIST).evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent));
     await page.goto("about:blank");
     await bare.bringToFront();
     await untilFileFree(bare);
     await bare.goto(`${appUrl}/e2e/harness/bare_notes.html`);
     bareStarts.push(await (await firstRowAt(bare)).jsonValue());
+    if (i === 0) bareFetched = await fetchedBeforeFirstRow(bare);
     const bareRows = await bare.locator(LIST).evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent));
     sameRows &&= appRows.every((text, k) => text.includes(bareRows[k].split(" ")[0].slice(-6)));
     await bare.goto("about:blank");
@@ -201,6 +230,7 @@ try {
   console.log(
     `cold start, first notes page: app ${median(appStarts).toFixed(0)} ms; bare page ${median(bareStarts).toFixed(0)} ms; ratio ${ratio(median(appStarts), median(bareStarts))} (goal ≤ 1.5)${sameRows ? "" : " — the rows differ"}${bareExtras.size === 0 ? "" : ` — the bare page loads the app's ${[...bareExtras].join(", ")}`}`,
   );
+  console.log(`cold start, fetched before the first notes row: app ${appFetched}; bare page ${bareFetched}`);
   console.log(
     `watch re-run of the notes page: app ${rerun.app.toFixed(2)} ms; bare page query ${rerun.floor.toFixed(2)} ms; ratio ${ratio(rerun.app, rerun.floor)} (goal ≤ 3)${rerun.same ? "" : " — the pages differ"}`,
   );

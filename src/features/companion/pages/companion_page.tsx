@@ -32,10 +32,10 @@ import {
   showAddModeDialog,
   showBotPicker,
   showMusicSheet,
-  showStartLoading,
   showTimerSheet,
 } from "@/features/companion/widgets/companion_sheets";
 import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/companion_sleep_guide";
+import { showStartLoading } from "@/features/companion/widgets/start_loading";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";

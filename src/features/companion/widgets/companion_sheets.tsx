@@ -1,7 +1,7 @@
 /**
  * The companion page's dialogs and sheets: the custom scene name, the
- * timer, the music grid, the loading notice of a start, and a small bot
- * and persona picker until the shared pickers exist.
+ * timer, the music grid, and a small bot and persona picker until the
+ * shared pickers exist.
  */
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -19,7 +19,6 @@ import { serverMedia } from "@/utils/server_media";
 import { graphemeCount } from "@/utils/text/grapheme";
 import { limitedTextInput } from "@/utils/text/limited_input";
 import { SpeakerMutedIcon } from "@/widgets/icons/icons";
-import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
 import styles from "../pages/companion.module.css";
@@ -385,28 +384,6 @@ function MusicSheet(props: {
       </div>
     </div>
   );
-}
-
-/** "准备开始陪伴": a tap on the mask closes the notice, never the request. */
-/** A loading mask with its text; a tap on the mask closes it. Answers the close function. */
-export function showStartLoading(text = "准备开始陪伴"): () => void {
-  let close: (() => void) | null = null;
-  void showAppDialog<void>(
-    (done) => {
-      close = () => done();
-      return (
-        <div className={`${styles.mask} ${styles.center}`}>
-          <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => done()} />
-          <div className={styles.loading} role="status">
-            <LoadingWidget radius={14} color="#FFFFFF" />
-            {text}
-          </div>
-        </div>
-      );
-    },
-    { name: "LoadingDialog" },
-  );
-  return () => close?.();
 }
 
 export interface PickedBot {

@@ -17,7 +17,6 @@ import {
 } from "@/features/home/providers/home_tabs";
 import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { MePage } from "@/features/me/pages/me_page";
 import { useHomeMultiSelect } from "@/features/note/pages/home_note/widget/home_bottom_action_bar";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { ReClickPage } from "@/models/enums/bot";
@@ -28,6 +27,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./home_page.module.css";
+import { loadMePage } from "./tab_loaders";
 
 const loadNotesPage = () => import("@/features/note/pages/home_note/notes_page");
 // A tab asked for offline waits for the connection instead of failing the whole page.
@@ -58,6 +58,7 @@ const DiscoverPage = lazy(() => importWhenOnline(() => import("@/features/discov
 const NotificationsPage = lazy(() =>
   importWhenOnline(() => import("@/features/notification/notifications_page"), "消息页"),
 );
+const MePage = lazy(() => importWhenOnline(loadMePage, "我的页").then(({ MePage }) => ({ default: MePage })));
 
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {

@@ -10,7 +10,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { expectFirstRun } from "@/dialog/prompt_turns";
-import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { connectSignedInServices } from "@/features/main/connect_services";
@@ -32,6 +31,7 @@ import { type AsyncValue, useWatch } from "@/providers/core";
 import { appReplayTriggerDeps, replayQueueWhenBack } from "@/providers/database/replay_triggers";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_prompts";
 import { checkVersion } from "@/widgets/dialog/version_update";
 import styles from "./main_page.module.css";
@@ -91,7 +91,13 @@ export default function MainPage(_props: PageProps): ReactNode {
         });
     }
     installAppLinkRouter();
-    setAppLinkServices({ isBotEnabled });
+    // The bot holders come with the first link that names a bot, not with the start.
+    setAppLinkServices({
+      isBotEnabled: (slug) =>
+        importWhenOnline(() => import("@/features/bot/providers/bot_providers"), "机器人").then(({ isBotEnabled }) =>
+          isBotEnabled(slug),
+        ),
+    });
     const links = appLinksManager();
     links.init();
     const stopPush = pushPlatform().onNotification(

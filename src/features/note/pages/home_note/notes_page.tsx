@@ -13,7 +13,7 @@ import { momentNoticeApiProvider } from "@/api/moment/moment_api";
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
 import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
 import { isShowBadge } from "@/features/activity/portal_badge";
-import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
+import { showStartLoading } from "@/features/companion/widgets/start_loading";
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -34,6 +34,7 @@ import { ApiException } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme";
 import { CommonUtil } from "@/utils/common_util";
 import { DateTime } from "@/utils/date_time";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { hexToColor } from "@/utils/palette/color_utils";
 import { PrefKeys } from "@/utils/pref_keys";
 import { childModeIsOpen } from "@/utils/prefs";
@@ -56,7 +57,6 @@ import { AnimatedDoubleBorderAvatar, AnimatedWater, argbCss } from "./widget/com
 import { HeaderEntry, HOME_FUNCTION_EVENT, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
 import { LockButton } from "./widget/lock_button";
-import { showSignInDialog } from "./widget/sign_in_style";
 import { SyncStatusLabel } from "./widget/sync_status_label";
 
 const logo = {
@@ -132,6 +132,9 @@ async function onSignInClick(mounted: () => boolean): Promise<void> {
       return;
     }
   }
+  if (!mounted()) return;
+  // The card's dialog and its share picture come with the first tap, not with the list.
+  const { showSignInDialog } = await importWhenOnline(() => import("./widget/sign_in_style"), "签到");
   if (mounted()) await showSignInDialog(card);
 }
 

@@ -10,7 +10,7 @@ import type { Note } from "@/database/tables/notes";
 import { NormalPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
-import { type ShareAction, showActionSheet } from "@/features/share";
+import type { ShareAction } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/asset_paths";
 import { type AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -21,6 +21,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesFormRoute } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { shownErrorText } from "@/services/http/error/shown_error_text";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { toast } from "@/widgets/toast/toast";
 import {
   currentSelections,
@@ -118,6 +119,8 @@ class HomeNoteService {
   }
 
   async onLongPressItem(note: Note): Promise<void> {
+    // The sheet's code comes with the first long press: the notes list that draws at start has no use for it.
+    const { showActionSheet } = await importWhenOnline(() => import("@/features/share"), "操作面板");
     const sheet = showActionSheet((context) => {
       const tile = (label: string, light: ImageAssetPath, dark: ImageAssetPath, run: () => void): ShareAction => ({
         label,

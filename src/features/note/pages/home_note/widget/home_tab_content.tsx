@@ -7,6 +7,7 @@
 import { SpinLoading } from "antd-mobile";
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { NoteWithTags } from "@/database/daos/note_filters";
+import { preloadOtherTabsAfterFrame } from "@/features/home/pages/tab_loaders";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { TabFilter } from "@/models/enums/notes";
@@ -207,6 +208,9 @@ export function HomeTabContent(props: { filter: TabFilter; onRefreshed: () => vo
   useEffect(() => {
     if (value.kind === "error" && !value.hasValue) LogManager.e(`首页笔记报错：${String(value.error)}`);
   }, [value]);
+
+  const listed = state !== undefined;
+  useEffect(() => (listed ? preloadOtherTabsAfterFrame() : undefined), [listed]);
 
   const refresh = async () => {
     const controller = state?.refreshController;

@@ -8,10 +8,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
-import { showSharePicPage } from "@/features/share";
 import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { checkInStateProvider } from "../providers/check_in_state";
 import { checkInDateParts } from "./check_in_date";
 import styles from "./sign_in.module.css";
@@ -196,7 +196,9 @@ function ShareSignInPage2(props: { card: CheckInData }): ReactNode {
 /** The share picture of the card the dialog was opened with, in its own style, without QR code. */
 function showSharePicture(card: CheckInData): void {
   const picture = card.theme === "theme_1" ? <ShareSignInPage card={card} /> : <ShareSignInPage2 card={card} />;
-  void showSharePicPage(picture, { showQrCode: false });
+  void importWhenOnline(() => import("@/features/share"), "分享图片").then(({ showSharePicPage }) =>
+    showSharePicPage(picture, { showQrCode: false }),
+  );
 }
 
 function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>; onClose: () => void }): ReactNode {
