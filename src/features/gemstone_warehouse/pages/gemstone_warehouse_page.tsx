@@ -63,7 +63,9 @@ export default function GemstoneWarehousePage(_props: PageProps): ReactNode {
   const recent = useWatch(recentGemstoneTransactionsProvider);
   return (
     <BankBackground>
-      <AppBar title="Qorin仓库" />
+      <div className={styles.bar}>
+        <AppBar title="Qorin仓库" />
+      </div>
       <div className={styles.body}>
         <GemstoneCard />
         <RecentSection
