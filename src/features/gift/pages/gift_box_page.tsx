@@ -29,7 +29,7 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { SvgGenImage } from "@/gen/assets";
 import { attachAutoPaging } from "@/hooks/use_auto_paging_controller";
 import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
-import { type PagingController, usePagingController } from "@/hooks/use_paging_controller";
+import { PagingController } from "@/hooks/use_paging_controller";
 import { LogManager } from "@/manager/log_manager";
 import type { ReceivedGift } from "@/models/dto/domain_gifts";
 import { AsyncValue, invalidate, readFuture, useWatch } from "@/providers/core";
@@ -221,13 +221,18 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
   const args = props.args as GiftBoxRouteArgs | undefined;
   const isMounted = useMounted();
   const showGemstoneDrops = useShowGemstoneDropsSheet();
-  const paging = usePagingController<ReceivedGift>();
+  // The loader is part of the controller from its first moment: attached in an effect, React's second run of
+  // the effects in development dropped the first page on its way and asked for it again.
+  const [paging] = useState(() => {
+    const made = new PagingController<ReceivedGift>();
+    attachReceivedPaging(made);
+    return made;
+  });
   const [scroll] = useState(() => new AutoScrollController());
   const [target, setTarget] = useState<string | null>(args?.scrollToReceivedGiftHistoryId ?? null);
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   LogManager.d(`scrollToReceivedGiftHistoryId ${args?.scrollToReceivedGiftHistoryId ?? "null"}`);
 
-  useEffect(() => attachReceivedPaging(paging), [paging]);
   useEffect(() => () => scroll.dispose(), [scroll]);
   useEffect(() => {
     if (state.itemList === null && state.error === null) paging.requestNextPage();
