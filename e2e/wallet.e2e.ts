@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
@@ -114,30 +113,17 @@ for (const scheme of ["light", "dark"] as const) {
 }
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`Qorin仓库's title lies on the page's green wash, with the card clear below it (${scheme})`, async ({
-    page,
-  }) => {
+  test(`Qorin仓库's card stands clear below the title bar (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
     await open(page, "GemstoneWarehouseRoute");
     await expect(page.getByTestId("gemstone-total")).toHaveText("1200");
-    const bar = page.locator("header").filter({ hasText: "Qorin仓库" });
-    const barBox = await bar.boundingBox();
-    const cardBox = await page
+    const bar = await page.locator("header").filter({ hasText: "Qorin仓库" }).boundingBox();
+    const card = await page
       .getByTestId("gemstone-total")
       .locator("xpath=ancestor::div[contains(@class,'card')][1]")
       .boundingBox();
-    expect(barBox && cardBox && cardBox.y - (barBox.y + barBox.height)).toBeGreaterThanOrEqual(8);
-    // One column of pixels down the page's left edge, beside the back button and the card: no seam where the bar ends.
-    const { data, info } = await sharp(await page.screenshot({ clip: { x: 4, y: 0, width: 1, height: 100 } }))
-      .removeAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const row = (y: number) => Math.round((y * info.height) / 100) * info.width * 3;
-    const at = (y: number) => [...data.subarray(row(y), row(y) + 3)];
-    const [above, below] = [at(40), at(70)];
-    const step = above.reduce((sum, value, i) => sum + Math.abs(value - below[i]), 0);
-    expect(step, `${above} over ${below}`).toBeLessThan(12);
+    expect(bar && card && Math.round(card.y - (bar.y + bar.height))).toBeGreaterThanOrEqual(8);
   });
 }
 

@@ -63,9 +63,7 @@ export default function GemstoneWarehousePage(_props: PageProps): ReactNode {
   const recent = useWatch(recentGemstoneTransactionsProvider);
   return (
     <BankBackground>
-      <div className={styles.bar}>
-        <AppBar title="Qorin仓库" />
-      </div>
+      <AppBar title="Qorin仓库" />
       <div className={styles.body}>
         <GemstoneCard />
         <RecentSection
