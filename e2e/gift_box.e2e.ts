@@ -347,11 +347,16 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-for (const scheme of ["light", "dark"] as const) {
-  test(`a box just opened shows every gift's name whole inside its plate, 电子礼物 on its mark (${scheme})`, async ({
+for (const [scheme, reducedMotion] of [
+  ["light", "no-preference"],
+  ["dark", "no-preference"],
+  // Asked for less motion, the names stand still, whole and centred.
+  ["light", "reduce"],
+] as const) {
+  test(`a box just opened shows every gift's name whole inside its plate, 电子礼物 on its mark (${scheme}, motion ${reducedMotion})`, async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme: scheme });
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion });
     await seedGifts({ received: 8 });
     await signedIn(page);
     await openBox(page);
@@ -362,19 +367,27 @@ for (const scheme of ["light", "dark"] as const) {
         const [run] = marquee.getAnimations();
         run?.pause();
         if (run) run.currentTime = 0;
+        const runs = run !== undefined;
         const text = document.createRange();
         text.selectNodeContents(marquee);
         const name = text.getBoundingClientRect();
         const plate = (marquee.parentElement as HTMLElement).getBoundingClientRect();
         return {
           name: marquee.textContent,
+          runs,
           inside: name.width > 0 && name.left >= plate.left + 2 && name.right <= plate.right - 2,
           centred: Math.abs(name.left + name.width / 2 - (plate.left + plate.width / 2)) <= 1,
         };
       }),
     );
     expect(names.length).toBe(9);
-    for (const name of names) expect(name, name.name ?? "").toMatchObject({ inside: true, centred: true });
+    for (const name of names)
+      expect(name, name.name ?? "").toEqual({
+        name: name.name,
+        runs: reducedMotion === "no-preference",
+        inside: true,
+        centred: true,
+      });
 
     // The mark is a stroke under the title's lower half, centred on it and reaching past both ends.
     const title = page.locator("strong").filter({ hasText: /^电子礼物$/ });
