@@ -148,6 +148,17 @@ test.describe("the discover tab", () => {
       await expect(page.getByTestId("badge-discover")).toBeVisible();
       await shot(page, "discover-tab", scheme);
       await expectAccessible(page, `the discover tab (${scheme})`);
+      // A portal's picture is its icon: drawn whole, it fills the same square as the fixed cells' icons.
+      for (const title of ["冬日音乐节，新", "夏日活动"]) {
+        const picture = page.getByRole("button", { name: title, exact: true }).locator("img");
+        await expect(picture).toHaveJSProperty("complete", true);
+        const drawn = await picture.evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+          return { width: Math.round(img.naturalWidth * scale), height: Math.round(img.naturalHeight * scale) };
+        });
+        expect(drawn, title).toEqual({ width: 24, height: 24 });
+      }
 
       await page.getByRole("button", { name: "冬日音乐节，新" }).click();
       // An event portal leads to the events, not to an unrelated page.

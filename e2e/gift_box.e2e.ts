@@ -347,6 +347,66 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+for (const [scheme, reducedMotion] of [
+  ["light", "no-preference"],
+  ["dark", "no-preference"],
+  // Asked for less motion, the names stand still, whole and centred.
+  ["light", "reduce"],
+] as const) {
+  test(`a box just opened shows every gift's name whole inside its plate, 电子礼物 on its mark (${scheme}, motion ${reducedMotion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion });
+    await seedGifts({ received: 8 });
+    await signedIn(page);
+    await openBox(page);
+    await expect(page.locator("[data-gift-id]")).toHaveCount(9);
+    // Each name as it is drawn at the first moment of its run, held there to be measured.
+    const names = await page.locator("[data-gift-id] [class*=marquee]").evaluateAll((marquees) =>
+      marquees.map((marquee) => {
+        const [run] = marquee.getAnimations();
+        run?.pause();
+        if (run) run.currentTime = 0;
+        const runs = run !== undefined;
+        const text = document.createRange();
+        text.selectNodeContents(marquee);
+        const name = text.getBoundingClientRect();
+        const plate = (marquee.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          name: marquee.textContent,
+          runs,
+          inside: name.width > 0 && name.left >= plate.left + 2 && name.right <= plate.right - 2,
+          centred: Math.abs(name.left + name.width / 2 - (plate.left + plate.width / 2)) <= 1,
+        };
+      }),
+    );
+    expect(names.length).toBe(9);
+    for (const name of names)
+      expect(name, name.name ?? "").toEqual({
+        name: name.name,
+        runs: reducedMotion === "no-preference",
+        inside: true,
+        centred: true,
+      });
+
+    // The mark is a stroke under the title's lower half, centred on it and reaching past both ends.
+    const title = page.locator("strong").filter({ hasText: /^电子礼物$/ });
+    const placing = await title.evaluate((strong) => {
+      const text = document.createRange();
+      text.selectNodeContents(strong.lastChild as Node);
+      const words = text.getBoundingClientRect();
+      const filter = strong.parentElement as HTMLElement;
+      const mark = (filter.querySelector("[class*=typeMark]") as HTMLElement).getBoundingClientRect();
+      return {
+        centred: Math.abs(mark.left + mark.width / 2 - (words.left + words.width / 2)) <= 1,
+        pastBothEnds: mark.left < words.left && mark.right > words.right,
+        underLowerHalf: mark.top >= words.top + words.height / 2 - 2 && mark.bottom <= words.bottom,
+      };
+    });
+    expect(placing).toEqual({ centred: true, pastBothEnds: true, underLowerHalf: true });
+  });
+}
+
 test("the record cards' measures, and the picker's highlight that slides to the chosen list", async ({ page }) => {
   await seedGifts({ received: 2, givings: 2 });
   await signedIn(page);

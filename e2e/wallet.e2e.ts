@@ -112,6 +112,21 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+for (const scheme of ["light", "dark"] as const) {
+  test(`Qorin仓库's card stands clear below the title bar (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await open(page, "GemstoneWarehouseRoute");
+    await expect(page.getByTestId("gemstone-total")).toHaveText("1200");
+    const bar = await page.locator("header").filter({ hasText: "Qorin仓库" }).boundingBox();
+    const card = await page
+      .getByTestId("gemstone-total")
+      .locator("xpath=ancestor::div[contains(@class,'card')][1]")
+      .boundingBox();
+    expect(bar && card && Math.round(card.y - (bar.y + bar.height))).toBeGreaterThanOrEqual(8);
+  });
+}
+
 test("the me tab's gemstone count, at the top of the screen, opens the Qorin warehouse", async ({ page }) => {
   await signedIn(page);
   await page.goto("/");

@@ -101,7 +101,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
     {
       id: `portal_${position}_1`,
       title: "冬日音乐节",
-      image: mediaAddress("banner", "event_1"),
+      image: mediaAddress("scene", "event_1"),
       link: "td://app?url=/ActivityRoute",
       jump_type: "in_app",
       link_with_token: false,
@@ -111,7 +111,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
     {
       id: `portal_${position}_2`,
       title: "夏日活动",
-      image: mediaAddress("banner", "event_2"),
+      image: mediaAddress("scene", "event_2"),
       link: "https://www.tavindo.test/event/2",
       jump_type: "webview",
       link_with_token: false,

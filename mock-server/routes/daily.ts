@@ -179,7 +179,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
           titles.map((title, i) => ({
             id: `portal_archived_${i + 1}`,
             title,
-            image: mediaAddress("banner", `archived_${i + 1}`),
+            image: mediaAddress("scene", `archived_${i + 1}`),
             link: "td://app?url=/GiftBoxRoute",
             jump_type: "in_app",
             link_with_token: false,

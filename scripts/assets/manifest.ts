@@ -244,7 +244,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/contacts/find_ai_dark.svg", "icon compass_fill"],
   ["assets/icons/copy.svg", "icon copy_2_line"],
   ["assets/icons/digital-gift.label.svg", "draw pill 80x24"],
-  ["assets/icons/digital-gift.selected.background.svg", "draw bg 300x120"],
+  ["assets/icons/digital-gift.selected.background.svg", "draw pill 72x10"],
   ["assets/icons/edit.dark.svg", "icon edit_2_line"],
   ["assets/icons/edit.svg", "icon edit_2_line"],
   ["assets/icons/ellipsis.svg", "icon more_1_fill"],

@@ -3,7 +3,6 @@
  * asks for a page (`requestNextPage`); whoever listens loads it and answers with
  * `appendPage`, `appendLastPage` or `setError`.
  */
-import { useState } from "react";
 
 export const FIRST_PAGE_KEY = 1;
 
@@ -106,15 +105,4 @@ export class PagingController<T> {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/**
- * A paging controller that lives as long as the calling component. Its
- * listeners remove themselves; nothing clears them when an effect is cleaned
- * up, since the development build cleans up and runs every effect again on a
- * component that stays.
- */
-export function usePagingController<T>(): PagingController<T> {
-  const [controller] = useState(() => new PagingController<T>());
-  return controller;
 }

@@ -29,7 +29,7 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { SvgGenImage } from "@/gen/assets";
 import { attachAutoPaging } from "@/hooks/use_auto_paging_controller";
 import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
-import { type PagingController, usePagingController } from "@/hooks/use_paging_controller";
+import { PagingController } from "@/hooks/use_paging_controller";
 import { LogManager } from "@/manager/log_manager";
 import type { ReceivedGift } from "@/models/dto/domain_gifts";
 import { AsyncValue, invalidate, readFuture, useWatch } from "@/providers/core";
@@ -167,13 +167,24 @@ function GiftBoxHeader(props: { onRecords: () => void; layer: RefObject<HTMLDivE
   );
 }
 
-/** A gift's name running right to left across its plate, at one speed whatever its length. */
+/**
+ * A gift's name running right to left across its plate, at one speed whatever its length.
+ * Each lap enters at the plate's right edge and runs until the name's end has left at the
+ * left; the first lap starts part-way, with the name whole and centred (or, when it is wider
+ * than the plate, from its first character), so a box just opened shows every name readable.
+ */
 function MarqueeName(props: { name: string }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    // It enters at the plate's right edge and runs until its end has left at the left.
-    if (el && props.name !== "") el.style.animationDuration = `${el.offsetWidth / MARQUEE_SPEED}s`;
+    const plate = el?.parentElement;
+    if (!el || !plate || props.name === "") return;
+    // The lead-in before the name is the plate's own width.
+    const room = plate.clientWidth;
+    const nameWidth = el.offsetWidth - room;
+    const firstLeft = Math.max(0, (room - nameWidth) / 2);
+    el.style.animationDuration = `${el.offsetWidth / MARQUEE_SPEED}s`;
+    el.style.animationDelay = `${-(room - firstLeft) / MARQUEE_SPEED}s`;
   }, [props.name]);
   return (
     <span ref={ref} className={styles.marquee}>
@@ -210,13 +221,18 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
   const args = props.args as GiftBoxRouteArgs | undefined;
   const isMounted = useMounted();
   const showGemstoneDrops = useShowGemstoneDropsSheet();
-  const paging = usePagingController<ReceivedGift>();
+  // The loader is part of the controller from its first moment: attached in an effect, React's second run of
+  // the effects in development dropped the first page on its way and asked for it again.
+  const [paging] = useState(() => {
+    const made = new PagingController<ReceivedGift>();
+    attachReceivedPaging(made);
+    return made;
+  });
   const [scroll] = useState(() => new AutoScrollController());
   const [target, setTarget] = useState<string | null>(args?.scrollToReceivedGiftHistoryId ?? null);
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   LogManager.d(`scrollToReceivedGiftHistoryId ${args?.scrollToReceivedGiftHistoryId ?? "null"}`);
 
-  useEffect(() => attachReceivedPaging(paging), [paging]);
   useEffect(() => () => scroll.dispose(), [scroll]);
   useEffect(() => {
     if (state.itemList === null && state.error === null) paging.requestNextPage();
@@ -289,8 +305,12 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
       <PullToRefresh onRefresh={onRefresh} completeDelay={0}>
         <hr className={styles.hairline} />
         <div className={styles.typeFilter}>
-          <span className={styles.typeMark}>{typeMark.svg({ width: 90, height: 30 })}</span>
-          <strong>电子礼物</strong>
+          <strong>
+            <span className={styles.typeMark} aria-hidden="true">
+              {typeMark.svg({ fit: "fill" })}
+            </span>
+            电子礼物
+          </strong>
         </div>
         {items === null ? (
           <div className={styles.gridState}>
