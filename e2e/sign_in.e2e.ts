@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { holeFraction } from "./support/captcha";
+import { recordToasts, TOASTS, toastsShown, toastsSoFar } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -288,21 +289,11 @@ test.describe("social sign-in through the SDK fakes", () => {
   }
 
   test("a cancelled WeChat sign-in stays on the login page and is only counted", async ({ page }) => {
+    await recordToasts(page, `${TOASTS}, [class*='snack']`);
     await openLogin(page);
     await app.wechat(page, { kind: "cancel" });
     // Every toast or snack bar that appears from the tap on, also one that comes and goes between two checks.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { shownNotices: string[] }).shownNotices = seen;
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (node instanceof HTMLElement && node.querySelector(".adm-toast-main, [class*='snack']"))
-              seen.push(node.textContent ?? "");
-            else if (node instanceof HTMLElement && /adm-toast-main|snack/.test(node.className))
-              seen.push(node.textContent ?? "");
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const before = await toastsSoFar(page);
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect
       .poll(async () => (await app.statistics(page))?.events.find((event) => event.id === "login_fail")?.properties)
@@ -310,7 +301,7 @@ test.describe("social sign-in through the SDK fakes", () => {
     await expect(page.getByRole("button", { name: "微信登录" })).toBeEnabled();
     // Two frames after the answer: anything the failure branch shows, even a toast loaded later, is on the page.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices)).toEqual([]);
+    expect(await toastsShown(page, before)).toEqual([]);
     await expect(page.locator(".adm-toast-main")).toHaveCount(0);
     expect(await app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await count("POST /api/v1/user/login-by-wechat")).toBe(0);
