@@ -4,6 +4,7 @@ import { app, expectSignedInHome } from "./support/app_hooks";
 import { holeFraction } from "./support/captcha";
 import { recordToasts, TOASTS, toastsShown, toastsSoFar } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
+import { screenPixels } from "./support/screen_pixels";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -58,21 +59,10 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await expect.poll(() => piece.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const edge = await piece.boundingBox();
   if (!edge) throw new Error("piece not drawn");
-  const strip = await page.screenshot({ clip: { x: edge.x, y: edge.y + 4, width: 1, height: edge.height - 8 } });
-  const whiteShare = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext("2d");
-    context?.drawImage(image, 0, 0);
-    const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-    let white = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.min(data[i], data[i + 1], data[i + 2]) > 200) white++;
-    return white / (data.length / 4);
-  }, strip.toString("base64"));
+  const strip = await screenPixels(
+    await page.screenshot({ clip: { x: edge.x, y: edge.y + 4, width: 1, height: edge.height - 8 } }),
+  );
+  const whiteShare = strip.all().filter((rgb) => Math.min(...rgb) > 200).length / (strip.width * strip.height);
   expect(whiteShare).toBeGreaterThan(0.9);
   const firstPuzzle = await puzzle.getAttribute("src");
   for (let miss = 0; miss < 3; miss += 1) {
@@ -443,39 +433,19 @@ test.describe("the login page's layouts", () => {
 
 /** The lowest row of ink of what is drawn in `box` left of `split` and right of it, read from the screen's pixels. */
 async function inkBottoms(page: Page, box: { x: number; y: number; width: number; height: number }, split: number) {
-  const png = await page.screenshot({ clip: box, scale: "css" });
-  return page.evaluate(
-    async ({ data, cut }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const ground = [pixels[0], pixels[1], pixels[2]];
-      const bottom = (from: number, to: number) => {
-        let lowest = -1;
-        for (let y = 0; y < image.height; y++)
-          for (let x = from; x < to; x++) {
-            const i = (y * image.width + x) * 4;
-            if (
-              Math.abs(pixels[i] - ground[0]) +
-                Math.abs(pixels[i + 1] - ground[1]) +
-                Math.abs(pixels[i + 2] - ground[2]) >
-              150
-            )
-              lowest = y;
-          }
-        return lowest;
-      };
-      return { prefix: bottom(0, cut), typed: bottom(cut, image.width) };
-    },
-    { data: png.toString("base64"), cut: Math.round(split) },
-  );
+  const shot = await screenPixels(await page.screenshot({ clip: box, scale: "css" }));
+  const ground = shot.at(0, 0);
+  const bottom = (from: number, to: number) => {
+    let lowest = -1;
+    for (let y = 0; y < shot.height; y++)
+      for (let x = from; x < to; x++) {
+        const ink = shot.at(x, y).reduce((sum, value, c) => sum + Math.abs(value - ground[c]), 0);
+        if (ink > 150) lowest = y;
+      }
+    return lowest;
+  };
+  const cut = Math.round(split);
+  return { prefix: bottom(0, cut), typed: bottom(cut, shot.width) };
 }
 
 test.describe("the phone field's +86", () => {
