@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
+import { recordToasts, toastsShown } from "./support/notices";
 import { addFault, countPageSendings, standIn } from "./support/stand_in";
 
 async function signedIn(page: Page): Promise<void> {
@@ -114,16 +115,7 @@ test.describe("a moment link while the main address cannot be reached", () => {
   ] as const) {
     test(why, async ({ page }) => {
       // Offline, other calls' hints may take the toast's place at once: every toast shown is kept.
-      await page.addInitScript(() => {
-        const shown: string[] = [];
-        (window as unknown as { __toasts: string[] }).__toasts = shown;
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll(".adm-toast-main")) {
-            const text = el.textContent ?? "";
-            if (text !== "" && shown.at(-1) !== text) shown.push(text);
-          }
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      });
+      await recordToasts(page);
       await signedIn(page);
       const sent = countPageSendings(page, "GET", DETAIL);
       if (cut === "offline") await standIn.goOffline();
@@ -138,8 +130,7 @@ test.describe("a moment link while the main address cannot be reached", () => {
         );
         expect(atFallback).toHaveLength(2);
       } else {
-        const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-        await expect.poll(async () => (await toasts()).some((text) => text.includes("网络"))).toBe(true);
+        await expect.poll(async () => (await toastsShown(page)).some((text) => text.includes("网络"))).toBe(true);
         expect(await app.stackNames(page)).toEqual(["MainRoute"]);
         expect(sent()).toEqual({ main: 1, fallback: 1 });
       }

@@ -716,8 +716,11 @@ test.describe("smart generation", () => {
     await form(page).getByRole("button", { name: "智能生成角色简介" }).click();
     await expect.poll(() => asked("/api/v3/bots/gen-content")).toBe(1);
     await expect(form(page).getByRole("button", { name: "智能生成角色设定" })).toBeEnabled();
+    // Said again while the first is still up, the warning would be that same notice: the setting's own
+    // warning is looked for once the first has gone.
+    await expect(toast(page, "请填写姓名")).toHaveCount(0);
     await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
-    await expect(toast(page, "请填写姓名").last()).toBeVisible();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "智能填写" })).toHaveCount(0);
 
     await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");

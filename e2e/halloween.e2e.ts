@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { halloweenSeason } from "./support/halloween";
+import { luminance, screenPixels } from "./support/screen_pixels";
 import { openSignedInHome } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
@@ -77,19 +77,11 @@ async function contrastBehind(element: Locator, ink: [number, number, number]): 
   await element.evaluate((el) => {
     (el as HTMLElement).style.color = "transparent";
   });
-  const { data, info } = await sharp(await element.screenshot())
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-  const luminance = (r: number, g: number, b: number) =>
-    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-  const shades: number[] = [];
-  for (let i = 0; i < data.length; i += info.channels) shades.push(luminance(data[i], data[i + 1], data[i + 2]));
+  const shades = (await screenPixels(await element.screenshot())).all().map(luminance);
   shades.sort((a, b) => a - b);
   // The lightest 2 % may be the edge of a line drawn on the door; the rest is what the words stand on.
   const lightest = shades[Math.floor(shades.length * 0.98)];
-  return (luminance(...ink) + 0.05) / (lightest + 0.05);
+  return (luminance(ink) + 0.05) / (lightest + 0.05);
 }
 
 test.describe("the trick-or-treat scene's words", () => {

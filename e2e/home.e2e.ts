@@ -4,6 +4,7 @@ import { expectAccessible } from "./support/accessibility";
 import { dotsOverTitles } from "./support/activity";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
+import { contrastOf, luminance, screenPixels } from "./support/screen_pixels";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
@@ -244,41 +245,14 @@ async function titleContrastOnCard(page: Page, card: Locator): Promise<number> {
   if (!box) throw new Error("card not drawn");
   // A strip inside the picture, left of the centred title, at the title's height.
   const clip = { x: box.x + 24, y: box.y + box.height / 2 - 6, width: 12, height: 12 };
-  const shot = (await page.screenshot({ clip })).toString("base64");
+  const pixels = (await screenPixels(await page.screenshot({ clip }))).all();
+  const mean = [0, 1, 2].map((c) => pixels.reduce((sum, rgb) => sum + rgb[c], 0) / pixels.length);
   const color = await card
     .locator("span")
     .first()
     .evaluate((el) => getComputedStyle(el).color);
-  return page.evaluate(
-    async ({ shot, color }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, image.width, image.height).data;
-      const mean = [0, 0, 0];
-      for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) mean[c] += data[i + c];
-      const pixels = data.length / 4;
-      context.fillStyle = color;
-      context.fillRect(0, 0, 1, 1);
-      const ink = context.getImageData(0, 0, 1, 1).data;
-      const luminance = (rgb: ArrayLike<number>) => {
-        const [r, g, b] = [0, 1, 2].map((c) => {
-          const v = rgb[c] / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const [a, b] = [luminance(mean.map((m) => m / pixels)), luminance(ink)];
-      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-    },
-    { shot, color },
-  );
+  const ink = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  return contrastOf(luminance(mean), luminance(ink));
 }
 
 test.describe("the activity page", () => {

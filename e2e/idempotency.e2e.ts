@@ -12,6 +12,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { choose, form, pickAvatar, pickPicture } from "./support/bots";
 import { chatStandIn, openChat } from "./support/chat";
+import { recordToasts, toastsShown } from "./support/notices";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, seedWorlds } from "./support/worlds";
@@ -806,24 +807,9 @@ test.describe("a chat picture whose answer is lost", () => {
 
   test("is stored once when the same picture is sent again", async ({ page }) => {
     // Lost more often than the app sends one attempt in all: the user sends the picture again.
-    // Every toast the page shows, once each, in order: failures and successes are told apart by their count.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      const known = new WeakSet<Element>();
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      setInterval(() => {
-        for (const toast of document.querySelectorAll(".adm-toast-main")) {
-          if (known.has(toast) || !toast.textContent) continue;
-          known.add(toast);
-          seen.push(toast.textContent);
-        }
-      }, 20);
-    });
-    const toasts = (text: string) =>
-      page.evaluate(
-        (wanted) => (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t.includes(wanted)).length,
-        text,
-      );
+    // Every toast the page shows, once each, in order: whether a failure or the success was ever said.
+    await recordToasts(page);
+    const toasts = async (text: string) => (await toastsShown(page)).filter((t) => t.includes(text)).length;
     await openChat(page, BOT);
     const bytes = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(64, 64);

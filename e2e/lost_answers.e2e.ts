@@ -7,6 +7,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
 import { openChat } from "./support/chat";
+import { NOTICES, recordToasts, toastsShown } from "./support/notices";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -14,28 +15,9 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-/** Every notice and alert the page shows from now on, once each, in order. */
-async function recordNotices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const known = new WeakSet<Element>();
-    (window as unknown as { __notices: string[] }).__notices = seen;
-    setInterval(() => {
-      for (const el of document.querySelectorAll(".adm-toast-main, [role=status], [role=alertdialog]")) {
-        const text = (el.getAttribute("aria-label") ?? "") + (el.textContent ?? "");
-        if (known.has(el) || text.trim() === "") continue;
-        known.add(el);
-        seen.push(text);
-      }
-    }, 20);
-  });
-}
-
-const notices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
-
 /** No notice so far called the write failed. */
 async function expectNoFailureSaid(page: Page): Promise<void> {
-  expect((await notices(page)).filter((t) => /失败|网络异常/.test(t))).toEqual([]);
+  expect((await toastsShown(page)).filter((t) => /失败|网络异常/.test(t))).toEqual([]);
 }
 
 async function serviceGet(path: string): Promise<unknown> {
@@ -50,7 +32,7 @@ test("a gift in the chat: not called failed while the balance shows it paid; the
   page,
 }) => {
   const PATH = "/api/v4/chat/messages/gift";
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openChat(page, "bot_0001");
   await page.getByRole("button", { name: "更多功能" }).click();
   await page.getByRole("button", { name: "礼物" }).click();
@@ -65,7 +47,7 @@ test("a gift in the chat: not called failed while the balance shows it paid; the
   const give = sheet.getByRole("button", { name: "送给ta" });
   const result = page.getByTestId("gift-result-response");
   await give.click();
-  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await toastsShown(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
   await expectNoFailureSaid(page);
   await standIn.clearFaults();
   await expect(async () => {
@@ -82,7 +64,7 @@ test("a gift in the chat: not called failed while the balance shows it paid; the
 
 test("an exchange tries again by itself and is told as done, paid once", async ({ page }) => {
   const PATH = "/api/v4/payment/wallet/exchange";
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openSignedInHome(page);
   await app.deliverLink(page, "td://app?url=/BankDetailRoute");
   await page.getByRole("button", { name: "充值" }).click();
@@ -102,7 +84,7 @@ test("an exchange tries again by itself and is told as done, paid once", async (
 
 test("a moment comment that shows as sent is not also called failed", async ({ page }) => {
   const PATH = "/api/v3/moments/moment_0001/comments/";
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openSignedInHome(page);
   await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
   const detail = page.getByRole("main", { name: "动态详情" });
@@ -112,7 +94,7 @@ test("a moment comment that shows as sent is not also called failed", async ({ p
   await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
   await detail.getByRole("button", { name: "发送" }).click();
   await expect(detail.getByText("今天的云", { exact: true })).toHaveCount(1);
-  await expect.poll(async () => (await notices(page)).filter((t) => t.includes("评论发送成功！")).length).toBe(1);
+  await expect.poll(async () => (await toastsShown(page)).filter((t) => t.includes("评论发送成功！")).length).toBe(1);
   await expectNoFailureSaid(page);
 });
 
@@ -120,7 +102,7 @@ test("a check-in whose answer is lost closes as claimed when the card says so, w
   page,
 }) => {
   const PATH = "/api/v3/user/check-in/claim";
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openSignedInHome(page);
   const before = ((await serviceGet("/v1/user/account")) as { point: number }).point;
   await page.getByRole("button", { name: "签到" }).click();
@@ -143,7 +125,7 @@ test("a gacha spin whose answer is lost is not called failed beside its counted 
       return Promise.resolve();
     };
   });
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openSignedInHome(page);
   await app.deliverLink(page, "td://app?url=/GachaSpinRoute/gacha_0002/link");
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
@@ -153,7 +135,7 @@ test("a gacha spin whose answer is lost is not called failed beside its counted 
   // Every answer of the first tap is lost, however many tries it makes; then the answers come again.
   await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 1_000 });
   await spin.click();
-  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await toastsShown(page)).some((t) => LOST.test(t)), { timeout: 30_000 }).toBe(true);
   await expectNoFailureSaid(page);
   await standIn.clearFaults();
   const result = page.getByRole("dialog", { name: "扭蛋结果" });
@@ -170,7 +152,7 @@ test("a chat picture whose answer is lost shows in the chat when it was stored, 
 }) => {
   const BOT = "bot_0002";
   const PATH = "/api/v4/chat/messages";
-  await recordNotices(page);
+  await recordToasts(page, NOTICES);
   await openChat(page, BOT);
   const bytes = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(64, 64);
@@ -186,7 +168,7 @@ test("a chat picture whose answer is lost shows in the chat when it was stored, 
   const chooser = page.waitForEvent("filechooser");
   await panel.getByRole("button", { name: "照片" }).click();
   await (await chooser).setFiles({ name: "sky.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
-  await expect.poll(async () => (await notices(page)).some((t) => LOST.test(t)), { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await toastsShown(page)).some((t) => LOST.test(t)), { timeout: 20_000 }).toBe(true);
   const { messages } = (await serviceGet(`/v4/chat/messages?bot_id=${BOT}&direction=before&role=user&limit=200`)) as {
     messages: { type: string; content: string }[];
   };

@@ -4,6 +4,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
 import { inkShare, paintedBackground } from "./support/ink";
+import { recordToasts, toastsShown, toastsSoFar } from "./support/notices";
 import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the pages for a look by eye, written only when asked for. */
@@ -396,15 +397,18 @@ test.describe("the persona form", () => {
   });
 
   test("a smart fill streams the background; one that fails keeps the text without a word", async ({ page }) => {
+    await recordToasts(page);
     await openPath(page, "/PersonaListRoute");
     await page.getByRole("button", { name: "新建自设" }).click();
     const page_ = form(page);
     await page_.getByRole("button", { name: "智能生成" }).click();
     await expect(toast(page, "请填写姓名")).toBeVisible();
-    // A name of only spaces is no name: the warning before a generation never shows.
+    // A name of only spaces is no name: the warning before a generation never shows. Said again while
+    // the first is still up, the warning would be that same notice: the second is looked for once it has gone.
+    await expect(toast(page, "请填写姓名")).toHaveCount(0);
     await page_.getByLabel("名字").fill("   ");
     await page_.getByRole("button", { name: "智能生成" }).click();
-    await expect(toast(page, "请填写姓名").last()).toBeVisible();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
     await expect(page.getByRole("button", { name: "确认生成" })).toHaveCount(0);
     await page_.getByLabel("名字").fill("小雨");
     await page_.getByLabel("年龄").fill("25岁");
@@ -419,16 +423,7 @@ test.describe("the persona form", () => {
     await page_.getByLabel("背景信息").fill("我自己写的");
     await addFault({ kind: "status", status: 500, path: "/api/v3/personas/gen-content-streaming" });
     // Every toast that shows up from here on is noted, also one that is gone again by the time we look.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      const before = new Set(document.querySelectorAll(".adm-toast-main"));
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      new MutationObserver(() => {
-        for (const node of document.querySelectorAll(".adm-toast-main")) {
-          if (!before.has(node)) seen.push(node.textContent ?? "");
-        }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
+    const before = await toastsSoFar(page);
     await page_.getByRole("button", { name: "智能生成" }).click();
     await page.getByRole("button", { name: "确认生成" }).click();
     await expect.poll(async () => (await requests("POST", "/api/v3/personas/gen-content-streaming")).length).toBe(2);
@@ -437,7 +432,7 @@ test.describe("the persona form", () => {
     await expect(page_.getByLabel("背景信息")).toHaveValue("我自己写的");
     // The chip comes back in the same turn that would have shown a toast; one more frame lets it draw.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+    expect(await toastsShown(page, before)).toEqual([]);
   });
 });
 

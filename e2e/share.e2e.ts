@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { recordToasts, toastsShown } from "./support/notices";
 import { seedPrefs } from "./support/prefs";
 import { expectQrWhole } from "./support/share_picture";
 import { shootTo } from "./support/shots";
@@ -28,16 +29,7 @@ async function open(
   );
   if (!options.keepFaults) await standIn.reset();
   await seedPrefs(page, { current_user: await standIn.signedInUser() });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll(".adm-toast-main [role=status]")) {
-        const text = el.textContent ?? "";
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await recordToasts(page);
   if (options.dark) await page.emulateMedia({ colorScheme: "dark" });
   await page.goto(`${HARNESS}?scene=${scene}${options.dark ? "&theme=dark" : ""}${options.extra ?? ""}`);
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
@@ -108,8 +100,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });
 const picturePage = (page: Page) => page.getByRole("dialog", { name: "分享图片" });
 const toastText = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main").filter({ hasText: text });
-/** Every toast text shown since the page loaded, in order (a toast replaced at once is still seen). */
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 async function harness<T>(page: Page, body: string): Promise<T> {
   return page.evaluate(`(async () => { const s = window.__share; ${body} })()`) as Promise<T>;
 }
@@ -212,7 +202,7 @@ test.describe("the picture page", () => {
     await expect(toastText(page, "图片生成中")).toBeVisible();
     await harness(page, "s.releaseGallery();");
     await expect(toastText(page, "图片保存成功")).toBeVisible();
-    expect(await toastsSeen(page)).toEqual(["图片生成中", "图片保存成功"]);
+    expect(await toastsShown(page)).toEqual(["图片生成中", "图片保存成功"]);
     await expect(picturePage(page)).toHaveCount(0);
     const saved = await harness<{ name: string; type: string }[]>(page, "return s.saved();");
     expect(saved).toHaveLength(1);
@@ -234,7 +224,7 @@ test.describe("the picture page", () => {
     await expect(toastText(page, "图片生成中")).toBeVisible();
     await harness(page, "s.releaseGallery();");
     await expect(toastText(page, "图片保存失败")).toBeVisible();
-    expect(await toastsSeen(page)).not.toContain("图片保存成功");
+    expect(await toastsShown(page)).not.toContain("图片保存成功");
   });
 
   test("no bytes: '生成图片失败' and the page stays", async ({ page }) => {
@@ -311,7 +301,7 @@ test.describe("the picture page", () => {
     await open(page, "note", { extra: "&threads=30&long=1" });
     await picturePage(page).getByRole("button", { name: "保存图片" }).click();
     await expect(toastText(page, /图片保存成功|生成图片失败/)).toBeVisible({ timeout: 30_000 });
-    const seen = await toastsSeen(page);
+    const seen = await toastsShown(page);
     if (seen.includes("图片保存成功")) {
       const picture = await harness<{ height: number; cardHeight: number }>(page, "return s.lastPicture([]);");
       expect(picture.height).toBe(picture.cardHeight * 3);

@@ -2,7 +2,9 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { holeFraction } from "./support/captcha";
+import { recordToasts, TOASTS, toastsShown, toastsSoFar } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
+import { screenPixels } from "./support/screen_pixels";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -57,21 +59,10 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await expect.poll(() => piece.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const edge = await piece.boundingBox();
   if (!edge) throw new Error("piece not drawn");
-  const strip = await page.screenshot({ clip: { x: edge.x, y: edge.y + 4, width: 1, height: edge.height - 8 } });
-  const whiteShare = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext("2d");
-    context?.drawImage(image, 0, 0);
-    const data = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-    let white = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.min(data[i], data[i + 1], data[i + 2]) > 200) white++;
-    return white / (data.length / 4);
-  }, strip.toString("base64"));
+  const strip = await screenPixels(
+    await page.screenshot({ clip: { x: edge.x, y: edge.y + 4, width: 1, height: edge.height - 8 } }),
+  );
+  const whiteShare = strip.all().filter((rgb) => Math.min(...rgb) > 200).length / (strip.width * strip.height);
   expect(whiteShare).toBeGreaterThan(0.9);
   const firstPuzzle = await puzzle.getAttribute("src");
   for (let miss = 0; miss < 3; miss += 1) {
@@ -288,21 +279,11 @@ test.describe("social sign-in through the SDK fakes", () => {
   }
 
   test("a cancelled WeChat sign-in stays on the login page and is only counted", async ({ page }) => {
+    await recordToasts(page, `${TOASTS}, [class*='snack']`);
     await openLogin(page);
     await app.wechat(page, { kind: "cancel" });
     // Every toast or snack bar that appears from the tap on, also one that comes and goes between two checks.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { shownNotices: string[] }).shownNotices = seen;
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (node instanceof HTMLElement && node.querySelector(".adm-toast-main, [class*='snack']"))
-              seen.push(node.textContent ?? "");
-            else if (node instanceof HTMLElement && /adm-toast-main|snack/.test(node.className))
-              seen.push(node.textContent ?? "");
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const before = await toastsSoFar(page);
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect
       .poll(async () => (await app.statistics(page))?.events.find((event) => event.id === "login_fail")?.properties)
@@ -310,7 +291,7 @@ test.describe("social sign-in through the SDK fakes", () => {
     await expect(page.getByRole("button", { name: "微信登录" })).toBeEnabled();
     // Two frames after the answer: anything the failure branch shows, even a toast loaded later, is on the page.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices)).toEqual([]);
+    expect(await toastsShown(page, before)).toEqual([]);
     await expect(page.locator(".adm-toast-main")).toHaveCount(0);
     expect(await app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await count("POST /api/v1/user/login-by-wechat")).toBe(0);
@@ -452,39 +433,19 @@ test.describe("the login page's layouts", () => {
 
 /** The lowest row of ink of what is drawn in `box` left of `split` and right of it, read from the screen's pixels. */
 async function inkBottoms(page: Page, box: { x: number; y: number; width: number; height: number }, split: number) {
-  const png = await page.screenshot({ clip: box, scale: "css" });
-  return page.evaluate(
-    async ({ data, cut }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const ground = [pixels[0], pixels[1], pixels[2]];
-      const bottom = (from: number, to: number) => {
-        let lowest = -1;
-        for (let y = 0; y < image.height; y++)
-          for (let x = from; x < to; x++) {
-            const i = (y * image.width + x) * 4;
-            if (
-              Math.abs(pixels[i] - ground[0]) +
-                Math.abs(pixels[i + 1] - ground[1]) +
-                Math.abs(pixels[i + 2] - ground[2]) >
-              150
-            )
-              lowest = y;
-          }
-        return lowest;
-      };
-      return { prefix: bottom(0, cut), typed: bottom(cut, image.width) };
-    },
-    { data: png.toString("base64"), cut: Math.round(split) },
-  );
+  const shot = await screenPixels(await page.screenshot({ clip: box, scale: "css" }));
+  const ground = shot.at(0, 0);
+  const bottom = (from: number, to: number) => {
+    let lowest = -1;
+    for (let y = 0; y < shot.height; y++)
+      for (let x = from; x < to; x++) {
+        const ink = shot.at(x, y).reduce((sum, value, c) => sum + Math.abs(value - ground[c]), 0);
+        if (ink > 150) lowest = y;
+      }
+    return lowest;
+  };
+  const cut = Math.round(split);
+  return { prefix: bottom(0, cut), typed: bottom(cut, shot.width) };
 }
 
 test.describe("the phone field's +86", () => {
