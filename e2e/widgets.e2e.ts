@@ -540,8 +540,8 @@ test.describe("the input panels", () => {
     const field = page.getByPlaceholder("输入你希望AI评论的内容。");
     await expect(field).toBeFocused();
     await field.fill("明天也要加油");
-    await page.getByRole("button", { name: "确定" }).click();
-    await page.getByRole("button", { name: "确定" }).click({ force: true });
+    // A quick double tap: the panel leaves once it closes, so a tap after that finds nothing to send.
+    await page.getByRole("button", { name: "确定" }).dblclick();
     await expect.poll(() => calls(page)).toEqual(["modify c1 明天也要加油", "sync n1", "close"]);
   });
 

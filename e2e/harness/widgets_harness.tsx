@@ -11,6 +11,7 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { Provider } from "jotai/react";
 import type { ReactNode } from "react";
 import { useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Env } from "@/constants/env";
 import { VersionUpdateData, VersionUpdateEntity } from "@/entity/app/version_update_entity";
@@ -160,10 +161,13 @@ const complainActions: ComplainActions = {
   },
 };
 
-/** A dialog that leaves the page once it closes, as the app's dialogs do, so a late tap finds nothing. */
+/**
+ * A dialog that leaves the page as soon as it closes, as the app's dialogs do, so a late tap finds nothing
+ * (one that stayed would take that tap as a new one once its work is over).
+ */
 function UntilClosed(props: { dialog: (close: () => void) => ReactNode }): ReactNode {
   const [open, setOpen] = useState(true);
-  return open ? props.dialog(() => setOpen(false)) : null;
+  return open ? props.dialog(() => flushSync(() => setOpen(false))) : null;
 }
 
 function frame(expiredAt: string | null) {
@@ -383,24 +387,43 @@ function Scene(): ReactNode {
     case "select":
       return <BotAiSelectAdoptOrCreateDialog actions={creationActions} onClose={() => record("close")} />;
     case "adopt":
-      return <BotAiAdoptConfirmDialog actions={creationActions} onClose={() => record("close")} />;
+      return (
+        <UntilClosed
+          dialog={(close) => (
+            <BotAiAdoptConfirmDialog
+              actions={creationActions}
+              onClose={() => {
+                record("close");
+                close();
+              }}
+            />
+          )}
+        />
+      );
     case "awaken":
       return <BotAiAwakenConfirmDialog onClose={(result) => record(`close ${result ?? ""}`)} />;
     case "input":
       return <InputCommentDialog hint="请输入" onClose={(text) => record(`close ${text ?? ""}`)} />;
     case "re-edit-comment":
       return (
-        <ReEditCommentDialog
-          comment={{ content: "今天的你也很努力呀", botInfo: { name: "小满" }, slug: "c1", noteSlug: "n1" }}
-          actions={{
-            modify: async (slug, content) => {
-              record(`modify ${slug} ${content}`);
-              await new Promise((resolve) => setTimeout(resolve, 300));
-              return true;
-            },
-            syncComments: async (note) => void record(`sync ${note}`),
-          }}
-          onClose={() => record("close")}
+        <UntilClosed
+          dialog={(close) => (
+            <ReEditCommentDialog
+              comment={{ content: "今天的你也很努力呀", botInfo: { name: "小满" }, slug: "c1", noteSlug: "n1" }}
+              actions={{
+                modify: async (slug, content) => {
+                  record(`modify ${slug} ${content}`);
+                  await new Promise((resolve) => setTimeout(resolve, 300));
+                  return true;
+                },
+                syncComments: async (note) => void record(`sync ${note}`),
+              }}
+              onClose={() => {
+                record("close");
+                close();
+              }}
+            />
+          )}
         />
       );
     case "re-edit":
