@@ -117,20 +117,23 @@ describe("the special code", () => {
       "1234",
       { special: [], codeSignIns: 1, errors: [] },
     ],
-  ])("%s", async (_case, phone, code, expected) => {
-    const auth = read(authProvider);
-    const special = vi.spyOn(auth, "specialLogin").mockResolvedValue();
-    const byCode = vi.spyOn(auth, "signInWithPhoneCode").mockReturnValue(new Promise(() => {}));
-    await openPhonePage();
-    fireEvent.change(screen.getByLabelText("手机号"), { target: { value: phone } });
-    fireEvent.change(screen.getByLabelText("短信验证码"), { target: { value: code } });
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "登录" }));
-    });
-    expect(special.mock.calls.map(([sent]) => sent)).toEqual(expected.special);
-    expect(byCode).toHaveBeenCalledTimes(expected.codeSignIns);
-    for (const text of ["请输入手机号", "请输入正确的手机号", "请输入验证码"]) {
-      expect(screen.queryByText(text) !== null, text).toBe(expected.errors.includes(text));
-    }
-  });
+  ] as Array<[string, string, string, { special: string[]; codeSignIns: number; errors: string[] }]>)(
+    "%s",
+    async (_case, phone, code, expected) => {
+      const auth = read(authProvider);
+      const special = vi.spyOn(auth, "specialLogin").mockResolvedValue();
+      const byCode = vi.spyOn(auth, "signInWithPhoneCode").mockReturnValue(new Promise(() => {}));
+      await openPhonePage();
+      fireEvent.change(screen.getByLabelText("手机号"), { target: { value: phone } });
+      fireEvent.change(screen.getByLabelText("短信验证码"), { target: { value: code } });
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "登录" }));
+      });
+      expect(special.mock.calls.map(([sent]) => sent)).toEqual(expected.special);
+      expect(byCode).toHaveBeenCalledTimes(expected.codeSignIns);
+      for (const text of ["请输入手机号", "请输入正确的手机号", "请输入验证码"]) {
+        expect(screen.queryByText(text) !== null, text).toBe(expected.errors.includes(text));
+      }
+    },
+  );
 });
