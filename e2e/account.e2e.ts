@@ -696,6 +696,41 @@ test("a pull on the me tab reloads the account and the bank card", async ({ page
   expect(await asked()).toBe(first + 2);
 });
 
+test.describe("the me tab when the account cannot be read", () => {
+  test.afterEach(async () => {
+    await standIn.comeBackOnline();
+  });
+
+  for (const { why, fail } of [
+    {
+      why: "a 502 from the account",
+      fail: () => addFault({ kind: "status", status: 502, method: "GET", path: "/api/v1/user/account", count: 50 }),
+    },
+    { why: "the service unreachable", fail: () => standIn.goOffline() },
+  ]) {
+    test(`${why}: the count says -- and is read out so, and a pull once it answers brings the count`, async ({
+      page,
+    }) => {
+      await signedIn(page);
+      const account = (await answerOf("/api/v1/user/account")) as { point: number };
+      await fail();
+      await page.goto("/");
+      await page.getByRole("button", { name: "我的", exact: true }).click();
+      const badge = page.getByTestId("me-gemstones");
+      // Nothing is loading any more: the badge says what the bank card beside it says for a balance not known.
+      await expect(badge).toHaveText("--+");
+      await expect(badge).toHaveAccessibleName("Qorin仓库 --");
+      if (why === "the service unreachable") {
+        await expect(page.getByRole("button", { name: "Tavindo银行" })).toHaveText("Tavindo银行--");
+      }
+      await standIn.comeBackOnline();
+      await pullDown(page, page.getByTestId("calendar-heatmap"));
+      await expect(badge).toHaveAccessibleName(`Qorin仓库 ${account.point}`);
+      await expect(badge).toHaveText(`${account.point}+`);
+    });
+  }
+});
+
 test.describe("the me tab's profile", () => {
   test("the avatar wears the user's frame, and the gemstone count sits at the top right over the list", async ({
     page,

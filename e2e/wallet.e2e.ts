@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
@@ -32,6 +33,31 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/**
+ * The mean colour drawn in a strip of the app bar's top band, between the back button and the title.
+ * The page's gradient holds its pale green there (down to 6.7 % of the height), so a bar that lets it
+ * through shows that green and an opaque one its own white or black.
+ */
+async function barBandColour(page: Page): Promise<number[]> {
+  const { data, info } = await sharp(await page.screenshot({ clip: { x: 64, y: 2, width: 40, height: 6 } }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const sums = [0, 0, 0];
+  for (let i = 0; i < data.length; i += info.channels) for (let c = 0; c < 3; c++) sums[c] += data[i + c];
+  return sums.map((sum) => Math.round(sum / (info.width * info.height)));
+}
+
+const GRADIENT_TOP = { light: [0xd4, 0xf6, 0xda], dark: [0x30, 0x41, 0x38] } as const;
+
+async function expectGradientUnderBar(page: Page, scheme: "light" | "dark", what: string): Promise<void> {
+  await expect
+    .poll(async () => (await barBandColour(page)).map((v, c) => Math.abs(v - GRADIENT_TOP[scheme][c]) <= 3), {
+      message: `${what}: the app bar shows the page's gradient`,
+    })
+    .toEqual([true, true, true]);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -45,11 +71,21 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByText("当前余额仅用于虚拟转账功能，不具备真实购买力")).toBeVisible();
     await expect(page.getByText("Qorin兑换").first()).toBeVisible();
     await expect(page.getByRole("status", { name: "Qorin 1200" })).toBeVisible();
+    await expectGradientUnderBar(page, scheme, "wallet");
+    // Money in is green; money out in the text colour of its title.
+    const amountOf = (remark: string) => page.getByText(remark).first().locator("xpath=following-sibling::span");
+    await expect(amountOf("Qorin兑换")).toHaveCSS("color", "rgb(77, 179, 130)");
+    const titleColour = await page
+      .getByText("转账给林小雨")
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+    await expect(amountOf("转账给林小雨")).toHaveCSS("color", titleColour);
     await shot(page, `wallet-${scheme}`);
     await expectAccessible(page, `wallet (${scheme})`);
 
     await page.getByRole("button", { name: "充值" }).click();
     await expect(page.getByText("1Qorin = 10金额")).toBeVisible();
+    await expectGradientUnderBar(page, scheme, "exchange");
     await shot(page, `exchange-${scheme}`);
     await expectAccessible(page, `exchange (${scheme})`);
 
@@ -65,6 +101,7 @@ for (const scheme of ["light", "dark"] as const) {
     await open(page, "GemstoneWarehouseRoute");
     await expect(page.getByTestId("gemstone-total")).toHaveText("1200");
     await expect(page.getByText("每日签到").first()).toBeVisible();
+    await expectGradientUnderBar(page, scheme, "gemstones");
     await shot(page, `gemstones-${scheme}`);
     await expectAccessible(page, `gemstones (${scheme})`);
     await page.getByRole("button", { name: "查看全部" }).click();
@@ -243,15 +280,16 @@ test("a refused exchange stays on the page with its count; a resent attempt is p
   await expect(page.getByRole("status", { name: "Qorin 1195" })).toBeVisible();
 });
 
-test("the wallet's recent rows carry their day; the ledger's chips send their kinds and its day cards sit close", async ({
+test("the wallet's recent rows tell only their time; the ledger's chips send their kinds and its day cards sit close", async ({
   page,
 }) => {
   await signedIn(page);
   await open(page, "BankDetailRoute");
   await expect(page.getByText("转账给林小雨").first()).toBeVisible();
-  // Without day cards around them, a bare "14:32" could be today or last week.
-  await expect(page.getByText(/^(今天|昨天|\d{4}-\d{2}-\d{2}) \d{2}:\d{2}$/).first()).toBeVisible();
-  await expect(page.getByText(/^\d{2}:\d{2}$/)).toHaveCount(0);
+  // Each recent row gives its hour and minute, and no day, as the ledger's own lines do.
+  const recent = page.getByRole("region", { name: "最近收支" });
+  await expect(recent.getByText(/^\d{2}:\d{2}$/)).toHaveCount(5);
+  await expect(recent.getByText(/(今天|昨天|\d{4}-\d{2}-\d{2})/)).toHaveCount(0);
 
   await page.getByRole("button", { name: "查看全部" }).click();
   const day = page.getByRole("region", { name: /^(今天|昨天|\d{4}-\d{2}-\d{2})$/ }).first();
@@ -309,7 +347,8 @@ test("the wallet's ledger loads its next page at the end, stops at the service's
   await signedIn(page);
   await open(page, "BankDetailRoute");
   await page.getByRole("button", { name: "查看全部" }).click();
-  const rows = page.getByText(/^\d{2}:\d{2}$/);
+  // The ledger's lines: the wallet's own recent lines, kept under it, are hidden.
+  const rows = page.getByText(/^\d{2}:\d{2}$/).filter({ visible: true });
   await expect(rows).toHaveCount(20);
   const cursors = async () =>
     ((await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>)

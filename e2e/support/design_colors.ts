@@ -229,6 +229,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],
   }),
+  // The wallet, exchange and Qorin pages' bars are clear, so the same button lies on their gradient's green.
+  ...fixed(
+    'button "返回"',
+    "shape",
+    "round back button on circleIconButtonBg over the wallet gradient 0xFFD4F6DA / 0xFF304138",
+    {
+      light: ["#eeeeee", "#d4f6da"],
+      dark: ["#282a2d", "#304138"],
+    },
+  ),
   ...fixed('button "关闭"', "shape", "captcha's round close button on circleIconButtonBg", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#1c1d1f"],

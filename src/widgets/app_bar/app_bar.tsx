@@ -14,6 +14,8 @@ export interface AppBarProps {
   /** Hides the back button even where the page could be left. */
   hideBack?: boolean;
   actions?: ReactNode;
+  /** Lets the page's own background show through, for pages drawn on a picture or gradient of their own. */
+  clear?: boolean;
 }
 
 export function AppBar(props: AppBarProps): ReactNode {
@@ -23,7 +25,7 @@ export function AppBar(props: AppBarProps): ReactNode {
   const leading =
     props.leading ?? (canLeave && !props.hideBack ? <RoundBackButton onClick={() => router.back()} /> : null);
   return (
-    <header className={styles.bar}>
+    <header className={props.clear ? `${styles.bar} ${styles.clear}` : styles.bar}>
       <div className={styles.side}>{leading}</div>
       <h1 className={styles.title}>{props.title}</h1>
       <div className={`${styles.side} ${styles.end}`}>{props.actions}</div>

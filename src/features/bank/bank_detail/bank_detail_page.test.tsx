@@ -3,7 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@/test/render";
 
-const walletAsks = vi.hoisted(() => ({ count: 0, ledger: "answers" as "answers" | "fails" | "unreadable" }));
+const walletAsks = vi.hoisted(() => ({
+  count: 0,
+  ledger: "answers" as "answers" | "fails" | "unreadable",
+  // What the ledger's calls asked for, and how many lines it answers.
+  asked: [] as unknown[][],
+  lines: 0,
+}));
 vi.mock("@/api/wallet_api", async (original) => {
   const core = await import("@/providers/core");
   const fake = {
@@ -11,10 +17,15 @@ vi.mock("@/api/wallet_api", async (original) => {
       walletAsks.count += 1;
       return { isFail: false, isSuccess: true, data: { data: { balance: "¥ 100.00" } } };
     },
-    paymentWalletTransactions: async () => {
+    paymentWalletTransactions: async (...args: unknown[]) => {
+      walletAsks.asked.push(args);
       if (walletAsks.ledger === "fails") return { isFail: true, isSuccess: false, error: new Error("网络异常") };
       if (walletAsks.ledger === "unreadable") throw new Error("读不懂的账目");
-      return { isFail: false, isSuccess: true, data: { data: { results: [] } } };
+      const { WalletTransactionDataResults } = await import("@/entity/economy/wallet_entity");
+      const results = Array.from({ length: walletAsks.lines }, (_, i) =>
+        WalletTransactionDataResults.fromJson({ id: `t${i}`, remark: `第${i + 1}笔`, amount: "1.00" }),
+      );
+      return { isFail: false, isSuccess: true, data: { data: { results } } };
     },
   };
   return {
@@ -41,6 +52,8 @@ beforeEach(async () => {
   await installMemoryPreferences({});
   walletAsks.count = 0;
   walletAsks.ledger = "answers";
+  walletAsks.asked = [];
+  walletAsks.lines = 0;
   invalidate(recentTransactionsProvider);
 });
 afterEach(cleanup);
@@ -82,6 +95,20 @@ describe("the wallet page", () => {
       expect(failure?.textContent ?? null).toBe(shown);
       expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
       expect(screen.getByRole("button", { name: "查看全部" })).toBeTruthy();
+    },
+  );
+
+  it.each([3, 5, 7])(
+    "asks for the 5 latest lines, from the start, of every kind, and shows all %i the server sends",
+    async (lines) => {
+      walletAsks.lines = lines;
+      render(<BankDetailPage route={{} as never} args={undefined as never} />);
+      const section = await screen.findByRole("region", { name: "最近收支" });
+      await vi.waitFor(() => expect(section.textContent).toContain(`第${lines}笔`));
+      expect(walletAsks.asked).toEqual([[5, "", ""]]);
+      expect([...section.textContent!.matchAll(/第\d+笔/g)].map(([text]) => text)).toEqual(
+        Array.from({ length: lines }, (_, i) => `第${i + 1}笔`),
+      );
     },
   );
 });

@@ -60,12 +60,12 @@ export default function BankDetailPage(_props: PageProps): ReactNode {
   }, [kept]);
   return (
     <BankBackground>
-      <AppBar title="Tavindo银行" actions={<GemstonePill count={count} />} />
+      <AppBar clear title="Tavindo银行" actions={<GemstonePill count={count} />} />
       <div className={styles.body}>
         <BankCard />
         <RecentSection
           recent={recent}
-          renderItem={(item) => <TransactionListItem item={item} dated />}
+          renderItem={(item) => <TransactionListItem item={item} />}
           onAll={() => void router.push(BankTransactionRecordRoute)}
         />
         <p className={styles.notice}>当前余额仅用于虚拟转账功能，不具备真实购买力</p>

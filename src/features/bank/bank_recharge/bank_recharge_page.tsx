@@ -94,7 +94,7 @@ export default function BankRechargePage(_props: PageProps): ReactNode {
 
   return (
     <BankBackground>
-      <AppBar title="钱包充值" actions={<GemstonePill count={gemstones} />} />
+      <AppBar clear title="钱包充值" actions={<GemstonePill count={gemstones} />} />
       <div className={styles.body}>
         <BalanceCard light={cardLight} dark={cardDark} balance={held ? held.balance : "-"} />
         <div className={styles.row}>

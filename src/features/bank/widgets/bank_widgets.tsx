@@ -8,7 +8,6 @@ import type { AsyncValue } from "@/providers/core";
 import { shownTextForm } from "@/services/http/error/shown_error_text";
 import { useDarkMode } from "@/theme/theme_context";
 import { formatDateTime } from "@/utils/date_format";
-import { dayLabel } from "@/utils/day_groups";
 import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
 
 export const gemstoneIcon = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
@@ -57,11 +56,7 @@ function BotAvatar(props: { url: string }): ReactNode {
   return <img className={styles.avatar} src={props.url} alt="" width={44} height={44} />;
 }
 
-/**
- * `dated` adds the day ("昨天 14:32"): the wallet's recent list has no day
- * cards to tell a time of today from one of last week.
- */
-export function TransactionListItem(props: { item: WalletTransactionDataResults; dated?: boolean }): ReactNode {
+export function TransactionListItem(props: { item: WalletTransactionDataResults }): ReactNode {
   const { item } = props;
   const time = item.createdAt ? formatDateTime(item.createdAt.toLocal(), "HH:mm") : "";
   return (
@@ -74,9 +69,7 @@ export function TransactionListItem(props: { item: WalletTransactionDataResults;
             {item.amount}
           </span>
         </div>
-        <div className={styles.time}>
-          {props.dated && item.createdAt ? `${dayLabel(item.createdAt)} ${time}` : time}
-        </div>
+        <div className={styles.time}>{time}</div>
         {item.message !== "" && (
           <>
             <div className={styles.dotted} aria-hidden="true" />

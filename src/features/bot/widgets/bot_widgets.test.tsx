@@ -14,9 +14,10 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
-const account = vi.hoisted(() => ({ point: 12 }));
+// `point` null: the read ended with no answer and nothing cached.
+const account = vi.hoisted(() => ({ point: 12 as number | null }));
 vi.mock("@/api/user_setting_api", () => ({
-  userSettingApi: () => ({ fetchUserAccount: async () => ({ point: account.point }) }),
+  userSettingApi: () => ({ fetchUserAccount: async () => (account.point === null ? null : { point: account.point }) }),
 }));
 
 afterEach(cleanup);
@@ -91,6 +92,22 @@ describe("small controls", () => {
     account.point = 7;
     act(() => invalidate(userAccountProvider));
     expect(await screen.findByText("7")).toBeTruthy();
+  });
+
+  it("the gemstone badge stops loading when the account cannot be read: --, then 加载中 again while read anew", async () => {
+    await installMemoryPreferences({
+      current_user: JSON.stringify({ id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" }),
+    });
+    account.point = null;
+    invalidate(currentUserProvider);
+    invalidate(userAccountProvider);
+    const { container } = render(<GemstoneCounterBadge />);
+    expect(await screen.findByText("--")).toBeTruthy();
+    account.point = 30;
+    act(() => invalidate(userAccountProvider));
+    expect(container.textContent).toBe("加载中+");
+    expect(await screen.findByText("30")).toBeTruthy();
+    account.point = 12;
   });
 
   it("the primary button without an action is busy and ignores taps", () => {

@@ -63,7 +63,7 @@ export default function GemstoneWarehousePage(_props: PageProps): ReactNode {
   const recent = useWatch(recentGemstoneTransactionsProvider);
   return (
     <BankBackground>
-      <AppBar title="Qorin仓库" />
+      <AppBar clear title="Qorin仓库" />
       <div className={styles.body}>
         <GemstoneCard />
         <RecentSection

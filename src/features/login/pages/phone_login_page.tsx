@@ -25,7 +25,14 @@ import { ButtonType } from "@/theme/button_types";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { SmallSpinner } from "@/widgets/loading/small_spinner";
-import { toast } from "@/widgets/toast/toast";
+import { snackBar } from "@/widgets/toast/toast";
+
+/** The sending's notices are snack bars, which sit higher above the bottom edge than toasts. */
+const SNACK_BOTTOM = 70;
+
+function notice(text: string): void {
+  snackBar(text, { bottom: SNACK_BOTTOM });
+}
 
 function PhoneLoginPage(): ReactNode {
   const router = useRouter();
@@ -59,12 +66,12 @@ function PhoneLoginPage(): ReactNode {
       sent: (delayMs) => {
         const focusAndTell = whileShown(() => {
           codeField.current?.focus();
-          toast("验证码已发送");
+          notice("验证码已发送");
         });
         if (delayMs === 0) focusAndTell();
         else setTimeout(focusAndTell, delayMs);
       },
-      notice: whileShown(toast),
+      notice: whileShown(notice),
       alert: whileShown((title: string, text: string) => void showFailureAlert(title, text)),
     });
   };

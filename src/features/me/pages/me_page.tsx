@@ -6,7 +6,7 @@
 
 import { type ReactNode, useEffect } from "react";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
-import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { GemstoneCounterBadge, gemstoneCountText } from "@/features/bot/widgets/gemstone_counter_badge";
 import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
 import { HomeTabs, HomeTabsExt, setHomeTabRefresh } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -24,7 +24,7 @@ import { SettingsPages } from "@/features/settings/settings_pages";
 import { BannerPosition } from "@/models/enums/link";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { bannersFamily } from "@/providers/banner_provider";
-import { AsyncValue, exists, invalidate, readFuture, useKeepHolder, useWatch } from "@/providers/core";
+import { exists, invalidate, readFuture, useKeepHolder, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -163,13 +163,13 @@ export function MePage(): ReactNode {
 
 /** The user's way to the gemstones (no other screen leads to their warehouse); it reads out the count too. */
 function GemstoneWarehouseButton(props: { onTap: () => void }): ReactNode {
-  const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
+  const count = gemstoneCountText(useWatch(userAccountProvider));
   return (
     <button
       type="button"
       className={styles.gemstones}
       data-testid="me-gemstones"
-      aria-label={`Qorin仓库 ${account ? account.point : "加载中"}`}
+      aria-label={`Qorin仓库 ${count}`}
       onClick={props.onTap}
     >
       <GemstoneCounterBadge />
