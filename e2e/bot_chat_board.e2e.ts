@@ -586,6 +586,10 @@ test.describe("the action panel", () => {
       await panel(page).getByRole("button", { name: "日程提醒" }).click();
       const limit = page.getByRole("alertdialog", { name: "创建提醒数量已达到上限，请减少提醒。" });
       await expect(limit).toBeVisible();
+      // The check ended with its answer: the item shows no spinner under the dialog.
+      const tiles = page.locator('section[aria-label="更多功能"]');
+      await expect(tiles.getByText("日程提醒", { exact: true })).toHaveCount(1);
+      await expect(tiles.locator('[role="progressbar"]')).toHaveCount(0);
       await limit.getByRole("button", { name: "OK" }).click();
       await expect(limit).toHaveCount(0);
       await expect(panel(page)).toBeVisible();
@@ -596,10 +600,50 @@ test.describe("the action panel", () => {
     });
   }
 
+  test("a reminder begun with no keyboard to show leaves no room under the board; its tip stands above the board, clear of the panel opened again", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await panel(page).getByRole("button", { name: "日程提醒" }).click();
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await expect(field).toHaveAttribute("placeholder", "请输入提醒内容和时间");
+    await expect(field).toBeFocused();
+    // The browser shows no keyboard here: the room kept for one goes once it has had its time to come.
+    const room = page.locator('[data-key="chat-input-bottom-area"]');
+    await expect.poll(async () => (await room.boundingBox())?.height).toBe(0);
+    const tip = page.getByRole("button", { name: "日程提醒说明" });
+    await expect(tip).toBeVisible();
+    const [tipBox, roomBox, mainBox] = await Promise.all([
+      tip.boundingBox(),
+      room.boundingBox(),
+      page.locator('[data-key="bot-chat-page"] main').boundingBox(),
+    ]);
+    if (!tipBox || !roomBox || !mainBox) throw new Error("no tip, room or body");
+    // 28 from the left of the body and 52 above the bottom of the messages and board.
+    expect(tipBox.x - mainBox.x).toBeCloseTo(28, 0);
+    expect(roomBox.y - (tipBox.y + tipBox.height)).toBeCloseTo(52, 0);
+
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await expect(panel(page)).toBeVisible();
+    const [tipOver, panelBox] = await Promise.all([tip.boundingBox(), panel(page).boundingBox()]);
+    if (!tipOver || !panelBox) throw new Error("no tip or panel");
+    expect(tipOver.y + tipOver.height).toBeLessThanOrEqual(panelBox.y + 0.5);
+    const reminder = panel(page).getByRole("button", { name: "日程提醒" });
+    const hit = await reminder.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top !== null && element.contains(top);
+    });
+    expect(hit, "the tile is what a finger at its middle touches").toBe(true);
+    await reminder.click();
+    await expect(field).toHaveAttribute("placeholder", "开始聊天，角色回复内容由AI生成");
+  });
+
   test("one capacity check at a time; the item then toggles the reminder scene on and off", async ({ page }) => {
     await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
-    // The scene's one-time tip has been seen: it would lie over the panel's last row.
-    await openChat(page, "bot_0001", { BotChatSceneInputHint: false });
+    await openChat(page, "bot_0001");
     await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/chat/reminders/capacity" });
     await page.getByRole("button", { name: "更多功能" }).click();
     const reminder = panel(page).getByRole("button", { name: "日程提醒" });

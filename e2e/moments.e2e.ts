@@ -94,6 +94,50 @@ test.describe("a bot's moment feed", () => {
     });
   }
 
+  for (const [size, viewport] of [
+    ["390 × 844", { width: 390, height: 844 }],
+    // A 390 phone with its text at 200 % lays out like this window.
+    ["200 % text", { width: 195, height: 422 }],
+  ] as const) {
+    for (const scheme of ["light", "dark"] as const) {
+      test(`a first page without moments says 空空如也… in the middle of the space under the bar (${size}, ${scheme})`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.emulateMedia({ colorScheme: scheme });
+        await addFault({
+          kind: "body",
+          method: "GET",
+          path: "/api/v4/moment/moments/",
+          text: JSON.stringify({ code: 0, message: "ok", data: { results: [], count: 0 } }),
+        });
+        await signedIn(page);
+        await open(page, "/BotMomentRoute/bot_0001");
+        const empty = feed(page).getByText("空空如也…", { exact: true });
+        await expect(empty).toBeInViewport();
+        const bar = await feed(page).locator("header").boundingBox();
+        if (!bar) throw new Error("no app bar");
+        // The glyphs themselves, not the box that holds them.
+        const centre = () =>
+          empty.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const r = range.getBoundingClientRect();
+            return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          });
+        const middle = { x: viewport.width / 2, y: (bar.y + bar.height + viewport.height) / 2 };
+        await expect
+          .poll(async () => {
+            const at = await centre();
+            return Math.max(Math.abs(at.x - middle.x), Math.abs(at.y - middle.y));
+          })
+          .toBeLessThan(2);
+        await shot(page, `feed-empty-${viewport.width}-${scheme}`);
+        await expectAccessible(page, `empty moment feed at ${size} (${scheme})`);
+      });
+    }
+  }
+
   test("the filters ask for their kind, and the offset of more is the count loaded", async ({ page }) => {
     await control("seed", { botId: "bot_0001", count: 40, kind: "impression" });
     await signedIn(page);

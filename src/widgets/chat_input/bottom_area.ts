@@ -12,6 +12,11 @@ const MIN_KEYBOARD_HEIGHT = 120;
 const FALLBACK_PANEL_HEIGHT = 300;
 /** How long the keyboard's height must hold before it counts as measured. */
 const KEYBOARD_SETTLE_MS = 300;
+/**
+ * A keyboard asked for that has not begun to show by then is not coming (a browser on a computer, a
+ * hardware keyboard): the space stops holding a panel's height for it and follows the window as it is.
+ */
+const KEYBOARD_ARRIVAL_MS = 600;
 
 function panelHeightOf(keyboardHeight: number): number {
   return keyboardHeight >= MIN_KEYBOARD_HEIGHT ? keyboardHeight : FALLBACK_PANEL_HEIGHT;
@@ -55,6 +60,8 @@ export interface BottomAreaDeps {
   saveKeyboardHeight(height: number): unknown;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame(callback: () => void): void;
+  /** Asks for a new build: the height changed without a change of the value or the inset. */
+  rebuild(): void;
   setTimer(callback: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
 }
@@ -72,6 +79,8 @@ export class BottomAreaController {
   keyboardHeight: number;
   seen = false;
   fromClosed = false;
+  /** The keyboard asked for did not show within its time: the space follows the live inset. */
+  private overdue = false;
   private previous: ChatInputType | undefined;
   private lastInset: number | undefined;
   private timer: unknown = null;
@@ -90,13 +99,14 @@ export class BottomAreaController {
       this.fromClosed = true;
     } else if (value !== ChatInputType.keyboard_show && value !== ChatInputType.keyboard) {
       this.fromClosed = false;
+      this.overdue = false;
     }
     return bottomAreaHeight({
       value,
       inset,
       safeMargin,
       keyboardHeight: this.keyboardHeight,
-      fromClosed: this.fromClosed,
+      fromClosed: this.fromClosed || this.overdue,
       seen: this.seen,
     });
   }
@@ -147,7 +157,16 @@ export class BottomAreaController {
       this.deps.afterFrame(() => {
         if (this.mounted) this.deps.update();
       });
+      return;
     }
+    // Still on its way: the space is held for it, but only for as long as a keyboard takes to begin.
+    this.cancelTimer();
+    this.timer = this.deps.setTimer(() => {
+      this.timer = null;
+      if (!this.mounted || this.seen) return;
+      this.overdue = true;
+      this.deps.rebuild();
+    }, KEYBOARD_ARRIVAL_MS);
   }
 
   private cancelTimer(): void {

@@ -73,6 +73,7 @@ describe("BottomAreaController", () => {
       hasFocus: () => focused,
       saveKeyboardHeight: (height) => calls.push(`save ${height}`),
       afterFrame: (callback) => frames.push(callback),
+      rebuild: () => calls.push("rebuild"),
       setTimer: (callback) => {
         const id = nextTimer++;
         timers.set(id, callback);
@@ -138,6 +139,23 @@ describe("BottomAreaController", () => {
     expect(frame(keyboard_show, 300)).toBe(300);
     fireTimers();
     expect(frame(keyboard, 300)).toBe(300);
+  });
+
+  it("from a panel, a keyboard that does not begin to show lets the held room go, and one that comes late is followed", () => {
+    const { frame, calls, fireTimers } = setUp(280);
+    frame(none, 0);
+    frame(more, 0);
+    expect(frame(keyboard_show, 0)).toBe(280);
+    fireTimers();
+    expect(calls).toEqual(["rebuild"]);
+    expect(frame(keyboard_show, 0)).toBe(0);
+    expect(frame(keyboard_show, 260)).toBe(260);
+    fireTimers();
+    expect(calls).toEqual(["rebuild", "save 260", "ready"]);
+    expect(frame(keyboard, 260)).toBe(260);
+    expect(frame(more, 0)).toBe(260);
+    // Back at a panel, the next keyboard asked for is held for again.
+    expect(frame(keyboard_show, 0)).toBe(260);
   });
 
   it("opening from the closed state follows the live inset from the first frame", () => {

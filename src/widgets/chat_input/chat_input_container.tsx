@@ -3,7 +3,7 @@
  * area that the container sizes itself for the keyboard or a panel, so the
  * hosting page must not shrink for the keyboard.
  */
-import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { useNotifier, useWatch } from "@/providers/core";
 import { BottomAreaController, browserBottomAreaDeps } from "@/widgets/chat_input/bottom_area";
 import { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
@@ -26,12 +26,14 @@ export function ChatInputContainer(props: ChatInputContainerProps): ReactNode {
   const value = useWatch(chatInputTypeNotifierProvider);
   const notifier = useNotifier(chatInputTypeNotifierProvider);
   const inset = useKeyboardInset();
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const focusNode = useRef(new ChatFocusNode()).current;
   const controllerRef = useRef<BottomAreaController | null>(null);
   controllerRef.current ??= new BottomAreaController(KeyboardUtil.getKeyboardHeight(), {
     ...browserBottomAreaDeps,
     markKeyboardReady: () => notifier.markKeyboardReady(),
     update: () => notifier.update(),
+    rebuild,
     hasFocus: () => focusNode.hasFocus,
     saveKeyboardHeight: (height) => KeyboardUtil.saveKeyboardHeight(height),
   });

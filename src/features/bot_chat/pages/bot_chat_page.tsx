@@ -288,6 +288,8 @@ export default function BotChatPage(props: PageProps): ReactNode {
                   <div className={styles.placeholder40} />
                 ) : null}
                 {multiOpen ? <MultiSelectionPanel botSlug={botId} openOsMessageIds={openOsMessageIds} /> : null}
+                {/* Placed from the bottom of the messages and board, so a panel opened under them never lies beneath it. */}
+                <ReminderSceneHint scene={scene} />
               </>
             )}
             panel={(focusNode, type) =>
@@ -299,7 +301,6 @@ export default function BotChatPage(props: PageProps): ReactNode {
             }
           />
         </div>
-        <ReminderSceneHint scene={scene} />
       </main>
       <ChatDrawerPopup botSlug={botId} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>

@@ -49,24 +49,31 @@ describe("the preview's bot bubble", () => {
     }
   });
 
+  const INK = "rgba(20, 20, 20, 1)";
+  const WHITE = "rgba(255, 255, 255, 1)";
+  const OWN = "var(--grey1)";
   it.each([
-    ["sVipCat", 50, 43, "11px 8px 11px 8px"],
-    ["sVipMintBlack", 50, 45, "14px 12px 10px 12px"],
-    ["sVipPink", 51, 46, "14px 26px 10px 26px"],
-    ["sVipGrey", 62, 52, "14px 26px 14px 26px"],
-    ["sVipAngelCat", 62, 40, "14px 18px 14px 12px"],
-    ["sVip11", 70, 52, "16px 18px 14px 20px"],
-    ["sVip12", 66, 56, "18px 18px 14px 19px"],
-    ["sVip13", 70, 52, "16px 18px 14px 21px"],
-    ["sVip14", 66, 50, "16px 18px 14px 16px"],
-  ] as [ChatTheme, number, number, string][])(
-    "%s grows to at least %i × %i around the text, padded %s",
-    (theme, minWidth, minHeight, padding) => {
-      for (const dark of [false, true]) {
-        expect(botOutfitBubbleStyle(theme, dark), `${theme}, dark ${dark}`).toMatchObject({
+    ["sVipCat", 50, 43, "11px 8px 11px 8px", INK, WHITE],
+    ["sVipMintBlack", 50, 45, "14px 12px 10px 12px", "rgba(90, 70, 63, 1)", WHITE],
+    ["sVipPink", 51, 46, "14px 26px 10px 26px", INK, WHITE],
+    ["sVipGrey", 62, 52, "14px 26px 14px 26px", INK, WHITE],
+    ["sVipAngelCat", 62, 40, "14px 18px 14px 12px", INK, INK],
+    ["sVip11", 70, 52, "16px 18px 14px 20px", OWN, OWN],
+    ["sVip12", 66, 56, "18px 18px 14px 19px", OWN, OWN],
+    ["sVip13", 70, 52, "16px 18px 14px 21px", OWN, OWN],
+    ["sVip14", 66, 50, "16px 18px 14px 16px", "rgba(0, 0, 0, 1)", "rgba(0, 0, 0, 1)"],
+  ] as [ChatTheme, number, number, string, string, string][])(
+    "%s grows to at least %i × %i around the text, padded %s, its text %s light and %s dark",
+    (theme, minWidth, minHeight, padding, light, dark) => {
+      for (const [isDark, color] of [
+        [false, light],
+        [true, dark],
+      ] as const) {
+        expect(botOutfitBubbleStyle(theme, isDark), `${theme}, dark ${isDark}`).toMatchObject({
           minWidth,
           minHeight,
           padding,
+          color,
         });
       }
     },

@@ -110,21 +110,22 @@ export function UserWritingBoardAction(props: {
     if (checking.current) return;
     checking.current = true;
     setChecking(true);
-    try {
-      const result = await scheduleReminderApiClient().reminderCapacity();
-      if (result.isFail) return;
-      if (result.data?.data?.canCreate !== true) {
-        await showMessageDialog("创建提醒数量已达到上限，请减少提醒。");
-        return;
-      }
-      setBoardsExpanded(false);
-      chatInputTypeNotifierProvider.notifier.update();
-      botChatSceneProvider.notifier.toggle();
-      setTimeout(() => props.focusNode.requestFocus(), 0);
-    } finally {
-      checking.current = false;
-      setChecking(false);
+    const result = await scheduleReminderApiClient()
+      .reminderCapacity()
+      .finally(() => {
+        // The check ends with its answer: the limit dialog that may follow is no part of it.
+        checking.current = false;
+        setChecking(false);
+      });
+    if (result.isFail) return;
+    if (result.data?.data?.canCreate !== true) {
+      void showMessageDialog("创建提醒数量已达到上限，请减少提醒。");
+      return;
     }
+    setBoardsExpanded(false);
+    chatInputTypeNotifierProvider.notifier.update();
+    botChatSceneProvider.notifier.toggle();
+    setTimeout(() => props.focusNode.requestFocus(), 0);
   };
   const push = (route: BotChatOutfitRoute | BotChatUserAvatarRoute) => {
     haptic();

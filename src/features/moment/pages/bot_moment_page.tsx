@@ -79,27 +79,29 @@ function FeedList(props: { botSlug: string; filter: BotMomentFilter }): ReactNod
     void list.onRefresh();
   }, [list]);
   return (
-    <PageStateList<BotMomentDataResults>
-      state={state}
-      onRefresh={() => list.onRefresh()}
-      onLoadMore={() => list.onLoad()}
-      itemKey={(moment, index) => `${moment.id}-${index}`}
-      empty={
-        <div className={styles.emptyBox}>
-          <EmptyWidget />
-        </div>
-      }
-      renderItem={(moment, index) => (
-        <MomentItemRoot
-          isSelecting={selecting}
-          filter={props.filter}
-          index={index}
-          selectedIds={selected}
-          moment={moment}
-          previous={index > 0 ? (state.data?.[index - 1] ?? null) : null}
-        />
-      )}
-    />
+    <div className={styles.feedList} data-empty={state.data?.length === 0 ? "" : undefined}>
+      <PageStateList<BotMomentDataResults>
+        state={state}
+        onRefresh={() => list.onRefresh()}
+        onLoadMore={() => list.onLoad()}
+        itemKey={(moment, index) => `${moment.id}-${index}`}
+        empty={
+          <div className={styles.emptyBox}>
+            <EmptyWidget />
+          </div>
+        }
+        renderItem={(moment, index) => (
+          <MomentItemRoot
+            isSelecting={selecting}
+            filter={props.filter}
+            index={index}
+            selectedIds={selected}
+            moment={moment}
+            previous={index > 0 ? (state.data?.[index - 1] ?? null) : null}
+          />
+        )}
+      />
+    </div>
   );
 }
 
@@ -202,9 +204,7 @@ export default function BotMomentPage(props: PageProps): ReactNode {
         </button>
       </header>
       <div className={styles.feedBody}>
-        <div className={styles.feedList}>
-          <FeedList key={filter ?? "all"} botSlug={botSlug} filter={filter} />
-        </div>
+        <FeedList key={filter ?? "all"} botSlug={botSlug} filter={filter} />
         {panelOpen && (
           <FilterPanel
             filter={filter}
