@@ -26,8 +26,8 @@ export function kitExports(indexSource: string): KitExports {
   const exports = new Map<string, { from: string; name: string }>();
   for (const [, list, path] of indexSource.matchAll(RE_EXPORT)) {
     const from = `${KIT}/es/${path}${path.startsWith("components/") ? "/index.js" : ".js"}`;
-    for (const spec of list.split(",")) {
-      const [name, alias] = spec.trim().split(/\s+as\s+/);
+    for (const entry of list.split(",")) {
+      const [name, alias] = entry.trim().split(/\s+as\s+/);
       if (name) exports.set(alias ?? name, { from, name });
     }
   }
@@ -43,13 +43,13 @@ export function pointAtComponents(code: string, exports: KitExports): string {
     const types: string[] = [];
     const lines: string[] = [];
     for (const raw of list.split(",")) {
-      const spec = raw.trim();
-      if (spec === "") continue;
-      if (spec.startsWith("type ")) {
-        types.push(spec.slice(5).trim());
+      const entry = raw.trim();
+      if (entry === "") continue;
+      if (entry.startsWith("type ")) {
+        types.push(entry.slice(5).trim());
         continue;
       }
-      const [name, alias] = spec.split(/\s+as\s+/);
+      const [name, alias] = entry.split(/\s+as\s+/);
       const local = alias ?? name;
       const source = exports.get(name);
       if (!source) throw new Error(`${KIT} has no export named ${name}`);
