@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { pictureContrast } from "./support/icon_contrast";
+import { NOTICES, recordToasts, toastsShown, toastsSoFar } from "./support/notices";
 import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -478,6 +479,7 @@ test.describe("the comments of a moment", () => {
   });
 
   test("a reply is refused blank, sent trimmed, and its draft outlives a restart", async ({ page }) => {
+    await recordToasts(page, NOTICES);
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");
     await detail(page).getByRole("button", { name: "撰写评论" }).click();
@@ -503,9 +505,10 @@ test.describe("the comments of a moment", () => {
       .getByRole("button", { name: "回复", exact: true })
       .click();
     await detail(page).getByRole("textbox", { name: "回复 林小雨" }).fill("谢谢你");
+    // The first comment's snack bar may still be up with the same words: the reply's own is a notice drawn after it.
+    const before = await toastsSoFar(page);
     await detail(page).getByRole("button", { name: "发送" }).click();
-    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
-    // The first comment's snack bar may still be showing: the reply has been sent once the service has it.
+    await expect.poll(() => toastsShown(page, before)).toEqual(["评论发送成功！"]);
     await expect
       .poll(async () => (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body))
       .toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
