@@ -139,6 +139,58 @@ test.describe("a bot's moment feed", () => {
     }
   }
 
+  for (const [size, viewport, scheme] of [
+    ["390 × 844", { width: 390, height: 844 }, "light"],
+    ["200 % text", { width: 195, height: 422 }, "light"],
+    ["200 % text", { width: 195, height: 422 }, "dark"],
+  ] as const) {
+    test(`the bar's name and ta的动态 each keep one line beside the avatar, inside the bar (${size}, ${scheme})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentRoute/bot_0001");
+      const bar = feed(page).locator("header");
+      const name = bar.getByText("林小雨", { exact: true });
+      const sub = bar.getByText("ta的动态", { exact: true });
+      await expect(name).toBeVisible();
+      const boxOf = async (what: typeof bar) => {
+        const box = await what.boundingBox();
+        if (!box) throw new Error("not drawn");
+        return box;
+      };
+      // Lines of a text: the distinct tops of the boxes its characters are drawn in.
+      const lines = (what: typeof bar) =>
+        what.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        });
+      const [barBox, avatar, filter] = await Promise.all([
+        boxOf(bar),
+        boxOf(bar.locator("img").first()),
+        boxOf(bar.getByRole("button", { name: "筛选" })),
+      ]);
+      for (const text of [name, sub]) {
+        expect(await lines(text)).toBe(1);
+        const box = await boxOf(text);
+        expect(box.y).toBeGreaterThanOrEqual(barBox.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+        expect(box.x).toBeGreaterThanOrEqual(avatar.x + avatar.width);
+        expect(box.x + box.width).toBeLessThanOrEqual(filter.x);
+        // Room for at least its first characters, however narrow the screen.
+        expect(box.width).toBeGreaterThanOrEqual(30);
+      }
+      if (viewport.width === 390) {
+        // On the phone the whole subtitle shows, uncut, 10 right of the avatar.
+        expect(await sub.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+        expect(Math.round((await boxOf(sub)).x - avatar.x - avatar.width)).toBe(10);
+      }
+      await expectAccessible(page, `moment feed bar at ${size} (${scheme})`);
+    });
+  }
+
   test("the filters ask for their kind, and the offset of more is the count loaded", async ({ page }) => {
     await control("seed", { botId: "bot_0001", count: 40, kind: "impression" });
     await signedIn(page);
