@@ -637,6 +637,41 @@ test.describe("the me tab", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SignInHistoryRoute"]);
   });
 
+  for (const { width, scheme } of [
+    { width: 390, scheme: "light" },
+    { width: 390, scheme: "dark" },
+    { width: 360, scheme: "light" },
+    { width: 412, scheme: "dark" },
+  ] as const) {
+    test(`the calendar opens on whole weeks, as far from the left edge as from the right (${width} wide, ${scheme})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await page.goto("/");
+      await page.getByRole("button", { name: "我的", exact: true }).click();
+      const map = page.getByTestId("calendar-heatmap");
+      await expect(map.locator("[data-date]").first()).toBeVisible();
+      const seen = await map.evaluate((view) => {
+        const box = view.getBoundingClientRect();
+        const cells = [...view.querySelectorAll("[data-date]")].map((cell) => cell.getBoundingClientRect());
+        const shown = cells.filter((cell) => cell.right > box.left && cell.left < box.right);
+        return {
+          atEnd: Math.round(view.scrollLeft + view.clientWidth) === view.scrollWidth,
+          cut: shown.filter((cell) => cell.left < box.left || cell.right > box.right).length,
+          left: Math.min(...shown.map((cell) => cell.left)) - box.left,
+          right: box.right - Math.max(...shown.map((cell) => cell.right)),
+        };
+      });
+      expect(seen.atEnd).toBe(true);
+      // No week shows only a sliver of itself at either edge, and the weeks sit evenly in the view.
+      expect(seen.cut).toBe(0);
+      expect(seen.left).toBeCloseTo(1.5, 1);
+      expect(seen.right).toBeCloseTo(1.5, 1);
+    });
+  }
+
   test("礼物柜 opens the gift box, and 常见问题 hands the help page to the browser", async ({ page }) => {
     await signedIn(page);
     await page.goto("/");

@@ -358,6 +358,37 @@ test.describe("the inner-thought marks beside a bot's bubble in an outfit", () =
   }
 });
 
+test.describe("the sVip15 writing boards", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`opened with a reply on the bot's board, read whole by the accessibility check (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.outfit("bot_0002", "SB-010");
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        generative_ai_tips_toasted: true,
+        mention_tips_toasted: true,
+      });
+      const user = page.locator('[data-key="user-board"]');
+      await expect(user).toBeVisible();
+      const field = user.getByRole("textbox", { name: "输入消息" });
+      if (!(await field.isVisible())) await user.click();
+      await expect(page.locator('[data-key="user-board"][data-expanded="true"]')).toBeVisible();
+      await expect(user.locator('[data-piece="vip15-expand"]')).toBeVisible();
+      await chatStandIn.replies("bot_0002", [{ text: "今天我们去了海边，风很大，浪一阵一阵地拍过来。" }]);
+      await field.fill("你好");
+      await user.getByRole("button", { name: "发送" }).click();
+      const board = page.getByRole("region", { name: "角色回复" });
+      await expect(board.getByRole("button", { name: "内心OS" })).toBeVisible({ timeout: 20_000 });
+      // The field is empty again after the send, so its hint is read too.
+      await expect(field).toHaveValue("");
+      await shootTo(page, SHOTS, `svip15-boards-${scheme}`);
+      await expectAccessible(page, `the sVip15 writing boards, ${scheme}`);
+    });
+  }
+});
+
 /** No style, then every bubble style an outfit can bring. */
 const BUBBLE_STYLES = [
   "",

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { pictureContrast } from "./support/icon_contrast";
+import { NOTICES, recordToasts, toastsShown, toastsSoFar } from "./support/notices";
 import { bottomOpacity } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -136,6 +137,58 @@ test.describe("a bot's moment feed", () => {
         await expectAccessible(page, `empty moment feed at ${size} (${scheme})`);
       });
     }
+  }
+
+  for (const [size, viewport, scheme] of [
+    ["390 × 844", { width: 390, height: 844 }, "light"],
+    ["200 % text", { width: 195, height: 422 }, "light"],
+    ["200 % text", { width: 195, height: 422 }, "dark"],
+  ] as const) {
+    test(`the bar's name and ta的动态 each keep one line beside the avatar, inside the bar (${size}, ${scheme})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentRoute/bot_0001");
+      const bar = feed(page).locator("header");
+      const name = bar.getByText("林小雨", { exact: true });
+      const sub = bar.getByText("ta的动态", { exact: true });
+      await expect(name).toBeVisible();
+      const boxOf = async (what: typeof bar) => {
+        const box = await what.boundingBox();
+        if (!box) throw new Error("not drawn");
+        return box;
+      };
+      // Lines of a text: the distinct tops of the boxes its characters are drawn in.
+      const lines = (what: typeof bar) =>
+        what.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        });
+      const [barBox, avatar, filter] = await Promise.all([
+        boxOf(bar),
+        boxOf(bar.locator("img").first()),
+        boxOf(bar.getByRole("button", { name: "筛选" })),
+      ]);
+      for (const text of [name, sub]) {
+        expect(await lines(text)).toBe(1);
+        const box = await boxOf(text);
+        expect(box.y).toBeGreaterThanOrEqual(barBox.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+        expect(box.x).toBeGreaterThanOrEqual(avatar.x + avatar.width);
+        expect(box.x + box.width).toBeLessThanOrEqual(filter.x);
+        // Room for at least its first characters, however narrow the screen.
+        expect(box.width).toBeGreaterThanOrEqual(30);
+      }
+      if (viewport.width === 390) {
+        // On the phone the whole subtitle shows, uncut, 10 right of the avatar.
+        expect(await sub.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+        expect(Math.round((await boxOf(sub)).x - avatar.x - avatar.width)).toBe(10);
+      }
+      await expectAccessible(page, `moment feed bar at ${size} (${scheme})`);
+    });
   }
 
   test("the filters ask for their kind, and the offset of more is the count loaded", async ({ page }) => {
@@ -478,6 +531,7 @@ test.describe("the comments of a moment", () => {
   });
 
   test("a reply is refused blank, sent trimmed, and its draft outlives a restart", async ({ page }) => {
+    await recordToasts(page, NOTICES);
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");
     await detail(page).getByRole("button", { name: "撰写评论" }).click();
@@ -503,9 +557,10 @@ test.describe("the comments of a moment", () => {
       .getByRole("button", { name: "回复", exact: true })
       .click();
     await detail(page).getByRole("textbox", { name: "回复 林小雨" }).fill("谢谢你");
+    // The first comment's snack bar may still be up with the same words: the reply's own is a notice drawn after it.
+    const before = await toastsSoFar(page);
     await detail(page).getByRole("button", { name: "发送" }).click();
-    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
-    // The first comment's snack bar may still be showing: the reply has been sent once the service has it.
+    await expect.poll(() => toastsShown(page, before)).toEqual(["评论发送成功！"]);
     await expect
       .poll(async () => (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body))
       .toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { inkShare, paintedBackground } from "./support/ink";
+import { NOTICES, recordToasts, toastsShown, toastsSoFar } from "./support/notices";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown, touchPullDown } from "./support/touch";
@@ -823,6 +824,7 @@ test("an interaction notice's 删除 asks: 我再想想 keeps it, 确定删除 d
   page,
 }) => {
   await control("notices/interactions", { count: 3, createdAt: ago(5), replace: true });
+  await recordToasts(page, NOTICES);
   // The start-up sync brings them: a pull here would be taken for the long press that opens multi-select.
   await openCentre(page);
   await subTab(page, "互动").click();
@@ -873,8 +875,10 @@ test("an interaction notice's 删除 asks: 我再想想 keeps it, 确定删除 d
   await clear.getByRole("button", { name: "取消" }).click();
   await expect(rows).toHaveCount(2);
   await menuEntry("清空消息列表");
+  // The single delete's 删除成功 may still be up: the emptied list's own is a notice drawn after it.
+  const before = await toastsSoFar(page);
   await clear.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect.poll(() => toastsShown(page, before)).toEqual(["删除成功"]);
   await expect(rows).toHaveCount(0);
   // A sync brings nothing back: the service has emptied the list too.
   expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { longPress } from "./support/gifts";
 import { pictureContrast } from "./support/icon_contrast";
+import { NOTICES, recordToasts, toastsShown, toastsSoFar } from "./support/notices";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
@@ -207,6 +208,7 @@ test("a world of 12: the wall shows all, the card the first ten in two rows; a m
 
 test("outlooks saved from the detail page, then an edit through the menu updates the list row", async ({ page }) => {
   await seedWorlds({ clear: true, count: 1 });
+  await recordToasts(page, NOTICES);
   await openWorlds(page);
   await openDetail(page);
   await page.getByRole("button", { name: "添加世界观" }).click();
@@ -233,8 +235,10 @@ test("outlooks saved from the detail page, then an edit through the menu updates
   const name = page.getByRole("textbox", { name: "世界名字" });
   await expect(name).toHaveValue("世界1");
   await name.fill("新名字");
+  // The outlook's 更新成功 may still be up: the edit's own is a notice drawn after it.
+  const before = await toastsSoFar(page);
   await page.getByRole("button", { name: "更新", exact: true }).click();
-  await expect(snack(page, "更新成功")).toBeVisible();
+  await expect.poll(() => toastsShown(page, before)).toEqual(["更新成功"]);
   await expect(page.getByRole("heading", { name: "新名字", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("button", { name: "新名字", exact: true })).toBeVisible();

@@ -1069,6 +1069,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#aeba9d", "#c0d89e"],
     dark: ["#99a28b", "#586a3c"],
   }),
+  // sVip15's expanded user board: the hint "开始聊天吧" / "给ta留言" in grey3 (0xFF9D9D9D light, 0xFFDADADA dark)
+  // lies on the board's inner plate 0xFFC0D89E / 0xFF586A3C (1.75:1 and 4.24:1). That plate is a layer beside
+  // the field rather than behind it, so the check reads the hint on the outer box 0xFFB6695E / 0xFF86A259.
+  ...fixed(
+    'textbox "输入消息"',
+    "placeholder",
+    "expanded user board hint grey3 (sVip15) on its inner plate 0xFFC0D89E / 0xFF586A3C, read on the outer box",
+    {
+      light: ["#9d9d9d", "#b6695e"],
+      dark: ["#dadada", "#86a259"],
+    },
+  ),
   // The angel cat's app bar: both round buttons in black 0.06 / 0.3 on its bar 0xFFFFFFFF / 0xFF1F1F20.
   ...fixed(/^button "(返回|聊天设置)"$/, "shape", "chat app bar buttons in sVipAngelCat: black 0.06 / 0.3 on the bar", {
     light: ["#f0f0f0", "#ffffff"],
