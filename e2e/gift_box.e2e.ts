@@ -692,7 +692,7 @@ test("a failed later page's row carries its refresh icon", async ({ page }) => {
   await expect(tile(page, "recv_seed_0001")).toBeVisible();
   await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
-  const retry = page.locator("[class*=laterError]");
+  const retry = page.getByRole("button", { name: "Something went wrong. Tap to try again.", exact: true });
   await expect(retry).toBeVisible();
   await expect(retry.locator('[data-icon="arrow.clockwise"]')).toBeVisible();
 });

@@ -357,6 +357,14 @@ test("礼物记录 的我收到的: a failed later page ends the rows with Tap t
   await expect(list.getByText("失败喽")).toHaveCount(0);
   await expect(rows).toHaveCount(20);
   await expectAccessible(page, "礼物记录 after a failed later page");
+  if (SHOTS) {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expectAccessible(page, `礼物记录 after a failed later page (${scheme})`);
+      await page.screenshot({ path: `${SHOTS}/failed-later-礼物记录-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
   const fromTwenty = async () =>
     (await standIn.requests()).filter(
       (r) => r.path.split("?")[0] === RECEIVED && r.query?.limit === "20" && r.query?.offset === "20",
