@@ -240,6 +240,8 @@ interface PagingCase {
   failing: string;
   area: (page: Page) => Locator;
   loaded: (page: Page) => Locator;
+  /** The list has a scroll area of its own, in whose middle the failure stands. */
+  ownScrollArea?: true;
 }
 
 const pagingCases: PagingCase[] = [
@@ -257,6 +259,7 @@ const pagingCases: PagingCase[] = [
       await expect(giftTile(page)).toBeVisible();
     },
     open: (page) => page.getByRole("button", { name: /查看记录/ }).click(),
+    ownScrollArea: true,
     failing: "/api/v1/gifts/received",
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("received-gift-row").first(),
@@ -270,6 +273,7 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByTestId("received-gift-row").first()).toBeVisible();
     },
     open: (page) => page.getByRole("tab", { name: "我送出的" }).click(),
+    ownScrollArea: true,
     failing: "/api/v1/gifts/sent",
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("sent-gift-row").first(),
@@ -282,6 +286,7 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByRole("button", { name: "ta的礼物" })).toBeVisible();
     },
     open: (page) => page.getByRole("button", { name: "ta的礼物" }).click(),
+    ownScrollArea: true,
     failing: GIFT_HISTORY,
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("gift-record-row").first(),
@@ -294,6 +299,7 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByRole("button", { name: "送ta礼物" }).first()).toBeVisible();
     },
     open: openGivingRecords,
+    ownScrollArea: true,
     failing: GIFT_HISTORY,
     area: (page) => page.getByRole("dialog", { name: "赠送记录" }),
     loaded: (page) => page.getByRole("dialog", { name: "赠送记录" }).getByText("我送给ta 玫瑰花").first(),
@@ -318,6 +324,21 @@ for (const c of pagingCases) {
     expect((await message.boundingBox())?.height).toBeCloseTo(2 * lineHeight, 0);
     const tryAgain = area.getByRole("button", { name: "Try Again", exact: true });
     await expect(tryAgain).toBeInViewport();
+    if (c.ownScrollArea) {
+      // From the title's top to the button's foot, the view stands in the middle of the list's space.
+      const [viewMiddle, spaceMiddle] = await area.getByText(FIRST_TITLE, { exact: true }).evaluate((title) => {
+        const button = title.parentElement?.querySelector("button");
+        let scroller = title.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+        if (!button || !scroller) return [0, Number.NaN];
+        const style = getComputedStyle(scroller);
+        const box = scroller.getBoundingClientRect();
+        const top = box.top + Number.parseFloat(style.paddingTop);
+        const bottom = box.bottom - Number.parseFloat(style.paddingBottom);
+        return [(title.getBoundingClientRect().top + button.getBoundingClientRect().bottom) / 2, (top + bottom) / 2];
+      });
+      expect(Math.abs(viewMiddle - spaceMiddle)).toBeLessThan(4);
+    }
     for (const text of ["加载失败", "重试", "失败喽", LATER_ROW]) await expect(page.getByText(text)).toHaveCount(0);
     await expectAccessible(page, `${c.list} after a failed first page`);
     if (SHOTS) {
