@@ -231,8 +231,9 @@ test("a failed first page offers a retry", async ({ page }) => {
   await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
   await signedIn(page);
   await openBox(page);
-  await expect(page.getByText("加载失败", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByText("Something went wrong", { exact: true })).toBeVisible();
+  await expect(page.getByText(/^The application has encountered an unknown error\./)).toBeVisible();
+  await page.getByRole("button", { name: "Try Again", exact: true }).click();
   await expect(tile(page, "recv_0001")).toBeVisible();
 });
 
@@ -575,7 +576,7 @@ test("a failed later page shows the retry row at the grid's end; its tap loads t
   await expect(tile(page, "recv_seed_0001")).toBeVisible();
   await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
-  const retry = page.getByRole("button", { name: "加载失败，点击重试" });
+  const retry = page.getByRole("button", { name: "Something went wrong. Tap to try again.", exact: true });
   await expect(retry).toBeVisible();
   await expect(tile(page, "recv_seed_0120")).toHaveCount(0);
   await retry.click();
@@ -691,7 +692,7 @@ test("a failed later page's row carries its refresh icon", async ({ page }) => {
   await expect(tile(page, "recv_seed_0001")).toBeVisible();
   await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
-  const retry = page.locator("[class*=laterError]");
+  const retry = page.getByRole("button", { name: "Something went wrong. Tap to try again.", exact: true });
   await expect(retry).toBeVisible();
   await expect(retry.locator('[data-icon="arrow.clockwise"]')).toBeVisible();
 });

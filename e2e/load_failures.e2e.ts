@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { seedGifts } from "./support/gifts";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -202,4 +203,200 @@ test("a slow chat session shows the loading mark, not a blank page", async ({ pa
   await openByLink("BotChatRoute/bot_0002")(page);
   await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+});
+
+/**
+ * The gift lists page the way the paging component does, and fail in its words: a first page with
+ * "Something went wrong", its two-line message and "Try Again"; a later page with the row "Something
+ * went wrong. Tap to try again.". Each retry asks for the failed page again and brings the rows.
+ */
+const FIRST_TITLE = "Something went wrong";
+const FIRST_MESSAGE = "The application has encountered an unknown error.\nPlease try again later.";
+const LATER_ROW = "Something went wrong. Tap to try again.";
+const GIFT_BOT = "bot_0001";
+const GIFT_HISTORY = `/api/v1/bots/${GIFT_BOT}/gift-history`;
+
+async function openGiftBox(page: Page): Promise<void> {
+  await openByLink("GiftBoxRoute")(page);
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GiftBoxRoute");
+}
+
+const openBotProfile = openByLink(`BotDetailRoute/${GIFT_BOT}/e2e`);
+
+async function openGivingRecords(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "送ta礼物" }).first().click();
+  const giving = page.getByRole("dialog", { name: "送礼物" });
+  await expect(giving.getByRole("button", { name: "玫瑰花 5 Qorin" })).toBeVisible();
+  await giving.getByRole("button", { name: "记录" }).click();
+}
+
+const giftTile = (page: Page) => page.locator('[data-gift-id="recv_0001"]');
+
+interface PagingCase {
+  list: string;
+  /** Before the failing request goes wrong: what has to load first (the gift box under its records, say). */
+  prepare?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  failing: string;
+  area: (page: Page) => Locator;
+  loaded: (page: Page) => Locator;
+  /** The list has a scroll area of its own, in whose middle the failure stands. */
+  ownScrollArea?: true;
+}
+
+const pagingCases: PagingCase[] = [
+  {
+    list: "礼物盒",
+    open: openGiftBox,
+    failing: "/api/v1/gifts/received",
+    area: (page) => page.getByRole("main").last(),
+    loaded: giftTile,
+  },
+  {
+    list: "礼物记录 的我收到的",
+    prepare: async (page) => {
+      await openGiftBox(page);
+      await expect(giftTile(page)).toBeVisible();
+    },
+    open: (page) => page.getByRole("button", { name: /查看记录/ }).click(),
+    ownScrollArea: true,
+    failing: "/api/v1/gifts/received",
+    area: (page) => page.getByRole("main").last(),
+    loaded: (page) => page.getByTestId("received-gift-row").first(),
+  },
+  {
+    list: "礼物记录 的我送出的",
+    prepare: async (page) => {
+      await seedGifts({ givings: 2 });
+      await openGiftBox(page);
+      await page.getByRole("button", { name: /查看记录/ }).click();
+      await expect(page.getByTestId("received-gift-row").first()).toBeVisible();
+    },
+    open: (page) => page.getByRole("tab", { name: "我送出的" }).click(),
+    ownScrollArea: true,
+    failing: "/api/v1/gifts/sent",
+    area: (page) => page.getByRole("main").last(),
+    loaded: (page) => page.getByTestId("sent-gift-row").first(),
+  },
+  {
+    list: "ta的礼物",
+    prepare: async (page) => {
+      await seedGifts({ givings: 2 });
+      await openBotProfile(page);
+      await expect(page.getByRole("button", { name: "ta的礼物" })).toBeVisible();
+    },
+    open: (page) => page.getByRole("button", { name: "ta的礼物" }).click(),
+    ownScrollArea: true,
+    failing: GIFT_HISTORY,
+    area: (page) => page.getByRole("main").last(),
+    loaded: (page) => page.getByTestId("gift-record-row").first(),
+  },
+  {
+    list: "赠送记录",
+    prepare: async (page) => {
+      await seedGifts({ givings: 2 });
+      await openBotProfile(page);
+      await expect(page.getByRole("button", { name: "送ta礼物" }).first()).toBeVisible();
+    },
+    open: openGivingRecords,
+    ownScrollArea: true,
+    failing: GIFT_HISTORY,
+    area: (page) => page.getByRole("dialog", { name: "赠送记录" }),
+    loaded: (page) => page.getByRole("dialog", { name: "赠送记录" }).getByText("我送给ta 玫瑰花").first(),
+  },
+];
+
+for (const c of pagingCases) {
+  test(`${c.list}: a failed first page says Something went wrong on two lines with Try Again, which brings the list`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await c.prepare?.(page);
+    await addFault({ kind: "status", status: 502, path: c.failing, method: "GET", count: 50 });
+    await c.open(page);
+    const area = c.area(page);
+    await expect(area.getByText(FIRST_TITLE, { exact: true })).toBeVisible();
+    const message = area.getByText(/^The application has encountered an unknown error\./);
+    // As drawn: the message breaks where its text does, one sentence a line.
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as laid out, where a collapsed break reads as a space
+    expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(FIRST_MESSAGE);
+    const lineHeight = await message.evaluate((element) => Number.parseFloat(getComputedStyle(element).lineHeight));
+    expect((await message.boundingBox())?.height).toBeCloseTo(2 * lineHeight, 0);
+    const tryAgain = area.getByRole("button", { name: "Try Again", exact: true });
+    await expect(tryAgain).toBeInViewport();
+    if (c.ownScrollArea) {
+      // From the title's top to the button's foot, the view stands in the middle of the list's space.
+      const [viewMiddle, spaceMiddle] = await area.getByText(FIRST_TITLE, { exact: true }).evaluate((title) => {
+        const button = title.parentElement?.querySelector("button");
+        let scroller = title.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+        if (!button || !scroller) return [0, Number.NaN];
+        const style = getComputedStyle(scroller);
+        const box = scroller.getBoundingClientRect();
+        const top = box.top + Number.parseFloat(style.paddingTop);
+        const bottom = box.bottom - Number.parseFloat(style.paddingBottom);
+        return [(title.getBoundingClientRect().top + button.getBoundingClientRect().bottom) / 2, (top + bottom) / 2];
+      });
+      expect(Math.abs(viewMiddle - spaceMiddle)).toBeLessThan(4);
+    }
+    for (const text of ["加载失败", "重试", "失败喽", LATER_ROW]) await expect(page.getByText(text)).toHaveCount(0);
+    await expectAccessible(page, `${c.list} after a failed first page`);
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expectAccessible(page, `${c.list} after a failed first page (${scheme})`);
+        await page.screenshot({ path: `${SHOTS}/failed-${c.list}-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
+
+    const asked = (await standIn.requests()).filter((r) => r.path.split("?")[0] === c.failing).length;
+    await standIn.clearFaults();
+    await tryAgain.click();
+    await expect(c.loaded(page)).toBeVisible();
+    await expect(area.getByText(FIRST_TITLE, { exact: true })).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path.split("?")[0] === c.failing).length).toBe(asked + 1);
+  });
+}
+
+test("礼物记录 的我收到的: a failed later page ends the rows with Tap to try again, whose tap loads that page", async ({
+  page,
+}) => {
+  const RECEIVED = "/api/v1/gifts/received";
+  await seedGifts({ received: 45 });
+  await signedIn(page);
+  await openGiftBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  const list = page.getByRole("main").last();
+  const rows = list.getByTestId("received-gift-row");
+  await expect(rows).toHaveCount(20);
+  await addFault({ kind: "status", status: 502, path: RECEIVED, method: "GET", count: 50 });
+  await rows.last().scrollIntoViewIfNeeded();
+  const retry = list.getByRole("button", { name: LATER_ROW, exact: true });
+  await expect(retry).toBeInViewport();
+  await expect(retry.locator("svg")).toBeVisible();
+  await expect(list.getByText("失败喽")).toHaveCount(0);
+  await expect(rows).toHaveCount(20);
+  await expectAccessible(page, "礼物记录 after a failed later page");
+  if (SHOTS) {
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expectAccessible(page, `礼物记录 after a failed later page (${scheme})`);
+      await page.screenshot({ path: `${SHOTS}/failed-later-礼物记录-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+  }
+  const fromTwenty = async () =>
+    (await standIn.requests()).filter(
+      (r) => r.path.split("?")[0] === RECEIVED && r.query?.limit === "20" && r.query?.offset === "20",
+    ).length;
+  // The failed page waits for the tap: it is not asked for again meanwhile.
+  const failedAsks = await fromTwenty();
+  expect(failedAsks).toBe(1);
+
+  await standIn.clearFaults();
+  await retry.click();
+  await expect(rows).toHaveCount(40);
+  await expect(retry).toHaveCount(0);
+  expect(await fromTwenty()).toBe(failedAsks + 1);
 });

@@ -30,6 +30,10 @@ export interface PagedListProps<T> {
   empty?: ReactNode;
   /** Before the first answer, this (a skeleton of the list, say) under the first-load spinner. */
   beforeData?: ReactNode;
+  /** In place of the shared failure view after a failed first load; `retry` asks for it again. */
+  firstPageError?: (retry: () => void) => ReactNode;
+  /** In place of the footer after a later page failed; `retry` lets the list ask for it again. */
+  laterPageError?: (retry: () => void) => ReactNode;
 }
 
 export function useLoadStatus(controller: RefreshController): LoadStatus {
@@ -126,7 +130,11 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   let body: ReactNode;
   if (props.items === null && props.firstLoadFailed && !retrying) {
     // The retry is the pull's own refresh, so the indicator and the holder's answer stay one road.
-    body = <LoadFailedPlaceholder onRetry={onRefresh ? () => void refresh() : undefined} />;
+    body = props.firstPageError ? (
+      props.firstPageError(() => void refresh())
+    ) : (
+      <LoadFailedPlaceholder onRetry={onRefresh ? () => void refresh() : undefined} />
+    );
   } else if (props.items === null) {
     body = (
       <>
@@ -148,7 +156,14 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
           loadMore={loadMore}
           threshold={LIST_FOOTER_MEASURES.triggerOffset}
         >
-          {() => <ListFooter controller={controller} />}
+          {() =>
+            status === "failed" && props.laterPageError ? (
+              // Back to idle, the watcher asks again at once: the row stands where the tap was.
+              props.laterPageError(() => controller.resetLoad())
+            ) : (
+              <ListFooter controller={controller} />
+            )
+          }
         </InfiniteScroll>
       </>
     );
@@ -181,16 +196,19 @@ export function PageStateList<T>(
   );
 }
 
+export type PagingListProps<T> = Omit<
+  PagedListProps<T>,
+  "items" | "firstLoadFailed" | "controller" | "onRefresh" | "onLoadMore"
+> & {
+  paging: PagingController<T>;
+  /** Pull-to-refresh starts again from the first page. */
+  refreshable?: boolean;
+  /** Told as a refresh begins, before the first page is asked again (a page's haptic, say). */
+  onRefreshStarted?: () => void;
+};
+
 /** The list of a screen that pages with a `PagingController` (first page key 1). */
-export function PagingList<T>(
-  props: Omit<PagedListProps<T>, "items" | "firstLoadFailed" | "controller" | "onRefresh" | "onLoadMore"> & {
-    paging: PagingController<T>;
-    /** Pull-to-refresh starts again from the first page. */
-    refreshable?: boolean;
-    /** Told as a refresh begins, before the first page is asked again (a page's haptic, say). */
-    onRefreshStarted?: () => void;
-  },
-): ReactNode {
+export function PagingList<T>(props: PagingListProps<T>): ReactNode {
   const { paging, refreshable, onRefreshStarted, ...rest } = props;
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   const [controller] = useState(() => new RefreshController());

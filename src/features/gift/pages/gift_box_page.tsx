@@ -41,13 +41,9 @@ import { useDarkMode } from "@/theme/theme_context";
 import { importWhenOnline } from "@/utils/import_when_online";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
-import { RefreshIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { LoadFailedPlaceholder } from "@/widgets/placeholders/placeholders";
+import { FirstPageErrorView, LaterPageErrorRow } from "@/widgets/paged_list/page_error_views";
 import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
-
-/** The row at the grid's end after a later page failed; a tap asks for it again. */
-const LATER_PAGE_FAILED = "加载失败，点击重试";
 
 /**
  * Shown while the user has no avatar of their own: the build's default avatar
@@ -315,7 +311,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
         {items === null ? (
           <div className={styles.gridState}>
             {state.error !== null ? (
-              <LoadFailedPlaceholder onRetry={() => paging.requestNextPage()} />
+              <FirstPageErrorView onTryAgain={() => paging.requestNextPage()} />
             ) : (
               <SpinLoading color="primary" />
             )}
@@ -343,10 +339,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
           </div>
         )}
         {items !== null && items.length > 0 && state.error !== null && (
-          <button type="button" className={styles.laterError} onClick={() => paging.requestNextPage()}>
-            <RefreshIcon size={16} />
-            {LATER_PAGE_FAILED}
-          </button>
+          <LaterPageErrorRow onTap={() => paging.requestNextPage()} />
         )}
         {items !== null && state.nextPageKey !== null && state.error === null && (
           <LoadMoreSentinel onVisible={() => paging.requestNextPage()} />

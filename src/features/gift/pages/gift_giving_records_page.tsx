@@ -9,7 +9,7 @@ import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { UNKNOWN_GIFT_NAME, useRecordGift } from "@/features/gift/widgets/record_gift";
 import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
 import type { GiftGivingRecord } from "@/models/dto/domain_gifts";
-import { PagingList } from "@/widgets/paged_list/paged_list";
+import { PagingListWithPageErrors } from "@/widgets/paged_list/page_error_views";
 import { EmptyWidget } from "@/widgets/placeholders/placeholders";
 import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
@@ -52,7 +52,7 @@ function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never
         <GemstoneCounterBadge />
       </div>
       <div className={styles.recordsList}>
-        <PagingList
+        <PagingListWithPageErrors
           paging={paging}
           refreshable
           itemKey={(record) => record.id}

@@ -25,7 +25,7 @@ import { aiGiftRecordLongPressShowHint, setAiGiftRecordLongPressShowHintHide } f
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { PagingList } from "@/widgets/paged_list/paged_list";
+import { PagingListWithPageErrors } from "@/widgets/paged_list/page_error_views";
 import { EmptyWidget } from "@/widgets/placeholders/placeholders";
 import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
@@ -115,7 +115,7 @@ function RecordListSection(props: { slug: string }): ReactNode {
     [paging],
   );
   return (
-    <PagingList
+    <PagingListWithPageErrors
       paging={paging}
       refreshable
       onRefreshStarted={haptic}

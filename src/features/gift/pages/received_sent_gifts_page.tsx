@@ -23,7 +23,7 @@ import { giftRecordLongPressShowHint, setGiftRecordLongPressShowHintHide } from 
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { PagingList } from "@/widgets/paged_list/paged_list";
+import { PagingListWithPageErrors } from "@/widgets/paged_list/page_error_views";
 import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
@@ -156,7 +156,7 @@ function ReceivedGifts(): ReactNode {
     GiftLists.receivedOffset(page.limit, page.offset),
   );
   return (
-    <PagingList
+    <PagingListWithPageErrors
       paging={paging}
       refreshable
       onRefreshStarted={haptic}
@@ -170,7 +170,7 @@ function ReceivedGifts(): ReactNode {
 function SentGifts(): ReactNode {
   const paging = useAutoPagingController<SentGift>((_key, page) => GiftLists.sentOffset(page.limit, page.offset));
   return (
-    <PagingList
+    <PagingListWithPageErrors
       paging={paging}
       refreshable
       onRefreshStarted={haptic}
