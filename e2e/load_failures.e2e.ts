@@ -359,6 +359,41 @@ for (const c of pagingCases) {
   });
 }
 
+for (const c of pagingCases.filter((row) => row.ownScrollArea)) {
+  test(`${c.list}: while the first page loads, its indicator stands in the middle of the list's space`, async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await c.prepare?.(page);
+    await addFault({ kind: "slow", delayMs: 4000, path: c.failing, method: "GET", count: 1 });
+    await c.open(page);
+    const indicator = c.area(page).getByRole("progressbar", { name: "加载中" });
+    await expect(indicator).toBeVisible();
+    const [middle, spaceMiddle] = await indicator.evaluate((spinner) => {
+      let scroller = spinner.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+      if (!scroller) return [0, Number.NaN];
+      const style = getComputedStyle(scroller);
+      const box = scroller.getBoundingClientRect();
+      const own = spinner.getBoundingClientRect();
+      return [
+        (own.top + own.bottom) / 2,
+        (box.top + Number.parseFloat(style.paddingTop) + box.bottom - Number.parseFloat(style.paddingBottom)) / 2,
+      ];
+    });
+    expect(Math.abs(middle - spaceMiddle)).toBeLessThan(4);
+    // Nothing to scroll while it waits: the indicator's room is the list's own.
+    expect(
+      await indicator.evaluate((spinner) => {
+        let scroller = spinner.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+        return scroller ? scroller.scrollHeight - scroller.clientHeight : -1;
+      }),
+    ).toBeLessThanOrEqual(1);
+    await expect(c.loaded(page)).toBeVisible({ timeout: 10_000 });
+  });
+}
+
 test("礼物记录 的我收到的: a failed later page ends the rows with Tap to try again, whose tap loads that page", async ({
   page,
 }) => {

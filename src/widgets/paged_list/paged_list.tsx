@@ -85,10 +85,10 @@ export function ListFooter(props: { controller: RefreshController }): ReactNode 
   return <div className={styles.footer}>{content}</div>;
 }
 
-/** The first load's indicator, centred where the list will stand. */
-function RefreshHeader(): ReactNode {
+/** The first load's indicator, centred where the list will stand (also the pull's, at the top). */
+function RefreshHeader(props: { firstLoad?: true }): ReactNode {
   return (
-    <div className={`${styles.header} ${styles.placeholder}`}>
+    <div className={`${styles.header} ${styles.placeholder} ${props.firstLoad ? styles.firstLoad : ""}`}>
       <LoadingWidget />
     </div>
   );
@@ -138,7 +138,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   } else if (props.items === null) {
     body = (
       <>
-        <RefreshHeader />
+        <RefreshHeader firstLoad />
         {props.beforeData}
       </>
     );
