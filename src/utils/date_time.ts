@@ -202,11 +202,16 @@ export class DateTime {
    * 999): a count of microseconds alone would run out of exact integers
    * about 285 years from 1970.
    */
-  private constructor(
-    private readonly ms: number,
-    private readonly us: number,
-    readonly isUtc: boolean,
-  ) {
+  declare private readonly ms: number;
+  declare private readonly us: number;
+  declare readonly isUtc: boolean;
+
+  // Set here and only declared above: a field written out (or a parameter property) would first be
+  // defined as undefined on every new value, and a list makes a few of these per row.
+  private constructor(ms: number, us: number, isUtc: boolean) {
+    this.ms = ms;
+    this.us = us;
+    this.isUtc = isUtc;
     if (!Number.isInteger(ms) || Math.abs(ms) > MAX_MS) throw new RangeError(`date-time out of range: ${ms} ms`);
   }
 

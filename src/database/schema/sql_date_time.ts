@@ -65,61 +65,70 @@ export class StoredTimes {
   }
 }
 
-/** Two decimal digits at `at`, or -1. */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-}
-
 const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The three stored forms by length, "0" where a digit stands; the offset's sign may also be "-". */
+const PLAIN_FORM = "0000-00-00 00:00:00";
+const UTC_FORM = "0000-00-00T00:00:00.000Z";
+const LOCAL_FORM = "0000-00-00T00:00:00.000 +00:00";
+const SIGN_AT = 24;
+const DIGIT = 48;
+/** The runs of digits of the text last read: year, month, day, hour, minute, second, milliseconds, offset hours and minutes. */
+const runs = [0, 0, 0, 0, 0, 0, 0, 0, 0];
 
 /**
  * The forms the app and SQLite write, read by position: "2025-01-01T10:00:00.000Z",
  * the same with " +08:00" in place of the Z (the app's local "now"), and
  * SQLite's default "2025-01-01 10:00:00" (UTC). A list's rows hold a few of
- * these each, so this is most of what reading a page's times costs, and it
- * is kept small. Null for any other text (microseconds, other offsets, years
- * before 100) and for a time that does not exist: the general reader then
- * reads or refuses it.
+ * these each, so this is most of what reading a page's times costs: the text
+ * is checked against its form in one pass, one character at a time, which a
+ * cold start runs sooner than a test written out for each position. Null
+ * for any other text (microseconds, other offsets, years before 100) and
+ * for a time that does not exist: the general reader then reads or refuses it.
  */
 function readStoredForm(text: string): DateTime | null {
   const length = text.length;
-  const plain = length === 19;
-  if (!plain && length !== 24 && length !== 30) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== (plain ? 32 : 84)) return null;
-  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
-  let ms = 0;
-  let offset = 0;
-  if (!plain) {
-    const tens = twoDigits(text, 20);
-    const last = text.charCodeAt(22) - 48;
-    if (text.charCodeAt(19) !== 46 || tens < 0 || last < 0 || last > 9) return null;
-    ms = tens * 10 + last;
-    if (length === 24) {
-      if (text.charCodeAt(23) !== 90) return null;
+  const form = length === 24 ? UTC_FORM : length === 19 ? PLAIN_FORM : length === 30 ? LOCAL_FORM : null;
+  if (form === null) return null;
+  let run = 0;
+  let value = 0;
+  let inRun = false;
+  for (let i = 0; i < length; i += 1) {
+    const code = text.charCodeAt(i);
+    const expected = form.charCodeAt(i);
+    if (expected === DIGIT) {
+      const digit = code - DIGIT;
+      if (digit < 0 || digit > 9) return null;
+      value = value * 10 + digit;
+      inRun = true;
     } else {
-      const sign = text.charCodeAt(24);
-      const hours = twoDigits(text, 25);
-      const minutes = twoDigits(text, 28);
-      if (text.charCodeAt(23) !== 32 || (sign !== 43 && sign !== 45) || text.charCodeAt(27) !== 58) return null;
-      if (hours < 0 || minutes < 0 || hours * 60 + minutes >= 24 * 60) return null;
-      offset = sign === 45 ? -(hours * 60 + minutes) : hours * 60 + minutes;
+      if (code !== expected && !(i === SIGN_AT && code === 45)) return null;
+      if (inRun) {
+        runs[run] = value;
+        run += 1;
+        value = 0;
+        inRun = false;
+      }
     }
   }
-  const century = twoDigits(text, 0);
-  const ofCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
+  if (inRun) runs[run] = value;
+  const year = runs[0];
+  const month = runs[1];
+  const day = runs[2];
+  const hour = runs[3];
+  const minute = runs[4];
+  const second = runs[5];
   // Date.UTC would read the years 0 to 99 as 1900 to 1999.
-  if (century < 1 || ofCentury < 0 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month]) return null;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  const year = century * 100 + ofCentury;
-  if (month === 2 && day === 29 && (year % 4 !== 0 || (ofCentury === 0 && century % 4 !== 0))) return null;
-  const at = Date.UTC(year, month - 1, day, hour, minute - offset, second, ms);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month]) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (month === 2 && day === 29 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0))) return null;
+  let offset = 0;
+  if (length === 30) {
+    offset = runs[7] * 60 + runs[8];
+    if (offset >= 24 * 60) return null;
+    if (text.charCodeAt(SIGN_AT) === 45) offset = -offset;
+  }
+  const at = Date.UTC(year, month - 1, day, hour, minute - offset, second, length === 19 ? 0 : runs[6]);
   return DateTime.fromMillisecondsSinceEpoch(at, { isUtc: length !== 30 });
 }
 
