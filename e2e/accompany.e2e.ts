@@ -668,6 +668,14 @@ test.describe("an interact session", () => {
     }
     await expectAccessible(page, "the interact result");
     await expectPairWidths(page, "分享", "发布笔记");
+    // Its bar's share icon is drawn in the close mark's light ink, which stands out on their dark buttons.
+    const bar = page.getByRole("region", { name: "操作栏" });
+    const barIcon = (name: string) =>
+      pictureContrast(bar.getByRole("button", { name, exact: true }).locator("img, svg, [role=img]").first());
+    const shareIcon = await barIcon("分享");
+    const closeMark = await barIcon("关闭");
+    expect(shareIcon.color).toBe(closeMark.color);
+    expect(shareIcon.ratio).toBeGreaterThanOrEqual(3);
 
     // The result's share picture is drawn dark, whatever the app's theme.
     await page.emulateMedia({ colorScheme: "light" });
