@@ -903,7 +903,14 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
     await expect(unlock).toContainText("开启后最多可发送");
-    await expect(unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ })).toBeVisible();
+    const ad = unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ });
+    await expect(ad).toBeVisible();
+    // The ad button and 确定 side by side, 145 : 100 by their outer widths, 6 apart.
+    const adBox = (await ad.boundingBox())!;
+    const payBox = (await unlock.getByRole("button", { name: "确定" }).boundingBox())!;
+    expect(adBox.width / payBox.width).toBeCloseTo(145 / 100, 2);
+    expect(payBox.x - (adBox.x + adBox.width)).toBeCloseTo(6, 1);
+    expect(payBox.y).toBeCloseTo(adBox.y, 1);
     if (SHOTS) {
       for (const scheme of ["light", "dark"] as const) {
         await page.emulateMedia({ colorScheme: scheme });
