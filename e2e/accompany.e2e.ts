@@ -911,6 +911,10 @@ test.describe("an interact session", () => {
     expect(adBox.width / payBox.width).toBeCloseTo(145 / 100, 2);
     expect(payBox.x - (adBox.x + adBox.width)).toBeCloseTo(6, 1);
     expect(payBox.y).toBeCloseTo(adBox.y, 1);
+    // The card stands in the middle, at least 24 clear of each side of the phone.
+    const card = (await unlock.boundingBox())!;
+    expect(card.x).toBeGreaterThanOrEqual(24);
+    expect(390 - (card.x + card.width)).toBeCloseTo(card.x, 0);
     if (SHOTS) {
       for (const scheme of ["light", "dark"] as const) {
         await page.emulateMedia({ colorScheme: scheme });
