@@ -49,6 +49,17 @@ async function expectPairWidths(page: Page, left: string, right: string): Promis
   expect(pair[1][1]).toBeCloseTo((338 * 211) / 325, 0);
 }
 
+/** The result's share icon is drawn in the close mark's ink beside it, and stands out on its button. */
+async function expectBarIconsAlike(page: Page): Promise<void> {
+  const bar = page.getByRole("region", { name: "操作栏" });
+  const barIcon = (name: string) =>
+    pictureContrast(bar.getByRole("button", { name, exact: true }).locator("img, svg, [role=img]").first());
+  const shareIcon = await barIcon("分享");
+  const closeMark = await barIcon("关闭");
+  expect(shareIcon.color).toBe(closeMark.color);
+  expect(shareIcon.ratio).toBeGreaterThanOrEqual(3);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -668,14 +679,7 @@ test.describe("an interact session", () => {
     }
     await expectAccessible(page, "the interact result");
     await expectPairWidths(page, "分享", "发布笔记");
-    // Its bar's share icon is drawn in the close mark's light ink, which stands out on their dark buttons.
-    const bar = page.getByRole("region", { name: "操作栏" });
-    const barIcon = (name: string) =>
-      pictureContrast(bar.getByRole("button", { name, exact: true }).locator("img, svg, [role=img]").first());
-    const shareIcon = await barIcon("分享");
-    const closeMark = await barIcon("关闭");
-    expect(shareIcon.color).toBe(closeMark.color);
-    expect(shareIcon.ratio).toBeGreaterThanOrEqual(3);
+    await expectBarIconsAlike(page);
 
     // The result's share picture is drawn dark, whatever the app's theme.
     await page.emulateMedia({ colorScheme: "light" });
@@ -886,6 +890,7 @@ test.describe("an interact session", () => {
     const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
     expect(ends).toEqual([expect.objectContaining({ accompany_time: 1500 })]);
     await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+    await expectBarIconsAlike(page);
   });
 
   test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {
