@@ -49,6 +49,17 @@ async function expectPairWidths(page: Page, left: string, right: string): Promis
   expect(pair[1][1]).toBeCloseTo((338 * 211) / 325, 0);
 }
 
+/** The result's share icon is drawn in the close mark's ink beside it, and stands out on its button. */
+async function expectBarIconsAlike(page: Page): Promise<void> {
+  const bar = page.getByRole("region", { name: "操作栏" });
+  const barIcon = (name: string) =>
+    pictureContrast(bar.getByRole("button", { name, exact: true }).locator("img, svg, [role=img]").first());
+  const shareIcon = await barIcon("分享");
+  const closeMark = await barIcon("关闭");
+  expect(shareIcon.color).toBe(closeMark.color);
+  expect(shareIcon.ratio).toBeGreaterThanOrEqual(3);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -668,6 +679,7 @@ test.describe("an interact session", () => {
     }
     await expectAccessible(page, "the interact result");
     await expectPairWidths(page, "分享", "发布笔记");
+    await expectBarIconsAlike(page);
 
     // The result's share picture is drawn dark, whatever the app's theme.
     await page.emulateMedia({ colorScheme: "light" });
@@ -878,6 +890,7 @@ test.describe("an interact session", () => {
     const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
     expect(ends).toEqual([expect.objectContaining({ accompany_time: 1500 })]);
     await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+    await expectBarIconsAlike(page);
   });
 
   test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {
@@ -895,7 +908,18 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
     await expect(unlock).toContainText("开启后最多可发送");
-    await expect(unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ })).toBeVisible();
+    const ad = unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ });
+    await expect(ad).toBeVisible();
+    // The ad button and 确定 side by side, 145 : 100 by their outer widths, 6 apart.
+    const adBox = (await ad.boundingBox())!;
+    const payBox = (await unlock.getByRole("button", { name: "确定" }).boundingBox())!;
+    expect(adBox.width / payBox.width).toBeCloseTo(145 / 100, 2);
+    expect(payBox.x - (adBox.x + adBox.width)).toBeCloseTo(6, 1);
+    expect(payBox.y).toBeCloseTo(adBox.y, 1);
+    // The card stands in the middle, at least 24 clear of each side of the phone.
+    const card = (await unlock.boundingBox())!;
+    expect(card.x).toBeGreaterThanOrEqual(24);
+    expect(390 - (card.x + card.width)).toBeCloseTo(card.x, 0);
     if (SHOTS) {
       for (const scheme of ["light", "dark"] as const) {
         await page.emulateMedia({ colorScheme: scheme });

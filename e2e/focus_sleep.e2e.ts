@@ -416,7 +416,7 @@ test.describe("a focus session", () => {
     );
   });
 
-  test("a count-down opened after its time ends at once with one end, and its record can be deleted", async ({
+  test("a count-down opened after its time ends at once with one end, and discarding its record sends nothing, offline too", async ({
     page,
   }) => {
     const user = await standIn.signedInUser();
@@ -437,18 +437,14 @@ test.describe("a focus session", () => {
 
     await page.getByRole("button", { name: "发布笔记" }).click();
     const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
-    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
-    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
-    await page.getByRole("button", { name: "删除", exact: true }).click();
-    // Refused, the failure is said and the record's page stays, with the sheet ready for another try.
-    await expect(page.getByText("服务繁忙")).toBeVisible();
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
-    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute", "FeelInputSheet"]);
-    await expect(sheet).toBeVisible();
+    // Discarding needs no connection: it asks nothing of the service and leaves for the root.
+    await page.context().setOffline(true);
     await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
     await page.getByRole("button", { name: "删除", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await page.context().setOffline(false);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(0);
     expect(await posts("/api/v1/notes")).toHaveLength(0);
   });
 });
@@ -622,21 +618,16 @@ test.describe("a sleep session", () => {
       expect((await pictureContrast(shown)).ratio, name).toBeGreaterThanOrEqual(3);
     }
 
-    // The night's record goes on the service's word only: refused, the page stays with its sheet.
+    // Discarding the night leaves for the root and asks nothing of the service: the session stays as it ended.
     await page.getByRole("button", { name: "发布笔记" }).click();
     const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
     await expect(sheet.getByText("自动生成睡眠记录笔记")).toBeVisible();
-    const stack = await app.stackNames(page);
-    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
-    await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
-    await page.getByRole("button", { name: "删除", exact: true }).click();
-    await expect(page.getByText("服务繁忙")).toBeVisible();
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
-    expect(await app.stackNames(page)).toEqual(stack);
     await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
     await page.getByRole("button", { name: "删除", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(0);
+    expect(await posts("/api/v1/notes")).toHaveLength(0);
   });
 
   test("with the placement hint off no sheet shows; a gyroscope that never reports and a refused wake leave the night running", async ({

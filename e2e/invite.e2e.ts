@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { recordToasts, toastsShown } from "./support/notices";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -238,6 +239,28 @@ test("获取Qorin comes back when the ad never answers, with no text of the ad l
   await app.adScript(page, "earned");
   await button.click();
   await expect(page.getByTestId("ad-progress")).toHaveText("1/5");
+  await expect(button).toHaveAttribute("aria-busy", "false");
+});
+
+test("获取Qorin pressed again while an ad loads asks the ad manager again, whose toast says so each time", async ({
+  page,
+}) => {
+  await recordToasts(page);
+  await open(page);
+  await app.adScript(page, "nothing");
+  await page.clock.install();
+  const button = page.getByRole("button", { name: "获取Qorin" });
+  const adRequests = async () => ((await app.sdkCalls(page)) ?? []).filter((c) => c.includes("showRewarded")).length;
+  const loading = async () => (await toastsShown(page)).filter((t) => t === "正在加载广告,请勿重复点击").length;
+  const before = await adRequests();
+  await button.click();
+  await expect.poll(loading).toBe(1);
+  await expect(button).toHaveAttribute("aria-busy", "true");
+  await button.click();
+  await expect.poll(loading).toBe(2);
+  expect(await adRequests()).toBe(before + 2);
+  // Both waits end: the button is no longer busy.
+  await page.clock.runFor(12_000);
   await expect(button).toHaveAttribute("aria-busy", "false");
 });
 

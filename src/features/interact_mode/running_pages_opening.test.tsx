@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The service never answers anything but the log: the pages stay on their opening.
 const allEventsHistory = vi.hoisted(() => vi.fn(async () => []));
+const onlyEvent = vi.hoisted(() => vi.fn((_type: string, _sessionId: string) => new Promise(() => undefined)));
 vi.mock("@/api/interact_api", () => ({
-  interactApiClient: () => ({ allEventsHistory, onlyEvent: () => new Promise(() => undefined) }),
+  interactApiClient: () => ({ allEventsHistory, onlyEvent }),
 }));
 vi.mock("@/api/row_call", () => ({ callRow: () => new Promise(() => undefined) }));
 vi.mock("@/features/interact_mode/use_accompany_stream", () => ({ useAccompanyStream: () => undefined }));
@@ -29,13 +30,13 @@ vi.mock("@/routers/router_hooks", async (original) => ({
 import { InteractDetailData } from "@/entity/session/interact_detail_entity";
 import type { PageProps } from "@/routers/route";
 import { FocusingNewRouteArgs, InteractingRouteArgs, SleepingNewRouteArgs } from "@/routers/routes";
-import { act, cleanup, render } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import FocusingNewPage from "./focus/pages/focusing_new_page";
 import InteractingPage from "./interact/pages/interacting_page";
 import SleepingNewPage from "./sleep/pages/sleeping_new_page";
 
-const detailOf = (type: string) =>
+const detailOf = (type: string, fields: Record<string, unknown> = {}) =>
   InteractDetailData.fromJson({
     session: {
       session_id: "s1",
@@ -46,6 +47,7 @@ const detailOf = (type: string) =>
       addition: {},
       duration: 3600,
       created_at: new Date().toISOString(),
+      ...fields,
     },
   });
 
@@ -54,6 +56,7 @@ const colours = { primaryTextColorValue: 0xff000000, dominantColorValue: 0xfffff
 beforeEach(async () => {
   await installMemoryPreferences({});
   allEventsHistory.mockClear();
+  onlyEvent.mockClear();
 });
 afterEach(cleanup);
 
@@ -86,5 +89,22 @@ describe("a running accompany page", () => {
     render(c.open());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(allEventsHistory.mock.calls).toEqual([["s1"]]);
+  });
+});
+
+describe("an interact session the service has already ended", () => {
+  it("opens on the stopped bar, and 继续 there only tells the service, keeping the bar", async () => {
+    const session = detailOf("date", { status: "ended", interaction_enabled: true }).session;
+    if (!session) throw new Error("no session");
+    const args = new InteractingRouteArgs({ session, ...colours });
+    render(<InteractingPage {...({ args } as unknown as PageProps)} />);
+    const input = () => screen.queryByRole("button", { name: "和TA分享此刻..." });
+    expect(screen.getByRole("button", { name: "长按完成陪伴" })).toBeTruthy();
+    expect(input()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "继续" }));
+    expect(onlyEvent.mock.calls).toEqual([["continue", "s1"]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole("button", { name: "长按完成陪伴" })).toBeTruthy();
+    expect(input()).toBeNull();
   });
 });

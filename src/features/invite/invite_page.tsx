@@ -46,19 +46,24 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
   const used = status?.used ?? 0;
   const limit = status?.dailyLimit ?? 0;
   const remaining = status?.remaining ?? 0;
-  const [busy, setBusy] = useState(false);
+  // Ads under way: each press goes to the ad manager, whose own toast asks the user not to press again.
+  const [waiting, setWaiting] = useState(0);
   const watch = () => {
     if (remaining < 1) {
       toast("今日看广告领取Qorin次数已经用完");
       return;
     }
-    // One ad at a time: a second press while one is loading or playing does nothing.
-    if (busy) return;
-    setBusy(true);
+    setWaiting((n) => n + 1);
+    let over = false;
+    const done = () => {
+      if (over) return;
+      over = true;
+      if (props.isOpen()) setWaiting((n) => n - 1);
+    };
     void AdManager.loadRewardAd({
       onVerifyClose: (earned) => {
         if (!earned) {
-          setBusy(false);
+          done();
           return;
         }
         // This view's claim: a lost claim of an earlier ad must not stand for it.
@@ -66,14 +71,14 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
           .adReward(crypto.randomUUID())
           .then((result) => {
             if (!props.isOpen()) return;
-            setBusy(false);
+            done();
             if (result.isFail) return;
             invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
             toast(`已获取${result.data?.data?.rewardPoint ?? 0}Qorin`, 3000);
           });
       },
-      onFailed: () => setBusy(false),
-    }).catch(() => setBusy(false));
+      onFailed: done,
+    }).catch(done);
   };
   return (
     <section className={styles.section} aria-label="每日看广告,得Qorin">
@@ -96,7 +101,7 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
         data-testid="ad-bar"
         style={{ "--fill-color": "#68e27f", "--track-color": "var(--grey5)" }}
       />
-      <button type="button" className={styles.primary} aria-busy={busy} onClick={watch}>
+      <button type="button" className={styles.primary} aria-busy={waiting > 0} onClick={watch}>
         获取Qorin
       </button>
     </section>

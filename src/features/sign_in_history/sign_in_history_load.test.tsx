@@ -20,6 +20,13 @@ afterEach(() => {
 const page = () => render(<SignInHistoryPage {...({} as PageProps)} />);
 
 describe("the check-in history's first load", () => {
+  it("asks for the first page once, also when the development build runs the page's effects twice", async () => {
+    callRow.mockResolvedValue(Result.iniSuccess({ data: { results: [] } } as never));
+    page();
+    expect(await screen.findByText("暂无签到记录")).toBeTruthy();
+    expect(callRow.mock.calls.map((call) => call[1])).toEqual([{ query: { offset: 0, limit: 30 } }]);
+  });
+
   it("a refused request reads as no check-ins", async () => {
     callRow.mockResolvedValue(Result.iniFail(new Error("refused") as never));
     page();

@@ -1,6 +1,6 @@
 /** "我的日签": every check-in as a card in a grid, 30 a page. */
 import { SpinLoading } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { apiCheckInHistoryProvider } from "@/api/check_in/check_in_api";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
@@ -159,9 +159,14 @@ export default function SignInHistoryPage(_props: PageProps): ReactNode {
       return claimed;
     });
   };
+  // The first page is asked for once per page, also when the development build runs the effect twice.
+  const firstLoad = useRef(false);
   useEffect(() => {
     LogManager.d("SignInHistoryPage init");
-    void list.loader.refresh();
+    if (!firstLoad.current) {
+      firstLoad.current = true;
+      void list.loader.refresh();
+    }
     return () => LogManager.d("SignInHistoryPage dispose");
   }, [list]);
   return (

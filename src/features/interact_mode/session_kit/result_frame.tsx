@@ -1,11 +1,10 @@
 /**
  * The frame of the focus and sleep result pages: share and close at the top
  * right, the result picture in a scrolling body, and, right after a session
- * ends, "分享" and "发布笔记" at the bottom. Saving a note and deleting the
- * record go through the feel sheet.
+ * ends, "分享" and "发布笔记" at the bottom. Saving a note and discarding
+ * the record go through the feel sheet.
  */
 import { type ReactNode, useEffect, useRef } from "react";
-import { interactApiClient } from "@/api/interact_api";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { feelingNote } from "@/features/interact_mode/interact/pages/interact_pic_page";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
@@ -64,7 +63,8 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
         ...props.sheet,
         note: (text) => feelingNote(text, session),
         report: resultNoteReport(props.kind, session),
-        deleteRecord: async () => (await interactApiClient().del(session.sessionId)).isSuccess,
+        // Discarding a focus or a night only leaves: the session stays on the server as it ended, without a note.
+        deleteRecord: async () => true,
         dismissible: false,
       },
       () => shown.current,

@@ -139,7 +139,8 @@ export default function InteractPicPage(props: PageProps): ReactNode {
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
       <section className={styles.bar} aria-label="操作栏">
         <BarIconButton label="分享" fill={look.iconButton} onPress={share}>
-          {SHARE.svg({ width: 16, height: 16 })}
+          {/* The icon's own ink is near-black: it takes the close mark's colour, which stands out on the button. */}
+          {SHARE.svg({ width: 16, height: 16, colorFilter: look.title })}
         </BarIconButton>
         <BarIconButton label="关闭" fill={look.iconButton} onPress={() => read(appRouterProvider).pop()}>
           <XMarkIcon size={18} color={look.title} />
