@@ -32,8 +32,7 @@ export const literal = (name: string): string => JSON.stringify(name);
  * its parameters and body as written, so the table holds each body once, as
  * code, rather than a second time as the text of its key. Code whose text
  * differs from what the table was made from finds no entry and takes its
- * loop. Computed only when a maker is first built, a handful of times before
- * the first list is drawn.
+ * loop. Computed once per maker, when it is first built.
  */
 export function codeKey(params: readonly string[], body: string): string {
   const text = `${params.join(",")}\n${body}`;
