@@ -51,8 +51,8 @@ function nestedNames(typeName: string): string {
 let listed: Promise<Map<string, Piece>> | null = null;
 
 /**
- * Every piece, heard while the records' modules load and the tables make
- * their code for the first time: so only once per process.
+ * Every piece, heard while the tables make their code for the first time and
+ * the long lists' records are first made: so only once per process.
  */
 export function precompiledPieces(): Promise<Map<string, Piece>> {
   listed ??= listPieces();
@@ -61,21 +61,18 @@ export function precompiledPieces(): Promise<Map<string, Piece>> {
 
 async function listPieces(): Promise<Map<string, Piece>> {
   const pieces = new Map<string, Piece>();
-  const byRecord = new Map<string, Piece[]>();
-  let taking: "tables" | "records" | null = null;
-  listenForCode((params, body, args) => {
-    const piece = { params, body };
-    if (taking === "tables") pieces.set(codeKey(params, body), piece);
-    if (taking === "records") {
-      // Record makers get the record class's prototype first.
-      const name = (args[0] as { constructor?: { name?: string } } | undefined)?.constructor?.name ?? "";
-      byRecord.set(name, [...(byRecord.get(name) ?? []), piece]);
+  let taking = false;
+  listenForCode((params, body) => {
+    if (!taking) return;
+    const key = codeKey(params, body);
+    const known = pieces.get(key);
+    if (known !== undefined && (known.body !== body || known.params.join() !== params.join())) {
+      throw new Error(`two pieces of code share the key ${key}`);
     }
+    pieces.set(key, { params, body });
   });
   try {
-    taking = "records";
     const { JsonConvert } = await import("@/entity/base/json_convert");
-    taking = "tables";
     const { allTables } = await import("@/database/schema_entities");
     const { insertStatements } = await import("@/database/database_ext");
     const { Companion } = await import("@/database/schema/table");
@@ -90,6 +87,7 @@ async function listPieces(): Promise<Map<string, Piece>> {
       import("@/database/tables/offline_actions"),
       import("@/database/tables/tags"),
     ]);
+    taking = true;
     for (const table of allTables) {
       insertStatements(table, []);
       try {
@@ -103,7 +101,7 @@ async function listPieces(): Promise<Map<string, Piece>> {
         new (exported as new (data: object) => unknown)({});
       }
     }
-    taking = null;
+    taking = false;
 
     const registry = JsonConvert.instance.collection;
     const wanted = new Set<string>();
@@ -118,9 +116,14 @@ async function listPieces(): Promise<Map<string, Piece>> {
       if (registry.descriptor(name) === null) throw new Error(`no record named ${name}`);
       visit(name);
     }
+    // A record kind builds its maker and reader at its first use: made once each here, they ask for their code.
+    taking = true;
     for (const name of [...wanted].sort()) {
-      for (const piece of byRecord.get(name) ?? []) pieces.set(codeKey(piece.params, piece.body), piece);
+      const descriptor = registry.descriptor(name);
+      descriptor?.create();
+      descriptor?.fromJson({});
     }
+    taking = false;
   } finally {
     listenForCode(null);
   }

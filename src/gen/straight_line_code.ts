@@ -1,98 +1,48 @@
 // @ts-nocheck
 // Made by `npm run precompile` from the app's tables and records; do not edit.
 export const PRECOMPILED = new Map([
-  ["proto,inits\nfunction Make() {\nthis[\"available\"] = inits[0]();\nthis[\"unlocked\"] = inits[1]();\nthis[\"retryable\"] = inits[2]();\nthis[\"status\"] = inits[3]();\nthis[\"voiceText\"] = inits[4]();\nthis[\"voiceUrl\"] = inits[5]();\nthis[\"error\"] = inits[6]();\nthis[\"voiceDuration\"] = inits[7]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["10jcozskx07", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["groups"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "groups");
+this["groups"] = value === null ? inits[0]() : value;
+raw = json["members"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "members");
+this["members"] = value === null ? inits[1]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["10sqzmqu29c", function (proto, inits) {
 function Make() {
-this["available"] = inits[0]();
-this["unlocked"] = inits[1]();
-this["retryable"] = inits[2]();
-this["status"] = inits[3]();
-this["voiceText"] = inits[4]();
-this["voiceUrl"] = inits[5]();
-this["error"] = inits[6]();
-this["voiceDuration"] = inits[7]();
+this["uid"] = inits[0]();
+this["type"] = inits[1]();
+this["slug"] = inits[2]();
+this["botInfo"] = inits[3]();
+this["parentId"] = inits[4]();
+this["status"] = inits[5]();
+this["noteSlug"] = inits[6]();
+this["content"] = inits[7]();
+this["redoStatus"] = inits[8]();
+this["createdAt"] = inits[9]();
+this["updatedAt"] = inits[10]();
+this["deletedAt"] = inits[11]();
+this["like"] = inits[12]();
+this["point"] = inits[13]();
+this["isGuessed"] = inits[14]();
+this["innerOs"] = inits[15]();
+this["innerOsEnabled"] = inits[16]();
 }
 Make.prototype = proto;
 return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"botStatus\"] = inits[0]();\nthis[\"botStatusType\"] = inits[1]();\nthis[\"jumpable\"] = inits[2]();\nthis[\"link\"] = inits[3]();\nthis[\"confirmText\"] = inits[4]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["botStatus"] = inits[0]();
-this["botStatusType"] = inits[1]();
-this["jumpable"] = inits[2]();
-this["link"] = inits[3]();
-this["confirmText"] = inits[4]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"code\"] = inits[0]();\nthis[\"info\"] = inits[1]();\nthis[\"data\"] = inits[2]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["code"] = inits[0]();
-this["info"] = inits[1]();
-this["data"] = inits[2]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"content\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["content"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"cover\"] = inits[0]();\nthis[\"slug\"] = inits[1]();\nthis[\"link\"] = inits[2]();\nthis[\"title\"] = inits[3]();\nthis[\"description\"] = inits[4]();\nthis[\"createdAt\"] = inits[5]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["cover"] = inits[0]();
-this["slug"] = inits[1]();
-this["link"] = inits[2]();
-this["title"] = inits[3]();
-this["description"] = inits[4]();
-this["createdAt"] = inits[5]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"data\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["data"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"groups\"] = inits[0]();\nthis[\"members\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["groups"] = inits[0]();
-this["members"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"groups\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["groups"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"alias\"] = inits[1]();\nthis[\"uid\"] = inits[2]();\nthis[\"name\"] = inits[3]();\nthis[\"avatar\"] = inits[4]();\nthis[\"primaryDesc\"] = inits[5]();\nthis[\"secondaryDesc\"] = inits[6]();\nthis[\"status\"] = inits[7]();\nthis[\"tips\"] = inits[8]();\nthis[\"tags\"] = inits[9]();\nthis[\"auditSug\"] = inits[10]();\nthis[\"adopter\"] = inits[11]();\nthis[\"announcement\"] = inits[12]();\nthis[\"publicStatus\"] = inits[13]();\nthis[\"botStatus\"] = inits[14]();\nthis[\"enabledDays\"] = inits[15]();\nthis[\"disableEmoji\"] = inits[16]();\nthis[\"disableTimeAwareness\"] = inits[17]();\nthis[\"botStatusExpiredAt\"] = inits[18]();\nthis[\"createdAt\"] = inits[19]();\nthis[\"updatedAt\"] = inits[20]();\nthis[\"botType\"] = inits[21]();\nthis[\"isEnabled\"] = inits[22]();\nthis[\"isValid\"] = inits[23]();\nthis[\"hasMyComplaint\"] = inits[24]();\nthis[\"mark\"] = inits[25]();\nthis[\"preset\"] = inits[26]();\nthis[\"userInfo\"] = inits[27]();\nthis[\"isCertified\"] = inits[28]();\nthis[\"relatedAt\"] = inits[29]();\nthis[\"publicVersion\"] = inits[30]();\nthis[\"currentVersion\"] = inits[31]();\nthis[\"botStatusInfo\"] = inits[32]();\nthis[\"passkey\"] = inits[33]();\nthis[\"favorability\"] = inits[34]();\nthis[\"familiarity\"] = inits[35]();\nthis[\"linkedPersonaId\"] = inits[36]();\nthis[\"linkedPersona\"] = inits[37]();\nthis[\"isInteracted\"] = inits[38]();\nthis[\"interactedBotStatus\"] = inits[39]();\nthis[\"roleType\"] = inits[40]();\nthis[\"gender\"] = inits[41]();\nthis[\"relations\"] = inits[42]();\nthis[\"groupIds\"] = inits[43]();\nthis[\"avatarFrame\"] = inits[44]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["10vbvu25sgi", function (proto, inits) {
 function Make() {
 this["id"] = inits[0]();
 this["alias"] = inits[1]();
@@ -145,200 +95,282 @@ return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"assetEntityId\"] = inits[1]();\nthis[\"dbId\"] = inits[2]();\nthis[\"slug\"] = inits[3]();\nthis[\"filename\"] = inits[4]();\nthis[\"fileSize\"] = inits[5]();\nthis[\"path\"] = inits[6]();\nthis[\"tempPath\"] = inits[7]();\nthis[\"type\"] = inits[8]();\nthis[\"url\"] = inits[9]();\nthis[\"createdAt\"] = inits[10]();\nthis[\"remoteCreatedAt\"] = inits[11]();\nthis[\"uid\"] = inits[12]();\nthis[\"name\"] = inits[13]();\nthis[\"size\"] = inits[14]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["12a8qevqh73", function (proto, inits) {
 function Make() {
-this["id"] = inits[0]();
-this["assetEntityId"] = inits[1]();
-this["dbId"] = inits[2]();
-this["slug"] = inits[3]();
-this["filename"] = inits[4]();
-this["fileSize"] = inits[5]();
-this["path"] = inits[6]();
-this["tempPath"] = inits[7]();
-this["type"] = inits[8]();
-this["url"] = inits[9]();
-this["createdAt"] = inits[10]();
-this["remoteCreatedAt"] = inits[11]();
-this["uid"] = inits[12]();
-this["name"] = inits[13]();
-this["size"] = inits[14]();
+this["data"] = inits[0]();
 }
 Make.prototype = proto;
 return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"botId\"] = inits[1]();\nthis[\"isRead\"] = inits[2]();\nthis[\"bot\"] = inits[3]();\nthis[\"momentType\"] = inits[4]();\nthis[\"addition\"] = inits[5]();\nthis[\"createdAt\"] = inits[6]();\nthis[\"commentCount\"] = inits[7]();\nthis[\"reasonVisible\"] = inits[8]();\nthis[\"content\"] = inits[9]();\nthis[\"noteContent\"] = inits[10]();\nthis[\"like\"] = inits[11]();\nthis[\"personaId\"] = inits[12]();\nthis[\"persona\"] = inits[13]();\nthis[\"shareReward\"] = inits[14]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["131d4yxj37q", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["noteId"] = readers[2](row["note_id"]);
+this["tagId"] = readers[3](row["tag_id"]);
+this["isCompanion"] = readers[4](row["is_companion"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["14eqh2qqwt5", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["noteId"] = readers[2](row["note_id"]);
+this["fileId"] = readers[3](row["file_id"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["14mj8yk5p95", function (proto, inits) {
 function Make() {
-this["id"] = inits[0]();
-this["botId"] = inits[1]();
-this["isRead"] = inits[2]();
-this["bot"] = inits[3]();
-this["momentType"] = inits[4]();
-this["addition"] = inits[5]();
-this["createdAt"] = inits[6]();
-this["commentCount"] = inits[7]();
-this["reasonVisible"] = inits[8]();
-this["content"] = inits[9]();
-this["noteContent"] = inits[10]();
-this["like"] = inits[11]();
-this["personaId"] = inits[12]();
-this["persona"] = inits[13]();
-this["shareReward"] = inits[14]();
+this["name"] = inits[0]();
+this["avatar"] = inits[1]();
+this["status"] = inits[2]();
+this["publicStatus"] = inits[3]();
+this["intro"] = inits[4]();
+this["deletedAt"] = inits[5]();
+this["updatedAt"] = inits[6]();
 }
 Make.prototype = proto;
 return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"botId\"] = inits[1]();\nthis[\"lastMessage\"] = inits[2]();\nthis[\"lastMessageAt\"] = inits[3]();\nthis[\"unreadCount\"] = inits[4]();\nthis[\"isHidden\"] = inits[5]();\nthis[\"isPinned\"] = inits[6]();\nthis[\"isDeleted\"] = inits[7]();\nthis[\"createdAt\"] = inits[8]();\nthis[\"updatedAt\"] = inits[9]();\nthis[\"name\"] = inits[10]();\nthis[\"alias\"] = inits[11]();\nthis[\"avatar\"] = inits[12]();\nthis[\"avatarFrame\"] = inits[13]();\nthis[\"onlineStatus\"] = inits[14]();\nthis[\"isEnabled\"] = inits[15]();\nthis[\"link\"] = inits[16]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["botId"] = inits[1]();
-this["lastMessage"] = inits[2]();
-this["lastMessageAt"] = inits[3]();
-this["unreadCount"] = inits[4]();
-this["isHidden"] = inits[5]();
-this["isPinned"] = inits[6]();
-this["isDeleted"] = inits[7]();
-this["createdAt"] = inits[8]();
-this["updatedAt"] = inits[9]();
-this["name"] = inits[10]();
-this["alias"] = inits[11]();
-this["avatar"] = inits[12]();
-this["avatarFrame"] = inits[13]();
-this["onlineStatus"] = inits[14]();
-this["isEnabled"] = inits[15]();
-this["link"] = inits[16]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
+  ["14mvrq4norr", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["noteId"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["fileId"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+return ok ? present : -1;
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"content\"] = inits[1]();\nthis[\"createdAt\"] = inits[2]();\nthis[\"updatedAt\"] = inits[3]();\nthis[\"botId\"] = inits[4]();\nthis[\"botInfo\"] = inits[5]();\nthis[\"commentType\"] = inits[6]();\nthis[\"like\"] = inits[7]();\nthis[\"noteId\"] = inits[8]();\nthis[\"momentId\"] = inits[9]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["content"] = inits[1]();
-this["createdAt"] = inits[2]();
-this["updatedAt"] = inits[3]();
-this["botId"] = inits[4]();
-this["botInfo"] = inits[5]();
-this["commentType"] = inits[6]();
-this["like"] = inits[7]();
-this["noteId"] = inits[8]();
-this["momentId"] = inits[9]();
+  ["15xmvnh7elo", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["role"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "role");
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "content");
+this["content"] = value === null ? inits[1]() : value;
 }
-Make.prototype = proto;
-return function make() {
-return new Make();
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"link\"] = inits[1]();\nthis[\"image\"] = inits[2]();\nthis[\"title\"] = inits[3]();\nthis[\"content\"] = inits[4]();\nthis[\"unreadCount\"] = inits[5]();\nthis[\"createdAt\"] = inits[6]();\nthis[\"avatarFrame\"] = inits[7]();\nthis[\"status\"] = inits[8]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["link"] = inits[1]();
-this["image"] = inits[2]();
-this["title"] = inits[3]();
-this["content"] = inits[4]();
-this["unreadCount"] = inits[5]();
-this["createdAt"] = inits[6]();
-this["avatarFrame"] = inits[7]();
-this["status"] = inits[8]();
+  ["1640x2u2tam", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
 }
-Make.prototype = proto;
-return function make() {
-return new Make();
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["seq"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["content"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["type"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+}
+v = source["role"];
+if (v === undefined) {} else {
+params.push(writers[6](v));
+present += 64;
+}
+v = source["gift"];
+if (v === undefined) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["status"];
+if (v === undefined) {} else {
+params.push(writers[8](v));
+present += 256;
+}
+v = source["isEdited"];
+if (v === undefined) {} else {
+params.push(writers[9](v));
+present += 512;
+}
+v = source["canRedo"];
+if (v === undefined) {} else {
+params.push(writers[10](v));
+present += 1024;
+}
+v = source["canRecover"];
+if (v === undefined) {} else {
+params.push(writers[11](v));
+present += 2048;
+}
+v = source["mode"];
+if (v === undefined) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["innerOs"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8192;
+}
+v = source["addition"];
+if (v === undefined) {} else {
+params.push(v);
+present += 16384;
+}
+v = source["voice"];
+if (v === undefined) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["reminder"];
+if (v === undefined) {} else {
+params.push(writers[16](v));
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === undefined) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["conversationId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 262144;
+}
+v = source["redoId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 524288;
+}
+return ok ? present : -1;
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"name\"] = inits[1]();\nthis[\"avatar\"] = inits[2]();\nthis[\"alias\"] = inits[3]();\nthis[\"avatarFrame\"] = inits[4]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["name"] = inits[1]();
-this["avatar"] = inits[2]();
-this["alias"] = inits[3]();
-this["avatarFrame"] = inits[4]();
+  ["16fwya0gdgb", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
+this["name"] = value === null ? inits[0]() : value;
+raw = json["link"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "link");
+this["link"] = value === null ? inits[1]() : value;
 }
-Make.prototype = proto;
-return function make() {
-return new Make();
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"name\"] = inits[1]();\nthis[\"inGroup\"] = inits[2]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["name"] = inits[1]();
-this["inGroup"] = inits[2]();
+  ["174py8aplhx", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["seq"] = readers[3](row["seq"]);
+this["content"] = readers[4](row["content"]);
+this["type"] = readers[5](row["type"]);
+this["role"] = readers[6](row["role"]);
+this["gift"] = readers[7](row["gift"]);
+this["status"] = readers[8](row["status"]);
+this["isEdited"] = readers[9](row["is_edited"]);
+this["canRedo"] = readers[10](row["can_redo"]);
+this["canRecover"] = readers[11](row["can_recover"]);
+this["mode"] = readers[12](row["mode"]);
+this["innerOs"] = readers[13](row["inner_os"]);
+this["addition"] = readers[14](row["addition"]);
+this["voice"] = readers[15](row["voice"]);
+this["reminder"] = readers[16](row["reminder"]);
+this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
+this["conversationId"] = readers[18](row["conversation_id"]);
+this["redoId"] = readers[19](row["redo_id"]);
 }
-Make.prototype = proto;
-return function make() {
-return new Make();
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"name\"] = inits[1]();\nthis[\"shortName\"] = inits[2]();\nthis[\"intro\"] = inits[3]();\nthis[\"botCount\"] = inits[4]();\nthis[\"cover\"] = inits[5]();\nthis[\"coverWidth\"] = inits[6]();\nthis[\"coverHeight\"] = inits[7]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["name"] = inits[1]();
-this["shortName"] = inits[2]();
-this["intro"] = inits[3]();
-this["botCount"] = inits[4]();
-this["cover"] = inits[5]();
-this["coverWidth"] = inits[6]();
-this["coverHeight"] = inits[7]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
+  ["184yc435wi7", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["noteId"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["tagId"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["isCompanion"];
+if (v === null) ok = false;
+params.push(writers[4](v));
+present += 16;
+return ok ? present : -1;
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"seq\"] = inits[1]();\nthis[\"role\"] = inits[2]();\nthis[\"type\"] = inits[3]();\nthis[\"content\"] = inits[4]();\nthis[\"status\"] = inits[5]();\nthis[\"isEdited\"] = inits[6]();\nthis[\"canRedo\"] = inits[7]();\nthis[\"canRecover\"] = inits[8]();\nthis[\"createdAt\"] = inits[9]();\nthis[\"updatedAt\"] = inits[10]();\nthis[\"mode\"] = inits[11]();\nthis[\"innerOs\"] = inits[12]();\nthis[\"innerOsEnabled\"] = inits[13]();\nthis[\"gift\"] = inits[14]();\nthis[\"addition\"] = inits[15]();\nthis[\"redoId\"] = inits[16]();\nthis[\"voice\"] = inits[17]();\nthis[\"reminder\"] = inits[18]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["seq"] = inits[1]();
-this["role"] = inits[2]();
-this["type"] = inits[3]();
-this["content"] = inits[4]();
-this["status"] = inits[5]();
-this["isEdited"] = inits[6]();
-this["canRedo"] = inits[7]();
-this["canRecover"] = inits[8]();
-this["createdAt"] = inits[9]();
-this["updatedAt"] = inits[10]();
-this["mode"] = inits[11]();
-this["innerOs"] = inits[12]();
-this["innerOsEnabled"] = inits[13]();
-this["gift"] = inits[14]();
-this["addition"] = inits[15]();
-this["redoId"] = inits[16]();
-this["voice"] = inits[17]();
-this["reminder"] = inits[18]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"title\"] = inits[1]();\nthis[\"content\"] = inits[2]();\nthis[\"repeatType\"] = inits[3]();\nthis[\"botId\"] = inits[4]();\nthis[\"botName\"] = inits[5]();\nthis[\"botAvatar\"] = inits[6]();\nthis[\"confirmText\"] = inits[7]();\nthis[\"timeText\"] = inits[8]();\nthis[\"scheduleText\"] = inits[9]();\nthis[\"nextTriggerAt\"] = inits[10]();\nthis[\"status\"] = inits[11]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["id"] = inits[0]();
-this["title"] = inits[1]();
-this["content"] = inits[2]();
-this["repeatType"] = inits[3]();
-this["botId"] = inits[4]();
-this["botName"] = inits[5]();
-this["botAvatar"] = inits[6]();
-this["confirmText"] = inits[7]();
-this["timeText"] = inits[8]();
-this["scheduleText"] = inits[9]();
-this["nextTriggerAt"] = inits[10]();
-this["status"] = inits[11]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"title\"] = inits[1]();\nthis[\"content\"] = inits[2]();\nthis[\"repeatType\"] = inits[3]();\nthis[\"botId\"] = inits[4]();\nthis[\"botName\"] = inits[5]();\nthis[\"botAvatar\"] = inits[6]();\nthis[\"confirmText\"] = inits[7]();\nthis[\"timeText\"] = inits[8]();\nthis[\"scheduleText\"] = inits[9]();\nthis[\"status\"] = inits[10]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["18641fbbpgl", function (proto, inits) {
 function Make() {
 this["id"] = inits[0]();
 this["title"] = inits[1]();
@@ -357,403 +389,16 @@ return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"id\"] = inits[0]();\nthis[\"uid\"] = inits[1]();\nthis[\"momentId\"] = inits[2]();\nthis[\"botId\"] = inits[3]();\nthis[\"type\"] = inits[4]();\nthis[\"status\"] = inits[5]();\nthis[\"content\"] = inits[6]();\nthis[\"parentId\"] = inits[7]();\nthis[\"createdAt\"] = inits[8]();\nthis[\"updatedAt\"] = inits[9]();\nthis[\"deletedAt\"] = inits[10]();\nthis[\"redoStatus\"] = inits[11]();\nthis[\"point\"] = inits[12]();\nthis[\"like\"] = inits[13]();\nthis[\"owner\"] = inits[14]();\nthis[\"isHuman\"] = inits[15]();\nthis[\"innerOs\"] = inits[16]();\nthis[\"innerOsEnabled\"] = inits[17]();\nthis[\"botInfo\"] = inits[18]();\nthis[\"redoId\"] = inits[19]();\nthis[\"restorable\"] = inits[20]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
+  ["18adxsqtdz6", function (proto, inits) {
 function Make() {
-this["id"] = inits[0]();
-this["uid"] = inits[1]();
-this["momentId"] = inits[2]();
-this["botId"] = inits[3]();
-this["type"] = inits[4]();
-this["status"] = inits[5]();
-this["content"] = inits[6]();
-this["parentId"] = inits[7]();
-this["createdAt"] = inits[8]();
-this["updatedAt"] = inits[9]();
-this["deletedAt"] = inits[10]();
-this["redoStatus"] = inits[11]();
-this["point"] = inits[12]();
-this["like"] = inits[13]();
-this["owner"] = inits[14]();
-this["isHuman"] = inits[15]();
-this["innerOs"] = inits[16]();
-this["innerOsEnabled"] = inits[17]();
-this["botInfo"] = inits[18]();
-this["redoId"] = inits[19]();
-this["restorable"] = inits[20]();
+this["groups"] = inits[0]();
 }
 Make.prototype = proto;
 return function make() {
 return new Make();
 };
 }],
-  ["proto,inits\nfunction Make() {\nthis[\"impression\"] = inits[0]();\nthis[\"giftEmoji\"] = inits[1]();\nthis[\"giftImg\"] = inits[2]();\nthis[\"giftName\"] = inits[3]();\nthis[\"giftId\"] = inits[4]();\nthis[\"msg\"] = inits[5]();\nthis[\"botStatus\"] = inits[6]();\nthis[\"linkDays\"] = inits[7]();\nthis[\"favorability\"] = inits[8]();\nthis[\"totalFavorability\"] = inits[9]();\nthis[\"familiarity\"] = inits[10]();\nthis[\"totalFamiliarity\"] = inits[11]();\nthis[\"linkImg\"] = inits[12]();\nthis[\"reason\"] = inits[13]();\nthis[\"noteId\"] = inits[14]();\nthis[\"jsonContent\"] = inits[15]();\nthis[\"cover\"] = inits[16]();\nthis[\"forwardText\"] = inits[17]();\nthis[\"href\"] = inits[18]();\nthis[\"jumpType\"] = inits[19]();\nthis[\"linkWithToken\"] = inits[20]();\nthis[\"canShare\"] = inits[21]();\nthis[\"pageId\"] = inits[22]();\nthis[\"title\"] = inits[23]();\nthis[\"files\"] = inits[24]();\nthis[\"tags\"] = inits[25]();\nthis[\"redoStatus\"] = inits[26]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["impression"] = inits[0]();
-this["giftEmoji"] = inits[1]();
-this["giftImg"] = inits[2]();
-this["giftName"] = inits[3]();
-this["giftId"] = inits[4]();
-this["msg"] = inits[5]();
-this["botStatus"] = inits[6]();
-this["linkDays"] = inits[7]();
-this["favorability"] = inits[8]();
-this["totalFavorability"] = inits[9]();
-this["familiarity"] = inits[10]();
-this["totalFamiliarity"] = inits[11]();
-this["linkImg"] = inits[12]();
-this["reason"] = inits[13]();
-this["noteId"] = inits[14]();
-this["jsonContent"] = inits[15]();
-this["cover"] = inits[16]();
-this["forwardText"] = inits[17]();
-this["href"] = inits[18]();
-this["jumpType"] = inits[19]();
-this["linkWithToken"] = inits[20]();
-this["canShare"] = inits[21]();
-this["pageId"] = inits[22]();
-this["title"] = inits[23]();
-this["files"] = inits[24]();
-this["tags"] = inits[25]();
-this["redoStatus"] = inits[26]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"list\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["list"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"messages\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["messages"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"alias\"] = inits[1]();\nthis[\"avatar\"] = inits[2]();\nthis[\"avatarFrame\"] = inits[3]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["alias"] = inits[1]();
-this["avatar"] = inits[2]();
-this["avatarFrame"] = inits[3]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"avatar\"] = inits[1]();\nthis[\"alias\"] = inits[2]();\nthis[\"avatarFrame\"] = inits[3]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["avatar"] = inits[1]();
-this["alias"] = inits[2]();
-this["avatarFrame"] = inits[3]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"avatar\"] = inits[1]();\nthis[\"status\"] = inits[2]();\nthis[\"publicStatus\"] = inits[3]();\nthis[\"intro\"] = inits[4]();\nthis[\"deletedAt\"] = inits[5]();\nthis[\"updatedAt\"] = inits[6]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["avatar"] = inits[1]();
-this["status"] = inits[2]();
-this["publicStatus"] = inits[3]();
-this["intro"] = inits[4]();
-this["deletedAt"] = inits[5]();
-this["updatedAt"] = inits[6]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"avatar\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["avatar"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"link\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["link"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"name\"] = inits[0]();\nthis[\"prefix\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["name"] = inits[0]();
-this["prefix"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"results\"] = inits[0]();\nthis[\"moment\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["results"] = inits[0]();
-this["moment"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"results\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["results"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"sessions\"] = inits[0]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["sessions"] = inits[0]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"slug\"] = inits[0]();\nthis[\"name\"] = inits[1]();\nthis[\"avatar\"] = inits[2]();\nthis[\"alias\"] = inits[3]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["slug"] = inits[0]();
-this["name"] = inits[1]();
-this["avatar"] = inits[2]();
-this["alias"] = inits[3]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"slug\"] = inits[0]();\nthis[\"uid\"] = inits[1]();\nthis[\"type\"] = inits[2]();\nthis[\"isRead\"] = inits[3]();\nthis[\"content\"] = inits[4]();\nthis[\"createdAt\"] = inits[5]();\nthis[\"updatedAt\"] = inits[6]();\nthis[\"link\"] = inits[7]();\nthis[\"image\"] = inits[8]();\nthis[\"avatarFrame\"] = inits[9]();\nthis[\"title\"] = inits[10]();\nthis[\"href\"] = inits[11]();\nthis[\"jumpType\"] = inits[12]();\nthis[\"linkWithToken\"] = inits[13]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["slug"] = inits[0]();
-this["uid"] = inits[1]();
-this["type"] = inits[2]();
-this["isRead"] = inits[3]();
-this["content"] = inits[4]();
-this["createdAt"] = inits[5]();
-this["updatedAt"] = inits[6]();
-this["link"] = inits[7]();
-this["image"] = inits[8]();
-this["avatarFrame"] = inits[9]();
-this["title"] = inits[10]();
-this["href"] = inits[11]();
-this["jumpType"] = inits[12]();
-this["linkWithToken"] = inits[13]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"uid\"] = inits[0]();\nthis[\"type\"] = inits[1]();\nthis[\"slug\"] = inits[2]();\nthis[\"botInfo\"] = inits[3]();\nthis[\"parentId\"] = inits[4]();\nthis[\"status\"] = inits[5]();\nthis[\"noteSlug\"] = inits[6]();\nthis[\"content\"] = inits[7]();\nthis[\"redoStatus\"] = inits[8]();\nthis[\"createdAt\"] = inits[9]();\nthis[\"updatedAt\"] = inits[10]();\nthis[\"deletedAt\"] = inits[11]();\nthis[\"like\"] = inits[12]();\nthis[\"point\"] = inits[13]();\nthis[\"isGuessed\"] = inits[14]();\nthis[\"innerOs\"] = inits[15]();\nthis[\"innerOsEnabled\"] = inits[16]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["uid"] = inits[0]();
-this["type"] = inits[1]();
-this["slug"] = inits[2]();
-this["botInfo"] = inits[3]();
-this["parentId"] = inits[4]();
-this["status"] = inits[5]();
-this["noteSlug"] = inits[6]();
-this["content"] = inits[7]();
-this["redoStatus"] = inits[8]();
-this["createdAt"] = inits[9]();
-this["updatedAt"] = inits[10]();
-this["deletedAt"] = inits[11]();
-this["like"] = inits[12]();
-this["point"] = inits[13]();
-this["isGuessed"] = inits[14]();
-this["innerOs"] = inits[15]();
-this["innerOsEnabled"] = inits[16]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,inits\nfunction Make() {\nthis[\"url\"] = inits[0]();\nthis[\"expiredAt\"] = inits[1]();\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};", function (proto, inits) {
-function Make() {
-this["url"] = inits[0]();
-this["expiredAt"] = inits[1]();
-}
-Make.prototype = proto;
-return function make() {
-return new Make();
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"available\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"available\");\nthis[\"available\"] = value === null ? inits[0]() : value;\nraw = json[\"unlocked\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"unlocked\");\nthis[\"unlocked\"] = value === null ? inits[1]() : value;\nraw = json[\"retryable\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"retryable\");\nthis[\"retryable\"] = value === null ? inits[2]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[3]() : value;\nraw = json[\"voice_text\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"voice_text\");\nthis[\"voiceText\"] = value === null ? inits[4]() : value;\nraw = json[\"voice_url\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"voice_url\");\nthis[\"voiceUrl\"] = value === null ? inits[5]() : value;\nraw = json[\"error\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"error\");\nthis[\"error\"] = value === null ? inits[6]() : value;\nraw = json[\"voice_duration\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"voice_duration\");\nthis[\"voiceDuration\"] = value === null ? inits[7]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["available"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "available");
-this["available"] = value === null ? inits[0]() : value;
-raw = json["unlocked"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "unlocked");
-this["unlocked"] = value === null ? inits[1]() : value;
-raw = json["retryable"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "retryable");
-this["retryable"] = value === null ? inits[2]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "status");
-this["status"] = value === null ? inits[3]() : value;
-raw = json["voice_text"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "voice_text");
-this["voiceText"] = value === null ? inits[4]() : value;
-raw = json["voice_url"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "voice_url");
-this["voiceUrl"] = value === null ? inits[5]() : value;
-raw = json["error"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "error");
-this["error"] = value === null ? inits[6]() : value;
-raw = json["voice_duration"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "voice_duration");
-this["voiceDuration"] = value === null ? inits[7]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"bot_status\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"bot_status\");\nthis[\"botStatus\"] = value === null ? inits[0]() : value;\nraw = json[\"bot_status_type\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"bot_status_type\");\nthis[\"botStatusType\"] = value === null ? inits[1]() : value;\nraw = json[\"jumpable\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"jumpable\");\nthis[\"jumpable\"] = value === null ? inits[2]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[3]() : value;\nraw = json[\"confirm_text\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"confirm_text\");\nthis[\"confirmText\"] = value === null ? inits[4]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["bot_status"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "bot_status");
-this["botStatus"] = value === null ? inits[0]() : value;
-raw = json["bot_status_type"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_status_type");
-this["botStatusType"] = value === null ? inits[1]() : value;
-raw = json["jumpable"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "jumpable");
-this["jumpable"] = value === null ? inits[2]() : value;
-raw = json["link"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "link");
-this["link"] = value === null ? inits[3]() : value;
-raw = json["confirm_text"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "confirm_text");
-this["confirmText"] = value === null ? inits[4]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"code\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"code\");\nthis[\"code\"] = value === null ? inits[0]() : value;\nraw = json[\"info\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"info\");\nthis[\"info\"] = value === null ? inits[1]() : value;\nraw = json[\"data\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"data\");\nthis[\"data\"] = value === null ? inits[2]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["code"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "code");
-this["code"] = value === null ? inits[0]() : value;
-raw = json["info"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "info");
-this["info"] = value === null ? inits[1]() : value;
-raw = json["data"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "data");
-this["data"] = value === null ? inits[2]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"cover\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"cover\");\nthis[\"cover\"] = value === null ? inits[0]() : value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"id\");\nthis[\"slug\"] = value === null ? inits[1]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[2]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[3]() : value;\nraw = json[\"description\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"description\");\nthis[\"description\"] = value === null ? inits[4]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[5]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["cover"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "cover");
-this["cover"] = value === null ? inits[0]() : value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "id");
-this["slug"] = value === null ? inits[1]() : value;
-raw = json["link"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "link");
-this["link"] = value === null ? inits[2]() : value;
-raw = json["title"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "title");
-this["title"] = value === null ? inits[3]() : value;
-raw = json["description"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "description");
-this["description"] = value === null ? inits[4]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[5]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"data\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"data\");\nthis[\"data\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["data"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "data");
-this["data"] = value === null ? inits[0]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"groups\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"groups\");\nthis[\"groups\"] = value === null ? inits[0]() : value;\nraw = json[\"members\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"members\");\nthis[\"members\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["groups"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "groups");
-this["groups"] = value === null ? inits[0]() : value;
-raw = json["members"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "members");
-this["members"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"groups\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"groups\");\nthis[\"groups\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["groups"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "groups");
-this["groups"] = value === null ? inits[0]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[1]() : value;\nraw = json[\"uid\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"uid\");\nthis[\"uid\"] = value === null ? inits[2]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[3]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[4]() : value;\nraw = json[\"primary_desc\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"primary_desc\");\nthis[\"primaryDesc\"] = value === null ? inits[5]() : value;\nraw = json[\"secondary_desc\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"secondary_desc\");\nthis[\"secondaryDesc\"] = value === null ? inits[6]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[7]() : value;\nraw = json[\"tips\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"tips\");\nthis[\"tips\"] = value === null ? inits[8]() : value;\nraw = json[\"tags\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"tags\");\nthis[\"tags\"] = value === null ? inits[9]() : value;\nraw = json[\"audit_sug\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"audit_sug\");\nthis[\"auditSug\"] = value === null ? inits[10]() : value;\nraw = json[\"adopter\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"adopter\");\nthis[\"adopter\"] = value === null ? inits[11]() : value;\nraw = json[\"announcement\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"announcement\");\nthis[\"announcement\"] = value === null ? inits[12]() : value;\nraw = json[\"public_status\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"public_status\");\nthis[\"publicStatus\"] = value === null ? inits[13]() : value;\nraw = json[\"bot_status\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"bot_status\");\nthis[\"botStatus\"] = value === null ? inits[14]() : value;\nraw = json[\"enabled_days\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"enabled_days\");\nthis[\"enabledDays\"] = value === null ? inits[15]() : value;\nraw = json[\"disable_emoji\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"disable_emoji\");\nthis[\"disableEmoji\"] = value === null ? inits[16]() : value;\nraw = json[\"disable_time_awareness\"];\nvalue = raw === undefined || raw === null ? null : types[17].readField(raw, name, \"disable_time_awareness\");\nthis[\"disableTimeAwareness\"] = value === null ? inits[17]() : value;\nraw = json[\"bot_status_expired_at\"];\nvalue = raw === undefined || raw === null ? null : types[18].readField(raw, name, \"bot_status_expired_at\");\nthis[\"botStatusExpiredAt\"] = value === null ? inits[18]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[19].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[19]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[20].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[20]() : value;\nraw = json[\"bot_type\"];\nvalue = raw === undefined || raw === null ? null : types[21].readField(raw, name, \"bot_type\");\nthis[\"botType\"] = value === null ? inits[21]() : value;\nraw = json[\"is_enabled\"];\nvalue = raw === undefined || raw === null ? null : types[22].readField(raw, name, \"is_enabled\");\nthis[\"isEnabled\"] = value === null ? inits[22]() : value;\nraw = json[\"is_valid\"];\nvalue = raw === undefined || raw === null ? null : types[23].readField(raw, name, \"is_valid\");\nthis[\"isValid\"] = value === null ? inits[23]() : value;\nraw = json[\"has_my_complaint\"];\nvalue = raw === undefined || raw === null ? null : types[24].readField(raw, name, \"has_my_complaint\");\nthis[\"hasMyComplaint\"] = value === null ? inits[24]() : value;\nraw = json[\"mark\"];\nvalue = raw === undefined || raw === null ? null : types[25].readField(raw, name, \"mark\");\nthis[\"mark\"] = value === null ? inits[25]() : value;\nraw = json[\"preset\"];\nvalue = raw === undefined || raw === null ? null : types[26].readField(raw, name, \"preset\");\nthis[\"preset\"] = value === null ? inits[26]() : value;\nraw = json[\"user_info\"];\nvalue = raw === undefined || raw === null ? null : types[27].readField(raw, name, \"user_info\");\nthis[\"userInfo\"] = value === null ? inits[27]() : value;\nraw = json[\"is_certified\"];\nvalue = raw === undefined || raw === null ? null : types[28].readField(raw, name, \"is_certified\");\nthis[\"isCertified\"] = value === null ? inits[28]() : value;\nraw = json[\"related_at\"];\nvalue = raw === undefined || raw === null ? null : types[29].readField(raw, name, \"related_at\");\nthis[\"relatedAt\"] = value === null ? inits[29]() : value;\nraw = json[\"public_version\"];\nvalue = raw === undefined || raw === null ? null : types[30].readField(raw, name, \"public_version\");\nthis[\"publicVersion\"] = value === null ? inits[30]() : value;\nraw = json[\"current_version\"];\nvalue = raw === undefined || raw === null ? null : types[31].readField(raw, name, \"current_version\");\nthis[\"currentVersion\"] = value === null ? inits[31]() : value;\nraw = json[\"bot_status_info\"];\nvalue = raw === undefined || raw === null ? null : types[32].readField(raw, name, \"bot_status_info\");\nthis[\"botStatusInfo\"] = value === null ? inits[32]() : value;\nraw = json[\"passkey\"];\nvalue = raw === undefined || raw === null ? null : types[33].readField(raw, name, \"passkey\");\nthis[\"passkey\"] = value === null ? inits[33]() : value;\nraw = json[\"favorability\"];\nvalue = raw === undefined || raw === null ? null : types[34].readField(raw, name, \"favorability\");\nthis[\"favorability\"] = value === null ? inits[34]() : value;\nraw = json[\"familiarity\"];\nvalue = raw === undefined || raw === null ? null : types[35].readField(raw, name, \"familiarity\");\nthis[\"familiarity\"] = value === null ? inits[35]() : value;\nraw = json[\"linked_persona_id\"];\nvalue = raw === undefined || raw === null ? null : types[36].readField(raw, name, \"linked_persona_id\");\nthis[\"linkedPersonaId\"] = value === null ? inits[36]() : value;\nraw = json[\"linked_persona\"];\nvalue = raw === undefined || raw === null ? null : types[37].readField(raw, name, \"linked_persona\");\nthis[\"linkedPersona\"] = value === null ? inits[37]() : value;\nraw = json[\"isInteracted\"];\nvalue = raw === undefined || raw === null ? null : types[38].readField(raw, name, \"isInteracted\");\nthis[\"isInteracted\"] = value === null ? inits[38]() : value;\nraw = json[\"interactedBotStatus\"];\nvalue = raw === undefined || raw === null ? null : types[39].readField(raw, name, \"interactedBotStatus\");\nthis[\"interactedBotStatus\"] = value === null ? inits[39]() : value;\nraw = json[\"role_type\"];\nvalue = raw === undefined || raw === null ? null : types[40].readField(raw, name, \"role_type\");\nthis[\"roleType\"] = value === null ? inits[40]() : value;\nraw = json[\"gender\"];\nvalue = raw === undefined || raw === null ? null : types[41].readField(raw, name, \"gender\");\nthis[\"gender\"] = value === null ? inits[41]() : value;\nraw = json[\"relations\"];\nvalue = raw === undefined || raw === null ? null : types[42].readField(raw, name, \"relations\");\nthis[\"relations\"] = value === null ? inits[42]() : value;\nraw = json[\"group_ids\"];\nvalue = raw === undefined || raw === null ? null : types[43].readField(raw, name, \"group_ids\");\nthis[\"groupIds\"] = value === null ? inits[43]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[44].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[44]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["18d7q36s62k", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -898,333 +543,208 @@ return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"assetEntityId\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"assetEntityId\");\nthis[\"assetEntityId\"] = value === null ? inits[1]() : value;\nraw = json[\"dbId\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"dbId\");\nthis[\"dbId\"] = value === null ? inits[2]() : value;\nraw = json[\"slug\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"slug\");\nthis[\"slug\"] = value === null ? inits[3]() : value;\nraw = json[\"filename\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"filename\");\nthis[\"filename\"] = value === null ? inits[4]() : value;\nraw = json[\"fileSize\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"fileSize\");\nthis[\"fileSize\"] = value === null ? inits[5]() : value;\nraw = json[\"path\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"path\");\nthis[\"path\"] = value === null ? inits[6]() : value;\nraw = json[\"tempPath\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"tempPath\");\nthis[\"tempPath\"] = value === null ? inits[7]() : value;\nraw = json[\"type\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"type\");\nthis[\"type\"] = value === null ? inits[8]() : value;\nraw = json[\"url\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"url\");\nthis[\"url\"] = value === null ? inits[9]() : value;\nraw = json[\"createdAt\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"createdAt\");\nthis[\"createdAt\"] = value === null ? inits[10]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"created_at\");\nthis[\"remoteCreatedAt\"] = value === null ? inits[11]() : value;\nraw = json[\"uid\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"uid\");\nthis[\"uid\"] = value === null ? inits[12]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[13]() : value;\nraw = json[\"size\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"size\");\nthis[\"size\"] = value === null ? inits[14]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["assetEntityId"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "assetEntityId");
-this["assetEntityId"] = value === null ? inits[1]() : value;
-raw = json["dbId"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "dbId");
-this["dbId"] = value === null ? inits[2]() : value;
-raw = json["slug"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "slug");
-this["slug"] = value === null ? inits[3]() : value;
-raw = json["filename"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "filename");
-this["filename"] = value === null ? inits[4]() : value;
-raw = json["fileSize"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "fileSize");
-this["fileSize"] = value === null ? inits[5]() : value;
-raw = json["path"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "path");
-this["path"] = value === null ? inits[6]() : value;
-raw = json["tempPath"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "tempPath");
-this["tempPath"] = value === null ? inits[7]() : value;
-raw = json["type"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "type");
-this["type"] = value === null ? inits[8]() : value;
-raw = json["url"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "url");
-this["url"] = value === null ? inits[9]() : value;
-raw = json["createdAt"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "createdAt");
-this["createdAt"] = value === null ? inits[10]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "created_at");
-this["remoteCreatedAt"] = value === null ? inits[11]() : value;
-raw = json["uid"];
-value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "uid");
-this["uid"] = value === null ? inits[12]() : value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "name");
-this["name"] = value === null ? inits[13]() : value;
-raw = json["size"];
-value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "size");
-this["size"] = value === null ? inits[14]() : value;
+  ["18ozp3vjer3", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["slug"] = readers[3](row["slug"]);
+this["uid"] = readers[4](row["uid"]);
+this["type"] = readers[5](row["type"]);
+this["name"] = readers[6](row["name"]);
+this["size"] = readers[7](row["size"]);
+this["path"] = readers[8](row["path"]);
+this["url"] = readers[9](row["url"]);
 }
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[1]() : value;\nraw = json[\"is_read\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"is_read\");\nthis[\"isRead\"] = value === null ? inits[2]() : value;\nraw = json[\"bot\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"bot\");\nthis[\"bot\"] = value === null ? inits[3]() : value;\nraw = json[\"moment_type\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"moment_type\");\nthis[\"momentType\"] = value === null ? inits[4]() : value;\nraw = json[\"addition\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"addition\");\nthis[\"addition\"] = value === null ? inits[5]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[6]() : value;\nraw = json[\"comment_count\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"comment_count\");\nthis[\"commentCount\"] = value === null ? inits[7]() : value;\nraw = json[\"reason_visible\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"reason_visible\");\nthis[\"reasonVisible\"] = value === null ? inits[8]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[9]() : value;\nraw = json[\"note_content\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"note_content\");\nthis[\"noteContent\"] = value === null ? inits[10]() : value;\nraw = json[\"like\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"like\");\nthis[\"like\"] = value === null ? inits[11]() : value;\nraw = json[\"persona_id\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"persona_id\");\nthis[\"personaId\"] = value === null ? inits[12]() : value;\nraw = json[\"persona\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"persona\");\nthis[\"persona\"] = value === null ? inits[13]() : value;\nraw = json[\"share_reward\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"share_reward\");\nthis[\"shareReward\"] = value === null ? inits[14]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[1]() : value;
-raw = json["is_read"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "is_read");
-this["isRead"] = value === null ? inits[2]() : value;
-raw = json["bot"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot");
-this["bot"] = value === null ? inits[3]() : value;
-raw = json["moment_type"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "moment_type");
-this["momentType"] = value === null ? inits[4]() : value;
-raw = json["addition"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "addition");
-this["addition"] = value === null ? inits[5]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[6]() : value;
-raw = json["comment_count"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "comment_count");
-this["commentCount"] = value === null ? inits[7]() : value;
-raw = json["reason_visible"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "reason_visible");
-this["reasonVisible"] = value === null ? inits[8]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "content");
-this["content"] = value === null ? inits[9]() : value;
-raw = json["note_content"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "note_content");
-this["noteContent"] = value === null ? inits[10]() : value;
-raw = json["like"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "like");
-this["like"] = value === null ? inits[11]() : value;
-raw = json["persona_id"];
-value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "persona_id");
-this["personaId"] = value === null ? inits[12]() : value;
-raw = json["persona"];
-value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "persona");
-this["persona"] = value === null ? inits[13]() : value;
-raw = json["share_reward"];
-value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "share_reward");
-this["shareReward"] = value === null ? inits[14]() : value;
+  ["195dnpr41kt", function (proto, inits) {
+function Make() {
+this["results"] = inits[0]();
 }
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[1]() : value;\nraw = json[\"last_message\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"last_message\");\nthis[\"lastMessage\"] = value === null ? inits[2]() : value;\nraw = json[\"last_message_at\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"last_message_at\");\nthis[\"lastMessageAt\"] = value === null ? inits[3]() : value;\nraw = json[\"unread_count\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"unread_count\");\nthis[\"unreadCount\"] = value === null ? inits[4]() : value;\nraw = json[\"is_hidden\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"is_hidden\");\nthis[\"isHidden\"] = value === null ? inits[5]() : value;\nraw = json[\"is_pinned\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"is_pinned\");\nthis[\"isPinned\"] = value === null ? inits[6]() : value;\nraw = json[\"is_deleted\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"is_deleted\");\nthis[\"isDeleted\"] = value === null ? inits[7]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[8]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[9]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[10]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[11]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[12]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[13]() : value;\nraw = json[\"online_status\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"online_status\");\nthis[\"onlineStatus\"] = value === null ? inits[14]() : value;\nraw = json[\"is_enabled\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"is_enabled\");\nthis[\"isEnabled\"] = value === null ? inits[15]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[16]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["19epr5d49u2", function (proto, inits) {
+function Make() {
+this["name"] = inits[0]();
+this["avatar"] = inits[1]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1a3b4mydlpw", function (proto, inits) {
+function Make() {
+this["list"] = inits[0]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1a4cxzqjuks", function (proto, inits) {
+function Make() {
+this["available"] = inits[0]();
+this["unlocked"] = inits[1]();
+this["retryable"] = inits[2]();
+this["status"] = inits[3]();
+this["voiceText"] = inits[4]();
+this["voiceUrl"] = inits[5]();
+this["error"] = inits[6]();
+this["voiceDuration"] = inits[7]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1ax6b25vq8w", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["slug"] = source["slug"];
+this["uid"] = source["uid"];
+this["type"] = source["type"];
+this["isRead"] = source["isRead"];
+this["content"] = source["content"];
+this["link"] = source["link"];
+this["title"] = source["title"];
+this["image"] = source["image"];
+this["href"] = source["href"];
+this["jumpType"] = source["jumpType"];
+this["linkWithToken"] = source["linkWithToken"];
+this["avatarFrame"] = source["avatarFrame"];
+this["deletedAt"] = source["deletedAt"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["1b8oflefldr", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["link"] = inits[1]();
+this["image"] = inits[2]();
+this["title"] = inits[3]();
+this["content"] = inits[4]();
+this["unreadCount"] = inits[5]();
+this["createdAt"] = inits[6]();
+this["avatarFrame"] = inits[7]();
+this["status"] = inits[8]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1bf2qht9q6i", function (proto, inits) {
+function Make() {
+this["slug"] = inits[0]();
+this["uid"] = inits[1]();
+this["type"] = inits[2]();
+this["isRead"] = inits[3]();
+this["content"] = inits[4]();
+this["createdAt"] = inits[5]();
+this["updatedAt"] = inits[6]();
+this["link"] = inits[7]();
+this["image"] = inits[8]();
+this["avatarFrame"] = inits[9]();
+this["title"] = inits[10]();
+this["href"] = inits[11]();
+this["jumpType"] = inits[12]();
+this["linkWithToken"] = inits[13]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1c4jy4kyo04", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["slug"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["uid"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["name"];
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+v = source["deletedAt"];
+if (v === null) {} else {
+params.push(writers[6](v));
+present += 64;
+}
+return ok ? present : -1;
+};
+}],
+  ["1c66hmuvc62", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[1]() : value;
-raw = json["last_message"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "last_message");
-this["lastMessage"] = value === null ? inits[2]() : value;
-raw = json["last_message_at"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "last_message_at");
-this["lastMessageAt"] = value === null ? inits[3]() : value;
-raw = json["unread_count"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "unread_count");
-this["unreadCount"] = value === null ? inits[4]() : value;
-raw = json["is_hidden"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "is_hidden");
-this["isHidden"] = value === null ? inits[5]() : value;
-raw = json["is_pinned"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "is_pinned");
-this["isPinned"] = value === null ? inits[6]() : value;
-raw = json["is_deleted"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "is_deleted");
-this["isDeleted"] = value === null ? inits[7]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[8]() : value;
-raw = json["updated_at"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "updated_at");
-this["updatedAt"] = value === null ? inits[9]() : value;
 raw = json["name"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "name");
-this["name"] = value === null ? inits[10]() : value;
-raw = json["alias"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "alias");
-this["alias"] = value === null ? inits[11]() : value;
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
+this["name"] = value === null ? inits[0]() : value;
 raw = json["avatar"];
-value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "avatar");
-this["avatar"] = value === null ? inits[12]() : value;
-raw = json["avatar_frame"];
-value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "avatar_frame");
-this["avatarFrame"] = value === null ? inits[13]() : value;
-raw = json["online_status"];
-value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "online_status");
-this["onlineStatus"] = value === null ? inits[14]() : value;
-raw = json["is_enabled"];
-value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "is_enabled");
-this["isEnabled"] = value === null ? inits[15]() : value;
-raw = json["link"];
-value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "link");
-this["link"] = value === null ? inits[16]() : value;
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "avatar");
+this["avatar"] = value === null ? inits[1]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[1]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[2]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[3]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[4]() : value;\nraw = json[\"bot_info\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"bot_info\");\nthis[\"botInfo\"] = value === null ? inits[5]() : value;\nraw = json[\"comment_type\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"comment_type\");\nthis[\"commentType\"] = value === null ? inits[6]() : value;\nraw = json[\"like\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"like\");\nthis[\"like\"] = value === null ? inits[7]() : value;\nraw = json[\"note_id\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"note_id\");\nthis[\"noteId\"] = value === null ? inits[8]() : value;\nraw = json[\"moment_id\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"moment_id\");\nthis[\"momentId\"] = value === null ? inits[9]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "content");
-this["content"] = value === null ? inits[1]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[2]() : value;
-raw = json["updated_at"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "updated_at");
-this["updatedAt"] = value === null ? inits[3]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[4]() : value;
-raw = json["bot_info"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_info");
-this["botInfo"] = value === null ? inits[5]() : value;
-raw = json["comment_type"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "comment_type");
-this["commentType"] = value === null ? inits[6]() : value;
-raw = json["like"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "like");
-this["like"] = value === null ? inits[7]() : value;
-raw = json["note_id"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "note_id");
-this["noteId"] = value === null ? inits[8]() : value;
-raw = json["moment_id"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "moment_id");
-this["momentId"] = value === null ? inits[9]() : value;
+  ["1d6weko9az0", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["notificationId"] = source["notificationId"];
+this["type"] = source["type"];
 }
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[1]() : value;\nraw = json[\"image\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"image\");\nthis[\"image\"] = value === null ? inits[2]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[3]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[4]() : value;\nraw = json[\"unread_count\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"unread_count\");\nthis[\"unreadCount\"] = value === null ? inits[5]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[6]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[7]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[8]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["link"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "link");
-this["link"] = value === null ? inits[1]() : value;
-raw = json["image"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "image");
-this["image"] = value === null ? inits[2]() : value;
-raw = json["title"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "title");
-this["title"] = value === null ? inits[3]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "content");
-this["content"] = value === null ? inits[4]() : value;
-raw = json["unread_count"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "unread_count");
-this["unreadCount"] = value === null ? inits[5]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[6]() : value;
-raw = json["avatar_frame"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "avatar_frame");
-this["avatarFrame"] = value === null ? inits[7]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "status");
-this["status"] = value === null ? inits[8]() : value;
+  ["1d6whuxp59i", function (proto, inits) {
+function Make() {
+this["name"] = inits[0]();
+this["prefix"] = inits[1]();
 }
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[1]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[2]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[3]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[4]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
-this["name"] = value === null ? inits[1]() : value;
-raw = json["avatar"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "avatar");
-this["avatar"] = value === null ? inits[2]() : value;
-raw = json["alias"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "alias");
-this["alias"] = value === null ? inits[3]() : value;
-raw = json["avatar_frame"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "avatar_frame");
-this["avatarFrame"] = value === null ? inits[4]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[1]() : value;\nraw = json[\"in_group\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"in_group\");\nthis[\"inGroup\"] = value === null ? inits[2]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
-this["name"] = value === null ? inits[1]() : value;
-raw = json["in_group"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "in_group");
-this["inGroup"] = value === null ? inits[2]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[1]() : value;\nraw = json[\"short_name\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"short_name\");\nthis[\"shortName\"] = value === null ? inits[2]() : value;\nraw = json[\"intro\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"intro\");\nthis[\"intro\"] = value === null ? inits[3]() : value;\nraw = json[\"bot_count\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"bot_count\");\nthis[\"botCount\"] = value === null ? inits[4]() : value;\nraw = json[\"cover\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"cover\");\nthis[\"cover\"] = value === null ? inits[5]() : value;\nraw = json[\"cover_width\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"cover_width\");\nthis[\"coverWidth\"] = value === null ? inits[6]() : value;\nraw = json[\"cover_height\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"cover_height\");\nthis[\"coverHeight\"] = value === null ? inits[7]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
-this["name"] = value === null ? inits[1]() : value;
-raw = json["short_name"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "short_name");
-this["shortName"] = value === null ? inits[2]() : value;
-raw = json["intro"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "intro");
-this["intro"] = value === null ? inits[3]() : value;
-raw = json["bot_count"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_count");
-this["botCount"] = value === null ? inits[4]() : value;
-raw = json["cover"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "cover");
-this["cover"] = value === null ? inits[5]() : value;
-raw = json["cover_width"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "cover_width");
-this["coverWidth"] = value === null ? inits[6]() : value;
-raw = json["cover_height"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "cover_height");
-this["coverHeight"] = value === null ? inits[7]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"seq\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"seq\");\nthis[\"seq\"] = value === null ? inits[1]() : value;\nraw = json[\"role\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"role\");\nthis[\"role\"] = value === null ? inits[2]() : value;\nraw = json[\"type\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"type\");\nthis[\"type\"] = value === null ? inits[3]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[4]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[5]() : value;\nraw = json[\"is_edited\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"is_edited\");\nthis[\"isEdited\"] = value === null ? inits[6]() : value;\nraw = json[\"can_redo\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"can_redo\");\nthis[\"canRedo\"] = value === null ? inits[7]() : value;\nraw = json[\"can_recover\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"can_recover\");\nthis[\"canRecover\"] = value === null ? inits[8]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[9]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[10]() : value;\nraw = json[\"mode\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"mode\");\nthis[\"mode\"] = value === null ? inits[11]() : value;\nraw = json[\"inner_os\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"inner_os\");\nthis[\"innerOs\"] = value === null ? inits[12]() : value;\nraw = json[\"inner_os_enabled\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"inner_os_enabled\");\nthis[\"innerOsEnabled\"] = value === null ? inits[13]() : value;\nraw = json[\"gift\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"gift\");\nthis[\"gift\"] = value === null ? inits[14]() : value;\nraw = json[\"addition\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"addition\");\nthis[\"addition\"] = value === null ? inits[15]() : value;\nraw = json[\"redo_id\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"redo_id\");\nthis[\"redoId\"] = value === null ? inits[16]() : value;\nraw = json[\"voice\"];\nvalue = raw === undefined || raw === null ? null : types[17].readField(raw, name, \"voice\");\nthis[\"voice\"] = value === null ? inits[17]() : value;\nraw = json[\"reminder\"];\nvalue = raw === undefined || raw === null ? null : types[18].readField(raw, name, \"reminder\");\nthis[\"reminder\"] = value === null ? inits[18]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["1di2k2ydswh", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -1291,175 +811,53 @@ return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[1]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[2]() : value;\nraw = json[\"repeat_type\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"repeat_type\");\nthis[\"repeatType\"] = value === null ? inits[3]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[4]() : value;\nraw = json[\"bot_name\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"bot_name\");\nthis[\"botName\"] = value === null ? inits[5]() : value;\nraw = json[\"bot_avatar\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"bot_avatar\");\nthis[\"botAvatar\"] = value === null ? inits[6]() : value;\nraw = json[\"confirm_text\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"confirm_text\");\nthis[\"confirmText\"] = value === null ? inits[7]() : value;\nraw = json[\"time_text\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"time_text\");\nthis[\"timeText\"] = value === null ? inits[8]() : value;\nraw = json[\"schedule_text\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"schedule_text\");\nthis[\"scheduleText\"] = value === null ? inits[9]() : value;\nraw = json[\"next_trigger_at\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"next_trigger_at\");\nthis[\"nextTriggerAt\"] = value === null ? inits[10]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[11]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["1f3huzbi7mf", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["name"] = inits[1]();
+this["inGroup"] = inits[2]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1hmjhkmdlv0", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["seq"] = readers[3](row["seq"]);
+this["slug"] = readers[4](row["slug"]);
+this["parentSlug"] = readers[5](row["parent_slug"]);
+this["uid"] = readers[6](row["uid"]);
+this["botInfo"] = readers[7](row["bot_info"]);
+this["noteSlug"] = readers[8](row["note_slug"]);
+this["content"] = readers[9](row["content"]);
+this["isLiked"] = readers[10](row["is_liked"]);
+this["status"] = readers[11](row["status"]);
+this["redoStatus"] = readers[12](row["redo_status"]);
+this["gemstoneCollectable"] = readers[13](row["gemstone_collectable"]);
+this["isGuessed"] = readers[14](row["is_guessed"]);
+this["deletedAt"] = readers[15](row["deleted_at"]);
+this["innerOs"] = readers[16](row["inner_os"]);
+this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
+this["redoId"] = readers[18](row["redo_id"]);
+this["restorable"] = readers[19](row["restorable"]);
+this["voice"] = readers[20](row["voice"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["1hx0oqpcpxg", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
 raw = json["id"];
 value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
 this["id"] = value === null ? inits[0]() : value;
-raw = json["title"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "title");
-this["title"] = value === null ? inits[1]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "content");
-this["content"] = value === null ? inits[2]() : value;
-raw = json["repeat_type"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "repeat_type");
-this["repeatType"] = value === null ? inits[3]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[4]() : value;
-raw = json["bot_name"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_name");
-this["botName"] = value === null ? inits[5]() : value;
-raw = json["bot_avatar"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "bot_avatar");
-this["botAvatar"] = value === null ? inits[6]() : value;
-raw = json["confirm_text"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "confirm_text");
-this["confirmText"] = value === null ? inits[7]() : value;
-raw = json["time_text"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "time_text");
-this["timeText"] = value === null ? inits[8]() : value;
-raw = json["schedule_text"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "schedule_text");
-this["scheduleText"] = value === null ? inits[9]() : value;
-raw = json["next_trigger_at"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "next_trigger_at");
-this["nextTriggerAt"] = value === null ? inits[10]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "status");
-this["status"] = value === null ? inits[11]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[1]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[2]() : value;\nraw = json[\"repeat_type\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"repeat_type\");\nthis[\"repeatType\"] = value === null ? inits[3]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[4]() : value;\nraw = json[\"bot_name\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"bot_name\");\nthis[\"botName\"] = value === null ? inits[5]() : value;\nraw = json[\"bot_avatar\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"bot_avatar\");\nthis[\"botAvatar\"] = value === null ? inits[6]() : value;\nraw = json[\"confirm_text\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"confirm_text\");\nthis[\"confirmText\"] = value === null ? inits[7]() : value;\nraw = json[\"time_text\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"time_text\");\nthis[\"timeText\"] = value === null ? inits[8]() : value;\nraw = json[\"schedule_text\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"schedule_text\");\nthis[\"scheduleText\"] = value === null ? inits[9]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[10]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["title"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "title");
-this["title"] = value === null ? inits[1]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "content");
-this["content"] = value === null ? inits[2]() : value;
-raw = json["repeat_type"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "repeat_type");
-this["repeatType"] = value === null ? inits[3]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[4]() : value;
-raw = json["bot_name"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_name");
-this["botName"] = value === null ? inits[5]() : value;
-raw = json["bot_avatar"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "bot_avatar");
-this["botAvatar"] = value === null ? inits[6]() : value;
-raw = json["confirm_text"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "confirm_text");
-this["confirmText"] = value === null ? inits[7]() : value;
-raw = json["time_text"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "time_text");
-this["timeText"] = value === null ? inits[8]() : value;
-raw = json["schedule_text"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "schedule_text");
-this["scheduleText"] = value === null ? inits[9]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "status");
-this["status"] = value === null ? inits[10]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"id\"] = value === null ? inits[0]() : value;\nraw = json[\"uid\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"uid\");\nthis[\"uid\"] = value === null ? inits[1]() : value;\nraw = json[\"moment_id\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"moment_id\");\nthis[\"momentId\"] = value === null ? inits[2]() : value;\nraw = json[\"bot_id\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"bot_id\");\nthis[\"botId\"] = value === null ? inits[3]() : value;\nraw = json[\"type\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"type\");\nthis[\"type\"] = value === null ? inits[4]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[5]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[6]() : value;\nraw = json[\"parent_id\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"parent_id\");\nthis[\"parentId\"] = value === null ? inits[7]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[8]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[9]() : value;\nraw = json[\"deleted_at\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"deleted_at\");\nthis[\"deletedAt\"] = value === null ? inits[10]() : value;\nraw = json[\"redo_status\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"redo_status\");\nthis[\"redoStatus\"] = value === null ? inits[11]() : value;\nraw = json[\"point\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"point\");\nthis[\"point\"] = value === null ? inits[12]() : value;\nraw = json[\"like\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"like\");\nthis[\"like\"] = value === null ? inits[13]() : value;\nraw = json[\"owner\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"owner\");\nthis[\"owner\"] = value === null ? inits[14]() : value;\nraw = json[\"is_human\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"is_human\");\nthis[\"isHuman\"] = value === null ? inits[15]() : value;\nraw = json[\"inner_os\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"inner_os\");\nthis[\"innerOs\"] = value === null ? inits[16]() : value;\nraw = json[\"inner_os_enabled\"];\nvalue = raw === undefined || raw === null ? null : types[17].readField(raw, name, \"inner_os_enabled\");\nthis[\"innerOsEnabled\"] = value === null ? inits[17]() : value;\nraw = json[\"bot_info\"];\nvalue = raw === undefined || raw === null ? null : types[18].readField(raw, name, \"bot_info\");\nthis[\"botInfo\"] = value === null ? inits[18]() : value;\nraw = json[\"redo_id\"];\nvalue = raw === undefined || raw === null ? null : types[19].readField(raw, name, \"redo_id\");\nthis[\"redoId\"] = value === null ? inits[19]() : value;\nraw = json[\"restorable\"];\nvalue = raw === undefined || raw === null ? null : types[20].readField(raw, name, \"restorable\");\nthis[\"restorable\"] = value === null ? inits[20]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["id"] = value === null ? inits[0]() : value;
-raw = json["uid"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "uid");
-this["uid"] = value === null ? inits[1]() : value;
-raw = json["moment_id"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "moment_id");
-this["momentId"] = value === null ? inits[2]() : value;
-raw = json["bot_id"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot_id");
-this["botId"] = value === null ? inits[3]() : value;
-raw = json["type"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "type");
-this["type"] = value === null ? inits[4]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "status");
-this["status"] = value === null ? inits[5]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "content");
-this["content"] = value === null ? inits[6]() : value;
-raw = json["parent_id"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "parent_id");
-this["parentId"] = value === null ? inits[7]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[8]() : value;
-raw = json["updated_at"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "updated_at");
-this["updatedAt"] = value === null ? inits[9]() : value;
-raw = json["deleted_at"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "deleted_at");
-this["deletedAt"] = value === null ? inits[10]() : value;
-raw = json["redo_status"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "redo_status");
-this["redoStatus"] = value === null ? inits[11]() : value;
-raw = json["point"];
-value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "point");
-this["point"] = value === null ? inits[12]() : value;
-raw = json["like"];
-value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "like");
-this["like"] = value === null ? inits[13]() : value;
-raw = json["owner"];
-value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "owner");
-this["owner"] = value === null ? inits[14]() : value;
-raw = json["is_human"];
-value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "is_human");
-this["isHuman"] = value === null ? inits[15]() : value;
-raw = json["inner_os"];
-value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "inner_os");
-this["innerOs"] = value === null ? inits[16]() : value;
-raw = json["inner_os_enabled"];
-value = raw === undefined || raw === null ? null : types[17].readField(raw, name, "inner_os_enabled");
-this["innerOsEnabled"] = value === null ? inits[17]() : value;
-raw = json["bot_info"];
-value = raw === undefined || raw === null ? null : types[18].readField(raw, name, "bot_info");
-this["botInfo"] = value === null ? inits[18]() : value;
-raw = json["redo_id"];
-value = raw === undefined || raw === null ? null : types[19].readField(raw, name, "redo_id");
-this["redoId"] = value === null ? inits[19]() : value;
-raw = json["restorable"];
-value = raw === undefined || raw === null ? null : types[20].readField(raw, name, "restorable");
-this["restorable"] = value === null ? inits[20]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"slug\"] = value === null ? inits[0]() : value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[1]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[2]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[3]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
-this["slug"] = value === null ? inits[0]() : value;
 raw = json["name"];
 value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
 this["name"] = value === null ? inits[1]() : value;
@@ -1469,13 +867,608 @@ this["avatar"] = value === null ? inits[2]() : value;
 raw = json["alias"];
 value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "alias");
 this["alias"] = value === null ? inits[3]() : value;
+raw = json["avatar_frame"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "avatar_frame");
+this["avatarFrame"] = value === null ? inits[4]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"id\");\nthis[\"slug\"] = value === null ? inits[0]() : value;\nraw = json[\"uid\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"uid\");\nthis[\"uid\"] = value === null ? inits[1]() : value;\nraw = json[\"type\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"type\");\nthis[\"type\"] = value === null ? inits[2]() : value;\nraw = json[\"is_read\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"is_read\");\nthis[\"isRead\"] = value === null ? inits[3]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[4]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[5]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[6]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[7]() : value;\nraw = json[\"image\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"image\");\nthis[\"image\"] = value === null ? inits[8]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[9]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[10]() : value;\nraw = json[\"href\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"href\");\nthis[\"href\"] = value === null ? inits[11]() : value;\nraw = json[\"jump_type\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"jump_type\");\nthis[\"jumpType\"] = value === null ? inits[12]() : value;\nraw = json[\"link_with_token\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"link_with_token\");\nthis[\"linkWithToken\"] = value === null ? inits[13]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["1k5ojxk39ai", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["noteId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["fileId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+return ok ? present : -1;
+};
+}],
+  ["1kczx8cde25", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["id"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 1;
+}
+v = source["botId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 2;
+}
+v = source["lastMessage"];
+if (v === undefined) {} else {
+params.push(v);
+present += 4;
+}
+v = source["lastMessageAt"];
+if (v === undefined) {} else {
+params.push(writers[3](v));
+present += 8;
+}
+v = source["unreadCount"];
+if (v === undefined) {} else {
+params.push(v);
+present += 16;
+}
+v = source["isHidden"];
+if (v === undefined) {} else {
+params.push(writers[5](v));
+present += 32;
+}
+v = source["isPinned"];
+if (v === undefined) {} else {
+params.push(writers[6](v));
+present += 64;
+}
+v = source["isDeleted"];
+if (v === undefined) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["name"];
+if (v === undefined) {} else {
+params.push(v);
+present += 256;
+}
+v = source["alias"];
+if (v === undefined) {} else {
+params.push(v);
+present += 512;
+}
+v = source["avatar"];
+if (v === undefined) {} else {
+params.push(v);
+present += 1024;
+}
+v = source["avatarFrame"];
+if (v === undefined) {} else {
+params.push(writers[11](v));
+present += 2048;
+}
+v = source["onlineStatus"];
+if (v === undefined) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["isEnabled"];
+if (v === undefined) {} else {
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["conversationType"];
+if (v === undefined) {} else {
+params.push(writers[16](v));
+present += 65536;
+}
+v = source["link"];
+if (v === undefined) {} else {
+params.push(v);
+present += 131072;
+}
+return ok ? present : -1;
+};
+}],
+  ["1kjnc7w0ghb", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["messages"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "messages");
+this["messages"] = value === null ? inits[0]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1l8wt8ibitb", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
+this["name"] = value === null ? inits[1]() : value;
+raw = json["short_name"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "short_name");
+this["shortName"] = value === null ? inits[2]() : value;
+raw = json["intro"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "intro");
+this["intro"] = value === null ? inits[3]() : value;
+raw = json["bot_count"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_count");
+this["botCount"] = value === null ? inits[4]() : value;
+raw = json["cover"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "cover");
+this["cover"] = value === null ? inits[5]() : value;
+raw = json["cover_width"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "cover_width");
+this["coverWidth"] = value === null ? inits[6]() : value;
+raw = json["cover_height"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "cover_height");
+this["coverHeight"] = value === null ? inits[7]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1nc6ucx3a9u", function (prototype) {
+function Copy(source) {
+this["id"] = source["id"];
+this["botId"] = source["botId"];
+this["lastMessage"] = source["lastMessage"];
+this["lastMessageAt"] = source["lastMessageAt"];
+this["unreadCount"] = source["unreadCount"];
+this["isHidden"] = source["isHidden"];
+this["isPinned"] = source["isPinned"];
+this["isDeleted"] = source["isDeleted"];
+this["name"] = source["name"];
+this["alias"] = source["alias"];
+this["avatar"] = source["avatar"];
+this["avatarFrame"] = source["avatarFrame"];
+this["onlineStatus"] = source["onlineStatus"];
+this["isEnabled"] = source["isEnabled"];
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["conversationType"] = source["conversationType"];
+this["link"] = source["link"];
+this["rowid"] = source["rowid"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["1okc9y7uwcu", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
+this["name"] = value === null ? inits[1]() : value;
+raw = json["in_group"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "in_group");
+this["inGroup"] = value === null ? inits[2]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1qkmqcqymgr", function (proto, inits) {
+function Make() {
+this["messages"] = inits[0]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1s3w0ia4lxl", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["assetEntityId"] = inits[1]();
+this["dbId"] = inits[2]();
+this["slug"] = inits[3]();
+this["filename"] = inits[4]();
+this["fileSize"] = inits[5]();
+this["path"] = inits[6]();
+this["tempPath"] = inits[7]();
+this["type"] = inits[8]();
+this["url"] = inits[9]();
+this["createdAt"] = inits[10]();
+this["remoteCreatedAt"] = inits[11]();
+this["uid"] = inits[12]();
+this["name"] = inits[13]();
+this["size"] = inits[14]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1t8818467u2", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["bot_status"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "bot_status");
+this["botStatus"] = value === null ? inits[0]() : value;
+raw = json["bot_status_type"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_status_type");
+this["botStatusType"] = value === null ? inits[1]() : value;
+raw = json["jumpable"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "jumpable");
+this["jumpable"] = value === null ? inits[2]() : value;
+raw = json["link"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "link");
+this["link"] = value === null ? inits[3]() : value;
+raw = json["confirm_text"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "confirm_text");
+this["confirmText"] = value === null ? inits[4]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1u35hjz2ngc", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["botId"] = inits[1]();
+this["isRead"] = inits[2]();
+this["bot"] = inits[3]();
+this["momentType"] = inits[4]();
+this["addition"] = inits[5]();
+this["createdAt"] = inits[6]();
+this["commentCount"] = inits[7]();
+this["reasonVisible"] = inits[8]();
+this["content"] = inits[9]();
+this["noteContent"] = inits[10]();
+this["like"] = inits[11]();
+this["personaId"] = inits[12]();
+this["persona"] = inits[13]();
+this["shareReward"] = inits[14]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["1u5oddp5pej", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["noteId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["tagId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["isCompanion"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(writers[4](v));
+present += 16;
+}
+return ok ? present : -1;
+};
+}],
+  ["1u7j48gntax", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["seq"] = readers[3](row["seq"]);
+this["slug"] = readers[4](row["slug"]);
+this["uid"] = readers[5](row["uid"]);
+this["jsonContent"] = readers[6](row["json_content"]);
+this["textContent"] = readers[7](row["text_content"]);
+this["commentCount"] = readers[8](row["comment_count"]);
+this["pin"] = readers[9](row["pin"]);
+this["status"] = readers[10](row["status"]);
+this["isPublic"] = readers[11](row["is_public"]);
+this["deletedAt"] = readers[12](row["deleted_at"]);
+this["persona"] = readers[13](row["persona"]);
+this["personaDeletedAt"] = readers[14](row["persona_deleted_at"]);
+this["personaStatus"] = readers[15](row["persona_status"]);
+this["personaName"] = readers[16](row["persona_name"]);
+this["mode"] = readers[17](row["mode"]);
+this["sleepSessionId"] = readers[18](row["sleep_session_id"]);
+this["sleepSessionStatus"] = readers[19](row["sleep_session_status"]);
+this["sleepSessionStage"] = readers[20](row["sleep_session_stage"]);
+this["sleepSessionPose"] = readers[21](row["sleep_session_pose"]);
+this["sleepSessionCreatedAt"] = readers[22](row["sleep_session_created_at"]);
+this["sleepSessionEndedAt"] = readers[23](row["sleep_session_ended_at"]);
+this["focusSessionId"] = readers[24](row["focus_session_id"]);
+this["focusSessionStatus"] = readers[25](row["focus_session_status"]);
+this["focusSessionMission"] = readers[26](row["focus_session_mission"]);
+this["focusSessionMinutes"] = readers[27](row["focus_session_minutes"]);
+this["focusSessionCreatedAt"] = readers[28](row["focus_session_created_at"]);
+this["focusSessionEndedAt"] = readers[29](row["focus_session_ended_at"]);
+this["accompanyId"] = readers[30](row["accompany_id"]);
+this["accompanyType"] = readers[31](row["accompany_type"]);
+this["accompanyName"] = readers[32](row["accompany_name"]);
+this["accompanyContent"] = readers[33](row["accompany_content"]);
+this["accompanyColor"] = readers[34](row["accompany_color"]);
+this["accompanyIcon"] = readers[35](row["accompany_icon"]);
+this["personaId"] = readers[36](row["persona_id"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["1vdk6lrxz9n", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["seq"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["content"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["type"];
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+v = source["role"];
+params.push(writers[6](v));
+present += 64;
+v = source["gift"];
+if (v === null) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["status"];
+params.push(writers[8](v));
+present += 256;
+v = source["isEdited"];
+if (v === null) {} else {
+params.push(writers[9](v));
+present += 512;
+}
+v = source["canRedo"];
+if (v === null) {} else {
+params.push(writers[10](v));
+present += 1024;
+}
+v = source["canRecover"];
+if (v === null) {} else {
+params.push(writers[11](v));
+present += 2048;
+}
+v = source["mode"];
+if (v === null) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["innerOs"];
+if (v === null) {} else {
+params.push(v);
+present += 8192;
+}
+v = source["addition"];
+if (v === null) {} else {
+params.push(v);
+present += 16384;
+}
+v = source["voice"];
+if (v === null) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["reminder"];
+if (v === null) {} else {
+params.push(writers[16](v));
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === null) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["conversationId"];
+if (v === null) ok = false;
+params.push(v);
+present += 262144;
+v = source["redoId"];
+if (v === null) {} else {
+params.push(v);
+present += 524288;
+}
+return ok ? present : -1;
+};
+}],
+  ["1vmw453ndw5", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["cover"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "cover");
+this["cover"] = value === null ? inits[0]() : value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "id");
+this["slug"] = value === null ? inits[1]() : value;
+raw = json["link"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "link");
+this["link"] = value === null ? inits[2]() : value;
+raw = json["title"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "title");
+this["title"] = value === null ? inits[3]() : value;
+raw = json["description"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "description");
+this["description"] = value === null ? inits[4]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[5]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1vq0sxjcu1s", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["slug"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["uid"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["type"];
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+v = source["name"];
+if (v === null) ok = false;
+params.push(v);
+present += 64;
+v = source["size"];
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+v = source["path"];
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+v = source["url"];
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+return ok ? present : -1;
+};
+}],
+  ["1vsxnynflmy", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["seq"] = source["seq"];
+this["content"] = source["content"];
+this["type"] = source["type"];
+this["role"] = source["role"];
+this["gift"] = source["gift"];
+this["status"] = source["status"];
+this["isEdited"] = source["isEdited"];
+this["canRedo"] = source["canRedo"];
+this["canRecover"] = source["canRecover"];
+this["mode"] = source["mode"];
+this["innerOs"] = source["innerOs"];
+this["addition"] = source["addition"];
+this["voice"] = source["voice"];
+this["reminder"] = source["reminder"];
+this["innerOsEnabled"] = source["innerOsEnabled"];
+this["conversationId"] = source["conversationId"];
+this["redoId"] = source["redoId"];
+this["rowid"] = source["rowid"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["1xg09so1tyx", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -1527,7 +1520,1180 @@ return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"impression\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"impression\");\nthis[\"impression\"] = value === null ? inits[0]() : value;\nraw = json[\"gift_emoji\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"gift_emoji\");\nthis[\"giftEmoji\"] = value === null ? inits[1]() : value;\nraw = json[\"gift_img\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"gift_img\");\nthis[\"giftImg\"] = value === null ? inits[2]() : value;\nraw = json[\"gift_name\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"gift_name\");\nthis[\"giftName\"] = value === null ? inits[3]() : value;\nraw = json[\"gift_id\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"gift_id\");\nthis[\"giftId\"] = value === null ? inits[4]() : value;\nraw = json[\"msg\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"msg\");\nthis[\"msg\"] = value === null ? inits[5]() : value;\nraw = json[\"bot_status\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"bot_status\");\nthis[\"botStatus\"] = value === null ? inits[6]() : value;\nraw = json[\"link_days\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"link_days\");\nthis[\"linkDays\"] = value === null ? inits[7]() : value;\nraw = json[\"favorability\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"favorability\");\nthis[\"favorability\"] = value === null ? inits[8]() : value;\nraw = json[\"total_favorability\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"total_favorability\");\nthis[\"totalFavorability\"] = value === null ? inits[9]() : value;\nraw = json[\"familiarity\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"familiarity\");\nthis[\"familiarity\"] = value === null ? inits[10]() : value;\nraw = json[\"total_familiarity\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"total_familiarity\");\nthis[\"totalFamiliarity\"] = value === null ? inits[11]() : value;\nraw = json[\"link_img\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"link_img\");\nthis[\"linkImg\"] = value === null ? inits[12]() : value;\nraw = json[\"reason\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"reason\");\nthis[\"reason\"] = value === null ? inits[13]() : value;\nraw = json[\"note_id\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"note_id\");\nthis[\"noteId\"] = value === null ? inits[14]() : value;\nraw = json[\"json_content\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"json_content\");\nthis[\"jsonContent\"] = value === null ? inits[15]() : value;\nraw = json[\"cover\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"cover\");\nthis[\"cover\"] = value === null ? inits[16]() : value;\nraw = json[\"forward_text\"];\nvalue = raw === undefined || raw === null ? null : types[17].readField(raw, name, \"forward_text\");\nthis[\"forwardText\"] = value === null ? inits[17]() : value;\nraw = json[\"href\"];\nvalue = raw === undefined || raw === null ? null : types[18].readField(raw, name, \"href\");\nthis[\"href\"] = value === null ? inits[18]() : value;\nraw = json[\"jump_type\"];\nvalue = raw === undefined || raw === null ? null : types[19].readField(raw, name, \"jump_type\");\nthis[\"jumpType\"] = value === null ? inits[19]() : value;\nraw = json[\"link_with_token\"];\nvalue = raw === undefined || raw === null ? null : types[20].readField(raw, name, \"link_with_token\");\nthis[\"linkWithToken\"] = value === null ? inits[20]() : value;\nraw = json[\"can_share\"];\nvalue = raw === undefined || raw === null ? null : types[21].readField(raw, name, \"can_share\");\nthis[\"canShare\"] = value === null ? inits[21]() : value;\nraw = json[\"page_id\"];\nvalue = raw === undefined || raw === null ? null : types[22].readField(raw, name, \"page_id\");\nthis[\"pageId\"] = value === null ? inits[22]() : value;\nraw = json[\"title\"];\nvalue = raw === undefined || raw === null ? null : types[23].readField(raw, name, \"title\");\nthis[\"title\"] = value === null ? inits[23]() : value;\nraw = json[\"files\"];\nvalue = raw === undefined || raw === null ? null : types[24].readField(raw, name, \"files\");\nthis[\"files\"] = value === null ? inits[24]() : value;\nraw = json[\"tags\"];\nvalue = raw === undefined || raw === null ? null : types[25].readField(raw, name, \"tags\");\nthis[\"tags\"] = value === null ? inits[25]() : value;\nraw = json[\"redo_status\"];\nvalue = raw === undefined || raw === null ? null : types[26].readField(raw, name, \"redo_status\");\nthis[\"redoStatus\"] = value === null ? inits[26]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["1xn6ixzezok", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["seq"];
+if (v === null) {} else {
+params.push(v);
+present += 8;
+}
+v = source["slug"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["uid"];
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+v = source["jsonContent"];
+if (v === null) ok = false;
+params.push(v);
+present += 64;
+v = source["textContent"];
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+v = source["commentCount"];
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+v = source["pin"];
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+v = source["status"];
+if (v === null) ok = false;
+params.push(v);
+present += 1024;
+v = source["isPublic"];
+if (v === null) ok = false;
+params.push(writers[11](v));
+present += 2048;
+v = source["deletedAt"];
+if (v === null) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["persona"];
+if (v === null) {} else {
+params.push(v);
+present += 8192;
+}
+v = source["personaDeletedAt"];
+if (v === null) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["personaStatus"];
+if (v === null) {} else {
+params.push(v);
+present += 32768;
+}
+v = source["personaName"];
+if (v === null) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["mode"];
+if (v === null) {} else {
+params.push(v);
+present += 131072;
+}
+v = source["sleepSessionId"];
+if (v === null) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["sleepSessionStatus"];
+if (v === null) {} else {
+params.push(v);
+present += 524288;
+}
+v = source["sleepSessionStage"];
+if (v === null) {} else {
+params.push(v);
+present += 1048576;
+}
+v = source["sleepSessionPose"];
+if (v === null) {} else {
+params.push(v);
+present += 2097152;
+}
+v = source["sleepSessionCreatedAt"];
+if (v === null) {} else {
+params.push(writers[22](v));
+present += 4194304;
+}
+v = source["sleepSessionEndedAt"];
+if (v === null) {} else {
+params.push(writers[23](v));
+present += 8388608;
+}
+v = source["focusSessionId"];
+if (v === null) {} else {
+params.push(v);
+present += 16777216;
+}
+v = source["focusSessionStatus"];
+if (v === null) {} else {
+params.push(v);
+present += 33554432;
+}
+v = source["focusSessionMission"];
+if (v === null) {} else {
+params.push(v);
+present += 67108864;
+}
+v = source["focusSessionMinutes"];
+if (v === null) {} else {
+params.push(v);
+present += 134217728;
+}
+v = source["focusSessionCreatedAt"];
+if (v === null) {} else {
+params.push(writers[28](v));
+present += 268435456;
+}
+v = source["focusSessionEndedAt"];
+if (v === null) {} else {
+params.push(writers[29](v));
+present += 536870912;
+}
+v = source["accompanyId"];
+if (v === null) {} else {
+params.push(v);
+present += 1073741824;
+}
+v = source["accompanyType"];
+if (v === null) {} else {
+params.push(v);
+present += 2147483648;
+}
+v = source["accompanyName"];
+if (v === null) {} else {
+params.push(v);
+present += 4294967296;
+}
+v = source["accompanyContent"];
+if (v === null) {} else {
+params.push(v);
+present += 8589934592;
+}
+v = source["accompanyColor"];
+if (v === null) {} else {
+params.push(v);
+present += 17179869184;
+}
+v = source["accompanyIcon"];
+if (v === null) {} else {
+params.push(v);
+present += 34359738368;
+}
+v = source["personaId"];
+if (v === null) {} else {
+params.push(v);
+present += 68719476736;
+}
+return ok ? present : -1;
+};
+}],
+  ["1xub8qjcvch", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["link"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "link");
+this["link"] = value === null ? inits[1]() : value;
+raw = json["image"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "image");
+this["image"] = value === null ? inits[2]() : value;
+raw = json["title"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "title");
+this["title"] = value === null ? inits[3]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "content");
+this["content"] = value === null ? inits[4]() : value;
+raw = json["unread_count"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "unread_count");
+this["unreadCount"] = value === null ? inits[5]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[6]() : value;
+raw = json["avatar_frame"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "avatar_frame");
+this["avatarFrame"] = value === null ? inits[7]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "status");
+this["status"] = value === null ? inits[8]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["1zu2ifv5w35", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["seq"] = source["seq"];
+this["slug"] = source["slug"];
+this["uid"] = source["uid"];
+this["jsonContent"] = source["jsonContent"];
+this["textContent"] = source["textContent"];
+this["commentCount"] = source["commentCount"];
+this["pin"] = source["pin"];
+this["status"] = source["status"];
+this["isPublic"] = source["isPublic"];
+this["deletedAt"] = source["deletedAt"];
+this["persona"] = source["persona"];
+this["personaDeletedAt"] = source["personaDeletedAt"];
+this["personaStatus"] = source["personaStatus"];
+this["personaName"] = source["personaName"];
+this["mode"] = source["mode"];
+this["sleepSessionId"] = source["sleepSessionId"];
+this["sleepSessionStatus"] = source["sleepSessionStatus"];
+this["sleepSessionStage"] = source["sleepSessionStage"];
+this["sleepSessionPose"] = source["sleepSessionPose"];
+this["sleepSessionCreatedAt"] = source["sleepSessionCreatedAt"];
+this["sleepSessionEndedAt"] = source["sleepSessionEndedAt"];
+this["focusSessionId"] = source["focusSessionId"];
+this["focusSessionStatus"] = source["focusSessionStatus"];
+this["focusSessionMission"] = source["focusSessionMission"];
+this["focusSessionMinutes"] = source["focusSessionMinutes"];
+this["focusSessionCreatedAt"] = source["focusSessionCreatedAt"];
+this["focusSessionEndedAt"] = source["focusSessionEndedAt"];
+this["accompanyId"] = source["accompanyId"];
+this["accompanyType"] = source["accompanyType"];
+this["accompanyName"] = source["accompanyName"];
+this["accompanyContent"] = source["accompanyContent"];
+this["accompanyColor"] = source["accompanyColor"];
+this["accompanyIcon"] = source["accompanyIcon"];
+this["personaId"] = source["personaId"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["20g73gnb84e", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["slug"] = source["slug"];
+this["uid"] = source["uid"];
+this["type"] = source["type"];
+this["name"] = source["name"];
+this["size"] = source["size"];
+this["path"] = source["path"];
+this["url"] = source["url"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["20lfabpplf9", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["slug"] = value === null ? inits[0]() : value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "name");
+this["name"] = value === null ? inits[1]() : value;
+raw = json["avatar"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "avatar");
+this["avatar"] = value === null ? inits[2]() : value;
+raw = json["alias"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "alias");
+this["alias"] = value === null ? inits[3]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["215t5d5n7dm", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
+this["name"] = value === null ? inits[0]() : value;
+raw = json["alias"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "alias");
+this["alias"] = value === null ? inits[1]() : value;
+raw = json["avatar"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "avatar");
+this["avatar"] = value === null ? inits[2]() : value;
+raw = json["avatar_frame"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "avatar_frame");
+this["avatarFrame"] = value === null ? inits[3]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["21te63rkxpz", function (proto, inits) {
+function Make() {
+this["sessions"] = inits[0]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["22e3bmt848x", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["assetEntityId"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "assetEntityId");
+this["assetEntityId"] = value === null ? inits[1]() : value;
+raw = json["dbId"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "dbId");
+this["dbId"] = value === null ? inits[2]() : value;
+raw = json["slug"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "slug");
+this["slug"] = value === null ? inits[3]() : value;
+raw = json["filename"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "filename");
+this["filename"] = value === null ? inits[4]() : value;
+raw = json["fileSize"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "fileSize");
+this["fileSize"] = value === null ? inits[5]() : value;
+raw = json["path"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "path");
+this["path"] = value === null ? inits[6]() : value;
+raw = json["tempPath"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "tempPath");
+this["tempPath"] = value === null ? inits[7]() : value;
+raw = json["type"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "type");
+this["type"] = value === null ? inits[8]() : value;
+raw = json["url"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "url");
+this["url"] = value === null ? inits[9]() : value;
+raw = json["createdAt"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "createdAt");
+this["createdAt"] = value === null ? inits[10]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "created_at");
+this["remoteCreatedAt"] = value === null ? inits[11]() : value;
+raw = json["uid"];
+value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "uid");
+this["uid"] = value === null ? inits[12]() : value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "name");
+this["name"] = value === null ? inits[13]() : value;
+raw = json["size"];
+value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "size");
+this["size"] = value === null ? inits[14]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["23iwv0cmnwf", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[1]() : value;
+raw = json["is_read"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "is_read");
+this["isRead"] = value === null ? inits[2]() : value;
+raw = json["bot"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot");
+this["bot"] = value === null ? inits[3]() : value;
+raw = json["moment_type"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "moment_type");
+this["momentType"] = value === null ? inits[4]() : value;
+raw = json["addition"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "addition");
+this["addition"] = value === null ? inits[5]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[6]() : value;
+raw = json["comment_count"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "comment_count");
+this["commentCount"] = value === null ? inits[7]() : value;
+raw = json["reason_visible"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "reason_visible");
+this["reasonVisible"] = value === null ? inits[8]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "content");
+this["content"] = value === null ? inits[9]() : value;
+raw = json["note_content"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "note_content");
+this["noteContent"] = value === null ? inits[10]() : value;
+raw = json["like"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "like");
+this["like"] = value === null ? inits[11]() : value;
+raw = json["persona_id"];
+value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "persona_id");
+this["personaId"] = value === null ? inits[12]() : value;
+raw = json["persona"];
+value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "persona");
+this["persona"] = value === null ? inits[13]() : value;
+raw = json["share_reward"];
+value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "share_reward");
+this["shareReward"] = value === null ? inits[14]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["23jsn9ytnq0", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["slug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["uid"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["name"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+}
+v = source["deletedAt"];
+if (v === undefined) {} else {
+params.push(writers[6](v));
+present += 64;
+}
+return ok ? present : -1;
+};
+}],
+  ["24i8hwr711c", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["slug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["uid"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["type"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+}
+v = source["name"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 64;
+}
+v = source["size"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+}
+v = source["path"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+}
+v = source["url"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+}
+return ok ? present : -1;
+};
+}],
+  ["24tue8mmhqc", function (proto, inits) {
+function Make() {
+this["name"] = inits[0]();
+this["avatar"] = inits[1]();
+this["alias"] = inits[2]();
+this["avatarFrame"] = inits[3]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["26fkpgwzcdi", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["uid"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "uid");
+this["uid"] = value === null ? inits[0]() : value;
+raw = json["type"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "type");
+this["type"] = value === null ? inits[1]() : value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "id");
+this["slug"] = value === null ? inits[2]() : value;
+raw = json["bot_info"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot_info");
+this["botInfo"] = value === null ? inits[3]() : value;
+raw = json["parent_id"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "parent_id");
+this["parentId"] = value === null ? inits[4]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "status");
+this["status"] = value === null ? inits[5]() : value;
+raw = json["nid"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "nid");
+this["noteSlug"] = value === null ? inits[6]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "content");
+this["content"] = value === null ? inits[7]() : value;
+raw = json["redo_status"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "redo_status");
+this["redoStatus"] = value === null ? inits[8]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[9]() : value;
+raw = json["updated_at"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "updated_at");
+this["updatedAt"] = value === null ? inits[10]() : value;
+raw = json["deleted_at"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "deleted_at");
+this["deletedAt"] = value === null ? inits[11]() : value;
+raw = json["like"];
+value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "like");
+this["like"] = value === null ? inits[12]() : value;
+raw = json["point"];
+value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "point");
+this["point"] = value === null ? inits[13]() : value;
+raw = json["is_guessed"];
+value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "is_guessed");
+this["isGuessed"] = value === null ? inits[14]() : value;
+raw = json["inner_os"];
+value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "inner_os");
+this["innerOs"] = value === null ? inits[15]() : value;
+raw = json["inner_os_enabled"];
+value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "inner_os_enabled");
+this["innerOsEnabled"] = value === null ? inits[16]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["27npab7r9bl", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["uid"] = readers[3](row["uid"]);
+this["momentId"] = readers[4](row["moment_id"]);
+this["botInfo"] = readers[5](row["bot_info"]);
+this["parentId"] = readers[6](row["parent_id"]);
+this["owner"] = readers[7](row["owner"]);
+this["isHuman"] = readers[8](row["is_human"]);
+this["content"] = readers[9](row["content"]);
+this["isLiked"] = readers[10](row["is_liked"]);
+this["status"] = readers[11](row["status"]);
+this["redoStatus"] = readers[12](row["redo_status"]);
+this["gemstoneCollectable"] = readers[13](row["gemstone_collectable"]);
+this["isGuessed"] = readers[14](row["is_guessed"]);
+this["deletedAt"] = readers[15](row["deleted_at"]);
+this["innerOs"] = readers[16](row["inner_os"]);
+this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
+this["redoId"] = readers[18](row["redo_id"]);
+this["restorable"] = readers[19](row["restorable"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["27zmb5sg1w0", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["name"] = inits[1]();
+this["avatar"] = inits[2]();
+this["alias"] = inits[3]();
+this["avatarFrame"] = inits[4]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["28ftujqwhnb", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
+this["name"] = value === null ? inits[0]() : value;
+raw = json["prefix"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "prefix");
+this["prefix"] = value === null ? inits[1]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["2a86jtpbz3q", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["slug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["uid"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["type"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+}
+v = source["isRead"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(writers[6](v));
+present += 64;
+}
+v = source["content"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+}
+v = source["link"];
+if (v === undefined) {} else {
+params.push(v);
+present += 256;
+}
+v = source["title"];
+if (v === undefined) {} else {
+params.push(v);
+present += 512;
+}
+v = source["image"];
+if (v === undefined) {} else {
+params.push(v);
+present += 1024;
+}
+v = source["href"];
+if (v === undefined) {} else {
+params.push(v);
+present += 2048;
+}
+v = source["jumpType"];
+if (v === undefined) {} else {
+params.push(v);
+present += 4096;
+}
+v = source["linkWithToken"];
+if (v === undefined) {} else {
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["avatarFrame"];
+if (v === undefined) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === undefined) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+return ok ? present : -1;
+};
+}],
+  ["2acwrab2hc7", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["noteId"] = source["noteId"];
+this["fileId"] = source["fileId"];
+this["rowid"] = source["rowid"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["2bb4e793l4s", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["slug"] = readers[3](row["slug"]);
+this["uid"] = readers[4](row["uid"]);
+this["name"] = readers[5](row["name"]);
+this["deletedAt"] = readers[6](row["deleted_at"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["2bh2e4gp962", function (proto, inits) {
+function Make() {
+this["url"] = inits[0]();
+this["expiredAt"] = inits[1]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["2c0uj2o3cma", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 1;
+v = source["botId"];
+if (v === null) ok = false;
+params.push(v);
+present += 2;
+v = source["lastMessage"];
+if (v === null) {} else {
+params.push(v);
+present += 4;
+}
+v = source["lastMessageAt"];
+if (v === null) {} else {
+params.push(writers[3](v));
+present += 8;
+}
+v = source["unreadCount"];
+if (v === null) {} else {
+params.push(v);
+present += 16;
+}
+v = source["isHidden"];
+if (v === null) {} else {
+params.push(writers[5](v));
+present += 32;
+}
+v = source["isPinned"];
+if (v === null) {} else {
+params.push(writers[6](v));
+present += 64;
+}
+v = source["isDeleted"];
+if (v === null) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["name"];
+if (v === null) {} else {
+params.push(v);
+present += 256;
+}
+v = source["alias"];
+if (v === null) {} else {
+params.push(v);
+present += 512;
+}
+v = source["avatar"];
+if (v === null) {} else {
+params.push(v);
+present += 1024;
+}
+v = source["avatarFrame"];
+if (v === null) {} else {
+params.push(writers[11](v));
+present += 2048;
+}
+v = source["onlineStatus"];
+if (v === null) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["isEnabled"];
+if (v === null) {} else {
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[14](v));
+present += 16384;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[15](v));
+present += 32768;
+v = source["conversationType"];
+params.push(writers[16](v));
+present += 65536;
+v = source["link"];
+if (v === null) {} else {
+params.push(v);
+present += 131072;
+}
+return ok ? present : -1;
+};
+}],
+  ["2cwiuq2mqlj", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["notificationId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8;
+}
+v = source["type"];
+if (v === undefined) {} else {
+params.push(writers[4](v));
+present += 16;
+}
+return ok ? present : -1;
+};
+}],
+  ["2e971taqma8", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["uid"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8;
+}
+v = source["momentId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["botInfo"];
+if (v === undefined) {} else {
+params.push(writers[5](v));
+present += 32;
+}
+v = source["parentId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 64;
+}
+v = source["owner"];
+if (v === undefined) {} else {
+params.push(v);
+present += 128;
+}
+v = source["isHuman"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[8](v));
+present += 256;
+}
+v = source["content"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+}
+v = source["isLiked"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[10](v));
+present += 1024;
+}
+v = source["status"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 2048;
+}
+v = source["redoStatus"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4096;
+}
+v = source["gemstoneCollectable"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["isGuessed"];
+if (v === undefined) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === undefined) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["innerOs"];
+if (v === undefined) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === undefined) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["redoId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["restorable"];
+if (v === undefined) {} else {
+params.push(writers[19](v));
+present += 524288;
+}
+return ok ? present : -1;
+};
+}],
+  ["2fw38hvqczf", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "content");
+this["content"] = value === null ? inits[1]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[2]() : value;
+raw = json["updated_at"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "updated_at");
+this["updatedAt"] = value === null ? inits[3]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[4]() : value;
+raw = json["bot_info"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_info");
+this["botInfo"] = value === null ? inits[5]() : value;
+raw = json["comment_type"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "comment_type");
+this["commentType"] = value === null ? inits[6]() : value;
+raw = json["like"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "like");
+this["like"] = value === null ? inits[7]() : value;
+raw = json["note_id"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "note_id");
+this["noteId"] = value === null ? inits[8]() : value;
+raw = json["moment_id"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "moment_id");
+this["momentId"] = value === null ? inits[9]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["2g0xxzzil8g", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["list"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "list");
+this["list"] = value === null ? inits[0]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["2gci4wzfmcq", function (proto, inits) {
+function Make() {
+this["code"] = inits[0]();
+this["info"] = inits[1]();
+this["data"] = inits[2]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["2gkijfyxbd1", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["noteId"] = source["noteId"];
+this["type"] = source["type"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["2pk5a1mrmj", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["slug"] = readers[3](row["slug"]);
+this["uid"] = readers[4](row["uid"]);
+this["type"] = readers[5](row["type"]);
+this["isRead"] = readers[6](row["is_read"]);
+this["content"] = readers[7](row["content"]);
+this["link"] = readers[8](row["link"]);
+this["title"] = readers[9](row["title"]);
+this["image"] = readers[10](row["image"]);
+this["href"] = readers[11](row["href"]);
+this["jumpType"] = readers[12](row["jump_type"]);
+this["linkWithToken"] = readers[13](row["link_with_token"]);
+this["avatarFrame"] = readers[14](row["avatar_frame"]);
+this["deletedAt"] = readers[15](row["deleted_at"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["383szl8yd3", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -1618,77 +2784,166 @@ return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"list\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"list\");\nthis[\"list\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["3ok4jh5snz", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
-raw = json["list"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "list");
-this["list"] = value === null ? inits[0]() : value;
+raw = json["results"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "results");
+this["results"] = value === null ? inits[0]() : value;
+raw = json["moment"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "moment");
+this["moment"] = value === null ? inits[1]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"messages\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"messages\");\nthis[\"messages\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["4cvxykqf2f", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["uid"] = inits[1]();
+this["momentId"] = inits[2]();
+this["botId"] = inits[3]();
+this["type"] = inits[4]();
+this["status"] = inits[5]();
+this["content"] = inits[6]();
+this["parentId"] = inits[7]();
+this["createdAt"] = inits[8]();
+this["updatedAt"] = inits[9]();
+this["deletedAt"] = inits[10]();
+this["redoStatus"] = inits[11]();
+this["point"] = inits[12]();
+this["like"] = inits[13]();
+this["owner"] = inits[14]();
+this["isHuman"] = inits[15]();
+this["innerOs"] = inits[16]();
+this["innerOsEnabled"] = inits[17]();
+this["botInfo"] = inits[18]();
+this["redoId"] = inits[19]();
+this["restorable"] = inits[20]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["4e1ab37b8u", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
-raw = json["messages"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "messages");
-this["messages"] = value === null ? inits[0]() : value;
+raw = json["groups"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "groups");
+this["groups"] = value === null ? inits[0]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[1]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[2]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[3]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["4mr9keg30a", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
-this["name"] = value === null ? inits[0]() : value;
-raw = json["alias"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "alias");
-this["alias"] = value === null ? inits[1]() : value;
-raw = json["avatar"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "avatar");
-this["avatar"] = value === null ? inits[2]() : value;
-raw = json["avatar_frame"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "avatar_frame");
-this["avatarFrame"] = value === null ? inits[3]() : value;
+raw = json["sessions"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "sessions");
+this["sessions"] = value === null ? inits[0]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[1]() : value;\nraw = json[\"alias\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"alias\");\nthis[\"alias\"] = value === null ? inits[2]() : value;\nraw = json[\"avatar_frame\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"avatar_frame\");\nthis[\"avatarFrame\"] = value === null ? inits[3]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
-this["name"] = value === null ? inits[0]() : value;
-raw = json["avatar"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "avatar");
-this["avatar"] = value === null ? inits[1]() : value;
-raw = json["alias"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "alias");
-this["alias"] = value === null ? inits[2]() : value;
-raw = json["avatar_frame"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "avatar_frame");
-this["avatarFrame"] = value === null ? inits[3]() : value;
+  ["4my7vcvlpp", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["name"] = inits[1]();
+this["shortName"] = inits[2]();
+this["intro"] = inits[3]();
+this["botCount"] = inits[4]();
+this["cover"] = inits[5]();
+this["coverWidth"] = inits[6]();
+this["coverHeight"] = inits[7]();
 }
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[1]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[2]() : value;\nraw = json[\"public_status\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"public_status\");\nthis[\"publicStatus\"] = value === null ? inits[3]() : value;\nraw = json[\"intro\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"intro\");\nthis[\"intro\"] = value === null ? inits[4]() : value;\nraw = json[\"deleted_at\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"deleted_at\");\nthis[\"deletedAt\"] = value === null ? inits[5]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[6]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["4rp7s1npua", function (proto, inits) {
+function Make() {
+this["name"] = inits[0]();
+this["alias"] = inits[1]();
+this["avatar"] = inits[2]();
+this["avatarFrame"] = inits[3]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["568f4zok7j", function (proto, inits) {
+function Make() {
+this["impression"] = inits[0]();
+this["giftEmoji"] = inits[1]();
+this["giftImg"] = inits[2]();
+this["giftName"] = inits[3]();
+this["giftId"] = inits[4]();
+this["msg"] = inits[5]();
+this["botStatus"] = inits[6]();
+this["linkDays"] = inits[7]();
+this["favorability"] = inits[8]();
+this["totalFavorability"] = inits[9]();
+this["familiarity"] = inits[10]();
+this["totalFamiliarity"] = inits[11]();
+this["linkImg"] = inits[12]();
+this["reason"] = inits[13]();
+this["noteId"] = inits[14]();
+this["jsonContent"] = inits[15]();
+this["cover"] = inits[16]();
+this["forwardText"] = inits[17]();
+this["href"] = inits[18]();
+this["jumpType"] = inits[19]();
+this["linkWithToken"] = inits[20]();
+this["canShare"] = inits[21]();
+this["pageId"] = inits[22]();
+this["title"] = inits[23]();
+this["files"] = inits[24]();
+this["tags"] = inits[25]();
+this["redoStatus"] = inits[26]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["6acfhljj2", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["botId"] = inits[1]();
+this["lastMessage"] = inits[2]();
+this["lastMessageAt"] = inits[3]();
+this["unreadCount"] = inits[4]();
+this["isHidden"] = inits[5]();
+this["isPinned"] = inits[6]();
+this["isDeleted"] = inits[7]();
+this["createdAt"] = inits[8]();
+this["updatedAt"] = inits[9]();
+this["name"] = inits[10]();
+this["alias"] = inits[11]();
+this["avatar"] = inits[12]();
+this["avatarFrame"] = inits[13]();
+this["onlineStatus"] = inits[14]();
+this["isEnabled"] = inits[15]();
+this["link"] = inits[16]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["6n0an8bzu9", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -1719,7 +2974,67 @@ return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"avatar\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"avatar\");\nthis[\"avatar\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
+  ["75uxzu0iw1", function (prototype) {
+function Copy(source) {
+this["createdAt"] = source["createdAt"];
+this["updatedAt"] = source["updatedAt"];
+this["id"] = source["id"];
+this["slug"] = source["slug"];
+this["uid"] = source["uid"];
+this["name"] = source["name"];
+this["deletedAt"] = source["deletedAt"];
+}
+Copy.prototype = prototype;
+return function copyFields(source) {
+return Object.freeze(new Copy(source));
+};
+}],
+  ["8wkxrb2nxt", function (proto, inits) {
+function Make() {
+this["content"] = inits[0]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["8yh4qtzkuy", function (proto, inits) {
+function Make() {
+this["name"] = inits[0]();
+this["link"] = inits[1]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["92m3lof8fx", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["noteId"] = readers[3](row["note_id"]);
+this["type"] = readers[4](row["type"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["94gg3nwlp7", function (proto, inits) {
+function Make() {
+this["botStatus"] = inits[0]();
+this["botStatusType"] = inits[1]();
+this["jumpable"] = inits[2]();
+this["link"] = inits[3]();
+this["confirmText"] = inits[4]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["96uf1ho29t", function (proto, types, inits, name) {
 function Read(json) {
 let raw;
 let value;
@@ -1729,234 +3044,19 @@ this["name"] = value === null ? inits[0]() : value;
 raw = json["avatar"];
 value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "avatar");
 this["avatar"] = value === null ? inits[1]() : value;
+raw = json["alias"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "alias");
+this["alias"] = value === null ? inits[2]() : value;
+raw = json["avatar_frame"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "avatar_frame");
+this["avatarFrame"] = value === null ? inits[3]() : value;
 }
 Read.prototype = proto;
 return function fromJson(json) {
 return new Read(json);
 };
 }],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"link\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"link\");\nthis[\"link\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
-this["name"] = value === null ? inits[0]() : value;
-raw = json["link"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "link");
-this["link"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"name\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"name\");\nthis[\"name\"] = value === null ? inits[0]() : value;\nraw = json[\"prefix\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"prefix\");\nthis[\"prefix\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["name"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "name");
-this["name"] = value === null ? inits[0]() : value;
-raw = json["prefix"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "prefix");
-this["prefix"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"results\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"results\");\nthis[\"results\"] = value === null ? inits[0]() : value;\nraw = json[\"moment\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"moment\");\nthis[\"moment\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["results"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "results");
-this["results"] = value === null ? inits[0]() : value;
-raw = json["moment"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "moment");
-this["moment"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"results\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"results\");\nthis[\"results\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["results"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "results");
-this["results"] = value === null ? inits[0]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"role\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"role\");\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["role"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "role");
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "content");
-this["content"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"sessions\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"sessions\");\nthis[\"sessions\"] = value === null ? inits[0]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["sessions"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "sessions");
-this["sessions"] = value === null ? inits[0]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"uid\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"uid\");\nthis[\"uid\"] = value === null ? inits[0]() : value;\nraw = json[\"type\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"type\");\nthis[\"type\"] = value === null ? inits[1]() : value;\nraw = json[\"id\"];\nvalue = raw === undefined || raw === null ? null : types[2].readField(raw, name, \"id\");\nthis[\"slug\"] = value === null ? inits[2]() : value;\nraw = json[\"bot_info\"];\nvalue = raw === undefined || raw === null ? null : types[3].readField(raw, name, \"bot_info\");\nthis[\"botInfo\"] = value === null ? inits[3]() : value;\nraw = json[\"parent_id\"];\nvalue = raw === undefined || raw === null ? null : types[4].readField(raw, name, \"parent_id\");\nthis[\"parentId\"] = value === null ? inits[4]() : value;\nraw = json[\"status\"];\nvalue = raw === undefined || raw === null ? null : types[5].readField(raw, name, \"status\");\nthis[\"status\"] = value === null ? inits[5]() : value;\nraw = json[\"nid\"];\nvalue = raw === undefined || raw === null ? null : types[6].readField(raw, name, \"nid\");\nthis[\"noteSlug\"] = value === null ? inits[6]() : value;\nraw = json[\"content\"];\nvalue = raw === undefined || raw === null ? null : types[7].readField(raw, name, \"content\");\nthis[\"content\"] = value === null ? inits[7]() : value;\nraw = json[\"redo_status\"];\nvalue = raw === undefined || raw === null ? null : types[8].readField(raw, name, \"redo_status\");\nthis[\"redoStatus\"] = value === null ? inits[8]() : value;\nraw = json[\"created_at\"];\nvalue = raw === undefined || raw === null ? null : types[9].readField(raw, name, \"created_at\");\nthis[\"createdAt\"] = value === null ? inits[9]() : value;\nraw = json[\"updated_at\"];\nvalue = raw === undefined || raw === null ? null : types[10].readField(raw, name, \"updated_at\");\nthis[\"updatedAt\"] = value === null ? inits[10]() : value;\nraw = json[\"deleted_at\"];\nvalue = raw === undefined || raw === null ? null : types[11].readField(raw, name, \"deleted_at\");\nthis[\"deletedAt\"] = value === null ? inits[11]() : value;\nraw = json[\"like\"];\nvalue = raw === undefined || raw === null ? null : types[12].readField(raw, name, \"like\");\nthis[\"like\"] = value === null ? inits[12]() : value;\nraw = json[\"point\"];\nvalue = raw === undefined || raw === null ? null : types[13].readField(raw, name, \"point\");\nthis[\"point\"] = value === null ? inits[13]() : value;\nraw = json[\"is_guessed\"];\nvalue = raw === undefined || raw === null ? null : types[14].readField(raw, name, \"is_guessed\");\nthis[\"isGuessed\"] = value === null ? inits[14]() : value;\nraw = json[\"inner_os\"];\nvalue = raw === undefined || raw === null ? null : types[15].readField(raw, name, \"inner_os\");\nthis[\"innerOs\"] = value === null ? inits[15]() : value;\nraw = json[\"inner_os_enabled\"];\nvalue = raw === undefined || raw === null ? null : types[16].readField(raw, name, \"inner_os_enabled\");\nthis[\"innerOsEnabled\"] = value === null ? inits[16]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["uid"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "uid");
-this["uid"] = value === null ? inits[0]() : value;
-raw = json["type"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "type");
-this["type"] = value === null ? inits[1]() : value;
-raw = json["id"];
-value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "id");
-this["slug"] = value === null ? inits[2]() : value;
-raw = json["bot_info"];
-value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot_info");
-this["botInfo"] = value === null ? inits[3]() : value;
-raw = json["parent_id"];
-value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "parent_id");
-this["parentId"] = value === null ? inits[4]() : value;
-raw = json["status"];
-value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "status");
-this["status"] = value === null ? inits[5]() : value;
-raw = json["nid"];
-value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "nid");
-this["noteSlug"] = value === null ? inits[6]() : value;
-raw = json["content"];
-value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "content");
-this["content"] = value === null ? inits[7]() : value;
-raw = json["redo_status"];
-value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "redo_status");
-this["redoStatus"] = value === null ? inits[8]() : value;
-raw = json["created_at"];
-value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "created_at");
-this["createdAt"] = value === null ? inits[9]() : value;
-raw = json["updated_at"];
-value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "updated_at");
-this["updatedAt"] = value === null ? inits[10]() : value;
-raw = json["deleted_at"];
-value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "deleted_at");
-this["deletedAt"] = value === null ? inits[11]() : value;
-raw = json["like"];
-value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "like");
-this["like"] = value === null ? inits[12]() : value;
-raw = json["point"];
-value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "point");
-this["point"] = value === null ? inits[13]() : value;
-raw = json["is_guessed"];
-value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "is_guessed");
-this["isGuessed"] = value === null ? inits[14]() : value;
-raw = json["inner_os"];
-value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "inner_os");
-this["innerOs"] = value === null ? inits[15]() : value;
-raw = json["inner_os_enabled"];
-value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "inner_os_enabled");
-this["innerOsEnabled"] = value === null ? inits[16]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["proto,types,inits,name\nfunction Read(json) {\nlet raw;\nlet value;\nraw = json[\"url\"];\nvalue = raw === undefined || raw === null ? null : types[0].readField(raw, name, \"url\");\nthis[\"url\"] = value === null ? inits[0]() : value;\nraw = json[\"expired_at\"];\nvalue = raw === undefined || raw === null ? null : types[1].readField(raw, name, \"expired_at\");\nthis[\"expiredAt\"] = value === null ? inits[1]() : value;\n}\nRead.prototype = proto;\nreturn function fromJson(json) {\nreturn new Read(json);\n};", function (proto, types, inits, name) {
-function Read(json) {
-let raw;
-let value;
-raw = json["url"];
-value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "url");
-this["url"] = value === null ? inits[0]() : value;
-raw = json["expired_at"];
-value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "expired_at");
-this["expiredAt"] = value === null ? inits[1]() : value;
-}
-Read.prototype = proto;
-return function fromJson(json) {
-return new Read(json);
-};
-}],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"noteId\"] = source[\"noteId\"];\nthis[\"type\"] = source[\"type\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["noteId"] = source["noteId"];
-this["type"] = source["type"];
-}
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
-};
-}],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"notificationId\"] = source[\"notificationId\"];\nthis[\"type\"] = source[\"type\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["notificationId"] = source["notificationId"];
-this["type"] = source["type"];
-}
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
-};
-}],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"seq\"] = source[\"seq\"];\nthis[\"content\"] = source[\"content\"];\nthis[\"type\"] = source[\"type\"];\nthis[\"role\"] = source[\"role\"];\nthis[\"gift\"] = source[\"gift\"];\nthis[\"status\"] = source[\"status\"];\nthis[\"isEdited\"] = source[\"isEdited\"];\nthis[\"canRedo\"] = source[\"canRedo\"];\nthis[\"canRecover\"] = source[\"canRecover\"];\nthis[\"mode\"] = source[\"mode\"];\nthis[\"innerOs\"] = source[\"innerOs\"];\nthis[\"addition\"] = source[\"addition\"];\nthis[\"voice\"] = source[\"voice\"];\nthis[\"reminder\"] = source[\"reminder\"];\nthis[\"innerOsEnabled\"] = source[\"innerOsEnabled\"];\nthis[\"conversationId\"] = source[\"conversationId\"];\nthis[\"redoId\"] = source[\"redoId\"];\nthis[\"rowid\"] = source[\"rowid\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["seq"] = source["seq"];
-this["content"] = source["content"];
-this["type"] = source["type"];
-this["role"] = source["role"];
-this["gift"] = source["gift"];
-this["status"] = source["status"];
-this["isEdited"] = source["isEdited"];
-this["canRedo"] = source["canRedo"];
-this["canRecover"] = source["canRecover"];
-this["mode"] = source["mode"];
-this["innerOs"] = source["innerOs"];
-this["addition"] = source["addition"];
-this["voice"] = source["voice"];
-this["reminder"] = source["reminder"];
-this["innerOsEnabled"] = source["innerOsEnabled"];
-this["conversationId"] = source["conversationId"];
-this["redoId"] = source["redoId"];
-this["rowid"] = source["rowid"];
-}
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
-};
-}],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"seq\"] = source[\"seq\"];\nthis[\"slug\"] = source[\"slug\"];\nthis[\"parentSlug\"] = source[\"parentSlug\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"botInfo\"] = source[\"botInfo\"];\nthis[\"noteSlug\"] = source[\"noteSlug\"];\nthis[\"content\"] = source[\"content\"];\nthis[\"isLiked\"] = source[\"isLiked\"];\nthis[\"status\"] = source[\"status\"];\nthis[\"redoStatus\"] = source[\"redoStatus\"];\nthis[\"gemstoneCollectable\"] = source[\"gemstoneCollectable\"];\nthis[\"isGuessed\"] = source[\"isGuessed\"];\nthis[\"deletedAt\"] = source[\"deletedAt\"];\nthis[\"innerOs\"] = source[\"innerOs\"];\nthis[\"innerOsEnabled\"] = source[\"innerOsEnabled\"];\nthis[\"redoId\"] = source[\"redoId\"];\nthis[\"restorable\"] = source[\"restorable\"];\nthis[\"voice\"] = source[\"voice\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
+  ["aktayyk6zf", function (prototype) {
 function Copy(source) {
 this["createdAt"] = source["createdAt"];
 this["updatedAt"] = source["updatedAt"];
@@ -1985,109 +3085,1088 @@ return function copyFields(source) {
 return Object.freeze(new Copy(source));
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"seq\"] = source[\"seq\"];\nthis[\"slug\"] = source[\"slug\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"jsonContent\"] = source[\"jsonContent\"];\nthis[\"textContent\"] = source[\"textContent\"];\nthis[\"commentCount\"] = source[\"commentCount\"];\nthis[\"pin\"] = source[\"pin\"];\nthis[\"status\"] = source[\"status\"];\nthis[\"isPublic\"] = source[\"isPublic\"];\nthis[\"deletedAt\"] = source[\"deletedAt\"];\nthis[\"persona\"] = source[\"persona\"];\nthis[\"personaDeletedAt\"] = source[\"personaDeletedAt\"];\nthis[\"personaStatus\"] = source[\"personaStatus\"];\nthis[\"personaName\"] = source[\"personaName\"];\nthis[\"mode\"] = source[\"mode\"];\nthis[\"sleepSessionId\"] = source[\"sleepSessionId\"];\nthis[\"sleepSessionStatus\"] = source[\"sleepSessionStatus\"];\nthis[\"sleepSessionStage\"] = source[\"sleepSessionStage\"];\nthis[\"sleepSessionPose\"] = source[\"sleepSessionPose\"];\nthis[\"sleepSessionCreatedAt\"] = source[\"sleepSessionCreatedAt\"];\nthis[\"sleepSessionEndedAt\"] = source[\"sleepSessionEndedAt\"];\nthis[\"focusSessionId\"] = source[\"focusSessionId\"];\nthis[\"focusSessionStatus\"] = source[\"focusSessionStatus\"];\nthis[\"focusSessionMission\"] = source[\"focusSessionMission\"];\nthis[\"focusSessionMinutes\"] = source[\"focusSessionMinutes\"];\nthis[\"focusSessionCreatedAt\"] = source[\"focusSessionCreatedAt\"];\nthis[\"focusSessionEndedAt\"] = source[\"focusSessionEndedAt\"];\nthis[\"accompanyId\"] = source[\"accompanyId\"];\nthis[\"accompanyType\"] = source[\"accompanyType\"];\nthis[\"accompanyName\"] = source[\"accompanyName\"];\nthis[\"accompanyContent\"] = source[\"accompanyContent\"];\nthis[\"accompanyColor\"] = source[\"accompanyColor\"];\nthis[\"accompanyIcon\"] = source[\"accompanyIcon\"];\nthis[\"personaId\"] = source[\"personaId\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["seq"] = source["seq"];
-this["slug"] = source["slug"];
-this["uid"] = source["uid"];
-this["jsonContent"] = source["jsonContent"];
-this["textContent"] = source["textContent"];
-this["commentCount"] = source["commentCount"];
-this["pin"] = source["pin"];
-this["status"] = source["status"];
-this["isPublic"] = source["isPublic"];
-this["deletedAt"] = source["deletedAt"];
-this["persona"] = source["persona"];
-this["personaDeletedAt"] = source["personaDeletedAt"];
-this["personaStatus"] = source["personaStatus"];
-this["personaName"] = source["personaName"];
-this["mode"] = source["mode"];
-this["sleepSessionId"] = source["sleepSessionId"];
-this["sleepSessionStatus"] = source["sleepSessionStatus"];
-this["sleepSessionStage"] = source["sleepSessionStage"];
-this["sleepSessionPose"] = source["sleepSessionPose"];
-this["sleepSessionCreatedAt"] = source["sleepSessionCreatedAt"];
-this["sleepSessionEndedAt"] = source["sleepSessionEndedAt"];
-this["focusSessionId"] = source["focusSessionId"];
-this["focusSessionStatus"] = source["focusSessionStatus"];
-this["focusSessionMission"] = source["focusSessionMission"];
-this["focusSessionMinutes"] = source["focusSessionMinutes"];
-this["focusSessionCreatedAt"] = source["focusSessionCreatedAt"];
-this["focusSessionEndedAt"] = source["focusSessionEndedAt"];
-this["accompanyId"] = source["accompanyId"];
-this["accompanyType"] = source["accompanyType"];
-this["accompanyName"] = source["accompanyName"];
-this["accompanyContent"] = source["accompanyContent"];
-this["accompanyColor"] = source["accompanyColor"];
-this["accompanyIcon"] = source["accompanyIcon"];
-this["personaId"] = source["personaId"];
+  ["ay9ssw2sya", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["seq"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8;
+}
+v = source["slug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["uid"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+}
+v = source["jsonContent"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 64;
+}
+v = source["textContent"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+}
+v = source["commentCount"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+}
+v = source["pin"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+}
+v = source["status"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 1024;
+}
+v = source["isPublic"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[11](v));
+present += 2048;
+}
+v = source["deletedAt"];
+if (v === undefined) {} else {
+params.push(writers[12](v));
+present += 4096;
+}
+v = source["persona"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8192;
+}
+v = source["personaDeletedAt"];
+if (v === undefined) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["personaStatus"];
+if (v === undefined) {} else {
+params.push(v);
+present += 32768;
+}
+v = source["personaName"];
+if (v === undefined) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["mode"];
+if (v === undefined) {} else {
+params.push(v);
+present += 131072;
+}
+v = source["sleepSessionId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["sleepSessionStatus"];
+if (v === undefined) {} else {
+params.push(v);
+present += 524288;
+}
+v = source["sleepSessionStage"];
+if (v === undefined) {} else {
+params.push(v);
+present += 1048576;
+}
+v = source["sleepSessionPose"];
+if (v === undefined) {} else {
+params.push(v);
+present += 2097152;
+}
+v = source["sleepSessionCreatedAt"];
+if (v === undefined) {} else {
+params.push(writers[22](v));
+present += 4194304;
+}
+v = source["sleepSessionEndedAt"];
+if (v === undefined) {} else {
+params.push(writers[23](v));
+present += 8388608;
+}
+v = source["focusSessionId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 16777216;
+}
+v = source["focusSessionStatus"];
+if (v === undefined) {} else {
+params.push(v);
+present += 33554432;
+}
+v = source["focusSessionMission"];
+if (v === undefined) {} else {
+params.push(v);
+present += 67108864;
+}
+v = source["focusSessionMinutes"];
+if (v === undefined) {} else {
+params.push(v);
+present += 134217728;
+}
+v = source["focusSessionCreatedAt"];
+if (v === undefined) {} else {
+params.push(writers[28](v));
+present += 268435456;
+}
+v = source["focusSessionEndedAt"];
+if (v === undefined) {} else {
+params.push(writers[29](v));
+present += 536870912;
+}
+v = source["accompanyId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 1073741824;
+}
+v = source["accompanyType"];
+if (v === undefined) {} else {
+params.push(v);
+present += 2147483648;
+}
+v = source["accompanyName"];
+if (v === undefined) {} else {
+params.push(v);
+present += 4294967296;
+}
+v = source["accompanyContent"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8589934592;
+}
+v = source["accompanyColor"];
+if (v === undefined) {} else {
+params.push(v);
+present += 17179869184;
+}
+v = source["accompanyIcon"];
+if (v === undefined) {} else {
+params.push(v);
+present += 34359738368;
+}
+v = source["personaId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 68719476736;
+}
+return ok ? present : -1;
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"slug\"] = source[\"slug\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"name\"] = source[\"name\"];\nthis[\"deletedAt\"] = source[\"deletedAt\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["slug"] = source["slug"];
-this["uid"] = source["uid"];
-this["name"] = source["name"];
-this["deletedAt"] = source["deletedAt"];
+  ["b9bffhm3g5", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["title"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "title");
+this["title"] = value === null ? inits[1]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "content");
+this["content"] = value === null ? inits[2]() : value;
+raw = json["repeat_type"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "repeat_type");
+this["repeatType"] = value === null ? inits[3]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[4]() : value;
+raw = json["bot_name"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_name");
+this["botName"] = value === null ? inits[5]() : value;
+raw = json["bot_avatar"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "bot_avatar");
+this["botAvatar"] = value === null ? inits[6]() : value;
+raw = json["confirm_text"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "confirm_text");
+this["confirmText"] = value === null ? inits[7]() : value;
+raw = json["time_text"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "time_text");
+this["timeText"] = value === null ? inits[8]() : value;
+raw = json["schedule_text"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "schedule_text");
+this["scheduleText"] = value === null ? inits[9]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "status");
+this["status"] = value === null ? inits[10]() : value;
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"slug\"] = source[\"slug\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"type\"] = source[\"type\"];\nthis[\"isRead\"] = source[\"isRead\"];\nthis[\"content\"] = source[\"content\"];\nthis[\"link\"] = source[\"link\"];\nthis[\"title\"] = source[\"title\"];\nthis[\"image\"] = source[\"image\"];\nthis[\"href\"] = source[\"href\"];\nthis[\"jumpType\"] = source[\"jumpType\"];\nthis[\"linkWithToken\"] = source[\"linkWithToken\"];\nthis[\"avatarFrame\"] = source[\"avatarFrame\"];\nthis[\"deletedAt\"] = source[\"deletedAt\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["slug"] = source["slug"];
-this["uid"] = source["uid"];
-this["type"] = source["type"];
-this["isRead"] = source["isRead"];
-this["content"] = source["content"];
-this["link"] = source["link"];
-this["title"] = source["title"];
-this["image"] = source["image"];
-this["href"] = source["href"];
-this["jumpType"] = source["jumpType"];
-this["linkWithToken"] = source["linkWithToken"];
-this["avatarFrame"] = source["avatarFrame"];
-this["deletedAt"] = source["deletedAt"];
+  ["bw370gbqox", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["noteId"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+}
+v = source["type"];
+if (v === undefined) {} else {
+params.push(writers[4](v));
+present += 16;
+}
+return ok ? present : -1;
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"slug\"] = source[\"slug\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"type\"] = source[\"type\"];\nthis[\"name\"] = source[\"name\"];\nthis[\"size\"] = source[\"size\"];\nthis[\"path\"] = source[\"path\"];\nthis[\"url\"] = source[\"url\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["id"] = source["id"];
-this["slug"] = source["slug"];
-this["uid"] = source["uid"];
-this["type"] = source["type"];
-this["name"] = source["name"];
-this["size"] = source["size"];
-this["path"] = source["path"];
-this["url"] = source["url"];
+  ["c9thdxqqfw", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["results"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "results");
+this["results"] = value === null ? inits[0]() : value;
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"id\"] = source[\"id\"];\nthis[\"uid\"] = source[\"uid\"];\nthis[\"momentId\"] = source[\"momentId\"];\nthis[\"botInfo\"] = source[\"botInfo\"];\nthis[\"parentId\"] = source[\"parentId\"];\nthis[\"owner\"] = source[\"owner\"];\nthis[\"isHuman\"] = source[\"isHuman\"];\nthis[\"content\"] = source[\"content\"];\nthis[\"isLiked\"] = source[\"isLiked\"];\nthis[\"status\"] = source[\"status\"];\nthis[\"redoStatus\"] = source[\"redoStatus\"];\nthis[\"gemstoneCollectable\"] = source[\"gemstoneCollectable\"];\nthis[\"isGuessed\"] = source[\"isGuessed\"];\nthis[\"deletedAt\"] = source[\"deletedAt\"];\nthis[\"innerOs\"] = source[\"innerOs\"];\nthis[\"innerOsEnabled\"] = source[\"innerOsEnabled\"];\nthis[\"redoId\"] = source[\"redoId\"];\nthis[\"restorable\"] = source[\"restorable\"];\nthis[\"rowid\"] = source[\"rowid\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
+  ["d9izkfaw7j", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+}
+v = source["updatedAt"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+}
+v = source["id"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+}
+v = source["seq"];
+if (v === undefined) {} else {
+params.push(v);
+present += 8;
+}
+v = source["slug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+}
+v = source["parentSlug"];
+if (v === undefined) {} else {
+params.push(v);
+present += 32;
+}
+v = source["uid"];
+if (v === undefined) {} else {
+params.push(v);
+present += 64;
+}
+v = source["botInfo"];
+if (v === undefined) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["noteSlug"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+}
+v = source["content"];
+if (v === undefined) {ok = false;} else {
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+}
+v = source["isLiked"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[10](v));
+present += 1024;
+}
+v = source["status"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 2048;
+}
+v = source["redoStatus"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(v);
+present += 4096;
+}
+v = source["gemstoneCollectable"];
+if (v === undefined) {} else {
+if (v === null) ok = false;
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["isGuessed"];
+if (v === undefined) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === undefined) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["innerOs"];
+if (v === undefined) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === undefined) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["redoId"];
+if (v === undefined) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["restorable"];
+if (v === undefined) {} else {
+params.push(writers[19](v));
+present += 524288;
+}
+v = source["voice"];
+if (v === undefined) {} else {
+params.push(writers[20](v));
+present += 1048576;
+}
+return ok ? present : -1;
+};
+}],
+  ["dajkmubs6y", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[1]() : value;
+raw = json["last_message"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "last_message");
+this["lastMessage"] = value === null ? inits[2]() : value;
+raw = json["last_message_at"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "last_message_at");
+this["lastMessageAt"] = value === null ? inits[3]() : value;
+raw = json["unread_count"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "unread_count");
+this["unreadCount"] = value === null ? inits[4]() : value;
+raw = json["is_hidden"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "is_hidden");
+this["isHidden"] = value === null ? inits[5]() : value;
+raw = json["is_pinned"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "is_pinned");
+this["isPinned"] = value === null ? inits[6]() : value;
+raw = json["is_deleted"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "is_deleted");
+this["isDeleted"] = value === null ? inits[7]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[8]() : value;
+raw = json["updated_at"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "updated_at");
+this["updatedAt"] = value === null ? inits[9]() : value;
+raw = json["name"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "name");
+this["name"] = value === null ? inits[10]() : value;
+raw = json["alias"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "alias");
+this["alias"] = value === null ? inits[11]() : value;
+raw = json["avatar"];
+value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "avatar");
+this["avatar"] = value === null ? inits[12]() : value;
+raw = json["avatar_frame"];
+value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "avatar_frame");
+this["avatarFrame"] = value === null ? inits[13]() : value;
+raw = json["online_status"];
+value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "online_status");
+this["onlineStatus"] = value === null ? inits[14]() : value;
+raw = json["is_enabled"];
+value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "is_enabled");
+this["isEnabled"] = value === null ? inits[15]() : value;
+raw = json["link"];
+value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "link");
+this["link"] = value === null ? inits[16]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["dnvx3zi4m0", function (proto, inits) {
+function Make() {
+this["slug"] = inits[0]();
+this["name"] = inits[1]();
+this["avatar"] = inits[2]();
+this["alias"] = inits[3]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["f7549a88ay", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["uid"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "uid");
+this["uid"] = value === null ? inits[1]() : value;
+raw = json["moment_id"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "moment_id");
+this["momentId"] = value === null ? inits[2]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[3]() : value;
+raw = json["type"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "type");
+this["type"] = value === null ? inits[4]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "status");
+this["status"] = value === null ? inits[5]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "content");
+this["content"] = value === null ? inits[6]() : value;
+raw = json["parent_id"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "parent_id");
+this["parentId"] = value === null ? inits[7]() : value;
+raw = json["created_at"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "created_at");
+this["createdAt"] = value === null ? inits[8]() : value;
+raw = json["updated_at"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "updated_at");
+this["updatedAt"] = value === null ? inits[9]() : value;
+raw = json["deleted_at"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "deleted_at");
+this["deletedAt"] = value === null ? inits[10]() : value;
+raw = json["redo_status"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "redo_status");
+this["redoStatus"] = value === null ? inits[11]() : value;
+raw = json["point"];
+value = raw === undefined || raw === null ? null : types[12].readField(raw, name, "point");
+this["point"] = value === null ? inits[12]() : value;
+raw = json["like"];
+value = raw === undefined || raw === null ? null : types[13].readField(raw, name, "like");
+this["like"] = value === null ? inits[13]() : value;
+raw = json["owner"];
+value = raw === undefined || raw === null ? null : types[14].readField(raw, name, "owner");
+this["owner"] = value === null ? inits[14]() : value;
+raw = json["is_human"];
+value = raw === undefined || raw === null ? null : types[15].readField(raw, name, "is_human");
+this["isHuman"] = value === null ? inits[15]() : value;
+raw = json["inner_os"];
+value = raw === undefined || raw === null ? null : types[16].readField(raw, name, "inner_os");
+this["innerOs"] = value === null ? inits[16]() : value;
+raw = json["inner_os_enabled"];
+value = raw === undefined || raw === null ? null : types[17].readField(raw, name, "inner_os_enabled");
+this["innerOsEnabled"] = value === null ? inits[17]() : value;
+raw = json["bot_info"];
+value = raw === undefined || raw === null ? null : types[18].readField(raw, name, "bot_info");
+this["botInfo"] = value === null ? inits[18]() : value;
+raw = json["redo_id"];
+value = raw === undefined || raw === null ? null : types[19].readField(raw, name, "redo_id");
+this["redoId"] = value === null ? inits[19]() : value;
+raw = json["restorable"];
+value = raw === undefined || raw === null ? null : types[20].readField(raw, name, "restorable");
+this["restorable"] = value === null ? inits[20]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["frz6s9ibob", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["available"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "available");
+this["available"] = value === null ? inits[0]() : value;
+raw = json["unlocked"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "unlocked");
+this["unlocked"] = value === null ? inits[1]() : value;
+raw = json["retryable"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "retryable");
+this["retryable"] = value === null ? inits[2]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "status");
+this["status"] = value === null ? inits[3]() : value;
+raw = json["voice_text"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "voice_text");
+this["voiceText"] = value === null ? inits[4]() : value;
+raw = json["voice_url"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "voice_url");
+this["voiceUrl"] = value === null ? inits[5]() : value;
+raw = json["error"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "error");
+this["error"] = value === null ? inits[6]() : value;
+raw = json["voice_duration"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "voice_duration");
+this["voiceDuration"] = value === null ? inits[7]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["gc29ifoish", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["content"] = inits[1]();
+this["createdAt"] = inits[2]();
+this["updatedAt"] = inits[3]();
+this["botId"] = inits[4]();
+this["botInfo"] = inits[5]();
+this["commentType"] = inits[6]();
+this["like"] = inits[7]();
+this["noteId"] = inits[8]();
+this["momentId"] = inits[9]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["ibslizijek", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["data"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "data");
+this["data"] = value === null ? inits[0]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["ibuv0f7zig", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["code"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "code");
+this["code"] = value === null ? inits[0]() : value;
+raw = json["info"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "info");
+this["info"] = value === null ? inits[1]() : value;
+raw = json["data"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "data");
+this["data"] = value === null ? inits[2]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["j1anf5poyy", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["seq"];
+if (v === null) {} else {
+params.push(v);
+present += 8;
+}
+v = source["slug"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["parentSlug"];
+if (v === null) {} else {
+params.push(v);
+present += 32;
+}
+v = source["uid"];
+if (v === null) {} else {
+params.push(v);
+present += 64;
+}
+v = source["botInfo"];
+if (v === null) {} else {
+params.push(writers[7](v));
+present += 128;
+}
+v = source["noteSlug"];
+if (v === null) ok = false;
+params.push(v);
+present += 256;
+v = source["content"];
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+v = source["isLiked"];
+if (v === null) ok = false;
+params.push(writers[10](v));
+present += 1024;
+v = source["status"];
+if (v === null) ok = false;
+params.push(v);
+present += 2048;
+v = source["redoStatus"];
+if (v === null) ok = false;
+params.push(v);
+present += 4096;
+v = source["gemstoneCollectable"];
+if (v === null) ok = false;
+params.push(writers[13](v));
+present += 8192;
+v = source["isGuessed"];
+if (v === null) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === null) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["innerOs"];
+if (v === null) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === null) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["redoId"];
+if (v === null) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["restorable"];
+if (v === null) {} else {
+params.push(writers[19](v));
+present += 524288;
+}
+v = source["voice"];
+if (v === null) {} else {
+params.push(writers[20](v));
+present += 1048576;
+}
+return ok ? present : -1;
+};
+}],
+  ["jjqxugtrmu", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["noteId"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["type"];
+params.push(writers[4](v));
+present += 16;
+return ok ? present : -1;
+};
+}],
+  ["jscf74ut71", function (proto, inits) {
+function Make() {
+this["results"] = inits[0]();
+this["moment"] = inits[1]();
+}
+Make.prototype = proto;
+return function make() {
+return new Make();
+};
+}],
+  ["k1aieqblhb", function (prototype, readers) {
+function Row(row) {
+this["createdAt"] = readers[0](row["created_at"]);
+this["updatedAt"] = readers[1](row["updated_at"]);
+this["id"] = readers[2](row["id"]);
+this["notificationId"] = readers[3](row["notification_id"]);
+this["type"] = readers[4](row["type"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["k236bo8d7s", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["uid"];
+if (v === null) {} else {
+params.push(v);
+present += 8;
+}
+v = source["momentId"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["botInfo"];
+if (v === null) {} else {
+params.push(writers[5](v));
+present += 32;
+}
+v = source["parentId"];
+if (v === null) {} else {
+params.push(v);
+present += 64;
+}
+v = source["owner"];
+if (v === null) {} else {
+params.push(v);
+present += 128;
+}
+v = source["isHuman"];
+if (v === null) ok = false;
+params.push(writers[8](v));
+present += 256;
+v = source["content"];
+if (v === null) ok = false;
+params.push(v);
+present += 512;
+v = source["isLiked"];
+if (v === null) ok = false;
+params.push(writers[10](v));
+present += 1024;
+v = source["status"];
+if (v === null) ok = false;
+params.push(v);
+present += 2048;
+v = source["redoStatus"];
+if (v === null) ok = false;
+params.push(v);
+present += 4096;
+v = source["gemstoneCollectable"];
+if (v === null) ok = false;
+params.push(writers[13](v));
+present += 8192;
+v = source["isGuessed"];
+if (v === null) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === null) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+v = source["innerOs"];
+if (v === null) {} else {
+params.push(v);
+present += 65536;
+}
+v = source["innerOsEnabled"];
+if (v === null) {} else {
+params.push(writers[17](v));
+present += 131072;
+}
+v = source["redoId"];
+if (v === null) {} else {
+params.push(v);
+present += 262144;
+}
+v = source["restorable"];
+if (v === null) {} else {
+params.push(writers[19](v));
+present += 524288;
+}
+return ok ? present : -1;
+};
+}],
+  ["k2nhxpma5p", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["id"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "id");
+this["id"] = value === null ? inits[0]() : value;
+raw = json["title"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "title");
+this["title"] = value === null ? inits[1]() : value;
+raw = json["content"];
+value = raw === undefined || raw === null ? null : types[2].readField(raw, name, "content");
+this["content"] = value === null ? inits[2]() : value;
+raw = json["repeat_type"];
+value = raw === undefined || raw === null ? null : types[3].readField(raw, name, "repeat_type");
+this["repeatType"] = value === null ? inits[3]() : value;
+raw = json["bot_id"];
+value = raw === undefined || raw === null ? null : types[4].readField(raw, name, "bot_id");
+this["botId"] = value === null ? inits[4]() : value;
+raw = json["bot_name"];
+value = raw === undefined || raw === null ? null : types[5].readField(raw, name, "bot_name");
+this["botName"] = value === null ? inits[5]() : value;
+raw = json["bot_avatar"];
+value = raw === undefined || raw === null ? null : types[6].readField(raw, name, "bot_avatar");
+this["botAvatar"] = value === null ? inits[6]() : value;
+raw = json["confirm_text"];
+value = raw === undefined || raw === null ? null : types[7].readField(raw, name, "confirm_text");
+this["confirmText"] = value === null ? inits[7]() : value;
+raw = json["time_text"];
+value = raw === undefined || raw === null ? null : types[8].readField(raw, name, "time_text");
+this["timeText"] = value === null ? inits[8]() : value;
+raw = json["schedule_text"];
+value = raw === undefined || raw === null ? null : types[9].readField(raw, name, "schedule_text");
+this["scheduleText"] = value === null ? inits[9]() : value;
+raw = json["next_trigger_at"];
+value = raw === undefined || raw === null ? null : types[10].readField(raw, name, "next_trigger_at");
+this["nextTriggerAt"] = value === null ? inits[10]() : value;
+raw = json["status"];
+value = raw === undefined || raw === null ? null : types[11].readField(raw, name, "status");
+this["status"] = value === null ? inits[11]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
+};
+}],
+  ["kbgeqkwrwc", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["notificationId"];
+if (v === null) {} else {
+params.push(v);
+present += 8;
+}
+v = source["type"];
+params.push(writers[4](v));
+present += 16;
+return ok ? present : -1;
+};
+}],
+  ["qurai5a4ki", function (writers) {
+return function bindValues(source, params) {
+let v;
+let ok = true;
+let present = 0;
+v = source["createdAt"];
+if (v === null) ok = false;
+params.push(writers[0](v));
+present += 1;
+v = source["updatedAt"];
+if (v === null) ok = false;
+params.push(writers[1](v));
+present += 2;
+v = source["id"];
+if (v === null) ok = false;
+params.push(v);
+present += 4;
+v = source["slug"];
+if (v === null) ok = false;
+params.push(v);
+present += 8;
+v = source["uid"];
+if (v === null) ok = false;
+params.push(v);
+present += 16;
+v = source["type"];
+if (v === null) ok = false;
+params.push(v);
+present += 32;
+v = source["isRead"];
+if (v === null) ok = false;
+params.push(writers[6](v));
+present += 64;
+v = source["content"];
+if (v === null) ok = false;
+params.push(v);
+present += 128;
+v = source["link"];
+if (v === null) {} else {
+params.push(v);
+present += 256;
+}
+v = source["title"];
+if (v === null) {} else {
+params.push(v);
+present += 512;
+}
+v = source["image"];
+if (v === null) {} else {
+params.push(v);
+present += 1024;
+}
+v = source["href"];
+if (v === null) {} else {
+params.push(v);
+present += 2048;
+}
+v = source["jumpType"];
+if (v === null) {} else {
+params.push(v);
+present += 4096;
+}
+v = source["linkWithToken"];
+if (v === null) {} else {
+params.push(writers[13](v));
+present += 8192;
+}
+v = source["avatarFrame"];
+if (v === null) {} else {
+params.push(writers[14](v));
+present += 16384;
+}
+v = source["deletedAt"];
+if (v === null) {} else {
+params.push(writers[15](v));
+present += 32768;
+}
+return ok ? present : -1;
+};
+}],
+  ["qyecg5e94u", function (prototype, readers) {
+function Row(row) {
+this["id"] = readers[0](row["id"]);
+this["botId"] = readers[1](row["bot_id"]);
+this["lastMessage"] = readers[2](row["last_message"]);
+this["lastMessageAt"] = readers[3](row["last_message_at"]);
+this["unreadCount"] = readers[4](row["unread_count"]);
+this["isHidden"] = readers[5](row["is_hidden"]);
+this["isPinned"] = readers[6](row["is_pinned"]);
+this["isDeleted"] = readers[7](row["is_deleted"]);
+this["name"] = readers[8](row["name"]);
+this["alias"] = readers[9](row["alias"]);
+this["avatar"] = readers[10](row["avatar"]);
+this["avatarFrame"] = readers[11](row["avatar_frame"]);
+this["onlineStatus"] = readers[12](row["online_status"]);
+this["isEnabled"] = readers[13](row["is_enabled"]);
+this["createdAt"] = readers[14](row["created_at"]);
+this["updatedAt"] = readers[15](row["updated_at"]);
+this["conversationType"] = readers[16](row["conversation_type"]);
+this["link"] = readers[17](row["link"]);
+}
+Row.prototype = prototype;
+return function mapRow(row) {
+return Object.freeze(new Row(row));
+};
+}],
+  ["rmynmq6whm", function (prototype) {
 function Copy(source) {
 this["createdAt"] = source["createdAt"];
 this["updatedAt"] = source["updatedAt"];
@@ -2116,20 +4195,27 @@ return function copyFields(source) {
 return Object.freeze(new Copy(source));
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"noteId\"] = source[\"noteId\"];\nthis[\"fileId\"] = source[\"fileId\"];\nthis[\"rowid\"] = source[\"rowid\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["noteId"] = source["noteId"];
-this["fileId"] = source["fileId"];
-this["rowid"] = source["rowid"];
+  ["rsuh1am8cb", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["title"] = inits[1]();
+this["content"] = inits[2]();
+this["repeatType"] = inits[3]();
+this["botId"] = inits[4]();
+this["botName"] = inits[5]();
+this["botAvatar"] = inits[6]();
+this["confirmText"] = inits[7]();
+this["timeText"] = inits[8]();
+this["scheduleText"] = inits[9]();
+this["nextTriggerAt"] = inits[10]();
+this["status"] = inits[11]();
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"noteId\"] = source[\"noteId\"];\nthis[\"tagId\"] = source[\"tagId\"];\nthis[\"isCompanion\"] = source[\"isCompanion\"];\nthis[\"rowid\"] = source[\"rowid\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
+  ["umyjzecol2", function (prototype) {
 function Copy(source) {
 this["createdAt"] = source["createdAt"];
 this["updatedAt"] = source["updatedAt"];
@@ -2143,2157 +4229,71 @@ return function copyFields(source) {
 return Object.freeze(new Copy(source));
 };
 }],
-  ["prototype\nfunction Copy(source) {\nthis[\"id\"] = source[\"id\"];\nthis[\"botId\"] = source[\"botId\"];\nthis[\"lastMessage\"] = source[\"lastMessage\"];\nthis[\"lastMessageAt\"] = source[\"lastMessageAt\"];\nthis[\"unreadCount\"] = source[\"unreadCount\"];\nthis[\"isHidden\"] = source[\"isHidden\"];\nthis[\"isPinned\"] = source[\"isPinned\"];\nthis[\"isDeleted\"] = source[\"isDeleted\"];\nthis[\"name\"] = source[\"name\"];\nthis[\"alias\"] = source[\"alias\"];\nthis[\"avatar\"] = source[\"avatar\"];\nthis[\"avatarFrame\"] = source[\"avatarFrame\"];\nthis[\"onlineStatus\"] = source[\"onlineStatus\"];\nthis[\"isEnabled\"] = source[\"isEnabled\"];\nthis[\"createdAt\"] = source[\"createdAt\"];\nthis[\"updatedAt\"] = source[\"updatedAt\"];\nthis[\"conversationType\"] = source[\"conversationType\"];\nthis[\"link\"] = source[\"link\"];\nthis[\"rowid\"] = source[\"rowid\"];\n}\nCopy.prototype = prototype;\nreturn function copyFields(source) {\nreturn Object.freeze(new Copy(source));\n};", function (prototype) {
-function Copy(source) {
-this["id"] = source["id"];
-this["botId"] = source["botId"];
-this["lastMessage"] = source["lastMessage"];
-this["lastMessageAt"] = source["lastMessageAt"];
-this["unreadCount"] = source["unreadCount"];
-this["isHidden"] = source["isHidden"];
-this["isPinned"] = source["isPinned"];
-this["isDeleted"] = source["isDeleted"];
-this["name"] = source["name"];
-this["alias"] = source["alias"];
-this["avatar"] = source["avatar"];
-this["avatarFrame"] = source["avatarFrame"];
-this["onlineStatus"] = source["onlineStatus"];
-this["isEnabled"] = source["isEnabled"];
-this["createdAt"] = source["createdAt"];
-this["updatedAt"] = source["updatedAt"];
-this["conversationType"] = source["conversationType"];
-this["link"] = source["link"];
-this["rowid"] = source["rowid"];
+  ["uwc10fltcx", function (proto, inits) {
+function Make() {
+this["id"] = inits[0]();
+this["seq"] = inits[1]();
+this["role"] = inits[2]();
+this["type"] = inits[3]();
+this["content"] = inits[4]();
+this["status"] = inits[5]();
+this["isEdited"] = inits[6]();
+this["canRedo"] = inits[7]();
+this["canRecover"] = inits[8]();
+this["createdAt"] = inits[9]();
+this["updatedAt"] = inits[10]();
+this["mode"] = inits[11]();
+this["innerOs"] = inits[12]();
+this["innerOsEnabled"] = inits[13]();
+this["gift"] = inits[14]();
+this["addition"] = inits[15]();
+this["redoId"] = inits[16]();
+this["voice"] = inits[17]();
+this["reminder"] = inits[18]();
 }
-Copy.prototype = prototype;
-return function copyFields(source) {
-return Object.freeze(new Copy(source));
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"noteId\"] = readers[3](row[\"note_id\"]);\nthis[\"type\"] = readers[4](row[\"type\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["noteId"] = readers[3](row["note_id"]);
-this["type"] = readers[4](row["type"]);
+  ["w5hi46u9w5", function (proto, inits) {
+function Make() {
+this["cover"] = inits[0]();
+this["slug"] = inits[1]();
+this["link"] = inits[2]();
+this["title"] = inits[3]();
+this["description"] = inits[4]();
+this["createdAt"] = inits[5]();
 }
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"notificationId\"] = readers[3](row[\"notification_id\"]);\nthis[\"type\"] = readers[4](row[\"type\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["notificationId"] = readers[3](row["notification_id"]);
-this["type"] = readers[4](row["type"]);
+  ["wb7p2jzwf4", function (proto, inits) {
+function Make() {
+this["groups"] = inits[0]();
+this["members"] = inits[1]();
 }
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
+Make.prototype = proto;
+return function make() {
+return new Make();
 };
 }],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"seq\"] = readers[3](row[\"seq\"]);\nthis[\"content\"] = readers[4](row[\"content\"]);\nthis[\"type\"] = readers[5](row[\"type\"]);\nthis[\"role\"] = readers[6](row[\"role\"]);\nthis[\"gift\"] = readers[7](row[\"gift\"]);\nthis[\"status\"] = readers[8](row[\"status\"]);\nthis[\"isEdited\"] = readers[9](row[\"is_edited\"]);\nthis[\"canRedo\"] = readers[10](row[\"can_redo\"]);\nthis[\"canRecover\"] = readers[11](row[\"can_recover\"]);\nthis[\"mode\"] = readers[12](row[\"mode\"]);\nthis[\"innerOs\"] = readers[13](row[\"inner_os\"]);\nthis[\"addition\"] = readers[14](row[\"addition\"]);\nthis[\"voice\"] = readers[15](row[\"voice\"]);\nthis[\"reminder\"] = readers[16](row[\"reminder\"]);\nthis[\"innerOsEnabled\"] = readers[17](row[\"inner_os_enabled\"]);\nthis[\"conversationId\"] = readers[18](row[\"conversation_id\"]);\nthis[\"redoId\"] = readers[19](row[\"redo_id\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["seq"] = readers[3](row["seq"]);
-this["content"] = readers[4](row["content"]);
-this["type"] = readers[5](row["type"]);
-this["role"] = readers[6](row["role"]);
-this["gift"] = readers[7](row["gift"]);
-this["status"] = readers[8](row["status"]);
-this["isEdited"] = readers[9](row["is_edited"]);
-this["canRedo"] = readers[10](row["can_redo"]);
-this["canRecover"] = readers[11](row["can_recover"]);
-this["mode"] = readers[12](row["mode"]);
-this["innerOs"] = readers[13](row["inner_os"]);
-this["addition"] = readers[14](row["addition"]);
-this["voice"] = readers[15](row["voice"]);
-this["reminder"] = readers[16](row["reminder"]);
-this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
-this["conversationId"] = readers[18](row["conversation_id"]);
-this["redoId"] = readers[19](row["redo_id"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"seq\"] = readers[3](row[\"seq\"]);\nthis[\"slug\"] = readers[4](row[\"slug\"]);\nthis[\"parentSlug\"] = readers[5](row[\"parent_slug\"]);\nthis[\"uid\"] = readers[6](row[\"uid\"]);\nthis[\"botInfo\"] = readers[7](row[\"bot_info\"]);\nthis[\"noteSlug\"] = readers[8](row[\"note_slug\"]);\nthis[\"content\"] = readers[9](row[\"content\"]);\nthis[\"isLiked\"] = readers[10](row[\"is_liked\"]);\nthis[\"status\"] = readers[11](row[\"status\"]);\nthis[\"redoStatus\"] = readers[12](row[\"redo_status\"]);\nthis[\"gemstoneCollectable\"] = readers[13](row[\"gemstone_collectable\"]);\nthis[\"isGuessed\"] = readers[14](row[\"is_guessed\"]);\nthis[\"deletedAt\"] = readers[15](row[\"deleted_at\"]);\nthis[\"innerOs\"] = readers[16](row[\"inner_os\"]);\nthis[\"innerOsEnabled\"] = readers[17](row[\"inner_os_enabled\"]);\nthis[\"redoId\"] = readers[18](row[\"redo_id\"]);\nthis[\"restorable\"] = readers[19](row[\"restorable\"]);\nthis[\"voice\"] = readers[20](row[\"voice\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["seq"] = readers[3](row["seq"]);
-this["slug"] = readers[4](row["slug"]);
-this["parentSlug"] = readers[5](row["parent_slug"]);
-this["uid"] = readers[6](row["uid"]);
-this["botInfo"] = readers[7](row["bot_info"]);
-this["noteSlug"] = readers[8](row["note_slug"]);
-this["content"] = readers[9](row["content"]);
-this["isLiked"] = readers[10](row["is_liked"]);
-this["status"] = readers[11](row["status"]);
-this["redoStatus"] = readers[12](row["redo_status"]);
-this["gemstoneCollectable"] = readers[13](row["gemstone_collectable"]);
-this["isGuessed"] = readers[14](row["is_guessed"]);
-this["deletedAt"] = readers[15](row["deleted_at"]);
-this["innerOs"] = readers[16](row["inner_os"]);
-this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
-this["redoId"] = readers[18](row["redo_id"]);
-this["restorable"] = readers[19](row["restorable"]);
-this["voice"] = readers[20](row["voice"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"seq\"] = readers[3](row[\"seq\"]);\nthis[\"slug\"] = readers[4](row[\"slug\"]);\nthis[\"uid\"] = readers[5](row[\"uid\"]);\nthis[\"jsonContent\"] = readers[6](row[\"json_content\"]);\nthis[\"textContent\"] = readers[7](row[\"text_content\"]);\nthis[\"commentCount\"] = readers[8](row[\"comment_count\"]);\nthis[\"pin\"] = readers[9](row[\"pin\"]);\nthis[\"status\"] = readers[10](row[\"status\"]);\nthis[\"isPublic\"] = readers[11](row[\"is_public\"]);\nthis[\"deletedAt\"] = readers[12](row[\"deleted_at\"]);\nthis[\"persona\"] = readers[13](row[\"persona\"]);\nthis[\"personaDeletedAt\"] = readers[14](row[\"persona_deleted_at\"]);\nthis[\"personaStatus\"] = readers[15](row[\"persona_status\"]);\nthis[\"personaName\"] = readers[16](row[\"persona_name\"]);\nthis[\"mode\"] = readers[17](row[\"mode\"]);\nthis[\"sleepSessionId\"] = readers[18](row[\"sleep_session_id\"]);\nthis[\"sleepSessionStatus\"] = readers[19](row[\"sleep_session_status\"]);\nthis[\"sleepSessionStage\"] = readers[20](row[\"sleep_session_stage\"]);\nthis[\"sleepSessionPose\"] = readers[21](row[\"sleep_session_pose\"]);\nthis[\"sleepSessionCreatedAt\"] = readers[22](row[\"sleep_session_created_at\"]);\nthis[\"sleepSessionEndedAt\"] = readers[23](row[\"sleep_session_ended_at\"]);\nthis[\"focusSessionId\"] = readers[24](row[\"focus_session_id\"]);\nthis[\"focusSessionStatus\"] = readers[25](row[\"focus_session_status\"]);\nthis[\"focusSessionMission\"] = readers[26](row[\"focus_session_mission\"]);\nthis[\"focusSessionMinutes\"] = readers[27](row[\"focus_session_minutes\"]);\nthis[\"focusSessionCreatedAt\"] = readers[28](row[\"focus_session_created_at\"]);\nthis[\"focusSessionEndedAt\"] = readers[29](row[\"focus_session_ended_at\"]);\nthis[\"accompanyId\"] = readers[30](row[\"accompany_id\"]);\nthis[\"accompanyType\"] = readers[31](row[\"accompany_type\"]);\nthis[\"accompanyName\"] = readers[32](row[\"accompany_name\"]);\nthis[\"accompanyContent\"] = readers[33](row[\"accompany_content\"]);\nthis[\"accompanyColor\"] = readers[34](row[\"accompany_color\"]);\nthis[\"accompanyIcon\"] = readers[35](row[\"accompany_icon\"]);\nthis[\"personaId\"] = readers[36](row[\"persona_id\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["seq"] = readers[3](row["seq"]);
-this["slug"] = readers[4](row["slug"]);
-this["uid"] = readers[5](row["uid"]);
-this["jsonContent"] = readers[6](row["json_content"]);
-this["textContent"] = readers[7](row["text_content"]);
-this["commentCount"] = readers[8](row["comment_count"]);
-this["pin"] = readers[9](row["pin"]);
-this["status"] = readers[10](row["status"]);
-this["isPublic"] = readers[11](row["is_public"]);
-this["deletedAt"] = readers[12](row["deleted_at"]);
-this["persona"] = readers[13](row["persona"]);
-this["personaDeletedAt"] = readers[14](row["persona_deleted_at"]);
-this["personaStatus"] = readers[15](row["persona_status"]);
-this["personaName"] = readers[16](row["persona_name"]);
-this["mode"] = readers[17](row["mode"]);
-this["sleepSessionId"] = readers[18](row["sleep_session_id"]);
-this["sleepSessionStatus"] = readers[19](row["sleep_session_status"]);
-this["sleepSessionStage"] = readers[20](row["sleep_session_stage"]);
-this["sleepSessionPose"] = readers[21](row["sleep_session_pose"]);
-this["sleepSessionCreatedAt"] = readers[22](row["sleep_session_created_at"]);
-this["sleepSessionEndedAt"] = readers[23](row["sleep_session_ended_at"]);
-this["focusSessionId"] = readers[24](row["focus_session_id"]);
-this["focusSessionStatus"] = readers[25](row["focus_session_status"]);
-this["focusSessionMission"] = readers[26](row["focus_session_mission"]);
-this["focusSessionMinutes"] = readers[27](row["focus_session_minutes"]);
-this["focusSessionCreatedAt"] = readers[28](row["focus_session_created_at"]);
-this["focusSessionEndedAt"] = readers[29](row["focus_session_ended_at"]);
-this["accompanyId"] = readers[30](row["accompany_id"]);
-this["accompanyType"] = readers[31](row["accompany_type"]);
-this["accompanyName"] = readers[32](row["accompany_name"]);
-this["accompanyContent"] = readers[33](row["accompany_content"]);
-this["accompanyColor"] = readers[34](row["accompany_color"]);
-this["accompanyIcon"] = readers[35](row["accompany_icon"]);
-this["personaId"] = readers[36](row["persona_id"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"slug\"] = readers[3](row[\"slug\"]);\nthis[\"uid\"] = readers[4](row[\"uid\"]);\nthis[\"name\"] = readers[5](row[\"name\"]);\nthis[\"deletedAt\"] = readers[6](row[\"deleted_at\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["slug"] = readers[3](row["slug"]);
-this["uid"] = readers[4](row["uid"]);
-this["name"] = readers[5](row["name"]);
-this["deletedAt"] = readers[6](row["deleted_at"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"slug\"] = readers[3](row[\"slug\"]);\nthis[\"uid\"] = readers[4](row[\"uid\"]);\nthis[\"type\"] = readers[5](row[\"type\"]);\nthis[\"isRead\"] = readers[6](row[\"is_read\"]);\nthis[\"content\"] = readers[7](row[\"content\"]);\nthis[\"link\"] = readers[8](row[\"link\"]);\nthis[\"title\"] = readers[9](row[\"title\"]);\nthis[\"image\"] = readers[10](row[\"image\"]);\nthis[\"href\"] = readers[11](row[\"href\"]);\nthis[\"jumpType\"] = readers[12](row[\"jump_type\"]);\nthis[\"linkWithToken\"] = readers[13](row[\"link_with_token\"]);\nthis[\"avatarFrame\"] = readers[14](row[\"avatar_frame\"]);\nthis[\"deletedAt\"] = readers[15](row[\"deleted_at\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["slug"] = readers[3](row["slug"]);
-this["uid"] = readers[4](row["uid"]);
-this["type"] = readers[5](row["type"]);
-this["isRead"] = readers[6](row["is_read"]);
-this["content"] = readers[7](row["content"]);
-this["link"] = readers[8](row["link"]);
-this["title"] = readers[9](row["title"]);
-this["image"] = readers[10](row["image"]);
-this["href"] = readers[11](row["href"]);
-this["jumpType"] = readers[12](row["jump_type"]);
-this["linkWithToken"] = readers[13](row["link_with_token"]);
-this["avatarFrame"] = readers[14](row["avatar_frame"]);
-this["deletedAt"] = readers[15](row["deleted_at"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"slug\"] = readers[3](row[\"slug\"]);\nthis[\"uid\"] = readers[4](row[\"uid\"]);\nthis[\"type\"] = readers[5](row[\"type\"]);\nthis[\"name\"] = readers[6](row[\"name\"]);\nthis[\"size\"] = readers[7](row[\"size\"]);\nthis[\"path\"] = readers[8](row[\"path\"]);\nthis[\"url\"] = readers[9](row[\"url\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["slug"] = readers[3](row["slug"]);
-this["uid"] = readers[4](row["uid"]);
-this["type"] = readers[5](row["type"]);
-this["name"] = readers[6](row["name"]);
-this["size"] = readers[7](row["size"]);
-this["path"] = readers[8](row["path"]);
-this["url"] = readers[9](row["url"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"id\"] = readers[2](row[\"id\"]);\nthis[\"uid\"] = readers[3](row[\"uid\"]);\nthis[\"momentId\"] = readers[4](row[\"moment_id\"]);\nthis[\"botInfo\"] = readers[5](row[\"bot_info\"]);\nthis[\"parentId\"] = readers[6](row[\"parent_id\"]);\nthis[\"owner\"] = readers[7](row[\"owner\"]);\nthis[\"isHuman\"] = readers[8](row[\"is_human\"]);\nthis[\"content\"] = readers[9](row[\"content\"]);\nthis[\"isLiked\"] = readers[10](row[\"is_liked\"]);\nthis[\"status\"] = readers[11](row[\"status\"]);\nthis[\"redoStatus\"] = readers[12](row[\"redo_status\"]);\nthis[\"gemstoneCollectable\"] = readers[13](row[\"gemstone_collectable\"]);\nthis[\"isGuessed\"] = readers[14](row[\"is_guessed\"]);\nthis[\"deletedAt\"] = readers[15](row[\"deleted_at\"]);\nthis[\"innerOs\"] = readers[16](row[\"inner_os\"]);\nthis[\"innerOsEnabled\"] = readers[17](row[\"inner_os_enabled\"]);\nthis[\"redoId\"] = readers[18](row[\"redo_id\"]);\nthis[\"restorable\"] = readers[19](row[\"restorable\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["id"] = readers[2](row["id"]);
-this["uid"] = readers[3](row["uid"]);
-this["momentId"] = readers[4](row["moment_id"]);
-this["botInfo"] = readers[5](row["bot_info"]);
-this["parentId"] = readers[6](row["parent_id"]);
-this["owner"] = readers[7](row["owner"]);
-this["isHuman"] = readers[8](row["is_human"]);
-this["content"] = readers[9](row["content"]);
-this["isLiked"] = readers[10](row["is_liked"]);
-this["status"] = readers[11](row["status"]);
-this["redoStatus"] = readers[12](row["redo_status"]);
-this["gemstoneCollectable"] = readers[13](row["gemstone_collectable"]);
-this["isGuessed"] = readers[14](row["is_guessed"]);
-this["deletedAt"] = readers[15](row["deleted_at"]);
-this["innerOs"] = readers[16](row["inner_os"]);
-this["innerOsEnabled"] = readers[17](row["inner_os_enabled"]);
-this["redoId"] = readers[18](row["redo_id"]);
-this["restorable"] = readers[19](row["restorable"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"noteId\"] = readers[2](row[\"note_id\"]);\nthis[\"fileId\"] = readers[3](row[\"file_id\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["noteId"] = readers[2](row["note_id"]);
-this["fileId"] = readers[3](row["file_id"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"createdAt\"] = readers[0](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[1](row[\"updated_at\"]);\nthis[\"noteId\"] = readers[2](row[\"note_id\"]);\nthis[\"tagId\"] = readers[3](row[\"tag_id\"]);\nthis[\"isCompanion\"] = readers[4](row[\"is_companion\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["createdAt"] = readers[0](row["created_at"]);
-this["updatedAt"] = readers[1](row["updated_at"]);
-this["noteId"] = readers[2](row["note_id"]);
-this["tagId"] = readers[3](row["tag_id"]);
-this["isCompanion"] = readers[4](row["is_companion"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["prototype,readers\nfunction Row(row) {\nthis[\"id\"] = readers[0](row[\"id\"]);\nthis[\"botId\"] = readers[1](row[\"bot_id\"]);\nthis[\"lastMessage\"] = readers[2](row[\"last_message\"]);\nthis[\"lastMessageAt\"] = readers[3](row[\"last_message_at\"]);\nthis[\"unreadCount\"] = readers[4](row[\"unread_count\"]);\nthis[\"isHidden\"] = readers[5](row[\"is_hidden\"]);\nthis[\"isPinned\"] = readers[6](row[\"is_pinned\"]);\nthis[\"isDeleted\"] = readers[7](row[\"is_deleted\"]);\nthis[\"name\"] = readers[8](row[\"name\"]);\nthis[\"alias\"] = readers[9](row[\"alias\"]);\nthis[\"avatar\"] = readers[10](row[\"avatar\"]);\nthis[\"avatarFrame\"] = readers[11](row[\"avatar_frame\"]);\nthis[\"onlineStatus\"] = readers[12](row[\"online_status\"]);\nthis[\"isEnabled\"] = readers[13](row[\"is_enabled\"]);\nthis[\"createdAt\"] = readers[14](row[\"created_at\"]);\nthis[\"updatedAt\"] = readers[15](row[\"updated_at\"]);\nthis[\"conversationType\"] = readers[16](row[\"conversation_type\"]);\nthis[\"link\"] = readers[17](row[\"link\"]);\n}\nRow.prototype = prototype;\nreturn function mapRow(row) {\nreturn Object.freeze(new Row(row));\n};", function (prototype, readers) {
-function Row(row) {
-this["id"] = readers[0](row["id"]);
-this["botId"] = readers[1](row["bot_id"]);
-this["lastMessage"] = readers[2](row["last_message"]);
-this["lastMessageAt"] = readers[3](row["last_message_at"]);
-this["unreadCount"] = readers[4](row["unread_count"]);
-this["isHidden"] = readers[5](row["is_hidden"]);
-this["isPinned"] = readers[6](row["is_pinned"]);
-this["isDeleted"] = readers[7](row["is_deleted"]);
-this["name"] = readers[8](row["name"]);
-this["alias"] = readers[9](row["alias"]);
-this["avatar"] = readers[10](row["avatar"]);
-this["avatarFrame"] = readers[11](row["avatar_frame"]);
-this["onlineStatus"] = readers[12](row["online_status"]);
-this["isEnabled"] = readers[13](row["is_enabled"]);
-this["createdAt"] = readers[14](row["created_at"]);
-this["updatedAt"] = readers[15](row["updated_at"]);
-this["conversationType"] = readers[16](row["conversation_type"]);
-this["link"] = readers[17](row["link"]);
-}
-Row.prototype = prototype;
-return function mapRow(row) {
-return Object.freeze(new Row(row));
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"noteId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"type\"];\nparams.push(writers[4](v));\npresent += 16;\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["noteId"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["type"];
-params.push(writers[4](v));
-present += 16;
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"notificationId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"type\"];\nparams.push(writers[4](v));\npresent += 16;\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["notificationId"];
-if (v === null) {} else {
-params.push(v);
-present += 8;
-}
-v = source["type"];
-params.push(writers[4](v));
-present += 16;
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"seq\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"content\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"type\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\nv = source[\"role\"];\nparams.push(writers[6](v));\npresent += 64;\nv = source[\"gift\"];\nif (v === null) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"status\"];\nparams.push(writers[8](v));\npresent += 256;\nv = source[\"isEdited\"];\nif (v === null) {} else {\nparams.push(writers[9](v));\npresent += 512;\n}\nv = source[\"canRedo\"];\nif (v === null) {} else {\nparams.push(writers[10](v));\npresent += 1024;\n}\nv = source[\"canRecover\"];\nif (v === null) {} else {\nparams.push(writers[11](v));\npresent += 2048;\n}\nv = source[\"mode\"];\nif (v === null) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"innerOs\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8192;\n}\nv = source[\"addition\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 16384;\n}\nv = source[\"voice\"];\nif (v === null) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"reminder\"];\nif (v === null) {} else {\nparams.push(writers[16](v));\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === null) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"conversationId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 262144;\nv = source[\"redoId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 524288;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["seq"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["content"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["type"];
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-v = source["role"];
-params.push(writers[6](v));
-present += 64;
-v = source["gift"];
-if (v === null) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["status"];
-params.push(writers[8](v));
-present += 256;
-v = source["isEdited"];
-if (v === null) {} else {
-params.push(writers[9](v));
-present += 512;
-}
-v = source["canRedo"];
-if (v === null) {} else {
-params.push(writers[10](v));
-present += 1024;
-}
-v = source["canRecover"];
-if (v === null) {} else {
-params.push(writers[11](v));
-present += 2048;
-}
-v = source["mode"];
-if (v === null) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["innerOs"];
-if (v === null) {} else {
-params.push(v);
-present += 8192;
-}
-v = source["addition"];
-if (v === null) {} else {
-params.push(v);
-present += 16384;
-}
-v = source["voice"];
-if (v === null) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["reminder"];
-if (v === null) {} else {
-params.push(writers[16](v));
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === null) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["conversationId"];
-if (v === null) ok = false;
-params.push(v);
-present += 262144;
-v = source["redoId"];
-if (v === null) {} else {
-params.push(v);
-present += 524288;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"seq\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"slug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"parentSlug\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 32;\n}\nv = source[\"uid\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 64;\n}\nv = source[\"botInfo\"];\nif (v === null) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"noteSlug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\nv = source[\"content\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\nv = source[\"isLiked\"];\nif (v === null) ok = false;\nparams.push(writers[10](v));\npresent += 1024;\nv = source[\"status\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 2048;\nv = source[\"redoStatus\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4096;\nv = source[\"gemstoneCollectable\"];\nif (v === null) ok = false;\nparams.push(writers[13](v));\npresent += 8192;\nv = source[\"isGuessed\"];\nif (v === null) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === null) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"innerOs\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === null) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"redoId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"restorable\"];\nif (v === null) {} else {\nparams.push(writers[19](v));\npresent += 524288;\n}\nv = source[\"voice\"];\nif (v === null) {} else {\nparams.push(writers[20](v));\npresent += 1048576;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["seq"];
-if (v === null) {} else {
-params.push(v);
-present += 8;
-}
-v = source["slug"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["parentSlug"];
-if (v === null) {} else {
-params.push(v);
-present += 32;
-}
-v = source["uid"];
-if (v === null) {} else {
-params.push(v);
-present += 64;
-}
-v = source["botInfo"];
-if (v === null) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["noteSlug"];
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-v = source["content"];
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-v = source["isLiked"];
-if (v === null) ok = false;
-params.push(writers[10](v));
-present += 1024;
-v = source["status"];
-if (v === null) ok = false;
-params.push(v);
-present += 2048;
-v = source["redoStatus"];
-if (v === null) ok = false;
-params.push(v);
-present += 4096;
-v = source["gemstoneCollectable"];
-if (v === null) ok = false;
-params.push(writers[13](v));
-present += 8192;
-v = source["isGuessed"];
-if (v === null) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === null) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["innerOs"];
-if (v === null) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === null) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["redoId"];
-if (v === null) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["restorable"];
-if (v === null) {} else {
-params.push(writers[19](v));
-present += 524288;
-}
-v = source["voice"];
-if (v === null) {} else {
-params.push(writers[20](v));
-present += 1048576;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"seq\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"slug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"uid\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\nv = source[\"jsonContent\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 64;\nv = source[\"textContent\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\nv = source[\"commentCount\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\nv = source[\"pin\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\nv = source[\"status\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 1024;\nv = source[\"isPublic\"];\nif (v === null) ok = false;\nparams.push(writers[11](v));\npresent += 2048;\nv = source[\"deletedAt\"];\nif (v === null) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"persona\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8192;\n}\nv = source[\"personaDeletedAt\"];\nif (v === null) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"personaStatus\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 32768;\n}\nv = source[\"personaName\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"mode\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 131072;\n}\nv = source[\"sleepSessionId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"sleepSessionStatus\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 524288;\n}\nv = source[\"sleepSessionStage\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 1048576;\n}\nv = source[\"sleepSessionPose\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 2097152;\n}\nv = source[\"sleepSessionCreatedAt\"];\nif (v === null) {} else {\nparams.push(writers[22](v));\npresent += 4194304;\n}\nv = source[\"sleepSessionEndedAt\"];\nif (v === null) {} else {\nparams.push(writers[23](v));\npresent += 8388608;\n}\nv = source[\"focusSessionId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 16777216;\n}\nv = source[\"focusSessionStatus\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 33554432;\n}\nv = source[\"focusSessionMission\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 67108864;\n}\nv = source[\"focusSessionMinutes\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 134217728;\n}\nv = source[\"focusSessionCreatedAt\"];\nif (v === null) {} else {\nparams.push(writers[28](v));\npresent += 268435456;\n}\nv = source[\"focusSessionEndedAt\"];\nif (v === null) {} else {\nparams.push(writers[29](v));\npresent += 536870912;\n}\nv = source[\"accompanyId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 1073741824;\n}\nv = source[\"accompanyType\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 2147483648;\n}\nv = source[\"accompanyName\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 4294967296;\n}\nv = source[\"accompanyContent\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8589934592;\n}\nv = source[\"accompanyColor\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 17179869184;\n}\nv = source[\"accompanyIcon\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 34359738368;\n}\nv = source[\"personaId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 68719476736;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["seq"];
-if (v === null) {} else {
-params.push(v);
-present += 8;
-}
-v = source["slug"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["uid"];
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-v = source["jsonContent"];
-if (v === null) ok = false;
-params.push(v);
-present += 64;
-v = source["textContent"];
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-v = source["commentCount"];
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-v = source["pin"];
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-v = source["status"];
-if (v === null) ok = false;
-params.push(v);
-present += 1024;
-v = source["isPublic"];
-if (v === null) ok = false;
-params.push(writers[11](v));
-present += 2048;
-v = source["deletedAt"];
-if (v === null) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["persona"];
-if (v === null) {} else {
-params.push(v);
-present += 8192;
-}
-v = source["personaDeletedAt"];
-if (v === null) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["personaStatus"];
-if (v === null) {} else {
-params.push(v);
-present += 32768;
-}
-v = source["personaName"];
-if (v === null) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["mode"];
-if (v === null) {} else {
-params.push(v);
-present += 131072;
-}
-v = source["sleepSessionId"];
-if (v === null) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["sleepSessionStatus"];
-if (v === null) {} else {
-params.push(v);
-present += 524288;
-}
-v = source["sleepSessionStage"];
-if (v === null) {} else {
-params.push(v);
-present += 1048576;
-}
-v = source["sleepSessionPose"];
-if (v === null) {} else {
-params.push(v);
-present += 2097152;
-}
-v = source["sleepSessionCreatedAt"];
-if (v === null) {} else {
-params.push(writers[22](v));
-present += 4194304;
-}
-v = source["sleepSessionEndedAt"];
-if (v === null) {} else {
-params.push(writers[23](v));
-present += 8388608;
-}
-v = source["focusSessionId"];
-if (v === null) {} else {
-params.push(v);
-present += 16777216;
-}
-v = source["focusSessionStatus"];
-if (v === null) {} else {
-params.push(v);
-present += 33554432;
-}
-v = source["focusSessionMission"];
-if (v === null) {} else {
-params.push(v);
-present += 67108864;
-}
-v = source["focusSessionMinutes"];
-if (v === null) {} else {
-params.push(v);
-present += 134217728;
-}
-v = source["focusSessionCreatedAt"];
-if (v === null) {} else {
-params.push(writers[28](v));
-present += 268435456;
-}
-v = source["focusSessionEndedAt"];
-if (v === null) {} else {
-params.push(writers[29](v));
-present += 536870912;
-}
-v = source["accompanyId"];
-if (v === null) {} else {
-params.push(v);
-present += 1073741824;
-}
-v = source["accompanyType"];
-if (v === null) {} else {
-params.push(v);
-present += 2147483648;
-}
-v = source["accompanyName"];
-if (v === null) {} else {
-params.push(v);
-present += 4294967296;
-}
-v = source["accompanyContent"];
-if (v === null) {} else {
-params.push(v);
-present += 8589934592;
-}
-v = source["accompanyColor"];
-if (v === null) {} else {
-params.push(v);
-present += 17179869184;
-}
-v = source["accompanyIcon"];
-if (v === null) {} else {
-params.push(v);
-present += 34359738368;
-}
-v = source["personaId"];
-if (v === null) {} else {
-params.push(v);
-present += 68719476736;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"slug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"uid\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"name\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\nv = source[\"deletedAt\"];\nif (v === null) {} else {\nparams.push(writers[6](v));\npresent += 64;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["slug"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["uid"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["name"];
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-v = source["deletedAt"];
-if (v === null) {} else {
-params.push(writers[6](v));
-present += 64;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"slug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"uid\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"type\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\nv = source[\"isRead\"];\nif (v === null) ok = false;\nparams.push(writers[6](v));\npresent += 64;\nv = source[\"content\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\nv = source[\"link\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 256;\n}\nv = source[\"title\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 512;\n}\nv = source[\"image\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 1024;\n}\nv = source[\"href\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 2048;\n}\nv = source[\"jumpType\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 4096;\n}\nv = source[\"linkWithToken\"];\nif (v === null) {} else {\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"avatarFrame\"];\nif (v === null) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === null) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["slug"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["uid"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["type"];
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-v = source["isRead"];
-if (v === null) ok = false;
-params.push(writers[6](v));
-present += 64;
-v = source["content"];
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-v = source["link"];
-if (v === null) {} else {
-params.push(v);
-present += 256;
-}
-v = source["title"];
-if (v === null) {} else {
-params.push(v);
-present += 512;
-}
-v = source["image"];
-if (v === null) {} else {
-params.push(v);
-present += 1024;
-}
-v = source["href"];
-if (v === null) {} else {
-params.push(v);
-present += 2048;
-}
-v = source["jumpType"];
-if (v === null) {} else {
-params.push(v);
-present += 4096;
-}
-v = source["linkWithToken"];
-if (v === null) {} else {
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["avatarFrame"];
-if (v === null) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === null) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"slug\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"uid\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"type\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\nv = source[\"name\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 64;\nv = source[\"size\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\nv = source[\"path\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\nv = source[\"url\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["slug"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["uid"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["type"];
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-v = source["name"];
-if (v === null) ok = false;
-params.push(v);
-present += 64;
-v = source["size"];
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-v = source["path"];
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-v = source["url"];
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"uid\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"momentId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\nv = source[\"botInfo\"];\nif (v === null) {} else {\nparams.push(writers[5](v));\npresent += 32;\n}\nv = source[\"parentId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 64;\n}\nv = source[\"owner\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 128;\n}\nv = source[\"isHuman\"];\nif (v === null) ok = false;\nparams.push(writers[8](v));\npresent += 256;\nv = source[\"content\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\nv = source[\"isLiked\"];\nif (v === null) ok = false;\nparams.push(writers[10](v));\npresent += 1024;\nv = source[\"status\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 2048;\nv = source[\"redoStatus\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4096;\nv = source[\"gemstoneCollectable\"];\nif (v === null) ok = false;\nparams.push(writers[13](v));\npresent += 8192;\nv = source[\"isGuessed\"];\nif (v === null) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === null) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"innerOs\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === null) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"redoId\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"restorable\"];\nif (v === null) {} else {\nparams.push(writers[19](v));\npresent += 524288;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["uid"];
-if (v === null) {} else {
-params.push(v);
-present += 8;
-}
-v = source["momentId"];
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-v = source["botInfo"];
-if (v === null) {} else {
-params.push(writers[5](v));
-present += 32;
-}
-v = source["parentId"];
-if (v === null) {} else {
-params.push(v);
-present += 64;
-}
-v = source["owner"];
-if (v === null) {} else {
-params.push(v);
-present += 128;
-}
-v = source["isHuman"];
-if (v === null) ok = false;
-params.push(writers[8](v));
-present += 256;
-v = source["content"];
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-v = source["isLiked"];
-if (v === null) ok = false;
-params.push(writers[10](v));
-present += 1024;
-v = source["status"];
-if (v === null) ok = false;
-params.push(v);
-present += 2048;
-v = source["redoStatus"];
-if (v === null) ok = false;
-params.push(v);
-present += 4096;
-v = source["gemstoneCollectable"];
-if (v === null) ok = false;
-params.push(writers[13](v));
-present += 8192;
-v = source["isGuessed"];
-if (v === null) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === null) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["innerOs"];
-if (v === null) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === null) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["redoId"];
-if (v === null) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["restorable"];
-if (v === null) {} else {
-params.push(writers[19](v));
-present += 524288;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"noteId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"fileId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["noteId"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["fileId"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\nv = source[\"noteId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\nv = source[\"tagId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\nv = source[\"isCompanion\"];\nif (v === null) ok = false;\nparams.push(writers[4](v));\npresent += 16;\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-v = source["noteId"];
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-v = source["tagId"];
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-v = source["isCompanion"];
-if (v === null) ok = false;
-params.push(writers[4](v));
-present += 16;
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"seq\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"content\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"type\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\n}\nv = source[\"role\"];\nif (v === undefined) {} else {\nparams.push(writers[6](v));\npresent += 64;\n}\nv = source[\"gift\"];\nif (v === undefined) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"status\"];\nif (v === undefined) {} else {\nparams.push(writers[8](v));\npresent += 256;\n}\nv = source[\"isEdited\"];\nif (v === undefined) {} else {\nparams.push(writers[9](v));\npresent += 512;\n}\nv = source[\"canRedo\"];\nif (v === undefined) {} else {\nparams.push(writers[10](v));\npresent += 1024;\n}\nv = source[\"canRecover\"];\nif (v === undefined) {} else {\nparams.push(writers[11](v));\npresent += 2048;\n}\nv = source[\"mode\"];\nif (v === undefined) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"innerOs\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8192;\n}\nv = source[\"addition\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 16384;\n}\nv = source[\"voice\"];\nif (v === undefined) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"reminder\"];\nif (v === undefined) {} else {\nparams.push(writers[16](v));\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === undefined) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"conversationId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 262144;\n}\nv = source[\"redoId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 524288;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["seq"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["content"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["type"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-}
-v = source["role"];
-if (v === undefined) {} else {
-params.push(writers[6](v));
-present += 64;
-}
-v = source["gift"];
-if (v === undefined) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["status"];
-if (v === undefined) {} else {
-params.push(writers[8](v));
-present += 256;
-}
-v = source["isEdited"];
-if (v === undefined) {} else {
-params.push(writers[9](v));
-present += 512;
-}
-v = source["canRedo"];
-if (v === undefined) {} else {
-params.push(writers[10](v));
-present += 1024;
-}
-v = source["canRecover"];
-if (v === undefined) {} else {
-params.push(writers[11](v));
-present += 2048;
-}
-v = source["mode"];
-if (v === undefined) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["innerOs"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8192;
-}
-v = source["addition"];
-if (v === undefined) {} else {
-params.push(v);
-present += 16384;
-}
-v = source["voice"];
-if (v === undefined) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["reminder"];
-if (v === undefined) {} else {
-params.push(writers[16](v));
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === undefined) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["conversationId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 262144;
-}
-v = source["redoId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 524288;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"uid\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"momentId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"botInfo\"];\nif (v === undefined) {} else {\nparams.push(writers[5](v));\npresent += 32;\n}\nv = source[\"parentId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 64;\n}\nv = source[\"owner\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 128;\n}\nv = source[\"isHuman\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[8](v));\npresent += 256;\n}\nv = source[\"content\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\n}\nv = source[\"isLiked\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[10](v));\npresent += 1024;\n}\nv = source[\"status\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 2048;\n}\nv = source[\"redoStatus\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4096;\n}\nv = source[\"gemstoneCollectable\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"isGuessed\"];\nif (v === undefined) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"innerOs\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === undefined) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"redoId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"restorable\"];\nif (v === undefined) {} else {\nparams.push(writers[19](v));\npresent += 524288;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["uid"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8;
-}
-v = source["momentId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["botInfo"];
-if (v === undefined) {} else {
-params.push(writers[5](v));
-present += 32;
-}
-v = source["parentId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 64;
-}
-v = source["owner"];
-if (v === undefined) {} else {
-params.push(v);
-present += 128;
-}
-v = source["isHuman"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[8](v));
-present += 256;
-}
-v = source["content"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-}
-v = source["isLiked"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[10](v));
-present += 1024;
-}
-v = source["status"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 2048;
-}
-v = source["redoStatus"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4096;
-}
-v = source["gemstoneCollectable"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["isGuessed"];
-if (v === undefined) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === undefined) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["innerOs"];
-if (v === undefined) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === undefined) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["redoId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["restorable"];
-if (v === undefined) {} else {
-params.push(writers[19](v));
-present += 524288;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"noteId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"type\"];\nif (v === undefined) {} else {\nparams.push(writers[4](v));\npresent += 16;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["noteId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["type"];
-if (v === undefined) {} else {
-params.push(writers[4](v));
-present += 16;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"notificationId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"type\"];\nif (v === undefined) {} else {\nparams.push(writers[4](v));\npresent += 16;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["notificationId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8;
-}
-v = source["type"];
-if (v === undefined) {} else {
-params.push(writers[4](v));
-present += 16;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"seq\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"slug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"parentSlug\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 32;\n}\nv = source[\"uid\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 64;\n}\nv = source[\"botInfo\"];\nif (v === undefined) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"noteSlug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\n}\nv = source[\"content\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\n}\nv = source[\"isLiked\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[10](v));\npresent += 1024;\n}\nv = source[\"status\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 2048;\n}\nv = source[\"redoStatus\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4096;\n}\nv = source[\"gemstoneCollectable\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"isGuessed\"];\nif (v === undefined) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"innerOs\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"innerOsEnabled\"];\nif (v === undefined) {} else {\nparams.push(writers[17](v));\npresent += 131072;\n}\nv = source[\"redoId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"restorable\"];\nif (v === undefined) {} else {\nparams.push(writers[19](v));\npresent += 524288;\n}\nv = source[\"voice\"];\nif (v === undefined) {} else {\nparams.push(writers[20](v));\npresent += 1048576;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["seq"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8;
-}
-v = source["slug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["parentSlug"];
-if (v === undefined) {} else {
-params.push(v);
-present += 32;
-}
-v = source["uid"];
-if (v === undefined) {} else {
-params.push(v);
-present += 64;
-}
-v = source["botInfo"];
-if (v === undefined) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["noteSlug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-}
-v = source["content"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-}
-v = source["isLiked"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[10](v));
-present += 1024;
-}
-v = source["status"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 2048;
-}
-v = source["redoStatus"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4096;
-}
-v = source["gemstoneCollectable"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["isGuessed"];
-if (v === undefined) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === undefined) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["innerOs"];
-if (v === undefined) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["innerOsEnabled"];
-if (v === undefined) {} else {
-params.push(writers[17](v));
-present += 131072;
-}
-v = source["redoId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["restorable"];
-if (v === undefined) {} else {
-params.push(writers[19](v));
-present += 524288;
-}
-v = source["voice"];
-if (v === undefined) {} else {
-params.push(writers[20](v));
-present += 1048576;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"seq\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8;\n}\nv = source[\"slug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"uid\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\n}\nv = source[\"jsonContent\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 64;\n}\nv = source[\"textContent\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\n}\nv = source[\"commentCount\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\n}\nv = source[\"pin\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\n}\nv = source[\"status\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 1024;\n}\nv = source[\"isPublic\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[11](v));\npresent += 2048;\n}\nv = source[\"deletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"persona\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8192;\n}\nv = source[\"personaDeletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"personaStatus\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 32768;\n}\nv = source[\"personaName\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 65536;\n}\nv = source[\"mode\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 131072;\n}\nv = source[\"sleepSessionId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 262144;\n}\nv = source[\"sleepSessionStatus\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 524288;\n}\nv = source[\"sleepSessionStage\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 1048576;\n}\nv = source[\"sleepSessionPose\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 2097152;\n}\nv = source[\"sleepSessionCreatedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[22](v));\npresent += 4194304;\n}\nv = source[\"sleepSessionEndedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[23](v));\npresent += 8388608;\n}\nv = source[\"focusSessionId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 16777216;\n}\nv = source[\"focusSessionStatus\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 33554432;\n}\nv = source[\"focusSessionMission\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 67108864;\n}\nv = source[\"focusSessionMinutes\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 134217728;\n}\nv = source[\"focusSessionCreatedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[28](v));\npresent += 268435456;\n}\nv = source[\"focusSessionEndedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[29](v));\npresent += 536870912;\n}\nv = source[\"accompanyId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 1073741824;\n}\nv = source[\"accompanyType\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 2147483648;\n}\nv = source[\"accompanyName\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 4294967296;\n}\nv = source[\"accompanyContent\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 8589934592;\n}\nv = source[\"accompanyColor\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 17179869184;\n}\nv = source[\"accompanyIcon\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 34359738368;\n}\nv = source[\"personaId\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 68719476736;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["seq"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8;
-}
-v = source["slug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["uid"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-}
-v = source["jsonContent"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 64;
-}
-v = source["textContent"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-}
-v = source["commentCount"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-}
-v = source["pin"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-}
-v = source["status"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 1024;
-}
-v = source["isPublic"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[11](v));
-present += 2048;
-}
-v = source["deletedAt"];
-if (v === undefined) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["persona"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8192;
-}
-v = source["personaDeletedAt"];
-if (v === undefined) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["personaStatus"];
-if (v === undefined) {} else {
-params.push(v);
-present += 32768;
-}
-v = source["personaName"];
-if (v === undefined) {} else {
-params.push(v);
-present += 65536;
-}
-v = source["mode"];
-if (v === undefined) {} else {
-params.push(v);
-present += 131072;
-}
-v = source["sleepSessionId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 262144;
-}
-v = source["sleepSessionStatus"];
-if (v === undefined) {} else {
-params.push(v);
-present += 524288;
-}
-v = source["sleepSessionStage"];
-if (v === undefined) {} else {
-params.push(v);
-present += 1048576;
-}
-v = source["sleepSessionPose"];
-if (v === undefined) {} else {
-params.push(v);
-present += 2097152;
-}
-v = source["sleepSessionCreatedAt"];
-if (v === undefined) {} else {
-params.push(writers[22](v));
-present += 4194304;
-}
-v = source["sleepSessionEndedAt"];
-if (v === undefined) {} else {
-params.push(writers[23](v));
-present += 8388608;
-}
-v = source["focusSessionId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 16777216;
-}
-v = source["focusSessionStatus"];
-if (v === undefined) {} else {
-params.push(v);
-present += 33554432;
-}
-v = source["focusSessionMission"];
-if (v === undefined) {} else {
-params.push(v);
-present += 67108864;
-}
-v = source["focusSessionMinutes"];
-if (v === undefined) {} else {
-params.push(v);
-present += 134217728;
-}
-v = source["focusSessionCreatedAt"];
-if (v === undefined) {} else {
-params.push(writers[28](v));
-present += 268435456;
-}
-v = source["focusSessionEndedAt"];
-if (v === undefined) {} else {
-params.push(writers[29](v));
-present += 536870912;
-}
-v = source["accompanyId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 1073741824;
-}
-v = source["accompanyType"];
-if (v === undefined) {} else {
-params.push(v);
-present += 2147483648;
-}
-v = source["accompanyName"];
-if (v === undefined) {} else {
-params.push(v);
-present += 4294967296;
-}
-v = source["accompanyContent"];
-if (v === undefined) {} else {
-params.push(v);
-present += 8589934592;
-}
-v = source["accompanyColor"];
-if (v === undefined) {} else {
-params.push(v);
-present += 17179869184;
-}
-v = source["accompanyIcon"];
-if (v === undefined) {} else {
-params.push(v);
-present += 34359738368;
-}
-v = source["personaId"];
-if (v === undefined) {} else {
-params.push(v);
-present += 68719476736;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"slug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"uid\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"name\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\n}\nv = source[\"deletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[6](v));\npresent += 64;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["slug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["uid"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["name"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-}
-v = source["deletedAt"];
-if (v === undefined) {} else {
-params.push(writers[6](v));
-present += 64;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"slug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"uid\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"type\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\n}\nv = source[\"isRead\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(writers[6](v));\npresent += 64;\n}\nv = source[\"content\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\n}\nv = source[\"link\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 256;\n}\nv = source[\"title\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 512;\n}\nv = source[\"image\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 1024;\n}\nv = source[\"href\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 2048;\n}\nv = source[\"jumpType\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 4096;\n}\nv = source[\"linkWithToken\"];\nif (v === undefined) {} else {\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"avatarFrame\"];\nif (v === undefined) {} else {\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"deletedAt\"];\nif (v === undefined) {} else {\nparams.push(writers[15](v));\npresent += 32768;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["slug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["uid"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["type"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-}
-v = source["isRead"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(writers[6](v));
-present += 64;
-}
-v = source["content"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-}
-v = source["link"];
-if (v === undefined) {} else {
-params.push(v);
-present += 256;
-}
-v = source["title"];
-if (v === undefined) {} else {
-params.push(v);
-present += 512;
-}
-v = source["image"];
-if (v === undefined) {} else {
-params.push(v);
-present += 1024;
-}
-v = source["href"];
-if (v === undefined) {} else {
-params.push(v);
-present += 2048;
-}
-v = source["jumpType"];
-if (v === undefined) {} else {
-params.push(v);
-present += 4096;
-}
-v = source["linkWithToken"];
-if (v === undefined) {} else {
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["avatarFrame"];
-if (v === undefined) {} else {
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["deletedAt"];
-if (v === undefined) {} else {
-params.push(writers[15](v));
-present += 32768;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"id\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"slug\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"uid\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 16;\n}\nv = source[\"type\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 32;\n}\nv = source[\"name\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 64;\n}\nv = source[\"size\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 128;\n}\nv = source[\"path\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 256;\n}\nv = source[\"url\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 512;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["id"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["slug"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["uid"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 16;
-}
-v = source["type"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 32;
-}
-v = source["name"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 64;
-}
-v = source["size"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 128;
-}
-v = source["path"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 256;
-}
-v = source["url"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 512;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"noteId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"fileId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["noteId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["fileId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[0](v));\npresent += 1;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[1](v));\npresent += 2;\n}\nv = source[\"noteId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 4;\n}\nv = source[\"tagId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 8;\n}\nv = source[\"isCompanion\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(writers[4](v));\npresent += 16;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[0](v));
-present += 1;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[1](v));
-present += 2;
-}
-v = source["noteId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 4;
-}
-v = source["tagId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 8;
-}
-v = source["isCompanion"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(writers[4](v));
-present += 16;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"id\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 1;\nv = source[\"botId\"];\nif (v === null) ok = false;\nparams.push(v);\npresent += 2;\nv = source[\"lastMessage\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 4;\n}\nv = source[\"lastMessageAt\"];\nif (v === null) {} else {\nparams.push(writers[3](v));\npresent += 8;\n}\nv = source[\"unreadCount\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 16;\n}\nv = source[\"isHidden\"];\nif (v === null) {} else {\nparams.push(writers[5](v));\npresent += 32;\n}\nv = source[\"isPinned\"];\nif (v === null) {} else {\nparams.push(writers[6](v));\npresent += 64;\n}\nv = source[\"isDeleted\"];\nif (v === null) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"name\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 256;\n}\nv = source[\"alias\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 512;\n}\nv = source[\"avatar\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 1024;\n}\nv = source[\"avatarFrame\"];\nif (v === null) {} else {\nparams.push(writers[11](v));\npresent += 2048;\n}\nv = source[\"onlineStatus\"];\nif (v === null) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"isEnabled\"];\nif (v === null) {} else {\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"createdAt\"];\nif (v === null) ok = false;\nparams.push(writers[14](v));\npresent += 16384;\nv = source[\"updatedAt\"];\nif (v === null) ok = false;\nparams.push(writers[15](v));\npresent += 32768;\nv = source[\"conversationType\"];\nparams.push(writers[16](v));\npresent += 65536;\nv = source[\"link\"];\nif (v === null) {} else {\nparams.push(v);\npresent += 131072;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["id"];
-if (v === null) ok = false;
-params.push(v);
-present += 1;
-v = source["botId"];
-if (v === null) ok = false;
-params.push(v);
-present += 2;
-v = source["lastMessage"];
-if (v === null) {} else {
-params.push(v);
-present += 4;
-}
-v = source["lastMessageAt"];
-if (v === null) {} else {
-params.push(writers[3](v));
-present += 8;
-}
-v = source["unreadCount"];
-if (v === null) {} else {
-params.push(v);
-present += 16;
-}
-v = source["isHidden"];
-if (v === null) {} else {
-params.push(writers[5](v));
-present += 32;
-}
-v = source["isPinned"];
-if (v === null) {} else {
-params.push(writers[6](v));
-present += 64;
-}
-v = source["isDeleted"];
-if (v === null) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["name"];
-if (v === null) {} else {
-params.push(v);
-present += 256;
-}
-v = source["alias"];
-if (v === null) {} else {
-params.push(v);
-present += 512;
-}
-v = source["avatar"];
-if (v === null) {} else {
-params.push(v);
-present += 1024;
-}
-v = source["avatarFrame"];
-if (v === null) {} else {
-params.push(writers[11](v));
-present += 2048;
-}
-v = source["onlineStatus"];
-if (v === null) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["isEnabled"];
-if (v === null) {} else {
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["createdAt"];
-if (v === null) ok = false;
-params.push(writers[14](v));
-present += 16384;
-v = source["updatedAt"];
-if (v === null) ok = false;
-params.push(writers[15](v));
-present += 32768;
-v = source["conversationType"];
-params.push(writers[16](v));
-present += 65536;
-v = source["link"];
-if (v === null) {} else {
-params.push(v);
-present += 131072;
-}
-return ok ? present : -1;
-};
-}],
-  ["writers\nreturn function bindValues(source, params) {\nlet v;\nlet ok = true;\nlet present = 0;\nv = source[\"id\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 1;\n}\nv = source[\"botId\"];\nif (v === undefined) {ok = false;} else {\nif (v === null) ok = false;\nparams.push(v);\npresent += 2;\n}\nv = source[\"lastMessage\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 4;\n}\nv = source[\"lastMessageAt\"];\nif (v === undefined) {} else {\nparams.push(writers[3](v));\npresent += 8;\n}\nv = source[\"unreadCount\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 16;\n}\nv = source[\"isHidden\"];\nif (v === undefined) {} else {\nparams.push(writers[5](v));\npresent += 32;\n}\nv = source[\"isPinned\"];\nif (v === undefined) {} else {\nparams.push(writers[6](v));\npresent += 64;\n}\nv = source[\"isDeleted\"];\nif (v === undefined) {} else {\nparams.push(writers[7](v));\npresent += 128;\n}\nv = source[\"name\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 256;\n}\nv = source[\"alias\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 512;\n}\nv = source[\"avatar\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 1024;\n}\nv = source[\"avatarFrame\"];\nif (v === undefined) {} else {\nparams.push(writers[11](v));\npresent += 2048;\n}\nv = source[\"onlineStatus\"];\nif (v === undefined) {} else {\nparams.push(writers[12](v));\npresent += 4096;\n}\nv = source[\"isEnabled\"];\nif (v === undefined) {} else {\nparams.push(writers[13](v));\npresent += 8192;\n}\nv = source[\"createdAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[14](v));\npresent += 16384;\n}\nv = source[\"updatedAt\"];\nif (v === undefined) {} else {\nif (v === null) ok = false;\nparams.push(writers[15](v));\npresent += 32768;\n}\nv = source[\"conversationType\"];\nif (v === undefined) {} else {\nparams.push(writers[16](v));\npresent += 65536;\n}\nv = source[\"link\"];\nif (v === undefined) {} else {\nparams.push(v);\npresent += 131072;\n}\nreturn ok ? present : -1;\n};", function (writers) {
-return function bindValues(source, params) {
-let v;
-let ok = true;
-let present = 0;
-v = source["id"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 1;
-}
-v = source["botId"];
-if (v === undefined) {ok = false;} else {
-if (v === null) ok = false;
-params.push(v);
-present += 2;
-}
-v = source["lastMessage"];
-if (v === undefined) {} else {
-params.push(v);
-present += 4;
-}
-v = source["lastMessageAt"];
-if (v === undefined) {} else {
-params.push(writers[3](v));
-present += 8;
-}
-v = source["unreadCount"];
-if (v === undefined) {} else {
-params.push(v);
-present += 16;
-}
-v = source["isHidden"];
-if (v === undefined) {} else {
-params.push(writers[5](v));
-present += 32;
-}
-v = source["isPinned"];
-if (v === undefined) {} else {
-params.push(writers[6](v));
-present += 64;
-}
-v = source["isDeleted"];
-if (v === undefined) {} else {
-params.push(writers[7](v));
-present += 128;
-}
-v = source["name"];
-if (v === undefined) {} else {
-params.push(v);
-present += 256;
-}
-v = source["alias"];
-if (v === undefined) {} else {
-params.push(v);
-present += 512;
-}
-v = source["avatar"];
-if (v === undefined) {} else {
-params.push(v);
-present += 1024;
-}
-v = source["avatarFrame"];
-if (v === undefined) {} else {
-params.push(writers[11](v));
-present += 2048;
-}
-v = source["onlineStatus"];
-if (v === undefined) {} else {
-params.push(writers[12](v));
-present += 4096;
-}
-v = source["isEnabled"];
-if (v === undefined) {} else {
-params.push(writers[13](v));
-present += 8192;
-}
-v = source["createdAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[14](v));
-present += 16384;
-}
-v = source["updatedAt"];
-if (v === undefined) {} else {
-if (v === null) ok = false;
-params.push(writers[15](v));
-present += 32768;
-}
-v = source["conversationType"];
-if (v === undefined) {} else {
-params.push(writers[16](v));
-present += 65536;
-}
-v = source["link"];
-if (v === undefined) {} else {
-params.push(v);
-present += 131072;
-}
-return ok ? present : -1;
+  ["z4qjfr8gf4", function (proto, types, inits, name) {
+function Read(json) {
+let raw;
+let value;
+raw = json["url"];
+value = raw === undefined || raw === null ? null : types[0].readField(raw, name, "url");
+this["url"] = value === null ? inits[0]() : value;
+raw = json["expired_at"];
+value = raw === undefined || raw === null ? null : types[1].readField(raw, name, "expired_at");
+this["expiredAt"] = value === null ? inits[1]() : value;
+}
+Read.prototype = proto;
+return function fromJson(json) {
+return new Read(json);
 };
 }],
 ]);

@@ -15,24 +15,39 @@ describe("the build-time code table", () => {
     expect(generated(PARAMS, BODY, [{}, [() => []]])).toBeNull();
   });
 
-  it("is in place before a record of a long list, and the records it nests, are defined", async () => {
+  it("is in place when a record of a long list, and the records it nests, are first made", async () => {
     const { generated, listenForCode } = await import("@/utils/straight_line_code");
-    const found: boolean[] = [];
+    const { MessagesRemoteEntity } = await import("@/entity/chat/messages_remote_entity");
+    const found: string[] = [];
+    const missing: string[] = [];
     let asking = false;
-    // Whether the table had code for each record maker as the record was defined (the ask is heard again: once).
+    // Whether the table had code for each record kind's maker and reader as it was first used (the ask is heard again: once).
     listenForCode((params, body, args) => {
-      if (asking || params.length !== 2 || params[0] !== "proto") return;
+      if (asking || params[0] !== "proto") return;
       asking = true;
-      found.push(generated(params, body, args) !== null);
+      const kind = (args[0] as { constructor: { name: string } }).constructor.name;
+      (generated(params, body, args) === null ? missing : found).push(
+        `${kind} ${params.length === 2 ? "maker" : "reader"}`,
+      );
       asking = false;
     });
     try {
-      await import("@/entity/chat/messages_remote_entity");
+      MessagesRemoteEntity.fromJson({
+        code: 0,
+        data: { messages: [{ id: "m1", gift: { name: "花", prefix: "送" }, voice: {}, reminder: {} }] },
+      });
     } finally {
       listenForCode(null);
     }
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.some(Boolean)).toBe(true);
+    expect(missing).toEqual([]);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        "MessagesRemoteEntity reader",
+        "MessagesRemoteData reader",
+        "MessagesRemoteDataMessages reader",
+        "ChatGiftInfo reader",
+      ]),
+    );
     const made = generated<() => { groups: unknown }>(PARAMS, BODY, [{}, [() => ["组"]]]);
     expect(made?.().groups).toEqual(["组"]);
   });

@@ -28,13 +28,24 @@ export function installPrecompiledCode(precompiled: ReadonlyMap<string, unknown>
 export const literal = (name: string): string => JSON.stringify(name);
 
 /**
- * The key of one piece of code in the build-time table: its parameters and
- * body as written. The table is a Map, so a look-up hashes the key in the
- * engine's own code: a hash of ours over the text, made in script before
- * each look-up, cost the start more than all the look-ups together.
+ * The key of one piece of code in the build-time table: a 53-bit digest of
+ * its parameters and body as written, so the table holds each body once, as
+ * code, rather than a second time as the text of its key. Code whose text
+ * differs from what the table was made from finds no entry and takes its
+ * loop. Computed once per maker, when it is first built.
  */
 export function codeKey(params: readonly string[], body: string): string {
-  return `${params.join(",")}\n${body}`;
+  const text = `${params.join(",")}\n${body}`;
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
 /** The build-time code for `params` and `body`, made with `args`; null where there is none. */

@@ -219,8 +219,17 @@ export function entity<const N extends string, const F extends FieldMap>(
   const RecordClass = class {};
   Object.defineProperty(RecordClass, "name", { value: name });
   const proto: object = RecordClass.prototype;
-  const make = recordMaker(proto, kept);
-  const read = recordReader(proto, make, all, name);
+  // Built at a record kind's first use: a start defines every kind it might read and makes only a few.
+  let make: (() => MutableRecord) | null = null;
+  let read: ((json: JsonObject) => MutableRecord) | null = null;
+  const maker = () => {
+    make ??= recordMaker(proto, kept);
+    return make;
+  };
+  const reader = () => {
+    read ??= recordReader(proto, maker(), all, name);
+    return read;
+  };
 
   const descriptor: EntityDescriptor<T, N> = {
     name,
@@ -237,8 +246,8 @@ export function entity<const N extends string, const F extends FieldMap>(
       equals: (a, b) => descriptor.equals(a, b),
       text: (record) => descriptor.toString(record),
     },
-    create: () => make() as T,
-    fromJson: (json: JsonObject): T => read(json) as T,
+    create: () => (make ?? maker())() as T,
+    fromJson: (json: JsonObject): T => (read ?? reader())(json) as T,
     toJson(record: T): JsonObject {
       const source = record as MutableRecord;
       const out: JsonObject = {};

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { listenForCode } from "@/utils/straight_line_code";
 import { withAndWithoutCodegen } from "@/utils/straight_line_code_testing";
 import { defineEnum, dropped, entity, field, required, t } from "./entity_kit";
 
@@ -11,7 +12,7 @@ const Mood = defineEnum("Mood", ["calm", "bright"]);
 
 function describeRecords() {
   const Inner = entity("Inner", { n: field("n", t.int, 7) });
-  return entity("Outer", {
+  const Outer = entity("Outer", {
     id: field("id", t.string, ""),
     count: field("count", t.int, null),
     mood: field("mood", t.enum(Mood), "calm"),
@@ -21,6 +22,9 @@ function describeRecords() {
     dashed: field("is-dashed", t.bool, false),
     quoted: field('say "hi"', t.string, null),
   });
+  // A kind builds its code at its first use: used here, where the code is allowed or refused.
+  for (const kind of [Inner, Outer]) kind.fromJson({});
+  return Outer;
 }
 
 const [fast, loop] = withAndWithoutCodegen(describeRecords);
@@ -58,5 +62,24 @@ describe("records read by generated code and by the loops", () => {
     expect(a.tags).toEqual(["默认"]);
     expect(a.tags).not.toBe(b.tags);
     expect(fast.create().tags).not.toBe(a.tags);
+  });
+});
+
+describe("a record kind's code", () => {
+  it("is built at the kind's first use, once each for its maker and its reader, not when the kind is defined", () => {
+    const asked: string[] = [];
+    listenForCode((params) => asked.push(params.join()));
+    try {
+      const Kind = entity("Lazy", { a: field("a", t.int, 0) });
+      expect(asked).toEqual([]);
+      expect(Kind.create().a).toBe(0);
+      expect(asked).toEqual(["proto,inits"]);
+      expect(Kind.fromJson({ a: 1 }).a).toBe(1);
+      expect(Kind.fromJson({ a: 2 }).a).toBe(2);
+      Kind.create();
+      expect(asked).toEqual(["proto,inits", "proto,types,inits,name"]);
+    } finally {
+      listenForCode(null);
+    }
   });
 });

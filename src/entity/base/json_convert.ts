@@ -40,7 +40,7 @@
  * 3. Run the registry test: the registry refuses a duplicate name or an export
  *    whose name differs from its descriptor's, and the test walks every record.
  */
-// First: every record the imports below define finds its build-time code.
+// First: every record the imports below define finds its build-time code when it is first made.
 import "@/utils/precompiled_code";
 import * as contactEntity from "@/entity/app/contact_entity";
 import * as feedbackEntity from "@/entity/app/feedback_entity";
