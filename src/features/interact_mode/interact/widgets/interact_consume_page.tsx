@@ -131,6 +131,7 @@ export function InteractConsumePage(props: {
       <div
         className={styles.card}
         role="dialog"
+        aria-modal="true"
         aria-label="解锁陪伴消息"
         style={{ background: dark ? "#151618" : "#FFFFFF", color: ink }}
       >
@@ -170,7 +171,8 @@ export function InteractConsumePage(props: {
             aria-busy={adWaiting}
             onClick={onTapAdButton}
           >
-            <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ width: 34, height: 20 })}</span>
+            {/* By height alone: the two badges are drawn in different proportions, neither may be stretched. */}
+            <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ height: 28 })}</span>
             {adButtonText(status)}
           </button>
           <FilledButtonExt className={styles.confirm} onPressed={onTapButton}>
