@@ -5,6 +5,7 @@ import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support
 import { pictureContrast } from "./support/icon_contrast";
 import { recordToasts, toastsShown } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
+import { contrastOf, luminance } from "./support/screen_pixels";
 import { shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -949,6 +950,13 @@ test.describe("an interact session", () => {
         page.locator(`[data-theme="${scheme}"]`).getByRole("dialog", { name: "解锁陪伴消息" }),
       ).toBeVisible();
       await expectAccessible(page, `the unlock dialog with no ads left (${scheme})`);
+      // Marked inert, the button is left out of the check above; its 明天再来 must still read on the grey.
+      const [label, fill] = await spent.evaluate((el) =>
+        [getComputedStyle(el).color, getComputedStyle(el).backgroundColor].map((c) =>
+          (c.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+        ),
+      );
+      expect(contrastOf(luminance(label), luminance(fill))).toBeGreaterThanOrEqual(4.5);
     }
     await page.emulateMedia({ colorScheme: "light" });
     // A finger taps it all the same: marked inert, it is still there to be tapped.

@@ -166,7 +166,8 @@ export function InteractConsumePage(props: {
           <button
             type="button"
             className={styles.adButton}
-            style={{ backgroundColor: adLeft ? "#141414" : "var(--grey4)" }}
+            // White on the light theme's grey would not read: the spent state takes grey2, as the app's other ad pills do.
+            style={{ backgroundColor: adLeft ? "#141414" : "var(--grey4)", color: adLeft ? "#fff" : "var(--grey2)" }}
             aria-disabled={!adLeft || undefined}
             aria-busy={adWaiting}
             onClick={onTapAdButton}
