@@ -1,10 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { pictureContrast } from "./support/icon_contrast";
 import { recordToasts, toastsShown } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
+import { contrastOf, luminance } from "./support/screen_pixels";
+import { shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.ACCOMPANY_SHOTS_DIR;
@@ -60,6 +62,19 @@ async function expectBarIconsAlike(page: Page): Promise<void> {
   expect(shareIcon.ratio).toBeGreaterThanOrEqual(3);
 }
 
+/** The unlock's ad badge: the named picture, drawn in its own proportions. */
+async function expectAdBadge(ad: Locator, file: string): Promise<void> {
+  const badge = ad.locator("img");
+  await expect(badge).toHaveAttribute("src", new RegExp(`/${file}$`));
+  await expect.poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const [drawn, natural] = await badge.evaluate((img) => {
+    const box = img.getBoundingClientRect();
+    const picture = img as HTMLImageElement;
+    return [box.width / box.height, picture.naturalWidth / picture.naturalHeight];
+  });
+  expect(drawn).toBeCloseTo(natural, 1);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -110,12 +125,7 @@ test.describe("the companion page", () => {
     await expect(page.getByRole("button", { name: "倒计时 45分钟" })).toBeVisible();
 
     await pickBot(page);
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/companion-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "companion");
     await expectAccessible(page, "the companion page");
 
     // Short of half the free width the thumb goes back; past it the session starts once.
@@ -428,12 +438,7 @@ test.describe("the music sheet", () => {
     await played;
     await expect(sheet.getByRole("button", { name: "停止试听 白噪音1" })).toBeVisible();
     await expectAccessible(page, "the music sheet");
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/music-sheet-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "music-sheet");
     await sheet.getByRole("button", { name: "停止试听 白噪音1" }).click();
     await expect(sheet.getByRole("button", { name: "试听 白噪音1" })).toBeVisible();
 
@@ -628,12 +633,7 @@ test.describe("an interact session", () => {
     await expect(log).toContainText("第二句");
     await expect.poll(historyGets).toBe(before + 1);
     await expect(log).not.toContainText("别的陪伴里的话");
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/session-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "session");
     await expectAccessible(page, "the interact session");
 
     // Three shakes of the bot make one pair of tickle events.
@@ -671,12 +671,7 @@ test.describe("an interact session", () => {
     await page.mouse.up();
     expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end")).toHaveLength(1);
     await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/result-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "result");
     await expectAccessible(page, "the interact result");
     await expectPairWidths(page, "分享", "发布笔记");
     await expectBarIconsAlike(page);
@@ -872,12 +867,7 @@ test.describe("an interact session", () => {
     await slide(page, 200);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/session-qixi-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "session-qixi");
     await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
     await page.clock.fastForward(1_600_000);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText("00:00:00");
@@ -910,6 +900,7 @@ test.describe("an interact session", () => {
     await expect(unlock).toContainText("开启后最多可发送");
     const ad = unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ });
     await expect(ad).toBeVisible();
+    await expectAdBadge(ad, "gemstone_drops_ad.png");
     // The ad button and 确定 side by side, 145 : 100 by their outer widths, 6 apart.
     const adBox = (await ad.boundingBox())!;
     const payBox = (await unlock.getByRole("button", { name: "确定" }).boundingBox())!;
@@ -920,13 +911,12 @@ test.describe("an interact session", () => {
     const card = (await unlock.boundingBox())!;
     expect(card.x).toBeGreaterThanOrEqual(24);
     expect(390 - (card.x + card.width)).toBeCloseTo(card.x, 0);
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/unlock-${scheme}.png` });
-      }
-    }
+    await shootLightAndDark(page, SHOTS, "unlock");
     await expectAccessible(page, "the unlock dialog");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator('[data-theme="dark"]').getByRole("dialog", { name: "解锁陪伴消息" })).toBeVisible();
+    await expectAccessible(page, "the unlock dialog (dark)");
+    await page.emulateMedia({ colorScheme: "light" });
     await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/pay" });
     await unlock.getByRole("button", { name: "确定" }).dblclick();
     await expect(unlock).toHaveCount(0);
@@ -935,6 +925,47 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
   });
+  test("with the day's ad unlocks used up the ad button reads 明天再来 in grey, readable in both themes, and a tap shows no ad", async ({
+    page,
+  }) => {
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v4/user/ad-rewards/status",
+      text: JSON.stringify({ code: 0, info: "", data: { remaining: 0, daily_limit: 3, used: 3 } }),
+      count: 10,
+    });
+    await startSession(page, "约会");
+    await control({ quota: { paid_status: "need_pay" } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
+    const spent = unlock.getByRole("button", { name: "明天再来" });
+    await expect(spent).toHaveAttribute("aria-disabled", "true");
+    await expectAdBadge(spent, "gemstone_drops_ad_grey.png");
+    for (const scheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(
+        page.locator(`[data-theme="${scheme}"]`).getByRole("dialog", { name: "解锁陪伴消息" }),
+      ).toBeVisible();
+      await expectAccessible(page, `the unlock dialog with no ads left (${scheme})`);
+      // Marked inert, the button is left out of the check above; its 明天再来 must still read on the grey.
+      const [label, fill] = await spent.evaluate((el) =>
+        [getComputedStyle(el).color, getComputedStyle(el).backgroundColor].map((c) =>
+          (c.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+        ),
+      );
+      expect(contrastOf(luminance(label), luminance(fill))).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.emulateMedia({ colorScheme: "light" });
+    // A finger taps it all the same: marked inert, it is still there to be tapped.
+    await spent.click({ force: true });
+    await expect(unlock).toBeVisible();
+    expect((await app.sdkCalls(page))?.filter((call) => call.includes("showRewarded")) ?? []).toEqual([]);
+    expect(await posts("/api/v4/accompany/pay")).toEqual([]);
+  });
+
   test("the free unlock watches an ad and pays naming only the session and the ad", async ({ page }) => {
     await startSession(page, "约会");
     await control({ quota: { paid_status: "need_pay" } });
@@ -992,13 +1023,7 @@ test.describe("a running session in the notes header", () => {
     await expect(page.locator("[data-sync-status]")).toHaveText("");
     // The stand-in's bots have no avatar of their own: the ring holds the placeholder picture.
     await expect(resume.locator("[data-double-border-avatar] svg, [data-double-border-avatar] img")).not.toHaveCount(0);
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/notes-header-session-${scheme}.png` });
-      }
-      await page.emulateMedia({ colorScheme: "light" });
-    }
+    await shootLightAndDark(page, SHOTS, "notes-header-session");
     await expectAccessible(page, "the notes header with a running session");
 
     await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/events" });
@@ -1046,13 +1071,7 @@ test.describe("the session a note carries", () => {
     await expect(field).toHaveCount(0);
     const during = page.locator("[data-note-id]").filter({ hasText: "陪伴的时候写的" }).first();
     await expect(during.locator("[data-accompany-label]")).toHaveText(/^林小雨 约会 3\d分钟$/, { timeout: 15_000 });
-    if (SHOTS) {
-      for (const scheme of ["light", "dark"] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${SHOTS}/note-session-label-${scheme}.png` });
-      }
-      await page.emulateMedia({ colorScheme: "light" });
-    }
+    await shootLightAndDark(page, SHOTS, "note-session-label");
     // The scene's picture has loaded: no spinner stands in for it.
     await expect(during.locator("[data-accompany-label] img[data-loaded]")).toHaveCount(1);
     await expect(during.locator('[data-accompany-label] [role="progressbar"]')).toHaveCount(0);

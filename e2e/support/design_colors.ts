@@ -297,6 +297,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('dialog "解锁陪伴消息"', "text", "unlock dialog: the cost label 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // Its ad button while ads are left: filled 0xFF141414 on the dark card 0xFF151618, 1.02:1; the button shows by its
+  // white label and badge alone.
+  ...fixed(
+    /^button "免费解锁\(\d+\/\d+\)"$/,
+    "shape",
+    "unlock dialog ad button 0xFF141414 on the dark card 0xFF151618",
+    {
+      dark: ["#141414", "#151618"],
+    },
+  ),
   // The chat list: time separators in grey3 and the AI notice "内容由AI生成" in grey4, both at their fixed sizes.
   ...fixed('log "聊天记录"', "text", "chat time separator: grey3, 12", { light: ["#9d9d9d", "#ffffff"] }),
   ...fixed('log "聊天记录"', "text", "chat AI notice: grey4, 10", {

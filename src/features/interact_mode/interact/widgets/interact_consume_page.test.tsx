@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
   InteractDetailDataSession,
@@ -71,6 +71,12 @@ function quota(fields: Record<string, unknown> = {}) {
 }
 
 const session = InteractDetailDataSession.fromJson({ session_id: "s1", created_at: "2025-05-01T20:00:00+08:00" });
+
+// The ad's toast and the record of the signed-in user's push id are reached by imports fired and forgotten:
+// loaded up front, none is still on its way when a busy machine tears the file's environment down.
+beforeAll(async () => {
+  await Promise.all([import("@/widgets/toast/toast"), import("@/platform/analytics/umeng_manager")]);
+});
 
 beforeEach(async () => {
   // The balance is the signed-in user's: a session's page is open only to one.

@@ -131,6 +131,7 @@ export function InteractConsumePage(props: {
       <div
         className={styles.card}
         role="dialog"
+        aria-modal="true"
         aria-label="解锁陪伴消息"
         style={{ background: dark ? "#151618" : "#FFFFFF", color: ink }}
       >
@@ -165,12 +166,14 @@ export function InteractConsumePage(props: {
           <button
             type="button"
             className={styles.adButton}
-            style={{ backgroundColor: adLeft ? "#141414" : "var(--grey4)" }}
+            // White on the light theme's grey would not read: the spent state takes grey2, as the app's other ad pills do.
+            style={{ backgroundColor: adLeft ? "#141414" : "var(--grey4)", color: adLeft ? "#fff" : "var(--grey2)" }}
             aria-disabled={!adLeft || undefined}
             aria-busy={adWaiting}
             onClick={onTapAdButton}
           >
-            <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ width: 34, height: 20 })}</span>
+            {/* By height alone: the two badges are drawn in different proportions, neither may be stretched. */}
+            <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ height: 28 })}</span>
             {adButtonText(status)}
           </button>
           <FilledButtonExt className={styles.confirm} onPressed={onTapButton}>
