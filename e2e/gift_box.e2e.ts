@@ -606,6 +606,30 @@ test.describe("on a touch screen", () => {
     expect(await offsets()).toEqual(["100/0", "100/0"]);
     expect(await counts()).toBeGreaterThan(before);
   });
+
+  test("a pull on the received list lets go at once and waits for the first page in the list itself", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openBox(page);
+    await page.getByRole("button", { name: /查看记录/ }).click();
+    const list = page.getByRole("main").last();
+    const rows = list.getByTestId("received-gift-row");
+    await expect(rows.first()).toBeVisible();
+    await addFault({ kind: "slow", delayMs: 3000, path: RECEIVED, method: "GET", count: 1 });
+    await touchPullDown(page, rows.first());
+    await expect(rows).toHaveCount(0);
+    const firstPage = list.locator(".adm-pull-to-refresh-content").getByRole("progressbar", { name: "加载中" });
+    await expect(firstPage).toBeVisible();
+    const pullHead = list.locator(".adm-pull-to-refresh-head").first();
+    await expect.poll(async () => (await pullHead.boundingBox())?.height ?? 0).toBeLessThan(1);
+    await expect(pullHead.getByRole("progressbar")).toHaveCount(0);
+    // Closed while the page was still on its way.
+    await expect(rows).toHaveCount(0);
+    await expect(firstPage).toBeVisible();
+    await expect(rows.first()).toBeVisible();
+    await expect(firstPage).toHaveCount(0);
+  });
 });
 
 for (const scheme of ["light", "dark"] as const) {
@@ -694,5 +718,10 @@ test("a failed later page's row carries its refresh icon", async ({ page }) => {
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
   const retry = page.getByRole("button", { name: "Something went wrong. Tap to try again.", exact: true });
   await expect(retry).toBeVisible();
-  await expect(retry.locator('[data-icon="arrow.clockwise"]')).toBeVisible();
+  const icon = retry.locator('[data-icon="arrow.clockwise"]');
+  await expect(icon).toBeVisible();
+  // With the text twice as large on the same phone the words wrap, and the icon keeps its size.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await expect(retry).toBeVisible();
+  expect((await icon.boundingBox())?.width).toBeCloseTo(16, 0);
 });

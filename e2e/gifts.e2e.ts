@@ -228,6 +228,16 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
   await sheet(page).getByRole("button", { name: "记录" }).click();
   const records = page.getByRole("dialog", { name: "赠送记录" });
   await expect(records.getByText("我送给ta 玫瑰花").first()).toBeVisible();
+  // While a further page is on its way, a small indicator ends the rows.
+  await addFault({ kind: "slow", delayMs: 1500, path: `/api/v1/bots/${BOT}/gift-history`, method: "GET", count: 1 });
+  await records
+    .getByText(/我送给ta/)
+    .last()
+    .scrollIntoViewIfNeeded();
+  const nextPage = records.getByRole("progressbar", { name: "加载中" });
+  await expect(nextPage).toBeInViewport();
+  await expect(records.getByText(/我送给ta/)).toHaveCount(40);
+  await expect(nextPage).toHaveCount(0);
   for (let i = 0; i < 6; i += 1)
     await records
       .getByText(/我送给ta/)
@@ -240,7 +250,10 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
         .map((r) => r.query?.offset),
     )
     .toEqual(["0", "20", "40"]);
-  await expect(records.getByText("到头喽")).toBeVisible();
+  await expect(records.getByText(/我送给ta/)).toHaveCount(45);
+  // The end is the rows' own: no footer, no loading mark.
+  for (const text of ["到头喽", /最后刷新时间/, "加载中- -"]) await expect(records.getByText(text)).toHaveCount(0);
+  await expect(nextPage).toHaveCount(0);
 });
 
 test("the records page: the hint once, a delete in place", async ({ page }) => {
@@ -274,8 +287,8 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
   await page.getByTestId("gift-record-row").evaluateAll((rows) => {
     for (const row of rows) row.setAttribute("data-before-pull", "");
   });
-  // Pulled from the footer: with a mouse, a drag that starts on a record also starts its long press.
-  await pullDown(page, page.getByText("到头喽"));
+  // Pulled from below the rows: with a mouse, a drag that starts on a record also starts its long press.
+  await pullDown(page, page.locator(".adm-infinite-scroll"));
   await expect
     .poll(async () =>
       (await requests(`/api/v1/bots/${BOT}/gift-history`))

@@ -240,8 +240,8 @@ interface PagingCase {
   failing: string;
   area: (page: Page) => Locator;
   loaded: (page: Page) => Locator;
-  /** The list has a scroll area of its own, in whose middle the failure stands. */
-  ownScrollArea?: true;
+  /** Scrolled with the page under a header: the list's space runs from this one's foot to the page's. */
+  under?: (page: Page) => Locator;
 }
 
 const pagingCases: PagingCase[] = [
@@ -251,6 +251,7 @@ const pagingCases: PagingCase[] = [
     failing: "/api/v1/gifts/received",
     area: (page) => page.getByRole("main").last(),
     loaded: giftTile,
+    under: (page) => page.locator("div", { has: page.getByText("电子礼物", { exact: true }) }).last(),
   },
   {
     list: "礼物记录 的我收到的",
@@ -259,7 +260,6 @@ const pagingCases: PagingCase[] = [
       await expect(giftTile(page)).toBeVisible();
     },
     open: (page) => page.getByRole("button", { name: /查看记录/ }).click(),
-    ownScrollArea: true,
     failing: "/api/v1/gifts/received",
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("received-gift-row").first(),
@@ -273,7 +273,6 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByTestId("received-gift-row").first()).toBeVisible();
     },
     open: (page) => page.getByRole("tab", { name: "我送出的" }).click(),
-    ownScrollArea: true,
     failing: "/api/v1/gifts/sent",
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("sent-gift-row").first(),
@@ -286,7 +285,6 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByRole("button", { name: "ta的礼物" })).toBeVisible();
     },
     open: (page) => page.getByRole("button", { name: "ta的礼物" }).click(),
-    ownScrollArea: true,
     failing: GIFT_HISTORY,
     area: (page) => page.getByRole("main").last(),
     loaded: (page) => page.getByTestId("gift-record-row").first(),
@@ -299,12 +297,26 @@ const pagingCases: PagingCase[] = [
       await expect(page.getByRole("button", { name: "送ta礼物" }).first()).toBeVisible();
     },
     open: openGivingRecords,
-    ownScrollArea: true,
     failing: GIFT_HISTORY,
     area: (page) => page.getByRole("dialog", { name: "赠送记录" }),
     loaded: (page) => page.getByRole("dialog", { name: "赠送记录" }).getByText("我送给ta 玫瑰花").first(),
   },
 ];
+
+/** The middle of the list's space, across its height: of its scroll area, or under its header. */
+async function spaceMiddle(c: PagingCase, page: Page, inside: Locator): Promise<number> {
+  const header = c.under ? await c.under(page).boundingBox() : null;
+  const headerFoot = header ? header.y + header.height : null;
+  return inside.evaluate((element, foot) => {
+    let scroller = element.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+    if (!scroller) return Number.NaN;
+    const style = getComputedStyle(scroller);
+    const box = scroller.getBoundingClientRect();
+    const top = foot ?? box.top + Number.parseFloat(style.paddingTop);
+    return (top + box.bottom - Number.parseFloat(style.paddingBottom)) / 2;
+  }, headerFoot);
+}
 
 for (const c of pagingCases) {
   test(`${c.list}: a failed first page says Something went wrong on two lines with Try Again, which brings the list`, async ({
@@ -324,21 +336,14 @@ for (const c of pagingCases) {
     expect((await message.boundingBox())?.height).toBeCloseTo(2 * lineHeight, 0);
     const tryAgain = area.getByRole("button", { name: "Try Again", exact: true });
     await expect(tryAgain).toBeInViewport();
-    if (c.ownScrollArea) {
-      // From the title's top to the button's foot, the view stands in the middle of the list's space.
-      const [viewMiddle, spaceMiddle] = await area.getByText(FIRST_TITLE, { exact: true }).evaluate((title) => {
-        const button = title.parentElement?.querySelector("button");
-        let scroller = title.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
-        if (!button || !scroller) return [0, Number.NaN];
-        const style = getComputedStyle(scroller);
-        const box = scroller.getBoundingClientRect();
-        const top = box.top + Number.parseFloat(style.paddingTop);
-        const bottom = box.bottom - Number.parseFloat(style.paddingBottom);
-        return [(title.getBoundingClientRect().top + button.getBoundingClientRect().bottom) / 2, (top + bottom) / 2];
-      });
-      expect(Math.abs(viewMiddle - spaceMiddle)).toBeLessThan(4);
-    }
+    // From the title's top to the button's foot, the view stands in the middle of the list's space.
+    const title = area.getByText(FIRST_TITLE, { exact: true });
+    const viewMiddle = await title.evaluate((element) => {
+      const button = element.parentElement?.querySelector("button");
+      if (!button) return Number.NaN;
+      return (element.getBoundingClientRect().top + button.getBoundingClientRect().bottom) / 2;
+    });
+    expect(Math.abs(viewMiddle - (await spaceMiddle(c, page, title)))).toBeLessThan(4);
     for (const text of ["加载失败", "重试", "失败喽", LATER_ROW]) await expect(page.getByText(text)).toHaveCount(0);
     await expectAccessible(page, `${c.list} after a failed first page`);
     if (SHOTS) {
@@ -359,7 +364,7 @@ for (const c of pagingCases) {
   });
 }
 
-for (const c of pagingCases.filter((row) => row.ownScrollArea)) {
+for (const c of pagingCases) {
   test(`${c.list}: while the first page loads, its indicator stands in the middle of the list's space`, async ({
     page,
   }) => {
@@ -369,19 +374,11 @@ for (const c of pagingCases.filter((row) => row.ownScrollArea)) {
     await c.open(page);
     const indicator = c.area(page).getByRole("progressbar", { name: "加载中" });
     await expect(indicator).toBeVisible();
-    const [middle, spaceMiddle] = await indicator.evaluate((spinner) => {
-      let scroller = spinner.parentElement;
-      while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
-      if (!scroller) return [0, Number.NaN];
-      const style = getComputedStyle(scroller);
-      const box = scroller.getBoundingClientRect();
+    const middle = await indicator.evaluate((spinner) => {
       const own = spinner.getBoundingClientRect();
-      return [
-        (own.top + own.bottom) / 2,
-        (box.top + Number.parseFloat(style.paddingTop) + box.bottom - Number.parseFloat(style.paddingBottom)) / 2,
-      ];
+      return (own.top + own.bottom) / 2;
     });
-    expect(Math.abs(middle - spaceMiddle)).toBeLessThan(4);
+    expect(Math.abs(middle - (await spaceMiddle(c, page, indicator)))).toBeLessThan(4);
     // Nothing to scroll while it waits: the indicator's room is the list's own.
     expect(
       await indicator.evaluate((spinner) => {

@@ -3,10 +3,12 @@
  * draws them: its own words (in English, as it ships them) for a first page and for a later page that
  * could not be had, each with its way to ask again.
  */
+import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { RefreshIcon } from "@/widgets/icons/icons";
 import styles from "@/widgets/paged_list/page_error_views.module.css";
 import { PagingList, type PagingListProps } from "@/widgets/paged_list/paged_list";
+import type { LoadStatus } from "@/widgets/paged_list/refresh_controller";
 
 const FIRST_PAGE_TITLE = "Something went wrong";
 const FIRST_PAGE_MESSAGE = "The application has encountered an unknown error.\nPlease try again later.";
@@ -36,13 +38,24 @@ export function LaterPageErrorRow(props: { onTap: () => void }): ReactNode {
   );
 }
 
-/** `PagingList` with the failure views above in place of the app's own. */
+/** Under the rows only a small indicator while the next page loads; the end of the list says nothing. */
+function NextPageIndicator(props: { status: LoadStatus }): ReactNode {
+  if (props.status !== "loading") return null;
+  return (
+    <div className={styles.nextPage} role="progressbar" aria-label="加载中">
+      <SpinLoading style={{ "--size": "16px" }} />
+    </div>
+  );
+}
+
+/** `PagingList` with the failure views and the quiet end above in place of the app's own footer. */
 export function PagingListWithPageErrors<T>(props: PagingListProps<T>): ReactNode {
   return (
     <PagingList
       {...props}
       firstPageError={(retry) => <FirstPageErrorView onTryAgain={retry} />}
       laterPageError={(retry) => <LaterPageErrorRow onTap={retry} />}
+      footer={(status) => <NextPageIndicator status={status} />}
     />
   );
 }

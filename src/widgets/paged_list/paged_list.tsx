@@ -34,6 +34,8 @@ export interface PagedListProps<T> {
   firstPageError?: (retry: () => void) => ReactNode;
   /** In place of the footer after a later page failed; `retry` lets the list ask for it again. */
   laterPageError?: (retry: () => void) => ReactNode;
+  /** In place of the shared footer under the rows, drawn for each state of the next page's load. */
+  footer?: (status: LoadStatus) => ReactNode;
 }
 
 export function useLoadStatus(controller: RefreshController): LoadStatus {
@@ -160,6 +162,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
             status === "failed" && props.laterPageError ? (
               // Back to idle, the watcher asks again at once: the row stands where the tap was.
               props.laterPageError(() => controller.resetLoad())
+            ) : props.footer ? (
+              props.footer(status)
             ) : (
               <ListFooter controller={controller} />
             )
@@ -205,11 +209,16 @@ export type PagingListProps<T> = Omit<
   refreshable?: boolean;
   /** Told as a refresh begins, before the first page is asked again (a page's haptic, say). */
   onRefreshStarted?: () => void;
+  /**
+   * The pull lets go as soon as the reload is asked for: the rows go, and the first page's own
+   * indicator tells the wait, rather than the pull's beside it.
+   */
+  pullClosesAtOnce?: boolean;
 };
 
 /** The list of a screen that pages with a `PagingController` (first page key 1). */
 export function PagingList<T>(props: PagingListProps<T>): ReactNode {
-  const { paging, refreshable, onRefreshStarted, ...rest } = props;
+  const { paging, refreshable, onRefreshStarted, pullClosesAtOnce, ...rest } = props;
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   const [controller] = useState(() => new RefreshController());
 
@@ -250,6 +259,12 @@ export function PagingList<T>(props: PagingListProps<T>): ReactNode {
   const onRefresh = async () => {
     onRefreshStarted?.();
     paging.refresh();
+    if (pullClosesAtOnce) {
+      // How the reload ends shows in the list itself: rows, the first page's failure view, or the end.
+      paging.requestNextPage();
+      controller.refreshCompleted();
+      return;
+    }
     const answered = nextAnswer();
     paging.requestNextPage();
     const after = await answered;

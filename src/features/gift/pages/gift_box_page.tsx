@@ -42,6 +42,7 @@ import { importWhenOnline } from "@/utils/import_when_online";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { FirstPageErrorView, LaterPageErrorRow } from "@/widgets/paged_list/page_error_views";
 import { PullToRefresh } from "@/widgets/pull_to_refresh/pull_to_refresh";
 
@@ -313,7 +314,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
             {state.error !== null ? (
               <FirstPageErrorView onTryAgain={() => paging.requestNextPage()} />
             ) : (
-              <SpinLoading color="primary" />
+              <LoadingWidget />
             )}
           </div>
         ) : items.length === 0 ? (

@@ -159,6 +159,7 @@ function ReceivedGifts(): ReactNode {
     <PagingListWithPageErrors
       paging={paging}
       refreshable
+      pullClosesAtOnce
       onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
       renderItem={(gift, index) => <ReceivedGiftRow gift={gift} paging={paging} index={index} />}
@@ -173,6 +174,7 @@ function SentGifts(): ReactNode {
     <PagingListWithPageErrors
       paging={paging}
       refreshable
+      pullClosesAtOnce
       onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
       renderItem={(gift, index) => <SentGiftRow gift={gift} paging={paging} index={index} />}
