@@ -416,37 +416,45 @@ test.describe("a focus session", () => {
     );
   });
 
-  test("a count-down opened after its time ends at once with one end, and discarding its record sends nothing, offline too", async ({
-    page,
-  }) => {
-    const user = await standIn.signedInUser();
-    const token = (JSON.parse(user) as { accessToken: string }).accessToken;
-    const created = await fetch(`${standIn.base}/api/v4/accompany/sessions/create`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: JSON.stringify({ bot_id: "bot_0001", mode_id: "mode_study", timer_type: "count_down", timer_seconds: 60 }),
-    });
-    expect(created.ok).toBe(true);
-    await control("accompany", { backdateSeconds: 120 });
-    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/accompany/events", method: "POST" });
-    await start(page, "学习", "FocusedPicNewRoute", { current_user: user });
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute"]);
-    const ends = await events("end");
-    expect(ends).toHaveLength(1);
-    expect(ends[0]).toMatchObject({ accompany_time: 60 });
+  // Online a stray request would reach the stand-in and be seen; offline discarding must still work.
+  for (const offline of [false, true]) {
+    test(`a count-down opened after its time ends at once with one end, and discarding its record sends nothing (${offline ? "offline" : "online"})`, async ({
+      page,
+    }) => {
+      const user = await standIn.signedInUser();
+      const token = (JSON.parse(user) as { accessToken: string }).accessToken;
+      const created = await fetch(`${standIn.base}/api/v4/accompany/sessions/create`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          bot_id: "bot_0001",
+          mode_id: "mode_study",
+          timer_type: "count_down",
+          timer_seconds: 60,
+        }),
+      });
+      expect(created.ok).toBe(true);
+      await control("accompany", { backdateSeconds: 120 });
+      await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/accompany/events", method: "POST" });
+      await start(page, "学习", "FocusedPicNewRoute", { current_user: user });
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute"]);
+      const ends = await events("end");
+      expect(ends).toHaveLength(1);
+      expect(ends[0]).toMatchObject({ accompany_time: 60 });
 
-    await page.getByRole("button", { name: "发布笔记" }).click();
-    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
-    // Discarding needs no connection: it asks nothing of the service and leaves for the root.
-    await page.context().setOffline(true);
-    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
-    await page.getByRole("button", { name: "删除", exact: true }).click();
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await page.context().setOffline(false);
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(0);
-    expect(await posts("/api/v1/notes")).toHaveLength(0);
-  });
+      await page.getByRole("button", { name: "发布笔记" }).click();
+      const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+      // Discarding needs no connection: it asks nothing of the service and leaves for the root.
+      if (offline) await page.context().setOffline(true);
+      await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
+      await page.getByRole("button", { name: "删除", exact: true }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      if (offline) await page.context().setOffline(false);
+      expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(0);
+      expect(await posts("/api/v1/notes")).toHaveLength(0);
+    });
+  }
 });
 
 /** Rotation rates in deg/s, as the browser's motion event gives them, every 50 ms until stopped. */

@@ -601,3 +601,47 @@ test("a custom gift whose picture cannot be stored keeps the form open with no d
   await expect(form.getByLabel("礼物名称(*)")).toHaveValue("小蛋糕");
   expect(await requests("/api/v1/gifts/new", "POST")).toHaveLength(0);
 });
+
+for (const [size, viewport, scheme] of [
+  ["390 × 844", { width: 390, height: 844 }, "light"],
+  ["200 % text", { width: 195, height: 422 }, "light"],
+  ["200 % text", { width: 195, height: 422 }, "dark"],
+] as const) {
+  test(`the records page's two tabs and a received row's whole title fit the screen (${size}, ${scheme})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedGifts({ received: 2, givings: 1 });
+    await signedIn(page);
+    await open(page, "GiftBoxRoute");
+    await page.getByRole("button", { name: /查看记录/ }).click();
+    for (const name of ["我收到的", "我送出的"]) {
+      const tab = page.getByRole("tab", { name });
+      await expect(tab).toBeInViewport({ ratio: 1 });
+      expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    const row = page.getByTestId("received-gift-row").first();
+    const title = row.getByText(/^来自 .+ 的.+$/);
+    await expect(title).toBeVisible();
+    // Every character drawn, none hidden behind an ellipsis or past the card.
+    const [cut, titleBox, rowBox] = await Promise.all([
+      title.evaluate((element) => element.scrollWidth > element.clientWidth),
+      title.boundingBox(),
+      row.boundingBox(),
+    ]);
+    expect(cut).toBe(false);
+    if (!titleBox || !rowBox) throw new Error("not drawn");
+    expect(titleBox.x).toBeGreaterThanOrEqual(rowBox.x);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+    expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+    await giftShot(page, `records-${viewport.width}-${scheme}`);
+    await expectAccessible(page, `records page at ${size} (${scheme})`);
+    await page.getByRole("tab", { name: "我送出的" }).click();
+    const sent = page.getByTestId("sent-gift-row").first();
+    const sentTitle = sent.getByText(/^送给.+ .+$/);
+    await expect(sentTitle).toBeInViewport({ ratio: 1 });
+    expect(await sentTitle.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(false);
+    await giftShot(page, `records-sent-${viewport.width}-${scheme}`);
+  });
+}

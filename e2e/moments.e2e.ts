@@ -144,7 +144,7 @@ test.describe("a bot's moment feed", () => {
     ["200 % text", { width: 195, height: 422 }, "light"],
     ["200 % text", { width: 195, height: 422 }, "dark"],
   ] as const) {
-    test(`the bar's name and ta的动态 each keep one line beside the avatar, inside the bar (${size}, ${scheme})`, async ({
+    test(`the bar's name and ta的动态 show whole beside the avatar, inside the bar: one line each on the phone, at most two with large text (${size}, ${scheme})`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -173,7 +173,13 @@ test.describe("a bot's moment feed", () => {
         boxOf(bar.getByRole("button", { name: "筛选" })),
       ]);
       for (const text of [name, sub]) {
-        expect(await lines(text)).toBe(1);
+        expect(await lines(text)).toBeLessThanOrEqual(viewport.width === 390 ? 1 : 2);
+        // Every character drawn: nothing cut off at the side, behind an ellipsis or under a last line.
+        expect(
+          await text.evaluate(
+            (element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+          ),
+        ).toBe(true);
         const box = await boxOf(text);
         expect(box.y).toBeGreaterThanOrEqual(barBox.y);
         expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
@@ -183,10 +189,11 @@ test.describe("a bot's moment feed", () => {
         expect(box.width).toBeGreaterThanOrEqual(30);
       }
       if (viewport.width === 390) {
-        // On the phone the whole subtitle shows, uncut, 10 right of the avatar.
-        expect(await sub.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+        // On the phone the subtitle stands 10 right of the avatar, in the bar's usual height.
+        expect(Math.round(barBox.height)).toBe(56);
         expect(Math.round((await boxOf(sub)).x - avatar.x - avatar.width)).toBe(10);
       }
+      await shot(page, `feed-bar-${viewport.width}-${scheme}`);
       await expectAccessible(page, `moment feed bar at ${size} (${scheme})`);
     });
   }

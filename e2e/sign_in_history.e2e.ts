@@ -192,3 +192,42 @@ test("a bot picture that does not load leaves a light grey square of its size", 
     }),
   ).toEqual([30, 30, "0px", "rgb(224, 224, 224)"]);
 });
+
+// The middle of the body: the space under the bar down to the bottom of the screen. What is drawn
+// counts (the glyphs of a text), not the box that holds it.
+async function expectInMiddleOfBody(page: Page, what: ReturnType<Page["getByText"]>): Promise<void> {
+  await expect(what).toBeVisible();
+  const bar = await page.locator("main header").boundingBox();
+  const viewport = page.viewportSize();
+  if (!bar || !viewport) throw new Error("not drawn");
+  const middle = { x: viewport.width / 2, y: (bar.y + bar.height + viewport.height) / 2 };
+  const drawn = () =>
+    what.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const r = element.childElementCount === 0 ? range.getBoundingClientRect() : element.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+  await expect
+    .poll(async () => {
+      const at = await drawn();
+      return Math.max(Math.abs(at.x - middle.x), Math.abs(at.y - middle.y));
+    })
+    .toBeLessThan(2);
+}
+
+for (const [size, viewport] of [
+  ["390 × 844", { width: 390, height: 844 }],
+  ["200 % text", { width: 195, height: 422 }],
+] as const) {
+  test(`the spinner and 暂无签到记录 stand in the middle of the body under the bar (${size})`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await addFault({ kind: "body", path: HISTORY, text: JSON.stringify({ code: 0, info: "", data: { results: [] } }) });
+    await open(page);
+    await expectInMiddleOfBody(page, page.getByText("暂无签到记录", { exact: true }));
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sign-in-empty-${viewport.width}.png` });
+    await addFault({ kind: "slow", delayMs: 1500, path: HISTORY });
+    await open(page);
+    await expectInMiddleOfBody(page, page.getByLabel("加载中"));
+  });
+}

@@ -184,7 +184,12 @@ export default function SignInHistoryPage(_props: PageProps): ReactNode {
           </FilledButtonExt>
         </div>
       ) : (
-        <div className={styles.grid} style={{ "--columns": columns } as CSSProperties} data-testid="sign-in-grid">
+        <div
+          className={styles.grid}
+          style={{ "--columns": columns } as CSSProperties}
+          data-testid="sign-in-grid"
+          data-empty={state.data.length === 0 ? "" : undefined}
+        >
           <PagedList
             items={state.data}
             firstLoadFailed={false}
