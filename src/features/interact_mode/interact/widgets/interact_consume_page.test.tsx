@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { lazy } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
   InteractDetailDataSession,
@@ -13,17 +14,38 @@ import { adPlatform, setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { invalidate } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { AppRouter } from "@/routers/app_router";
+import { AppRouterView } from "@/routers/app_router_view";
+import type { RouteDefinition } from "@/routers/route";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { InteractConsumePage } from "./interact_consume_page";
+import { InteractInput } from "./interact_input";
+import { interactLook } from "./interact_theme";
 
 const fake = vi.hoisted(() => ({
   point: 100,
   status: null as null | { remaining: number; daily_limit: number; used: number },
   pays: [] as [string, boolean][],
+  /** Pays still to be refused, oldest first. */
+  refusals: 0,
   checks: 0,
   accountLoads: 0,
 }));
+// The app's router, as code outside the pages reaches it, is the one each case puts on the screen.
+const routing = vi.hoisted(() => ({ router: null as AppRouter | null }));
+vi.mock("@/routers/app_router_provider", async (importOriginal) => {
+  const real = await importOriginal<typeof import("@/routers/app_router_provider")>();
+  const { provider } = await import("@/providers/core");
+  const current = new Proxy({} as AppRouter, {
+    get(_, key) {
+      const router = routing.router as unknown as Record<PropertyKey, unknown>;
+      const value = router[key];
+      return typeof value === "function" ? value.bind(router) : value;
+    },
+  });
+  return { ...real, appRouterProvider: provider(() => current, { name: "appRouterProvider", keepAlive: true }) };
+});
 vi.mock("@/api/user_setting_api", () => ({
   userSettingApi: () => ({
     fetchUserAccount: async () => {
@@ -51,6 +73,10 @@ vi.mock("@/api/interact_api", () => ({
   interactApiClient: () => ({
     pay: async (id: string, useAd: boolean) => {
       fake.pays.push([id, useAd]);
+      if (fake.refusals > 0) {
+        fake.refusals -= 1;
+        return { isSuccess: false, isFail: true, data: null };
+      }
       fake.point -= 30;
       return {
         isSuccess: true,
@@ -70,6 +96,16 @@ function quota(fields: Record<string, unknown> = {}) {
   });
 }
 
+const home: RouteDefinition = {
+  name: "HomeRoute",
+  ownPath: "",
+  fullPath: "/HomeRoute",
+  optionalParams: [],
+  initial: true,
+  guards: [],
+  page: lazy(async () => ({ default: () => null })),
+};
+
 const session = InteractDetailDataSession.fromJson({ session_id: "s1", created_at: "2025-05-01T20:00:00+08:00" });
 
 // The ad's toast and the record of the signed-in user's push id are reached by imports fired and forgotten:
@@ -79,6 +115,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  routing.router = new AppRouter({ ref: null, routes: () => [home] });
   // The balance is the signed-in user's: a session's page is open only to one.
   await installMemoryPreferences({
     current_user: JSON.stringify({ id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" }),
@@ -87,6 +124,7 @@ beforeEach(async () => {
   fake.point = 100;
   fake.status = null;
   fake.pays = [];
+  fake.refusals = 0;
   fake.checks = 0;
   fake.accountLoads = 0;
   invalidate(userAccountProvider);
@@ -105,7 +143,7 @@ describe("the unlock of a session's messages", () => {
     ["some left", { remaining: 2, daily_limit: 3, used: 1 }, "免费解锁(1/3)", null, "#141414"],
   ])("the ad button with the day's ad unlocks %s", async (_, status, text, disabled, fill) => {
     fake.status = status;
-    render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} />);
+    render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} dismiss={() => {}} />);
     await screen.findByText("100");
     // The button reads "" while the check is on its way too: judge it only once the check has answered.
     await waitFor(() => expect(fake.checks).toBe(1));
@@ -118,7 +156,7 @@ describe("the unlock of a session's messages", () => {
 
   it("shows the app's own balance, and a paid unlock does not ask for the account again", async () => {
     const shared = new ValueNotifier(quota());
-    render(<InteractConsumePage session={session} quota={shared} />);
+    render(<InteractConsumePage session={session} quota={shared} dismiss={() => {}} />);
     await screen.findByText("100");
     expect(fake.accountLoads).toBe(1);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
@@ -134,7 +172,7 @@ describe("the unlock of a session's messages", () => {
     ads.rewardScript = "nothing";
     setAdPlatform(ads);
     fake.status = { remaining: 2, daily_limit: 3, used: 1 };
-    render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} />);
+    render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} dismiss={() => {}} />);
     const ad = (await screen.findByText("免费解锁(1/3)")).closest("button")!;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
@@ -169,7 +207,7 @@ describe("the unlock of a session's messages", () => {
     try {
       fake.status = { remaining: 2, daily_limit: 3, used: 1 };
       const shared = new ValueNotifier(quota());
-      render(<InteractConsumePage session={session} quota={shared} />);
+      render(<InteractConsumePage session={session} quota={shared} dismiss={() => {}} />);
       fireEvent.click((await screen.findByText("免费解锁(1/3)")).closest("button")!);
       await waitFor(() => expect(late).not.toBeNull());
       fireEvent.click(screen.getByRole("button", { name: "确定" }));
@@ -185,5 +223,85 @@ describe("the unlock of a session's messages", () => {
     } finally {
       setAdPlatform(before);
     }
+  });
+});
+
+describe("the unlock over the session page", () => {
+  /** The session page's input bar on a router that is on the screen, as the app shows it. */
+  async function sessionPage(shared: ValueNotifier<ReturnType<typeof quota>>): Promise<AppRouter> {
+    const router = routing.router!;
+    render(<AppRouterView router={router} />);
+    await act(async () => {});
+    await act(
+      async () =>
+        void router.pushPage("InteractingRoute", () => (
+          <InteractInput session={session} quota={shared} look={interactLook(false, 0xffffffff)} />
+        )),
+    );
+    return router;
+  }
+  const names = (router: AppRouter) => router.entries.map((entry) => entry.route.name);
+  const unlock = () => screen.findByRole("dialog", { name: "解锁陪伴消息" });
+
+  it("a tap beside it closes the dialog alone: the compose sheet under it keeps its text; 关闭 closes both", async () => {
+    const shared = new ValueNotifier(quota({ paid_status: "paid", text_remain_times: 5, image_remain_times: 2 }));
+    const router = await sessionPage(shared);
+    fireEvent.click(screen.getByRole("button", { name: /和TA分享此刻/ }));
+    const field = (await screen.findByRole("textbox", { name: "消息内容" })) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: "想发一张照片" } });
+    // The sheet opens only while sending is allowed; the quota it shares then asks for an unlock,
+    // so its picture button opens the dialog over it.
+    shared.value = quota();
+    fireEvent.click(screen.getByRole("button", { name: "发送图片" }));
+    const dialog = await unlock();
+    expect(names(router)).toEqual(["HomeRoute", "InteractingRoute", "InteractInputDialog", "InteractConsumePage"]);
+
+    const beside = dialog.parentElement?.querySelector<HTMLButtonElement>(":scope > button");
+    await act(async () => void fireEvent.click(beside!));
+    expect(names(router)).toEqual(["HomeRoute", "InteractingRoute", "InteractInputDialog"]);
+    expect(screen.queryByRole("dialog", { name: "解锁陪伴消息" })).toBeNull();
+    expect((screen.getByRole("textbox", { name: "消息内容" }) as HTMLTextAreaElement).value).toBe("想发一张照片");
+
+    fireEvent.click(screen.getByRole("button", { name: "发送图片" }));
+    const again = await unlock();
+    const close = Array.from(again.querySelectorAll("button")).find((b) => b.getAttribute("aria-label") === "关闭");
+    await act(async () => void fireEvent.click(close!));
+    expect(names(router)).toEqual(["HomeRoute", "InteractingRoute"]);
+  });
+
+  it.each([
+    ["with gemstones", "确定", false],
+    ["after a watched ad", "免费解锁(1/3)", true],
+  ])("a refused payment %s keeps the dialog and the quota; the next try unlocks", async (_, button, useAd) => {
+    const before = adPlatform();
+    setAdPlatform(new FakeAdPlatform());
+    onTestFinished(() => setAdPlatform(before));
+    fake.status = { remaining: 2, daily_limit: 3, used: 1 };
+    const shared = new ValueNotifier(quota());
+    const router = await sessionPage(shared);
+    fireEvent.click(screen.getByRole("button", { name: /和TA分享此刻/ }));
+    const dialog = await unlock();
+    const pay = async () => {
+      const target = Array.from(dialog.querySelectorAll("button")).find((b) => b.textContent?.includes(button));
+      await act(async () => void fireEvent.click(target!));
+    };
+    await screen.findByText("免费解锁(1/3)");
+
+    fake.refusals = 1;
+    await pay();
+    await waitFor(() => expect(fake.pays).toEqual([["s1", useAd]]));
+    await act(async () => {});
+    expect(names(router)).toEqual(["HomeRoute", "InteractingRoute", "InteractConsumePage"]);
+    expect(shared.value.paidStatus).toBe("need_pay");
+    // The paying flag is off again: 确定 shows no loading mark.
+    expect(within(dialog).queryByRole("progressbar")).toBeNull();
+
+    await pay();
+    await waitFor(() => expect(names(router)).toEqual(["HomeRoute", "InteractingRoute"]));
+    expect(fake.pays).toEqual([
+      ["s1", useAd],
+      ["s1", useAd],
+    ]);
+    expect(shared.value.paidStatus).toBe("paid");
   });
 });

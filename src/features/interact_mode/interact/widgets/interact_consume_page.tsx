@@ -50,6 +50,8 @@ function backToSession(): void {
 export function InteractConsumePage(props: {
   session: InteractDetailDataSession;
   quota: ValueNotifier<Quota>;
+  /** Closes this dialog alone: a tap beside it leaves whatever lies under it, the compose sheet with its text. */
+  dismiss: () => void;
 }): ReactNode {
   const dark = useDarkMode();
   // The scene's shared holder, asked anew on every opening; a failure leaves the ad button empty and inert.
@@ -127,7 +129,7 @@ export function InteractConsumePage(props: {
   const ink = dark ? "#FFFFFF" : "#141414";
   return (
     <div className={styles.mask}>
-      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={backToSession} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={props.dismiss} />
       <div
         className={styles.card}
         role="dialog"
@@ -190,7 +192,10 @@ export function showInteractConsumePage(
   session: InteractDetailDataSession,
   quota: ValueNotifier<Quota>,
 ): Promise<void> {
-  return showAppDialog<void>(() => <InteractConsumePage session={session} quota={quota} />, {
-    name: "InteractConsumePage",
-  }).then(() => undefined);
+  return showAppDialog<void>(
+    (close) => <InteractConsumePage session={session} quota={quota} dismiss={() => close()} />,
+    {
+      name: "InteractConsumePage",
+    },
+  ).then(() => undefined);
 }
