@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { expectResultPair, openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { pictureContrast } from "./support/icon_contrast";
 import { recordToasts, toastsShown } from "./support/notices";
 import { readPref, seedPrefs } from "./support/prefs";
@@ -39,16 +39,16 @@ async function resumeSession(page: Page): Promise<void> {
 }
 
 /**
- * The bottom pair fills the 350 between its margins, less its gap of 12, in 114 : 211 parts, each box's
+ * The bottom pair fills the 350 between its margins, less its gap, in 114 : 211 parts, each box's
  * frame and padding included.
  */
-async function expectPairWidths(page: Page, left: string, right: string): Promise<void> {
+async function expectPairWidths(page: Page, left: string, right: string, gap = 12): Promise<void> {
   const pair = await page
     .locator("footer button")
     .evaluateAll((buttons) => buttons.map((el) => [el.textContent?.trim(), el.getBoundingClientRect().width]));
   expect(pair.map(([name]) => name)).toEqual([left, right]);
-  expect(pair[0][1]).toBeCloseTo((338 * 114) / 325, 0);
-  expect(pair[1][1]).toBeCloseTo((338 * 211) / 325, 0);
+  expect(pair[0][1]).toBeCloseTo(((350 - gap) * 114) / 325, 0);
+  expect(pair[1][1]).toBeCloseTo(((350 - gap) * 211) / 325, 0);
 }
 
 /** The result's share icon is drawn in the close mark's ink beside it, and stands out on its button. */
@@ -673,7 +673,8 @@ test.describe("an interact session", () => {
     await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
     await shootLightAndDark(page, SHOTS, "result");
     await expectAccessible(page, "the interact result");
-    await expectPairWidths(page, "分享", "发布笔记");
+    await expectPairWidths(page, "分享", "发布笔记", 0);
+    await expectResultPair(page);
     await expectBarIconsAlike(page);
 
     // The result's share picture is drawn dark, whatever the app's theme.
@@ -917,6 +918,13 @@ test.describe("an interact session", () => {
     await expect(page.locator('[data-theme="dark"]').getByRole("dialog", { name: "解锁陪伴消息" })).toBeVisible();
     await expectAccessible(page, "the unlock dialog (dark)");
     await page.emulateMedia({ colorScheme: "light" });
+    // A tap beside the card closes the dialog alone and spends nothing; the bar opens it again.
+    await page.mouse.click(195, 60);
+    await expect(unlock).toHaveCount(0);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    expect(await posts("/api/v4/accompany/pay")).toEqual([]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(unlock).toBeVisible();
     await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/pay" });
     await unlock.getByRole("button", { name: "确定" }).dblclick();
     await expect(unlock).toHaveCount(0);

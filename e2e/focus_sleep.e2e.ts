@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { holdClock, passSeconds } from "./support/clock";
-import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { expectResultPair, openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { pictureContrast } from "./support/icon_contrast";
 import { readPref } from "./support/prefs";
 import { shootLightAndDark } from "./support/shots";
@@ -345,12 +345,13 @@ test.describe("a focus session", () => {
       ["2px", "rgba(255, 255, 255, 0.1)", "rgba(0, 0, 0, 0)", "none"],
       ["0px", "rgb(255, 255, 255)", "rgba(255, 255, 255, 0.1)", "blur(20px)"],
     ]);
-    // 350 between the margins, less the pair's gap of 12, in 114 : 211 parts, the frame included.
+    // 350 between the margins, with no gap, in 114 : 211 parts, the frame included.
     const pairWidths = await page
       .locator("footer button")
       .evaluateAll((buttons) => buttons.map((el) => el.getBoundingClientRect().width));
-    expect(pairWidths[0]).toBeCloseTo((338 * 114) / 325, 0);
-    expect(pairWidths[1]).toBeCloseTo((338 * 211) / 325, 0);
+    expect(pairWidths[0]).toBeCloseTo((350 * 114) / 325, 0);
+    expect(pairWidths[1]).toBeCloseTo((350 * 211) / 325, 0);
+    await expectResultPair(page);
 
     // Sharing: the guide link; an empty link opens nothing.
     await addFault({

@@ -40,3 +40,26 @@ export const posts = async (path: string) =>
   (await standIn.requests())
     .filter((r) => r.method === "POST" && r.path === path)
     .map((r) => r.body as Record<string, unknown>);
+
+/**
+ * A result page's 分享 and 发布笔记: a row 46 high with a margin of 20 all round (the phone has no bottom
+ * inset here), the two boxes touching, each as high as the row; alike in both themes.
+ */
+export async function expectResultPair(page: Page): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator(`[data-theme="${scheme}"] footer`)).toBeVisible();
+    const [share, post] = await page
+      .locator("footer button")
+      .evaluateAll((buttons) => buttons.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const row = (await page.locator("footer").boundingBox())!;
+    expect(share.x, scheme).toBeCloseTo(20, 0);
+    expect(post.x, scheme).toBeCloseTo(share.x + share.width, 1);
+    expect(390 - (post.x + post.width), scheme).toBeCloseTo(20, 0);
+    expect([share.height, post.height], scheme).toEqual([46, 46]);
+    expect(share.y - row.y, scheme).toBeCloseTo(20, 0);
+    expect(row.y + row.height - (share.y + share.height), scheme).toBeCloseTo(20, 0);
+    expect(row.y + row.height, scheme).toBeCloseTo(844, 0);
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}

@@ -90,6 +90,7 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
         ) : (
           <footer className={styles.bottom}>
             <PairButtons
+              className={styles.pair}
               look={look}
               left="分享"
               right="发布笔记"

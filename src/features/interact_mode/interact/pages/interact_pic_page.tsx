@@ -153,6 +153,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
       {args.showBottomButton && (
         <footer className={styles.bottom}>
           <PairButtons
+            className={styles.pair}
             look={look}
             left="分享"
             right="发布笔记"

@@ -220,12 +220,14 @@ export function PairButtons(props: {
   rightBusy?: boolean;
   rightFill?: string;
   framed?: boolean;
+  /** The row's own measures where a page's pair is laid out apart from the session page's. */
+  className?: string;
 }): ReactNode {
   const press = usePress({ onTap: props.onRight ?? null, onLongPress: props.onRightLongPress ?? null });
   const { look } = props;
   const base: CSSProperties = { background: look.buttonFill, color: look.buttonText, border: look.buttonBorder };
   return (
-    <div className={styles.pairRow}>
+    <div className={props.className ? `${styles.pairRow} ${props.className}` : styles.pairRow}>
       <button
         type="button"
         className={styles.pairLeft}
