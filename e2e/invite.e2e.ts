@@ -223,6 +223,34 @@ test("获取Qorin watches an ad and claims it with no data, once per watched ad"
   expect(await claims()).toEqual([null, null]);
 });
 
+test("a refused claim shows the server's words and leaves the ad status unasked; the next claim asks it again", async ({
+  page,
+}) => {
+  await open(page);
+  await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
+  const statusAsks = async () =>
+    (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/user/ad-rewards/status").length;
+  const asked = await statusAsks();
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "领取失败了",
+    path: "/api/v4/user/ad-rewards/claim",
+    method: "POST",
+  });
+  const button = page.getByRole("button", { name: "获取Qorin" });
+  await button.click();
+  await expect(page.getByText("领取失败了")).toBeVisible();
+  await expect(button).toHaveAttribute("aria-busy", "false");
+  expect(await statusAsks()).toBe(asked);
+  await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
+  await expect(page.getByText(/^已获取\d+Qorin$/)).toHaveCount(0);
+
+  await button.click();
+  await expect(page.getByTestId("ad-progress")).toHaveText("1/5");
+  expect(await statusAsks()).toBe(asked + 1);
+});
+
 test("获取Qorin comes back when the ad never answers, with no text of the ad layer's own", async ({ page }) => {
   await open(page);
   await app.adScript(page, "nothing");
