@@ -3,9 +3,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { FeelInputSheet } from "@/features/interact_mode/session_kit/feel_input_sheet";
-import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { InteractPicRoute, InteractPicRouteArgs } from "@/routers/routes";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@/test/render";
 import { toast } from "@/widgets/toast/toast";
-import { feelingNote, resultShare, sessionLength } from "./interact_pic_page";
+import InteractPicPage, { feelingNote, resultShare, sessionLength } from "./interact_pic_page";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 const addNote = vi.fn();
@@ -41,6 +42,31 @@ describe("a finished interact session's card", () => {
     ],
     ["a count-down that ran past its time is full", { timer_type: "count_down", timer_seconds: 600 }, 100],
   ])("bar: %s", (_what, fields, share) => expect(resultShare(session(fields))).toBe(share));
+
+  it.each([
+    [
+      "the persona's avatar when the session has a persona",
+      { persona_info: { persona_id: "p3", persona_avatar: "https://cdn.example/persona.png" } },
+      "https://cdn.example/persona.png",
+    ],
+    ["the user's own avatar without one", {}, "https://cdn.example/me.png"],
+  ])("shows on the user's side %s, and the bot's on the other", (_what, fields, expected) => {
+    const args = new InteractPicRouteArgs({
+      detail: {
+        session: session({ bot_info: { name: "林小雨", avatar: "https://cdn.example/bot.png" }, ...fields }),
+        textContent: null,
+      },
+      userAvatar: "https://cdn.example/me.png",
+      dominantColorValue: 0xff223344,
+      primaryTextColorValue: 0xffffffff,
+      logList: [],
+      showBottomButton: false,
+    });
+    render(<InteractPicPage route={new InteractPicRoute(args)} args={args} />);
+    const card = screen.getByRole("main", { name: "陪伴记录" });
+    expect(within(card).getByRole("img", { name: "我" }).getAttribute("src")).toBe(expected);
+    expect(within(card).getByRole("img", { name: "林小雨" }).getAttribute("src")).toBe("https://cdn.example/bot.png");
+  });
 
   it("a feeling goes out as a one-line note of the session, its persona and nothing else", () => {
     const note = feelingNote("  今天很开心", session({ persona_info: { persona_id: "p3" } }));
