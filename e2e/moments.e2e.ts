@@ -198,6 +198,26 @@ test.describe("a bot's moment feed", () => {
     });
   }
 
+  test("the bar names the bot by the alias the user gave it", async ({ page }) => {
+    const user = await standIn.signedInUser();
+    const { accessToken } = JSON.parse(user) as { accessToken: string };
+    const res = await fetch(`${standIn.base}/api/v4/bots/bot_0001/alias`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ alias: "小雨雨" }),
+    });
+    expect(res.ok).toBe(true);
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: user,
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await open(page, "/BotMomentRoute/bot_0001");
+    const bar = feed(page).locator("header");
+    await expect(bar.getByText("小雨雨", { exact: true })).toBeVisible();
+    await expect(bar.getByText("林小雨", { exact: true })).toHaveCount(0);
+  });
+
   test("the filters ask for their kind, and the offset of more is the count loaded", async ({ page }) => {
     await control("seed", { botId: "bot_0001", count: 40, kind: "impression" });
     await signedIn(page);
