@@ -9,7 +9,7 @@ function recorder() {
   return { begun, work: { openDatabase: () => begun.push("database"), preloadChunks: () => begun.push("chunks") } };
 }
 
-const stored = (entries: Record<string, string>): Pick<Storage, "getItem"> => ({
+const stored = (entries: Record<string, string | undefined>): Pick<Storage, "getItem"> => ({
   getItem: (key) => entries[key] ?? null,
 });
 
