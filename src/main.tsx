@@ -4,6 +4,7 @@
  * the first frame only when consent was stored on an earlier run; otherwise
  * the privacy page starts them when the user accepts.
  */
+import "@/early_start";
 import "antd-mobile/es/global";
 import "@/theme/global.css";
 import { Provider } from "jotai/react";
