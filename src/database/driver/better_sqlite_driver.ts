@@ -63,6 +63,19 @@ export class BetterSqliteDriver implements SqliteDriver {
     });
   }
 
+  async values(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return wrap(() => {
+      const stmt = this.prepare(sql);
+      // The one prepared statement serves both kinds of read.
+      stmt.raw(true);
+      try {
+        return stmt.all(...params.map(bindable)) as SqlValue[][];
+      } finally {
+        stmt.raw(false);
+      }
+    });
+  }
+
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return wrap(() => statements.map((s) => this.runSync(s.sql, s.params)));
   }
