@@ -100,6 +100,10 @@ export class AppDatabase implements QueryExecutor {
     return this.connection.exclusive((s) => s.select(sql, params));
   }
 
+  selectValues(sql: string, params: readonly SqlValue[], columns: readonly string[]): Promise<SqlValue[][]> {
+    return this.connection.exclusive((s) => s.selectValues(sql, params, columns));
+  }
+
   batch(statements: readonly SqlStatement[], writes: readonly string[]): Promise<RunResult[]> {
     return this.connection.exclusive((s) => s.batch(statements, writes));
   }

@@ -18,6 +18,11 @@ export interface QueryExecutor {
    */
   run(sql: string, params?: readonly SqlValue[], writes?: readonly string[]): Promise<RunResult>;
   select(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * The rows as lists of values in result column order; `columns` names the
+   * result columns in that order, for an engine that gives only named rows.
+   */
+  selectValues(sql: string, params: readonly SqlValue[], columns: readonly string[]): Promise<SqlValue[][]>;
   /** The statements as one transaction (or inside the running one), one notice for `writes`. */
   batch(statements: readonly SqlStatement[], writes: readonly string[]): Promise<RunResult[]>;
   /** Runs `action` as one transaction; inside another transaction it joins that one. */
@@ -100,6 +105,13 @@ class Session implements QueryExecutor {
   async select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this.check();
     return this.driver.all(sql, params);
+  }
+
+  async selectValues(sql: string, params: readonly SqlValue[], columns: readonly string[]): Promise<SqlValue[][]> {
+    this.check();
+    if (this.driver.values) return this.driver.values(sql, params);
+    const rows = await this.driver.all(sql, params);
+    return rows.map((row) => columns.map((name) => row[name]));
   }
 
   async batch(statements: readonly SqlStatement[], writes: readonly string[]): Promise<RunResult[]> {

@@ -319,16 +319,18 @@ describe("a list's tags and files", () => {
   });
 
   it.each([
-    ["the tags", /^SELECT ntm\./, "tags unreadable"],
-    ["the files", /^SELECT nfm\./, "files unreadable"],
-    ["both", /^SELECT (ntm|nfm)\./, "tags unreadable"],
+    ["the tags", /FROM "note_tag_maps" ntm/, "tags unreadable"],
+    ["the files", /FROM "note_file_maps" nfm/, "files unreadable"],
+    ["both", /FROM "(note_tag_maps" ntm|note_file_maps" nfm)/, "tags unreadable"],
   ])("fail the page with the engine's error when the read of %s fails", async (_what, failing, message) => {
     let driver: ScriptedDriver | undefined;
     await db.close();
     db = openTestDatabase(":memory:", { wrapDriver: (d) => (driver = new ScriptedDriver(d)) });
     await note("a", { tags: ["x"], files: 1 });
     driver!.failWhen = (sql) =>
-      failing.test(sql) ? new Error(sql.startsWith("SELECT ntm") ? "tags unreadable" : "files unreadable") : null;
+      failing.test(sql)
+        ? new Error(sql.includes('FROM "note_tag_maps"') ? "tags unreadable" : "files unreadable")
+        : null;
     await expect(db.notesDao.normalNotesPage(20, "note")).rejects.toThrow(message);
     driver!.failWhen = () => null;
     expect((await db.notesDao.normalNotesPage(20, "note")).map((x) => [x.tags.length, x.files.length])).toEqual([

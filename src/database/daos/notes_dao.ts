@@ -55,15 +55,23 @@ function sameColumns(a: SqlRow, b: SqlRow): boolean {
   return true;
 }
 
+// Read as lists of values (see `mapValues`): the tag's or file's columns, then the note it is linked to.
 const LINKED_TAGS =
-  `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+  `SELECT ${tagsTable.selectList("t")}, ntm."note_id" AS "__note" FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
   `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`;
+const LINKED_TAG_COLUMNS = [...tagsTable.columns.map((c) => c.name), "__note"];
+const TAG_ID = LINKED_TAG_COLUMNS.indexOf("id");
+const TAG_NOTE = tagsTable.columns.length;
 const LINKED_FILES =
-  `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
+  `SELECT ${filesTable.selectList("f")}, nfm."note_id" AS "__note" FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
   `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`;
+const LINKED_FILE_COLUMNS = [...filesTable.columns.map((c) => c.name), "__note"];
+const FILE_NOTE = filesTable.columns.length;
+/** A page read once reads its notes as lists of values (see `mapValues`). */
+const NOTE_VALUES = notesTable.selectList("n");
 
 /** Notes by conditions on the note row, newest first, at most `limit` when given. */
-function notesQuery(where: readonly Condition[], limit?: number): { sql: string; params: SqlValue[] } {
+function notesQuery(where: readonly Condition[], limit?: number, columns = "n.*"): { sql: string; params: SqlValue[] } {
   let conditions = "";
   const params: SqlValue[] = [];
   for (const c of where) {
@@ -72,7 +80,7 @@ function notesQuery(where: readonly Condition[], limit?: number): { sql: string;
   }
   if (limit !== undefined) params.push(limit);
   return {
-    sql: `SELECT n.* FROM "notes" n WHERE ${conditions} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`,
+    sql: `SELECT ${columns} FROM "notes" n WHERE ${conditions} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`,
     params,
   };
 }
@@ -155,9 +163,9 @@ export class NotesDao {
    * subscription is made, and nothing is kept for a re-read.
    */
   private notesOnce(where: Condition[], limit?: number): Promise<NoteWithTags[]> {
-    const { sql, params } = notesQuery(where, limit);
+    const { sql, params } = notesQuery(where, limit, NOTE_VALUES);
     return this.db.inOneTurn(async (exec) => {
-      const rows = await exec.select(sql, params);
+      const rows = await exec.selectValues(sql, params, NOTE_COLUMNS);
       const notes: Note[] = [];
       const ids: number[] = [];
       for (const row of rows) {
@@ -175,9 +183,9 @@ export class NotesDao {
   }
 
   /** A note of the list, or null (and a log line) for a row that cannot be read, so one bad row never blanks a list. */
-  private readNote(row: SqlRow): Note | null {
+  private readNote(row: SqlRow | readonly SqlValue[]): Note | null {
     try {
-      return notesTable.map(row);
+      return Array.isArray(row) ? notesTable.mapValues(row) : notesTable.map(row as SqlRow);
     } catch (error) {
       this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
       return null;
@@ -197,17 +205,17 @@ export class NotesDao {
     noteIds: string,
   ): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
     const [tagRows, fileRows] = await Promise.all([
-      exec.select(LINKED_TAGS, [noteIds]),
-      exec.select(LINKED_FILES, [noteIds]),
+      exec.selectValues(LINKED_TAGS, [noteIds], LINKED_TAG_COLUMNS),
+      exec.selectValues(LINKED_FILES, [noteIds], LINKED_FILE_COLUMNS),
     ]);
     const tags = new Map<number, Tag[]>();
     const made = new Map<number, Tag | null>();
     for (const row of tagRows) {
-      const tagId = Number(row.id);
+      const tagId = Number(row[TAG_ID]);
       let tag = made.get(tagId);
       if (tag === undefined) {
         try {
-          tag = tagsTable.map(row);
+          tag = tagsTable.mapValues(row);
         } catch (error) {
           this.db.logger.e(`db row read error ${tagsTable.name}: ${String(error)}`);
           tag = null;
@@ -215,7 +223,7 @@ export class NotesDao {
         made.set(tagId, tag);
       }
       if (tag === null) continue;
-      const noteId = Number(row.__note);
+      const noteId = Number(row[TAG_NOTE]);
       const group = tags.get(noteId);
       if (group) group.push(tag);
       else tags.set(noteId, [tag]);
@@ -224,12 +232,12 @@ export class NotesDao {
     for (const row of fileRows) {
       let file: FileRow;
       try {
-        file = filesTable.map(row);
+        file = filesTable.mapValues(row);
       } catch (error) {
         this.db.logger.e(`db row read error ${filesTable.name}: ${String(error)}`);
         continue;
       }
-      const noteId = Number(row.__note);
+      const noteId = Number(row[FILE_NOTE]);
       const group = files.get(noteId);
       if (group) group.push(file);
       else files.set(noteId, [file]);

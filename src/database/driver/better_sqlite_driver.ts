@@ -53,13 +53,28 @@ export class BetterSqliteDriver implements SqliteDriver {
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.read(sql, params, false) as SqlRow[];
+  }
+
+  async values(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.read(sql, params, true) as SqlValue[][];
+  }
+
+  /** Both kinds of read share one prepared statement per text, and this code. */
+  private read(sql: string, params: readonly SqlValue[], asValues: boolean): unknown[] {
     return wrap(() => {
       const stmt = this.prepare(sql);
       if (!stmt.reader) {
         stmt.run(...params.map(bindable));
         return [];
       }
-      return stmt.all(...params.map(bindable)) as SqlRow[];
+      if (!asValues) return stmt.all(...params.map(bindable));
+      stmt.raw(true);
+      try {
+        return stmt.all(...params.map(bindable));
+      } finally {
+        stmt.raw(false);
+      }
     });
   }
 

@@ -6,10 +6,14 @@ import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
+import { DateTime } from "@/utils/date_time";
 import { AppDatabase } from "../app_database";
 import { DatabaseConnection } from "../connection/database_connection";
 import { statementsUpTo } from "../migrations/fixtures/schema_history";
-import { NotesCompanion } from "../tables/notes";
+import type { Column } from "../schema/column";
+import { FilesCompanion, filesTable } from "../tables/files";
+import { NotesCompanion, notesTable } from "../tables/notes";
+import { tagsTable } from "../tables/tags";
 import { RecordingLogger } from "../testing/test_database";
 import { BetterSqliteDriver } from "./better_sqlite_driver";
 import { CapacitorDriver, type SqlitePlugin } from "./capacitor_driver";
@@ -256,6 +260,44 @@ describe.each(engines)("the %s driver", (_name, make) => {
     expect((await db.select("SELECT name FROM pragma_table_info('comments')")).map((r) => r.name)).not.toContain(
       "is_human",
     );
+    open = open.filter((x) => x !== d);
+    await db.close();
+  });
+
+  it("reads a page of notes, each with its tags and files, column for column on an upgraded file", async () => {
+    // An upgraded file holds the columns added since its first version after the older ones.
+    const d = await driver();
+    for (const sql of statementsUpTo(1)) await d.run(sql);
+    await d.run("PRAGMA user_version = 1");
+    const db = new AppDatabase(new DatabaseConnection(async () => d), { logger: new RecordingLogger() });
+    // Every column its own value, so a value read into another field shows.
+    const distinct = (columns: readonly Column[], skip: string[] = []) =>
+      Object.fromEntries(
+        columns
+          .filter((c) => !skip.includes(c.field))
+          .map((c, i) => [
+            c.field,
+            c.kind === "dateTime"
+              ? DateTime.utc(2020, 1 + (i % 12), 1 + i, 10, i)
+              : c.kind === "integer"
+                ? 100 + i
+                : c.kind === "boolean"
+                  ? true
+                  : `${c.name}的值`,
+          ]),
+      );
+    await db.insertExt(db.notes, [
+      new NotesCompanion({ ...distinct(notesTable.columns, ["id"]), status: "normal", mode: null }),
+    ]);
+    const [stored] = await db.selectRows(db.notes, `SELECT * FROM "notes"`);
+    await db.tagsDao.writeUpdatedTags(["甲/乙"], stored.slug, stored.uid);
+    await db.filesDao.writeUpdatedFiles([new FilesCompanion(distinct(filesTable.columns, ["id"]))], stored.slug);
+    const page = await db.notesDao.normalNotesPage(20, "note");
+    expect(page.map((x) => x.note)).toEqual([stored]);
+    expect(page[0].note.equals(stored)).toBe(true);
+    const tags = await db.selectRows(tagsTable, `SELECT * FROM "tags" WHERE "name" = '甲/乙'`);
+    expect(page[0].tags).toEqual(tags);
+    expect(page[0].files).toEqual(await db.selectRows(filesTable, `SELECT * FROM "files"`));
     open = open.filter((x) => x !== d);
     await db.close();
   });

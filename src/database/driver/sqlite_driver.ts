@@ -25,6 +25,11 @@ export interface SqliteDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
+   * The rows as lists of values in result column order, where the engine
+   * can make them so: no row is an object of named keys.
+   */
+  values?(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
+  /**
    * Runs the statements in order in one round trip and stops at the first
    * failure, whose error it throws. It opens no transaction of its own: the
    * connection wraps it.

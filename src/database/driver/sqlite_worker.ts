@@ -72,7 +72,7 @@ async function endBurst(): Promise<void> {
   await db.run("COMMIT").catch(() => db.rollback());
 }
 
-async function read(sql: string, params: SqlValue[]): Promise<WorkerResult> {
+async function read(sql: string, params: SqlValue[], asValues: boolean): Promise<WorkerResult> {
   const db = opened();
   if (burst !== null && performance.now() - burst.startedAt > BURST_LONGEST_MS) await endBurst();
   if (burst === null && PLAIN_SELECT.test(sql) && !db.inTransaction()) {
@@ -80,7 +80,7 @@ async function read(sql: string, params: SqlValue[]): Promise<WorkerResult> {
     burst = { startedAt: performance.now(), timer: null };
   }
   try {
-    return await db.all(sql, params);
+    return await (asValues ? db.values(sql, params) : db.all(sql, params));
   } finally {
     if (burst !== null) {
       if (burst.timer !== null) clearTimeout(burst.timer);
@@ -92,8 +92,9 @@ async function read(sql: string, params: SqlValue[]): Promise<WorkerResult> {
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
-  if (request.op === "all" && burst !== null && !PLAIN_SELECT.test(request.sql)) await endBurst();
-  if (request.op !== "all") await endBurst();
+  const reads = request.op === "all" || request.op === "values";
+  if (reads && burst !== null && !PLAIN_SELECT.test(request.sql)) await endBurst();
+  if (!reads) await endBurst();
   switch (request.op) {
     case "open":
       await open(request.file);
@@ -101,7 +102,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case "run":
       return opened().run(request.sql, request.params as SqlValue[]);
     case "all":
-      return read(request.sql, request.params as SqlValue[]);
+    case "values":
+      return read(request.sql, request.params as SqlValue[], request.op === "values");
     case "batch":
       return opened().batch(request.statements as SqlStatement[]);
     case "begin":
@@ -136,7 +138,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let response: WorkerResponse;
     try {
       const result = await handle(request);
-      if (Array.isArray(result) && result.length > ROWS_PER_MESSAGE && request.op === "all") {
+      if (
+        Array.isArray(result) &&
+        result.length > ROWS_PER_MESSAGE &&
+        (request.op === "all" || request.op === "values")
+      ) {
         let from = 0;
         for (; result.length - from > ROWS_PER_MESSAGE; from += ROWS_PER_MESSAGE) {
           self.postMessage({ id: request.id, ok: true, part: result.slice(from, from + ROWS_PER_MESSAGE) });

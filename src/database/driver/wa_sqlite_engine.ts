@@ -100,10 +100,15 @@ export class WaSqliteEngine implements SqliteDriver {
     return stmt;
   }
 
-  private async execute(sql: string, params: readonly SqlValue[], collect: boolean): Promise<[SqlRow[], RunResult]> {
+  /** Runs the statement; its rows are collected as named rows, as lists of values, or not at all. */
+  private async execute(
+    sql: string,
+    params: readonly SqlValue[],
+    collect: false | "rows" | "values",
+  ): Promise<[(SqlRow | SqlValue[])[], RunResult]> {
     try {
       const stmt = await this.prepare(sql);
-      const rows: SqlRow[] = [];
+      const rows: (SqlRow | SqlValue[])[] = [];
       try {
         this.sqlite3.clear_bindings(stmt);
         params.forEach((param, i) => {
@@ -121,6 +126,12 @@ export class WaSqliteEngine implements SqliteDriver {
         while ((await this.sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
           if (!collect) continue;
           columns ??= this.sqlite3.column_names(stmt);
+          if (collect === "values") {
+            const values: SqlValue[] = [];
+            for (let i = 0; i < columns.length; i += 1) values.push(this.columnValue(stmt, i));
+            rows.push(values);
+            continue;
+          }
           const row: SqlRow = {};
           columns.forEach((name, i) => {
             row[name] = this.columnValue(stmt, i);
@@ -144,7 +155,11 @@ export class WaSqliteEngine implements SqliteDriver {
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.execute(sql, params, true))[0];
+    return (await this.execute(sql, params, "rows"))[0] as SqlRow[];
+  }
+
+  async values(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return (await this.execute(sql, params, "values"))[0] as SqlValue[][];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {

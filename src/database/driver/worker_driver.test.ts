@@ -57,3 +57,22 @@ describe("a database worker started ahead of its driver", () => {
     expect(worker.terminated).toBe(true);
   });
 });
+
+describe("a long answer", () => {
+  it.each([
+    ["rows", (d: WorkerDriver) => d.all("SELECT 1"), [{ a: 1 }], [{ a: 2 }], [{ a: 3 }]],
+    ["lists of values", (d: WorkerDriver) => d.values("SELECT 1"), [[1, "一"]], [[2, "二"]], [[3, "三"]]],
+  ] as const)("of %s comes in parts, joined in the order they came", async (_, read, first, second, last) => {
+    const started = startDatabaseWorker("app.db");
+    const worker = FakeWorker.made[0];
+    const opening = WorkerDriver.open("app.db", started);
+    worker.onmessage?.({ data: { id: 1, ok: true, result: null } });
+    const driver = await opening;
+    const answer = read(driver);
+    const { id } = worker.posted[1];
+    worker.onmessage?.({ data: { id, ok: true, part: first } });
+    worker.onmessage?.({ data: { id, ok: true, part: second } });
+    worker.onmessage?.({ data: { id, ok: true, result: last } });
+    await expect(answer).resolves.toEqual([...first, ...second, ...last]);
+  });
+});

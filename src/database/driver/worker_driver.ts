@@ -9,7 +9,11 @@ import {
 } from "./sqlite_driver";
 import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker_protocol";
 
-type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void; parts?: SqlRow[][] };
+type Pending = {
+  resolve: (result: WorkerResult) => void;
+  reject: (error: Error) => void;
+  parts?: (SqlRow[] | SqlValue[][])[];
+};
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
 
@@ -31,7 +35,7 @@ export class WorkerDriver implements SqliteDriver {
       }
       this.pending.delete(response.id);
       if (!response.ok) waiting.reject(new SqliteError(response.message, response.code));
-      else if (waiting.parts) waiting.resolve([...waiting.parts, response.result as SqlRow[]].flat());
+      else if (waiting.parts) waiting.resolve([...waiting.parts, response.result as SqlRow[]].flat() as WorkerResult);
       else waiting.resolve(response.result);
     };
     worker.onerror = (event: ErrorEvent) => {
@@ -71,6 +75,10 @@ export class WorkerDriver implements SqliteDriver {
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.send({ op: "all", sql, params })) as SqlRow[];
+  }
+
+  async values(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return (await this.send({ op: "values", sql, params })) as SqlValue[][];
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {

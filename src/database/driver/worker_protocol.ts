@@ -3,11 +3,16 @@ import type { RunResult, SqlRow, SqlStatement, SqlValue } from "./sqlite_driver"
 /** Messages between the page and the database worker. */
 export type WorkerRequest =
   | { readonly id: number; readonly op: "open"; readonly file: string }
-  | { readonly id: number; readonly op: "run" | "all"; readonly sql: string; readonly params: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly op: "run" | "all" | "values";
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
   | { readonly id: number; readonly op: "batch"; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly op: "begin" | "commit" | "rollback" | "close" };
 
-export type WorkerResult = RunResult | SqlRow[] | RunResult[] | null;
+export type WorkerResult = RunResult | SqlRow[] | SqlValue[][] | RunResult[] | null;
 
 /**
  * A long list of rows comes in parts: every part but the last as `part`, the
@@ -16,7 +21,7 @@ export type WorkerResult = RunResult | SqlRow[] | RunResult[] | null;
  */
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
-  | { readonly id: number; readonly ok: true; readonly part: SqlRow[] }
+  | { readonly id: number; readonly ok: true; readonly part: SqlRow[] | SqlValue[][] }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: string | number };
 
 const NAME_PREFIX = "tavindo-db ";

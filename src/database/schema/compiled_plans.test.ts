@@ -238,6 +238,9 @@ describe("rows read field by field against the general reader", () => {
     const read = outcome(() => table.map(raw));
     expect(read).toEqual(outcome(() => readGenerally(table, raw)));
     expect("row" in read && read.row?.equals(readGenerally(table, raw))).toBe(true);
+    const values = table.columns.map((c) => raw[c.name]);
+    expect(table.hasUsualValues(values)).toBe(true);
+    expect(outcome(() => table.mapValues(values))).toEqual(read);
   });
 
   it.each<[string, TableDescriptor, SqlRow, boolean]>([
@@ -247,6 +250,10 @@ describe("rows read field by field against the general reader", () => {
   ])("%s", (_, table, raw, usual) => {
     expect(table.hasUsualForms(raw)).toBe(usual);
     expect(outcome(() => table.map(raw))).toEqual(outcome(() => readGenerally(table, raw)));
+    // The same row as its values in column order, and one more after them that is not read.
+    const values = [...table.columns.map((c) => raw[c.name]), "不读"] as SqlValue[];
+    expect(table.hasUsualValues(values)).toBe(usual);
+    expect(outcome(() => table.mapValues(values))).toEqual(outcome(() => readGenerally(table, raw)));
   });
 
   it.each(TIMES)("a time stored as %j, in every time column", (text) => {

@@ -199,6 +199,10 @@ export interface TableOptions<R extends DataRow, C extends Companion> {
   usualRow?: new (
     row: SqlRow,
   ) => R;
+  /** `usualRow` for a row read as its values in column order (see `mapValues`). */
+  usualValues?: new (
+    values: readonly SqlValue[],
+  ) => R;
 }
 
 /** A column's usual form of value, as `usualRow` takes it. */
@@ -225,6 +229,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
   private readonly usualRow: (new (row: SqlRow) => R) | undefined;
+  private readonly usualValues: (new (values: readonly SqlValue[]) => R) | undefined;
   private readonly columnNames: readonly string[];
   private readonly usualForms: readonly number[];
   private readonly nullable: readonly boolean[];
@@ -242,6 +247,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     this.hasRowidField = !this.columns.some((c) => c.autoIncrement);
     this.rowClass = options.row as unknown as new (data: object) => R;
     this.usualRow = options.usualRow;
+    this.usualValues = options.usualValues;
     this.columnNames = this.columns.map((c) => c.name);
     this.usualForms = this.columns.map((c) =>
       c.converter ? OTHER : c.kind === "integer" ? INTEGER : c.kind === "boolean" ? BOOLEAN : TEXT,
@@ -307,6 +313,48 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
       this.mappers.set(tablePrefix, mapper);
     }
     return mapper(row);
+  }
+
+  /**
+   * Every column of the table `alias`, in column order: the select list of
+   * the rows `mapValues` reads. Named one by one, the columns come in this
+   * order whatever order the file's own table holds them in.
+   */
+  selectList(alias: string): string {
+    return this.columns.map((c) => `${alias}."${c.name}"`).join(", ");
+  }
+
+  /**
+   * Reads one row given as its values, the table's columns first in column
+   * order (as `selectList` selects them); values after them are not read.
+   * A row of lists is cheaper for the engine to make than one of named keys.
+   */
+  mapValues(values: readonly SqlValue[]): R {
+    if (this.usualValues !== undefined && this.hasUsualValues(values)) {
+      return Object.freeze(new this.usualValues(values)) as R;
+    }
+    const row: SqlRow = {};
+    for (let i = 0; i < this.columnNames.length; i += 1) row[this.columnNames[i]] = values[i];
+    return this.map(row);
+  }
+
+  /** `hasUsualForms` for a row given as its values in column order. */
+  hasUsualValues(values: readonly SqlValue[]): boolean {
+    const forms = this.usualForms;
+    for (let i = 0; i < forms.length; i += 1) {
+      const value = values[i];
+      if (value === null) {
+        if (this.nullable[i]) continue;
+        return false;
+      }
+      const form = forms[i];
+      if (form === TEXT) {
+        if (typeof value !== "string") return false;
+      } else if (form === INTEGER) {
+        if (typeof value !== "number" || !Object.is(Math.trunc(value) + 0, value)) return false;
+      } else if (form !== BOOLEAN || (value !== 0 && value !== 1)) return false;
+    }
+    return true;
   }
 
   /** Whether every value of the row has its column's usual form (see `usualRow`). */

@@ -1,5 +1,5 @@
 import type { DateTime } from "@/utils/date_time";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
 import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
@@ -48,6 +48,21 @@ function FileOfRow(this: Record<keyof FileData, unknown>, r: Record<string, neve
 }
 FileOfRow.prototype = FileRow.prototype;
 
+/** `FileOfRow` for the same row as its values in column order (see `usualValues`). */
+function FileOfValues(this: Record<keyof FileData, unknown>, v: never[]): void {
+  this.createdAt = createdAt.read(v[0]);
+  this.updatedAt = updatedAt.read(v[1]);
+  this.id = v[2];
+  this.slug = v[3];
+  this.uid = v[4];
+  this.type = v[5];
+  this.name = v[6];
+  this.size = v[7];
+  this.path = v[8];
+  this.url = v[9];
+}
+FileOfValues.prototype = FileRow.prototype;
+
 export const filesTable = new TableDescriptor<FileRow, FilesCompanion>({
   name: "files",
   row: FileRow,
@@ -55,6 +70,7 @@ export const filesTable = new TableDescriptor<FileRow, FilesCompanion>({
   companion: FilesCompanion,
   primaryKey: ["id"],
   usualRow: FileOfRow as unknown as new (row: SqlRow) => FileRow,
+  usualValues: FileOfValues as unknown as new (values: readonly SqlValue[]) => FileRow,
   columns: [
     ...col.timestamps(),
     col.id(),

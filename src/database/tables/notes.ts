@@ -1,5 +1,5 @@
 import type { DateTime } from "@/utils/date_time";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
 import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, rowBase, TableDescriptor } from "../schema/table";
@@ -110,6 +110,48 @@ function NoteOfRow(this: Record<keyof NoteData, unknown>, r: UsualRow): void {
 }
 NoteOfRow.prototype = Note.prototype;
 
+/** `NoteOfRow` for the same row as its values in column order (see `usualValues`). */
+function NoteOfValues(this: Record<keyof NoteData, unknown>, v: never[]): void {
+  this.createdAt = times[0].read(v[0]);
+  this.updatedAt = times[1].read(v[1]);
+  this.id = v[2];
+  this.seq = v[3];
+  this.slug = v[4];
+  this.uid = v[5];
+  this.jsonContent = v[6];
+  this.textContent = v[7];
+  this.commentCount = v[8];
+  this.pin = v[9];
+  this.status = v[10];
+  this.isPublic = v[11] === 1;
+  this.deletedAt = times[2].readOrNull(v[12]);
+  this.persona = v[13];
+  this.personaDeletedAt = times[3].readOrNull(v[14]);
+  this.personaStatus = v[15];
+  this.personaName = v[16];
+  this.mode = v[17];
+  this.sleepSessionId = v[18];
+  this.sleepSessionStatus = v[19];
+  this.sleepSessionStage = v[20];
+  this.sleepSessionPose = v[21];
+  this.sleepSessionCreatedAt = times[4].readOrNull(v[22]);
+  this.sleepSessionEndedAt = times[5].readOrNull(v[23]);
+  this.focusSessionId = v[24];
+  this.focusSessionStatus = v[25];
+  this.focusSessionMission = v[26];
+  this.focusSessionMinutes = v[27];
+  this.focusSessionCreatedAt = times[6].readOrNull(v[28]);
+  this.focusSessionEndedAt = times[7].readOrNull(v[29]);
+  this.accompanyId = v[30];
+  this.accompanyType = v[31];
+  this.accompanyName = v[32];
+  this.accompanyContent = v[33];
+  this.accompanyColor = v[34];
+  this.accompanyIcon = v[35];
+  this.personaId = v[36];
+}
+NoteOfValues.prototype = Note.prototype;
+
 const text = (name: string) => col.text(name, { nullable: true });
 const time = (name: string) => col.dateTime(name, { nullable: true });
 
@@ -119,6 +161,7 @@ export const notesTable = new TableDescriptor<Note, NotesCompanion>({
   companion: NotesCompanion,
   primaryKey: ["id"],
   usualRow: NoteOfRow as unknown as new (row: SqlRow) => Note,
+  usualValues: NoteOfValues as unknown as new (values: readonly SqlValue[]) => Note,
   columns: [
     ...col.timestamps(),
     col.id(),

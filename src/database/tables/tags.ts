@@ -1,5 +1,5 @@
 import type { DateTime } from "@/utils/date_time";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
 import { StoredTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
@@ -41,12 +41,25 @@ function TagOfRow(this: Record<keyof TagData, unknown>, r: Record<string, never>
 }
 TagOfRow.prototype = Tag.prototype;
 
+/** `TagOfRow` for the same row as its values in column order (see `usualValues`). */
+function TagOfValues(this: Record<keyof TagData, unknown>, v: never[]): void {
+  this.createdAt = createdAt.read(v[0]);
+  this.updatedAt = updatedAt.read(v[1]);
+  this.id = v[2];
+  this.slug = v[3];
+  this.uid = v[4];
+  this.name = v[5];
+  this.deletedAt = deletedAt.readOrNull(v[6]);
+}
+TagOfValues.prototype = Tag.prototype;
+
 export const tagsTable = new TableDescriptor<Tag, TagsCompanion>({
   name: "tags",
   row: Tag,
   companion: TagsCompanion,
   primaryKey: ["id"],
   usualRow: TagOfRow as unknown as new (row: SqlRow) => Tag,
+  usualValues: TagOfValues as unknown as new (values: readonly SqlValue[]) => Tag,
   uniqueKeys: [["uid", "name"]],
   columns: [
     ...col.timestamps(),

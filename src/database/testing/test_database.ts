@@ -51,6 +51,12 @@ export class ScriptedDriver implements SqliteDriver {
     return this.inner.all(sql, params);
   }
 
+  async values(sql: string, params?: readonly SqlValue[]) {
+    this.check(sql);
+    if (!this.inner.values) throw new Error("The wrapped driver reads no lists of values");
+    return this.inner.values(sql, params);
+  }
+
   async batch(statements: readonly SqlStatement[]) {
     for (const s of statements) this.check(s.sql);
     return this.inner.batch(statements);
@@ -112,6 +118,12 @@ export class HeldAnswersDriver implements SqliteDriver {
 
   all(sql: string, params?: readonly SqlValue[]) {
     return this.pass(sql, () => this.inner.all(sql, params));
+  }
+
+  values(sql: string, params?: readonly SqlValue[]) {
+    const read = this.inner.values?.bind(this.inner);
+    if (!read) return Promise.reject(new Error("The wrapped driver reads no lists of values"));
+    return this.pass(sql, () => read(sql, params));
   }
 
   batch(statements: readonly SqlStatement[]) {
