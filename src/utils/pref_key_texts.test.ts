@@ -10,7 +10,7 @@ import { describe, expect, it } from "vitest";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 
 const SRC = join(__dirname, "..");
-const TABLE_FILES = new Set(["utils/pref_keys.ts", "utils/pref_keys_start.ts"]);
+const TABLE_FILES = new Set(["utils/pref_keys.ts", "utils/pref_keys_start.ts", "utils/pref_key_names_start.ts"]);
 
 /** The fixed texts of the table; a composite key gives its fixed parts. */
 function keyTexts(): Set<string> {

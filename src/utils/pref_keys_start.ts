@@ -8,6 +8,7 @@
 import { AppSettings } from "@/models/app_settings";
 import type { User } from "@/models/dto/user";
 import { readUser } from "@/models/dto/user_reader";
+import { StartPrefKeyNames } from "@/utils/pref_key_names_start";
 import { BoolPref, type JsonCodec, JsonPref, jsonObjectCodec, StringPref } from "@/utils/pref_value";
 
 const appSettingsCodec: JsonCodec<AppSettings> = {
@@ -21,9 +22,9 @@ const userCodec: JsonCodec<User> = {
 };
 
 export const StartPrefKeys = {
-  privacyComplianceAccepted: new BoolPref("privacy_compliance_accepted", false),
+  privacyComplianceAccepted: new BoolPref(StartPrefKeyNames.privacyComplianceAccepted, false),
   appSettings: new JsonPref("app_settings", AppSettings.fromJson({}), appSettingsCodec),
-  currentUser: new JsonPref("current_user", null, userCodec),
+  currentUser: new JsonPref(StartPrefKeyNames.currentUser, null, userCodec),
   channel: new StringPref("ChannelManager", "yingyongbao", true),
   userAccount: new JsonPref("kUserAccount", null, jsonObjectCodec),
   userSettings: new JsonPref("kUserSettings", null, jsonObjectCodec),

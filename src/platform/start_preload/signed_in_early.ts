@@ -8,12 +8,11 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { openDatabaseEarly } from "@/database/connection/early_open";
+import { StartPrefKeyNames } from "@/utils/pref_key_names_start";
 import { preloadSignedInStart } from "./start_preload";
 
-/** Where the preferences plugin keeps a key in the browser, and the keys start-up decides by. */
+/** Where the preferences plugin keeps a key in the browser. */
 const STORED_PREFIX = "CapacitorStorage.";
-const CONSENT_KEY = "privacy_compliance_accepted";
-const USER_KEY = "current_user";
 
 interface EarlyStart {
   openDatabase(): void;
@@ -35,8 +34,8 @@ export function startSignedInEarly(
   let consent: string | null;
   let user: string | null;
   try {
-    consent = storage.getItem(STORED_PREFIX + CONSENT_KEY);
-    user = storage.getItem(STORED_PREFIX + USER_KEY);
+    consent = storage.getItem(STORED_PREFIX + StartPrefKeyNames.privacyComplianceAccepted);
+    user = storage.getItem(STORED_PREFIX + StartPrefKeyNames.currentUser);
   } catch {
     // Storage the page may not read (blocked by the browser): start-up reads the preferences its own way.
     return false;
