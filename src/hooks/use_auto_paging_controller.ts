@@ -23,13 +23,16 @@ export function attachAutoPaging<T>(
   const asked = new Set<number>();
   const onRequest = async (pageKey: number) => {
     asked.add(pageKey);
+    const generation = controller.generation;
+    const page = { limit: pageSize, offset: controller.itemList?.length ?? 0 };
     try {
-      const items = await fetch(pageKey, { limit: pageSize, offset: controller.itemList?.length ?? 0 });
-      if (!attached) return;
+      const items = await fetch(pageKey, page);
+      // A page asked for before a refresh would land in the refreshed list, out of its order.
+      if (!attached || controller.generation !== generation) return;
       if (items.length >= pageSize) controller.appendPage(items, pageKey + 1);
       else controller.appendLastPage(items);
     } catch (error) {
-      if (attached) controller.setError(error);
+      if (attached && controller.generation === generation) controller.setError(error);
     } finally {
       asked.delete(pageKey);
     }

@@ -22,6 +22,7 @@ export class PagingController<T> {
   private readonly listeners = new Set<() => void>();
   // The key asked for and not answered yet: the list asks once per page.
   private pendingKey: number | null = null;
+  private refreshes = 0;
 
   get value(): PagingState<T> {
     return this.current;
@@ -37,6 +38,14 @@ export class PagingController<T> {
 
   get error(): unknown {
     return this.current.error;
+  }
+
+  /**
+   * Which list a page is asked for: every refresh starts a new one. An answer to a page asked for
+   * before the latest refresh belongs to the list the refresh threw away, and must not be applied.
+   */
+  get generation(): number {
+    return this.refreshes;
   }
 
   /** React's external-store subscription. */
@@ -97,6 +106,7 @@ export class PagingController<T> {
 
   /** Back to the first page; the list asks again. */
   refresh(): void {
+    this.refreshes += 1;
     this.pendingKey = null;
     this.set({ itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null });
   }
