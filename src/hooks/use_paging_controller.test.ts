@@ -218,3 +218,64 @@ describe("a refresh while pages are on their way", () => {
     expect(c.itemList).toEqual(items(100, 1000));
   });
 });
+
+describe("a page with rows that could not be read", () => {
+  /** The service's rows 0…; the reader drops those in `bad`. */
+  function leniently(total: number, bad: Set<number>) {
+    const seen: number[] = [];
+    const fetch = async (_key: number, { limit, offset }: { limit: number; offset: number }) => {
+      seen.push(offset);
+      const rows = items(Math.max(0, Math.min(limit, total - offset)), offset);
+      return { items: rows.filter((row) => !bad.has(row)), sent: rows.length };
+    };
+    return { seen, fetch };
+  }
+
+  async function loadAll(c: PagingController<number>): Promise<void> {
+    for (let i = 0; i < 10 && c.nextPageKey !== null; i++) {
+      c.requestNextPage();
+      await settle();
+    }
+  }
+
+  it.each([
+    ["one bad row in the first full page", 45, [7], [0, 20, 40]],
+    ["a whole page of bad rows in the middle", 45, items(20, 20), [0, 20, 40]],
+    ["the bad row ends a page of exactly 20", 20, [19], [0, 20]],
+    ["no bad row", 40, [], [0, 20, 40]],
+  ])("%s: the list goes on to the service's end, each row once", async (_case, total, bad, offsets) => {
+    const c = new PagingController<number>();
+    const service = leniently(total, new Set(bad));
+    attachAutoPaging(c, service.fetch);
+    await loadAll(c);
+    expect(service.seen).toEqual(offsets);
+    expect(c.itemList).toEqual(items(total).filter((row) => !bad.includes(row)));
+    expect(c.nextPageKey).toBeNull();
+  });
+
+  it("a short page with a bad row still ends the list", async () => {
+    const c = new PagingController<number>();
+    const service = leniently(19, new Set([3]));
+    attachAutoPaging(c, service.fetch);
+    c.requestNextPage();
+    await settle();
+    expect([c.itemList?.length, c.nextPageKey]).toEqual([18, null]);
+  });
+
+  it("a row deleted from the list and the service moves the next offset back by one; a refresh forgets the bad rows", async () => {
+    const c = new PagingController<number>();
+    const service = leniently(100, new Set([5]));
+    attachAutoPaging(c, service.fetch);
+    c.requestNextPage();
+    await settle();
+    c.replaceItems((c.itemList ?? []).filter((row) => row !== 0));
+    c.requestNextPage();
+    await settle();
+    c.refresh();
+    c.requestNextPage();
+    await settle();
+    c.requestNextPage();
+    await settle();
+    expect(service.seen).toEqual([0, 19, 0, 20]);
+  });
+});

@@ -23,6 +23,8 @@ export class PagingController<T> {
   // The key asked for and not answered yet: the list asks once per page.
   private pendingKey: number | null = null;
   private refreshes = 0;
+  // Rows the service sent that could not be read: not shown, yet they stand before the next page on the service.
+  private unreadable = 0;
 
   get value(): PagingState<T> {
     return this.current;
@@ -46,6 +48,11 @@ export class PagingController<T> {
    */
   get generation(): number {
     return this.refreshes;
+  }
+
+  /** Where the next page starts on the service: the rows in the list and those that could not be read. */
+  get rowsBehind(): number {
+    return (this.current.itemList?.length ?? 0) + this.unreadable;
   }
 
   /** React's external-store subscription. */
@@ -82,13 +89,16 @@ export class PagingController<T> {
     for (const listener of [...this.requestListeners]) listener(key);
   }
 
-  appendPage(items: readonly T[], nextPageKey: number): void {
+  /** `unreadable`: rows of this page the service sent that could not be read, and so are left out. */
+  appendPage(items: readonly T[], nextPageKey: number, unreadable = 0): void {
     this.pendingKey = null;
+    this.unreadable += unreadable;
     this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey, error: null });
   }
 
-  appendLastPage(items: readonly T[]): void {
+  appendLastPage(items: readonly T[], unreadable = 0): void {
     this.pendingKey = null;
+    this.unreadable += unreadable;
     this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey: null, error: null });
   }
 
@@ -108,6 +118,7 @@ export class PagingController<T> {
   refresh(): void {
     this.refreshes += 1;
     this.pendingKey = null;
+    this.unreadable = 0;
     this.set({ itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null });
   }
 
