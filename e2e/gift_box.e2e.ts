@@ -630,6 +630,55 @@ test.describe("on a touch screen", () => {
     await expect(rows.first()).toBeVisible();
     await expect(firstPage).toHaveCount(0);
   });
+
+  test("a pull while the next page is on its way: that page, landing first, is dropped and the list keeps its order", async ({
+    page,
+  }) => {
+    await seedGifts({ received: 45 });
+    await signedIn(page);
+    await openBox(page);
+    await page.getByRole("button", { name: /查看记录/ }).click();
+    const list = page.getByRole("main").last();
+    const rows = list.getByTestId("received-gift-row");
+    await expect(rows).toHaveCount(20);
+    const firstTwenty = await rows.allInnerTexts();
+    const isPage = (offset: number) => (url: string) =>
+      new URL(url).pathname === RECEIVED &&
+      new URL(url).searchParams.get("limit") === "20" &&
+      new URL(url).searchParams.get("offset") === String(offset);
+    // The next page is held 3 s, the first page asked again by the pull 6 s: the old page lands in between.
+    await addFault({ kind: "slow", delayMs: 3000, path: RECEIVED, method: "GET", count: 1 });
+    const secondAsked = page.waitForRequest((r) => isPage(20)(r.url()));
+    let secondLanded = false;
+    const secondAnswered = page
+      .waitForResponse((r) => isPage(20)(r.url()))
+      .then(async (r) => {
+        await r.finished();
+        secondLanded = true;
+      });
+    await rows.last().scrollIntoViewIfNeeded();
+    await secondAsked;
+    await addFault({ kind: "slow", delayMs: 6000, path: RECEIVED, method: "GET", count: 1 });
+    await rows.first().scrollIntoViewIfNeeded();
+    await touchPullDown(page, rows.first());
+    await expect(rows).toHaveCount(0);
+    expect(secondLanded).toBe(false);
+    await secondAnswered;
+    // Nothing of the old list shows while the first page is still on its way.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(rows).toHaveCount(0);
+    await expect(
+      list.locator(".adm-pull-to-refresh-content").getByRole("progressbar", { name: "加载中" }),
+    ).toBeVisible();
+    await expect(rows).toHaveCount(20, { timeout: 10_000 });
+    expect(await rows.allInnerTexts()).toEqual(firstTwenty);
+    // The next page follows the refreshed first page, each gift once.
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(40);
+    const texts = await rows.allInnerTexts();
+    expect(texts.slice(0, 20)).toEqual(firstTwenty);
+    expect(new Set(texts).size).toBe(40);
+  });
 });
 
 for (const scheme of ["light", "dark"] as const) {

@@ -7,7 +7,19 @@ import { useRef, useState } from "react";
 import { PagingController } from "@/hooks/use_paging_controller";
 import { PAGE_SIZE } from "@/widgets/paged_list/page_state";
 
-export type AutoPageFetch<T> = (pageKey: number, page: { limit: number; offset: number }) => Promise<readonly T[]>;
+/**
+ * A page as the service sent it: the rows that could be read, and how many rows it sent in all
+ * (a reader that skips an unreadable row keeps fewer than were sent).
+ */
+export interface ServicePage<T> {
+  readonly items: readonly T[];
+  readonly sent: number;
+}
+
+export type AutoPageFetch<T> = (
+  pageKey: number,
+  page: { limit: number; offset: number },
+) => Promise<readonly T[] | ServicePage<T>>;
 
 /**
  * Registers `fetch` on `controller`; the answer unregisters it, dropping a
@@ -23,13 +35,21 @@ export function attachAutoPaging<T>(
   const asked = new Set<number>();
   const onRequest = async (pageKey: number) => {
     asked.add(pageKey);
+    const generation = controller.generation;
+    // The offset counts the rows that could not be read too: they are still on the service, and an offset of the
+    // rows shown alone would ask again for rows already in the list.
+    const page = { limit: pageSize, offset: controller.rowsBehind };
     try {
-      const items = await fetch(pageKey, { limit: pageSize, offset: controller.itemList?.length ?? 0 });
-      if (!attached) return;
-      if (items.length >= pageSize) controller.appendPage(items, pageKey + 1);
-      else controller.appendLastPage(items);
+      const answer = await fetch(pageKey, page);
+      // A page asked for before a refresh would land in the refreshed list, out of its order.
+      if (!attached || controller.generation !== generation) return;
+      const { items, sent } = "sent" in answer ? answer : { items: answer, sent: answer.length };
+      const unreadable = Math.max(0, sent - items.length);
+      // The end is the service's: a full page with a row left out is still a full page.
+      if (sent >= pageSize) controller.appendPage(items, pageKey + 1, unreadable);
+      else controller.appendLastPage(items, unreadable);
     } catch (error) {
-      if (attached) controller.setError(error);
+      if (attached && controller.generation === generation) controller.setError(error);
     } finally {
       asked.delete(pageKey);
     }

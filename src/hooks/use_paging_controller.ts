@@ -22,6 +22,9 @@ export class PagingController<T> {
   private readonly listeners = new Set<() => void>();
   // The key asked for and not answered yet: the list asks once per page.
   private pendingKey: number | null = null;
+  private refreshes = 0;
+  // Rows the service sent that could not be read: not shown, yet they stand before the next page on the service.
+  private unreadable = 0;
 
   get value(): PagingState<T> {
     return this.current;
@@ -37,6 +40,19 @@ export class PagingController<T> {
 
   get error(): unknown {
     return this.current.error;
+  }
+
+  /**
+   * Which list a page is asked for: every refresh starts a new one. An answer to a page asked for
+   * before the latest refresh belongs to the list the refresh threw away, and must not be applied.
+   */
+  get generation(): number {
+    return this.refreshes;
+  }
+
+  /** Where the next page starts on the service: the rows in the list and those that could not be read. */
+  get rowsBehind(): number {
+    return (this.current.itemList?.length ?? 0) + this.unreadable;
   }
 
   /** React's external-store subscription. */
@@ -73,13 +89,16 @@ export class PagingController<T> {
     for (const listener of [...this.requestListeners]) listener(key);
   }
 
-  appendPage(items: readonly T[], nextPageKey: number): void {
+  /** `unreadable`: rows of this page the service sent that could not be read, and so are left out. */
+  appendPage(items: readonly T[], nextPageKey: number, unreadable = 0): void {
     this.pendingKey = null;
+    this.unreadable += unreadable;
     this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey, error: null });
   }
 
-  appendLastPage(items: readonly T[]): void {
+  appendLastPage(items: readonly T[], unreadable = 0): void {
     this.pendingKey = null;
+    this.unreadable += unreadable;
     this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey: null, error: null });
   }
 
@@ -97,7 +116,9 @@ export class PagingController<T> {
 
   /** Back to the first page; the list asks again. */
   refresh(): void {
+    this.refreshes += 1;
     this.pendingKey = null;
+    this.unreadable = 0;
     this.set({ itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null });
   }
 

@@ -72,13 +72,14 @@ describe("the gift of a giving record", () => {
 });
 
 describe("reading gift lists", () => {
-  it("skips an element it cannot read and keeps the rest", () => {
-    const items = readListLeniently(
+  it("skips an element it cannot read, keeps the rest and tells how many the service sent", () => {
+    const { items, sent } = readListLeniently(
       BotsRoutes.fetchGiftHistory,
       { code: 0, info: "", data: [received(), 7, null, received({ id: "recv_2" })] },
       readReceivedGift,
     );
     expect(items.map((gift) => gift.id)).toEqual(["recv_1", "recv_2"]);
+    expect(sent).toBe(4);
   });
 
   it("refuses an answer without a list instead of reading it as empty", () => {

@@ -249,4 +249,55 @@ describe("PageLoader", () => {
     expect(l.state().isFirstLoading).toBe(false);
     expect(l.state().refreshController.refreshStatus).toBe("failed");
   });
+  describe("a load-more asked while a refresh is on its way", () => {
+    it.each([
+      // the refresh's answer, the rows after it, the footer, the page the next load-more asks for
+      ["a full page", items(20, 100), items(20, 100), "idle", { index: 1, offset: 20 }],
+      ["a short page, the end", items(3, 100), items(3, 100), "noMore", null],
+      ["a failure, the old rows kept", new Error("超时"), items(40), "idle", { index: 2, offset: 40 }],
+    ] as const)(
+      "after %s, the load-more asked meanwhile has asked nothing of the old list, and the list pages on from its rows",
+      async (_case, answer, rows, footer, next) => {
+        vi.spyOn(LogManager, "e").mockImplementation(() => {});
+        let state = new PageState<number>();
+        const asked: { request: PageRequest; answer: (a: readonly number[] | Error) => void }[] = [];
+        const loader = new PageLoader<number>({
+          name: "测试列表",
+          read: () => state,
+          write: (next) => {
+            state = next;
+          },
+          fetchPage: (request) =>
+            new Promise((resolve, reject) =>
+              asked.push({ request, answer: (a) => (a instanceof Error ? reject(a) : resolve({ items: a })) }),
+            ),
+        });
+        const settle = async () => {
+          for (let i = 0; i < 10; i++) await Promise.resolve();
+        };
+        const first = loader.refresh();
+        asked[0].answer(items(20));
+        await first;
+        const second = loader.loadMore();
+        asked[1].answer(items(20, 20));
+        await second;
+
+        const refreshed = loader.refresh();
+        const footerDone = state.refreshController.loadStarted();
+        const more = loader.loadMore();
+        await settle();
+        expect(asked.map((a) => a.request.offset)).toEqual([0, 20, 0]);
+        asked[2].answer(answer);
+        await Promise.all([refreshed, more, footerDone]);
+        expect(asked).toHaveLength(3);
+        expect(state.data).toEqual(rows);
+        expect(state.refreshController.loadStatus).toBe(footer);
+        if (next) {
+          void loader.loadMore();
+          await settle();
+          expect([asked[3]?.request.index, asked[3]?.request.offset]).toEqual([next.index, next.offset]);
+        }
+      },
+    );
+  });
 });

@@ -58,6 +58,7 @@ export class PageLoader<T> {
   // A refresh makes any load-more still running stale: its page belongs to the old list.
   private generation = 0;
   private loading: Promise<void> | null = null;
+  private refreshing: Promise<void> | null = null;
 
   constructor(private readonly options: PageLoaderOptions<T>) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
@@ -68,7 +69,15 @@ export class PageLoader<T> {
     return result.items.length >= this.pageSize;
   }
 
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const run = this.runRefresh();
+    this.refreshing = run;
+    return run.finally(() => {
+      if (this.refreshing === run) this.refreshing = null;
+    });
+  }
+
+  private async runRefresh(): Promise<void> {
     const generation = ++this.generation;
     const { read, write, fetchPage } = this.options;
     const controller = read().refreshController;
@@ -121,6 +130,14 @@ export class PageLoader<T> {
   }
 
   private async runLoadMore(): Promise<void> {
+    if (this.refreshing) {
+      // Asked while a refresh runs, the page after the old list's last would land after the refreshed first page.
+      // It waits for the refreshed list and gives way: the list, its indicator back to what the refresh set, asks
+      // again for the page after the refreshed rows if it still wants one.
+      while (this.refreshing) await this.refreshing;
+      this.options.read().refreshController.loadAbandoned();
+      return;
+    }
     const generation = this.generation;
     const { read, write, fetchPage } = this.options;
     const before = read();
