@@ -645,3 +645,79 @@ for (const [size, viewport, scheme] of [
     await giftShot(page, `records-sent-${viewport.width}-${scheme}`);
   });
 }
+
+/** Counts every snack bar that reads `text`, also one replaced before the test could see it. */
+async function countSnackBars(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((wanted) => {
+    const counted = window as unknown as { __snackBars: number };
+    counted.__snackBars = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.querySelector(`[role="status"]`)?.textContent === wanted)
+            counted.__snackBars += 1;
+    }).observe(document, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
+}
+
+const giftRecordsPage = async (page: Page) => {
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+};
+const receivedList = async (page: Page) => {
+  await open(page, "GiftBoxRoute");
+  await page.getByRole("button", { name: /查看记录/ }).click();
+};
+const sentList = async (page: Page) => {
+  await receivedList(page);
+  await page.getByRole("tab", { name: "我送出的" }).click();
+};
+
+// The demo account holds one received gift of its own beside the seeded ones.
+for (const list of [
+  {
+    name: "the gift records page",
+    open: giftRecordsPage,
+    row: "gift-record-row",
+    list: "pageList",
+    empty: "空空如也…",
+  },
+  {
+    name: "the received list",
+    open: receivedList,
+    row: "received-gift-row",
+    list: "listPage",
+    empty: "还没有礼物呢～",
+  },
+  { name: "the sent list", open: sentList, row: "sent-gift-row", list: "listPage", empty: "还没有礼物呢～" },
+] as const) {
+  for (const [rowsBefore, which] of [
+    [2, "one of two rows"],
+    [1, "the last row"],
+  ] as const) {
+    test(`${list.name}: a delete of ${which} closes the sheet, says 礼物删除成功 once and drops the row`, async ({
+      page,
+    }) => {
+      const snackBars = await countSnackBars(page, "礼物删除成功");
+      await seedGifts(list.row === "received-gift-row" ? { received: rowsBefore - 1 } : { givings: rowsBefore });
+      await signedIn(page);
+      await list.open(page);
+      const rows = page.getByTestId(list.row);
+      await expect(rows).toHaveCount(rowsBefore);
+      await longPress(rows.first());
+      const actions = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "取消" }) });
+      await expect(actions).toBeVisible();
+      await actions.getByRole("button", { name: "删除", exact: true }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+      await expect(page.getByText("礼物删除成功")).toBeVisible();
+      await expect(actions).toHaveCount(0);
+      await expect(rows).toHaveCount(rowsBefore - 1);
+      const shown = page.locator(`[class*=${list.list}]`).filter({ visible: true });
+      if (rowsBefore === 1) await expect(shown.getByText(list.empty)).toBeVisible();
+      else await expect(shown.getByText(list.empty)).toHaveCount(0);
+      expect(await snackBars()).toBe(1);
+      expect((await standIn.requests()).filter((r) => r.method === "DELETE")).toHaveLength(1);
+    });
+  }
+}
