@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
@@ -643,5 +643,143 @@ for (const [size, viewport, scheme] of [
     await expect(sentTitle).toBeInViewport({ ratio: 1 });
     expect(await sentTitle.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(false);
     await giftShot(page, `records-sent-${viewport.width}-${scheme}`);
+  });
+}
+
+/** Counts every snack bar that reads `text`, also one replaced before the test could see it. */
+async function countSnackBars(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((wanted) => {
+    const counted = window as unknown as { __snackBars: number };
+    counted.__snackBars = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.querySelector(`[role="status"]`)?.textContent === wanted)
+            counted.__snackBars += 1;
+    }).observe(document, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
+}
+
+const giftRecordsPage = async (page: Page) => {
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+};
+const receivedList = async (page: Page) => {
+  await open(page, "GiftBoxRoute");
+  await page.getByRole("button", { name: /查看记录/ }).click();
+};
+const sentList = async (page: Page) => {
+  await receivedList(page);
+  await page.getByRole("tab", { name: "我送出的" }).click();
+};
+
+// The demo account holds one received gift of its own beside the seeded ones.
+for (const list of [
+  {
+    name: "the gift records page",
+    open: giftRecordsPage,
+    row: "gift-record-row",
+    list: "pageList",
+    empty: "空空如也…",
+  },
+  {
+    name: "the received list",
+    open: receivedList,
+    row: "received-gift-row",
+    list: "listPage",
+    empty: "还没有礼物呢～",
+  },
+  { name: "the sent list", open: sentList, row: "sent-gift-row", list: "listPage", empty: "还没有礼物呢～" },
+] as const) {
+  for (const [rowsBefore, which] of [
+    [2, "one of two rows"],
+    [1, "the last row"],
+  ] as const) {
+    test(`${list.name}: a delete of ${which} closes the sheet, says 礼物删除成功 once and drops the row`, async ({
+      page,
+    }) => {
+      const snackBars = await countSnackBars(page, "礼物删除成功");
+      await seedGifts(list.row === "received-gift-row" ? { received: rowsBefore - 1 } : { givings: rowsBefore });
+      await signedIn(page);
+      await list.open(page);
+      const rows = page.getByTestId(list.row);
+      await expect(rows).toHaveCount(rowsBefore);
+      await longPress(rows.first());
+      const actions = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "取消" }) });
+      await expect(actions).toBeVisible();
+      await actions.getByRole("button", { name: "删除", exact: true }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+      await expect(page.getByText("礼物删除成功")).toBeVisible();
+      await expect(actions).toHaveCount(0);
+      await expect(rows).toHaveCount(rowsBefore - 1);
+      const shown = page.locator(`[class*=${list.list}]`).filter({ visible: true });
+      if (rowsBefore === 1) await expect(shown.getByText(list.empty)).toBeVisible();
+      else await expect(shown.getByText(list.empty)).toHaveCount(0);
+      expect(await snackBars()).toBe(1);
+      expect((await standIn.requests()).filter((r) => r.method === "DELETE")).toHaveLength(1);
+    });
+  }
+}
+
+/** How many lines a text is drawn on, and whether any of it is cut off by its own box. */
+function drawnLines(locator: Locator): Promise<{ lines: number; cut: boolean }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return { lines: tops.size, cut: element.scrollWidth > element.clientWidth };
+  });
+}
+
+async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) throw new Error("not drawn");
+  expect(a.width).toBeGreaterThan(0);
+  expect(a.x).toBeGreaterThanOrEqual(b.x);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`with 200 % text a given gift's title, time and figures read whole, in the sheet and on the records page (${scheme})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedGifts({ givings: 2 });
+    await signedIn(page);
+    const rowReadsWhole = async (row: Locator, title: RegExp, figures: boolean) => {
+      await expect(row.getByText(title)).toBeVisible();
+      // The title may wrap, but never to a letter a line nor behind an ellipsis.
+      const name = await drawnLines(row.getByText(title));
+      expect(name.cut).toBe(false);
+      expect(name.lines).toBeLessThanOrEqual(2);
+      await expectInside(row.getByText(title), row);
+      const time = row.getByText(/前|刚刚|\d{4}-\d{2}-\d{2}/);
+      expect(await drawnLines(time)).toEqual({ lines: 1, cut: false });
+      await expectInside(time, row);
+      if (!figures) return;
+      for (const label of ["熟悉度", "好感度"]) {
+        expect(await drawnLines(row.getByText(label))).toEqual({ lines: 1, cut: false });
+        await expectInside(row.getByText(label), row);
+      }
+    };
+
+    await openGivingSheet(page);
+    await sheet(page).getByRole("button", { name: "记录" }).click();
+    const records = page.getByRole("dialog", { name: "赠送记录" });
+    const sheetRow = records.locator("[class*=recordCard]").first();
+    await expect(sheetRow).toBeVisible();
+    await giftShot(page, `giving-records-195-${scheme}`);
+    await rowReadsWhole(sheetRow, /^我送给ta .+$/, true);
+
+    await open(page, `BotDetailRoute/${BOT}/e2e`);
+    await page.getByRole("button", { name: "ta的礼物" }).click();
+    const pageRow = page.getByTestId("gift-record-row").first();
+    await expect(pageRow).toBeVisible();
+    await giftShot(page, `gift-records-195-${scheme}`);
+    await rowReadsWhole(pageRow, /^送给ta .+$/, false);
+    await expectAccessible(page, `gift records page at 200 % text (${scheme})`);
   });
 }

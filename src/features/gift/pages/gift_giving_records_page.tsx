@@ -28,7 +28,9 @@ function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode
             builder={(text) => <span className={styles.time}>{text}</span>}
           />
         </div>
-        <ChangeFigures familiarity={record.familiarity} favorability={record.favorability} />
+        <div className={styles.recordFigures}>
+          <ChangeFigures familiarity={record.familiarity} favorability={record.favorability} />
+        </div>
       </div>
       {record.message ? (
         <>

@@ -11,7 +11,7 @@ import { GiftLists } from "@/features/gift/providers/gift_lists";
 import { type GiftListKind, showGiftActionDialog } from "@/features/gift/services/gift_actions";
 import { ChangeFigures } from "@/features/gift/widgets/change_figures";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
-import { LongPressHint } from "@/features/gift/widgets/long_press_hint";
+import { LongPressHint, OneHintAtATime } from "@/features/gift/widgets/long_press_hint";
 import { SvgGenImage } from "@/gen/assets";
 import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
 import type { PagingController } from "@/hooks/use_paging_controller";
@@ -63,8 +63,14 @@ function TabPicker(props: { selected: GiftBoxTabs; onTap: (tab: GiftBoxTabs) => 
   );
 }
 
-function useRowPress<T extends { id: string }>(kind: GiftListKind, gift: T, paging: PagingController<T>) {
-  const isMounted = useMounted();
+/** What a row needs of its list: the rows, and whether the list is still open (the row itself goes with its delete). */
+interface RowList<T> {
+  paging: PagingController<T>;
+  isMounted: () => boolean;
+}
+
+function useRowPress<T extends { id: string }>(kind: GiftListKind, gift: T, list: RowList<T>) {
+  const { paging, isMounted } = list;
   return usePress({ onLongPress: () => void showGiftActionDialog({ kind, gift, paging, isMounted }) });
 }
 
@@ -77,13 +83,9 @@ function Time(props: { gift: { createdAt: ReceivedGift["createdAt"] } }): ReactN
   );
 }
 
-function ReceivedGiftRow(props: {
-  gift: ReceivedGift;
-  paging: PagingController<ReceivedGift>;
-  index: number;
-}): ReactNode {
+function ReceivedGiftRow(props: { gift: ReceivedGift; list: RowList<ReceivedGift>; index: number }): ReactNode {
   const { gift } = props;
-  const press = useRowPress("received", gift, props.paging);
+  const press = useRowPress("received", gift, props.list);
   return (
     <div className={`${styles.listCard} ${styles.receivedCard}`} {...press} data-testid="received-gift-row">
       <div className={styles.listLine}>
@@ -122,9 +124,9 @@ function ReceivedGiftRow(props: {
   );
 }
 
-function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>; index: number }): ReactNode {
+function SentGiftRow(props: { gift: SentGift; list: RowList<SentGift>; index: number }): ReactNode {
   const { gift } = props;
-  const press = useRowPress("sent", gift, props.paging);
+  const press = useRowPress("sent", gift, props.list);
   return (
     <div className={`${styles.listCard} ${styles.sentCard}`} {...press} data-testid="sent-gift-row">
       <div className={styles.listLine}>
@@ -155,6 +157,7 @@ function ReceivedGifts(): ReactNode {
   const paging = useAutoPagingController<ReceivedGift>((_key, page) =>
     GiftLists.receivedOffset(page.limit, page.offset),
   );
+  const isMounted = useMounted();
   return (
     <PagingListWithPageErrors
       paging={paging}
@@ -162,7 +165,7 @@ function ReceivedGifts(): ReactNode {
       pullClosesAtOnce
       onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
-      renderItem={(gift, index) => <ReceivedGiftRow gift={gift} paging={paging} index={index} />}
+      renderItem={(gift, index) => <ReceivedGiftRow gift={gift} list={{ paging, isMounted }} index={index} />}
       empty={<GiftsEmptyPlaceholder />}
     />
   );
@@ -170,6 +173,7 @@ function ReceivedGifts(): ReactNode {
 
 function SentGifts(): ReactNode {
   const paging = useAutoPagingController<SentGift>((_key, page) => GiftLists.sentOffset(page.limit, page.offset));
+  const isMounted = useMounted();
   return (
     <PagingListWithPageErrors
       paging={paging}
@@ -177,7 +181,7 @@ function SentGifts(): ReactNode {
       pullClosesAtOnce
       onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
-      renderItem={(gift, index) => <SentGiftRow gift={gift} paging={paging} index={index} />}
+      renderItem={(gift, index) => <SentGiftRow gift={gift} list={{ paging, isMounted }} index={index} />}
       empty={<GiftsEmptyPlaceholder />}
     />
   );
@@ -204,22 +208,25 @@ function ReceivedSentGiftsPage(props: { tab: GiftBoxTabs }): ReactNode {
           />
         }
       />
-      <Swiper
-        ref={swiper}
-        defaultIndex={GiftBoxTabs.indexOf(props.tab)}
-        indicator={() => null}
-        onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
-        className={styles.listPages}
-      >
-        <Swiper.Item>
-          <div className={styles.listPage}>
-            <ReceivedGifts />
-          </div>
-        </Swiper.Item>
-        <Swiper.Item>
-          <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
-        </Swiper.Item>
-      </Swiper>
+      {/* Each list keeps its rows while the other shows, so without this both first rows could hold a hint. */}
+      <OneHintAtATime>
+        <Swiper
+          ref={swiper}
+          defaultIndex={GiftBoxTabs.indexOf(props.tab)}
+          indicator={() => null}
+          onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
+          className={styles.listPages}
+        >
+          <Swiper.Item>
+            <div className={styles.listPage}>
+              <ReceivedGifts />
+            </div>
+          </Swiper.Item>
+          <Swiper.Item>
+            <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
+          </Swiper.Item>
+        </Swiper>
+      </OneHintAtATime>
     </main>
   );
 }

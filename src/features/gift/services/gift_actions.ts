@@ -27,6 +27,7 @@ export interface GiftActionTarget<T extends { id: string }> {
   kind: GiftListKind;
   gift: T;
   paging: PagingController<T>;
+  /** Whether the view that shows the gift is still open; a closed one gets no message and no sheet to close. */
   isMounted: () => boolean;
   /** After a delete went through: counts and other views that show the list. */
   onDeleted?: () => void;
@@ -37,24 +38,35 @@ export function withoutGift<T extends { id: string }>(items: readonly T[] | null
   return items === null ? null : items.filter((item) => item.id !== id);
 }
 
-/** Deletes after the user confirmed; answers whether the gift is gone. */
+/**
+ * Deletes after the user confirmed; `close` shuts the action sheet once the
+ * gift is gone. The record lists tell and close before they drop the row, so
+ * a row that was the one asking is still there to ask; the gift box drops its
+ * tile first.
+ */
 async function confirmAndDelete<T extends { id: string }>(
   target: GiftActionTarget<T>,
   loading: { value: boolean },
-): Promise<boolean> {
-  if (loading.value) return false;
-  if (!(await showDeleteConfirmationDialog()) || !target.isMounted()) return false;
+  close: () => void,
+): Promise<void> {
+  if (loading.value) return;
+  if (!(await showDeleteConfirmationDialog()) || !target.isMounted()) return;
   loading.value = true;
   try {
     await DELETE_CALLS[target.kind](target.gift.id);
-    const rest = withoutGift(target.paging.itemList, target.gift.id);
-    if (rest !== null) target.paging.replaceItems(rest);
-    target.onDeleted?.();
-    if (target.isMounted()) showSnackBar("礼物删除成功");
-    return true;
+    const dropRow = () => {
+      const rest = withoutGift(target.paging.itemList, target.gift.id);
+      if (rest !== null) target.paging.replaceItems(rest);
+      target.onDeleted?.();
+    };
+    if (target.kind === "box") dropRow();
+    if (target.isMounted()) {
+      showSnackBar("礼物删除成功");
+      close();
+    }
+    if (target.kind !== "box") dropRow();
   } catch (error) {
     if (target.isMounted()) void showDeleteFailed(error);
-    return false;
   } finally {
     loading.value = false;
   }
@@ -86,11 +98,7 @@ export async function deleteCustomGift(gift: Gift, isMounted: () => boolean, del
 export async function showGiftActionDialog<T extends { id: string }>(target: GiftActionTarget<T>): Promise<void> {
   let edited = false;
   const builders: PanelActionBuilder[] = [
-    deletePanelAction((loading) => {
-      void confirmAndDelete(target, loading).then((deleted) => {
-        if (deleted && target.isMounted()) close?.();
-      });
-    }),
+    deletePanelAction((loading) => void confirmAndDelete(target, loading, () => close?.())),
   ];
   if (target.kind === "box") {
     builders.push(
