@@ -884,6 +884,39 @@ test.describe("an interact session", () => {
     await expectBarIconsAlike(page);
   });
 
+  test("a count-down that runs out under the compose sheet closes the sheet and leaves only the result, which back leaves", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: /^正计时/ }).click();
+    const timer = page.getByRole("dialog", { name: "计时" });
+    await timer.getByRole("button", { name: "切换为倒计时" }).click();
+    await timer.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "倒计时 45分钟" })).toBeVisible();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const compose = page.getByRole("dialog", { name: "发送消息" });
+    await compose.getByRole("textbox").fill("还没说完");
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute", "InteractInputDialog"]);
+
+    await page.clock.fastForward(45 * 60_000);
+    await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
+    await expect(compose).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+    expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end")).toEqual([
+      expect.objectContaining({ accompany_time: 2700 }),
+    ]);
+    await expectAccessible(page, "the result of a count-down that ran out under the compose sheet");
+    // Back leaves the result for the page the session was started from, never for the ended session.
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await expect(page.getByRole("button", { name: "和TA分享此刻..." })).toHaveCount(0);
+  });
+
   test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {
     await startSession(page, "约会");
     await control({ quota: { text_remain_times: 0 } });

@@ -27,7 +27,7 @@ import { isTimeUp } from "@/features/interact_mode/timer_utils";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import type { PageProps } from "@/routers/route";
-import { usePopGuard } from "@/routers/router_hooks";
+import { usePopGuard, useRouteEntry } from "@/routers/router_hooks";
 import type { FocusingNewRouteArgs } from "@/routers/routes";
 import { cssColor } from "@/theme/colors";
 import { BotNameUtil } from "@/utils/bot_name_util";
@@ -69,14 +69,17 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
     reportFocusStart(session);
   }, [session]);
 
+  // The entry itself, not its position: the position changes whenever a sheet opens over the page.
+  const page = useRouteEntry()?.entry ?? null;
   const endContext = useMemo(
     () => ({
       dominantColorValue: args.dominantColorValue,
       primaryTextColorValue: args.primaryTextColorValue,
       currentLog: () => logRef.current,
       isMounted: () => mounted.current,
+      page,
     }),
-    [args.dominantColorValue, args.primaryTextColorValue, logRef, mounted],
+    [args.dominantColorValue, args.primaryTextColorValue, logRef, mounted, page],
   );
 
   useEffect(() => {

@@ -8,7 +8,11 @@
 import { interactApiClient } from "@/api/interact_api";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
-import { type EndPhase, InteractingService } from "@/features/interact_mode/interact/services/interacting_service";
+import {
+  type EndContext,
+  type EndPhase,
+  InteractingService,
+} from "@/features/interact_mode/interact/services/interacting_service";
 import { interactMusicOpenProvider } from "@/features/interact_mode/interact_music_open";
 import { RestCountDown } from "@/features/interact_mode/session_kit/count_down";
 import { SessionStore, SpeechBubbleTimer } from "@/features/interact_mode/session_kit/session_store";
@@ -37,6 +41,7 @@ export interface FocusEndContext {
   primaryTextColorValue: number;
   currentLog: () => readonly InteractSseBody[];
   isMounted: () => boolean;
+  page: EndContext["page"];
 }
 
 export class FocusingNewService extends SessionStore<FocusingState> {

@@ -30,7 +30,7 @@ import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { AsyncValue, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
-import { usePopGuard } from "@/routers/router_hooks";
+import { usePopGuard, useRouteEntry } from "@/routers/router_hooks";
 import type { InteractingRouteArgs } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
@@ -93,6 +93,8 @@ export default function InteractingPage(props: PageProps): ReactNode {
   usePopGuard(useCallback(() => false, []));
   useEffect(() => service.onPhase(setPhase), [service]);
 
+  // The entry itself, not its position: the position changes whenever a sheet opens over the page.
+  const page = useRouteEntry()?.entry ?? null;
   const endContext = useMemo(
     () => ({
       session,
@@ -100,8 +102,9 @@ export default function InteractingPage(props: PageProps): ReactNode {
       primaryTextColorValue: args.primaryTextColorValue,
       currentLog: () => logRef.current,
       isMounted: () => mounted.current,
+      page,
     }),
-    [session, args.dominantColorValue, args.primaryTextColorValue],
+    [session, args.dominantColorValue, args.primaryTextColorValue, page],
   );
 
   const refreshLog = useCallback(async (): Promise<boolean> => {

@@ -7,16 +7,21 @@ const api = vi.hoisted(() => ({
   onlyEvent: vi.fn(),
 }));
 const router = vi.hoisted(() => ({ replace: vi.fn(() => Promise.resolve(undefined)) }));
+// A real stack, for the cases that look at what the end leaves on it.
+const stack = vi.hoisted(() => ({ router: null as unknown }));
 
 vi.mock("@/api/interact_api", () => ({ interactApiClient: () => api }));
 vi.mock("@/routers/app_router_provider", () => ({ appRouterProvider: { name: "router" } }));
 vi.mock("@/features/login/providers/current_user_settings", () => ({ currentUserSettingsProvider: { name: "s" } }));
 vi.mock("@/providers/core", () => ({
-  read: (holder: { name: string }) => (holder.name === "router" ? router : { kind: "data", value: null }),
+  read: (holder: { name: string }) =>
+    holder.name === "router" ? (stack.router ?? router) : { kind: "data", value: null },
   AsyncValue: { valueOrNull: () => ({ avatar: "https://a.test/me.png" }) },
 }));
 
 import { InteractingService, RELOAD_ATTEMPTS } from "@/features/interact_mode/interact/services/interacting_service";
+import { AppRouter, type RouteEntry } from "@/routers/app_router";
+import { pageRoute, type RouteDefinition } from "@/routers/route";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
@@ -28,12 +33,13 @@ const session = {
   timerType: "count_down",
   timerSeconds: 60,
 } as never;
-const context = (mounted = true) => ({
+const context = (mounted = true, page: RouteEntry | null = null) => ({
   session,
   dominantColorValue: 1,
   primaryTextColorValue: 2,
   currentLog: () => [{ eventId: "held" }] as never,
   isMounted: () => mounted,
+  page,
 });
 
 beforeEach(async () => {
@@ -41,6 +47,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   for (const fn of Object.values(api)) fn.mockReset();
   router.replace.mockClear();
+  stack.router = null;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -93,5 +100,56 @@ describe("ending a session", () => {
     expect(await service.end(context(false))).toBe(false);
     expect(api.getSessions).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("where the result opens", () => {
+  const definition = (name: string, initial = false): RouteDefinition => ({
+    name,
+    ownPath: "",
+    fullPath: `/${name}`,
+    optionalParams: [],
+    initial,
+    guards: [],
+    page: () => null,
+  });
+  const names = ["MainRoute", "InteractingRoute", "ReviewImageRoute", "InteractPicRoute"];
+  const makeStack = () => {
+    const made = new AppRouter({ ref: null, routes: () => names.map((name, i) => definition(name, i === 0)) });
+    stack.router = made;
+    return made;
+  };
+  const shown = (made: AppRouter) => made.entries.map((entry) => entry.route.name);
+
+  beforeEach(() => {
+    api.sessionsEnd.mockResolvedValue(ok({}));
+    api.getSessions.mockResolvedValue(ok({ data: { session, textContent: null } }));
+    api.allEventsHistory.mockResolvedValue([]);
+  });
+
+  it("takes the session page's own place: what was opened over the page closes, what lay under it stays", async () => {
+    const made = makeStack();
+    void made.push(pageRoute("InteractingRoute"));
+    const page = made.top!;
+    const sheet = made.showPopup(() => null, { name: "InteractInputDialog" });
+    void made.push(pageRoute("ReviewImageRoute"));
+    expect(shown(made)).toEqual(["MainRoute", "InteractingRoute", "InteractInputDialog", "ReviewImageRoute"]);
+
+    expect(await new InteractingService().end(context(true, page))).toBe(true);
+    expect(shown(made)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it("opens nothing and closes nothing when the session page has already left the stack", async () => {
+    const made = makeStack();
+    void made.push(pageRoute("InteractingRoute"));
+    const page = made.top!;
+    made.pop();
+    void made.push(pageRoute("ReviewImageRoute"));
+
+    const service = new InteractingService();
+    expect(await service.end(context(true, page))).toBe(false);
+    expect(shown(made)).toEqual(["MainRoute", "ReviewImageRoute"]);
+    expect(service.endPhase).toBe("endedOnServer");
   });
 });

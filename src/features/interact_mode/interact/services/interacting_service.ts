@@ -13,6 +13,7 @@ import { TimerUtils } from "@/features/interact_mode/timer_utils";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { AsyncValue, read } from "@/providers/core";
+import type { RouteEntry } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import type { PageRouteInfo } from "@/routers/route";
 import { InteractPicRoute, InteractPicRouteArgs } from "@/routers/routes";
@@ -45,6 +46,11 @@ export interface EndContext {
   currentLog: () => readonly InteractSseBody[];
   /** False once the page has gone. */
   isMounted: () => boolean;
+  /**
+   * The stack entry the page is drawn in; the result takes its place. Null
+   * when the page is drawn outside the stack: the result then replaces the top.
+   */
+  page: RouteEntry | null;
   /** The result page of the session's kind; the interact result unless told. */
   resultRoute?: (pic: InteractPicRouteArgs) => PageRouteInfo;
 }
@@ -99,6 +105,9 @@ export class InteractingService {
     });
     const log = await withRetry(() => client.allEventsHistory(session.sessionId));
     if (!context.isMounted()) return false;
+    const router = read(appRouterProvider);
+    const { page } = context;
+    if (page !== null && !router.entries.includes(page)) return false;
     this.setPhase("resultShown");
     const settings = AsyncValue.valueOrNull(read(currentUserSettingsProvider));
     const pic = new InteractPicRouteArgs({
@@ -110,7 +119,10 @@ export class InteractingService {
       showBottomButton: true,
       userAvatar: settings?.avatar ?? "",
     });
-    void read(appRouterProvider).replace(context.resultRoute ? context.resultRoute(pic) : new InteractPicRoute(pic));
+    // A sheet, dialog or picture opened over the page closes with it: the result stands where the page stood,
+    // so back from the result never shows the ended session, which would still be listening to the stream.
+    if (page !== null) router.popUntil((entry) => entry === page);
+    void router.replace(context.resultRoute ? context.resultRoute(pic) : new InteractPicRoute(pic));
     return true;
   }
 

@@ -25,7 +25,7 @@ import {
 import { SleepLocalNewStatusEnum, SleepStage } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import type { PageProps } from "@/routers/route";
-import { usePopGuard } from "@/routers/router_hooks";
+import { usePopGuard, useRouteEntry } from "@/routers/router_hooks";
 import type { SleepingNewRouteArgs } from "@/routers/routes";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { showSleepPhoneLocationHint } from "@/utils/prefs";
@@ -74,9 +74,11 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
     reportSleepStart(session);
   }, [session]);
 
+  // The entry itself, not its position: the position changes whenever a sheet opens over the page.
+  const page = useRouteEntry()?.entry ?? null;
   const endContext = useMemo(
-    () => ({ currentLog: () => logRef.current, isMounted: () => mounted.current }),
-    [logRef, mounted],
+    () => ({ currentLog: () => logRef.current, isMounted: () => mounted.current, page }),
+    [logRef, mounted, page],
   );
 
   useEffect(() => {

@@ -35,7 +35,7 @@ const session = {
   timerType: "count_up",
   timerSeconds: 0,
 } as never;
-const context = { currentLog: () => [], isMounted: () => true };
+const context = { currentLog: () => [], isMounted: () => true, page: null };
 let gyroscope: FakeGyroscope;
 
 async function opened(): Promise<SleepingNewService> {

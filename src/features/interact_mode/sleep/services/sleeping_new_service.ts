@@ -9,7 +9,11 @@
 import { interactApiClient } from "@/api/interact_api";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
-import { type EndPhase, InteractingService } from "@/features/interact_mode/interact/services/interacting_service";
+import {
+  type EndContext,
+  type EndPhase,
+  InteractingService,
+} from "@/features/interact_mode/interact/services/interacting_service";
 import { RestCountDown } from "@/features/interact_mode/session_kit/count_down";
 import {
   GYROSCOPE_PERIOD_MS,
@@ -41,6 +45,7 @@ export interface SleepingState {
 export interface SleepEndContext {
   currentLog: () => readonly InteractSseBody[];
   isMounted: () => boolean;
+  page: EndContext["page"];
 }
 
 const quietly = (work: Promise<void>) => void work.catch(() => undefined);
