@@ -773,6 +773,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(sheetRow).toBeVisible();
     await giftShot(page, `giving-records-195-${scheme}`);
     await rowReadsWhole(sheetRow, /^我送给ta .+$/, true);
+    await expectAccessible(page, `gift giving records at 200 % text (${scheme})`);
 
     await open(page, `BotDetailRoute/${BOT}/e2e`);
     await page.getByRole("button", { name: "ta的礼物" }).click();

@@ -620,6 +620,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(点赞|取消点赞|喜欢|取消喜欢)"$/, "icon", "like button: outlined heart in grey", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // A giving record's favourability change is drawn in the primary green on the record's grey5 card.
+  ...fixed(
+    'dialog "赠送记录"',
+    "text",
+    "gift giving records: favourability change in primary 0xFF68E27F on a grey5 card",
+    {
+      light: ["#68e27f", "#f5f5f5"],
+    },
+  ),
   ...fixed('dialog "好感度变化的原因"', "text", 'favourability dialog: "需要消耗" in grey, 12', {
     light: ["#9d9d9d", "#ffffff"],
   }),

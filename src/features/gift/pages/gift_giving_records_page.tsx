@@ -53,7 +53,8 @@ function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never
         <h2 className={styles.sheetTitle}>记录</h2>
         <GemstoneCounterBadge />
       </div>
-      <div className={styles.recordsList}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold nothing to focus, so the list itself is the tab stop a keyboard scrolls */}
+      <section className={styles.recordsList} tabIndex={0} aria-label="赠送记录列表">
         <PagingListWithPageErrors
           paging={paging}
           refreshable
@@ -61,7 +62,7 @@ function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never
           renderItem={(record) => <RecordRow slug={props.botSlug} record={record} />}
           empty={<EmptyWidget />}
         />
-      </div>
+      </section>
     </div>
   );
 }
