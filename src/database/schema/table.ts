@@ -209,6 +209,15 @@ export interface TableOptions<R extends DataRow, C extends Companion> {
 const TEXT = 0;
 const INTEGER = 1;
 const BOOLEAN = 2;
+
+/** Whether a stored value has its column's usual form, so the straight reader may take it as it is. */
+function isUsual(form: number, nullable: boolean, value: SqlValue | undefined): boolean {
+  if (value === null) return nullable;
+  if (form === TEXT) return typeof value === "string";
+  // A float or a negative zero is read as the general reader truncates it.
+  if (form === INTEGER) return typeof value === "number" && Object.is(Math.trunc(value) + 0, value);
+  return form === BOOLEAN && (value === 0 || value === 1);
+}
 /** Converted values are never read by `usualRow`. */
 const OTHER = 3;
 
@@ -342,17 +351,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   hasUsualValues(values: readonly SqlValue[]): boolean {
     const forms = this.usualForms;
     for (let i = 0; i < forms.length; i += 1) {
-      const value = values[i];
-      if (value === null) {
-        if (this.nullable[i]) continue;
-        return false;
-      }
-      const form = forms[i];
-      if (form === TEXT) {
-        if (typeof value !== "string") return false;
-      } else if (form === INTEGER) {
-        if (typeof value !== "number" || !Object.is(Math.trunc(value) + 0, value)) return false;
-      } else if (form !== BOOLEAN || (value !== 0 && value !== 1)) return false;
+      if (!isUsual(forms[i], this.nullable[i], values[i])) return false;
     }
     return true;
   }
@@ -362,18 +361,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     const names = this.columnNames;
     const forms = this.usualForms;
     for (let i = 0; i < names.length; i += 1) {
-      const value = row[names[i]];
-      if (value === null) {
-        if (this.nullable[i]) continue;
-        return false;
-      }
-      const form = forms[i];
-      if (form === TEXT) {
-        if (typeof value !== "string") return false;
-      } else if (form === INTEGER) {
-        // A float or a negative zero is read as the general reader truncates it.
-        if (typeof value !== "number" || !Object.is(Math.trunc(value) + 0, value)) return false;
-      } else if (form !== BOOLEAN || (value !== 0 && value !== 1)) return false;
+      if (!isUsual(forms[i], this.nullable[i], row[names[i]])) return false;
     }
     return true;
   }
