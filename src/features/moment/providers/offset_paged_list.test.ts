@@ -100,7 +100,7 @@ describe("a server list paged by offset", () => {
     class Held extends Scripted {
       readonly held: Array<(answer: readonly number[] | Error) => void> = [];
 
-      protected fetchPage(offset: number): Promise<readonly number[]> {
+      protected override fetchPage(offset: number): Promise<readonly number[]> {
         this.asked.push(offset);
         return new Promise((resolve, reject) =>
           this.held.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
