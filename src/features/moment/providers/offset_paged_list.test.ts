@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
 import { listen, notifierProvider } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import type { PageState } from "@/widgets/paged_list/page_state";
@@ -92,5 +93,59 @@ describe("a server list paged by offset", () => {
     l.drop(2);
     l.drop(99);
     expect(l.state.data).toEqual([0, 1, 3]);
+  });
+
+  describe("a load asked while a refresh is on its way", () => {
+    /** A list whose answers wait until the test gives them. */
+    class Held extends Scripted {
+      readonly held: Array<(answer: readonly number[] | Error) => void> = [];
+
+      protected override fetchPage(offset: number): Promise<readonly number[]> {
+        this.asked.push(offset);
+        return new Promise((resolve, reject) =>
+          this.held.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        );
+      }
+    }
+
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+
+    it.each([
+      // the refresh's answer, the rows after it, where the next load starts
+      ["a full page", range(100, 20), range(100, 20), 20],
+      ["a short page", range(100, 3), range(100, 3), 3],
+      ["a failure, the old rows kept", new Error("超时"), range(0, 40), 40],
+    ] as const)(
+      "after %s, the load asked meanwhile has asked nothing of the old list, and the next load starts after the rows shown",
+      async (_case, answer, rows, next) => {
+        vi.spyOn(LogManager, "e").mockImplementation(() => {});
+        const holder = notifierProvider(() => new Held());
+        listen(holder, () => {});
+        const l = holder.notifier;
+        const first = l.onRefresh();
+        l.held[0](range(0, 20));
+        await first;
+        const second = l.onLoad();
+        l.held[1](range(20, 20));
+        await second;
+
+        const refreshed = l.onRefresh();
+        const footerDone = l.state.refreshController.loadStarted();
+        const load = l.onLoad();
+        await settle();
+        expect(l.asked).toEqual([0, 20, 0]);
+        l.held[2](answer);
+        await Promise.all([refreshed, load, footerDone]);
+        expect(l.asked).toHaveLength(3);
+        expect(l.state.data).toEqual(rows);
+        expect(l.state.refreshController.loadStatus).toBe("idle");
+
+        void l.onLoad();
+        await settle();
+        expect(l.asked[3]).toBe(next);
+      },
+    );
   });
 });

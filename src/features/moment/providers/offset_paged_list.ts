@@ -12,6 +12,7 @@ import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
 export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
   // A refresh makes a load still running stale: its page belongs to the old list.
   private generation = 0;
+  private refreshing: Promise<void> | null = null;
 
   build(): PageState<T> {
     return new PageState<T>();
@@ -31,7 +32,15 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
   /** What a failed refresh leaves: the items shown, or none, so the list shows its failure view. */
   protected readonly failedRefresh: "keep" | "clear" = "keep";
 
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
+    const run = this.runRefresh();
+    this.refreshing = run;
+    return run.finally(() => {
+      if (this.refreshing === run) this.refreshing = null;
+    });
+  }
+
+  private async runRefresh(): Promise<void> {
     if (this.hapticOnPaging) void hapticFeedbackProvider.notifier.lightImpact();
     const generation = ++this.generation;
     const controller = this.state.refreshController;
@@ -52,6 +61,14 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
   }
 
   async onLoad(): Promise<void> {
+    if (this.refreshing) {
+      // Asked while a refresh runs, the page after the old list's last would land after the refreshed first page.
+      // It waits for the refreshed list and gives way: the list, its indicator back to what the refresh set, asks
+      // again for the page after the refreshed rows if it still wants one.
+      while (this.refreshing) await this.refreshing;
+      this.state.refreshController.loadAbandoned();
+      return;
+    }
     if (this.hapticOnPaging) void hapticFeedbackProvider.notifier.lightImpact();
     const generation = this.generation;
     const controller = this.state.refreshController;
