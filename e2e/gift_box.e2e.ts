@@ -210,33 +210,6 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   ]);
 });
 
-test("the two lists show one long-press hint at a time, the one of the list in view", async ({ page }) => {
-  await seedGifts({ received: 1, givings: 1 });
-  await signedIn(page);
-  await openBox(page);
-  await page.getByRole("button", { name: /查看记录/ }).click();
-  const hints = page.getByTestId("long-press-hint");
-  const receivedHint = page.getByTestId("received-gift-row").first().getByTestId("long-press-hint");
-  const sentHint = page.getByTestId("sent-gift-row").first().getByTestId("long-press-hint");
-  await expect(receivedHint).toBeVisible();
-  // Not tapped, the received list's hint gives way to the sent list's, and comes back with its list.
-  await page.getByRole("tab", { name: "我送出的" }).click();
-  await expect(sentHint).toBeInViewport();
-  await expect(hints).toHaveCount(1);
-  await page.getByRole("tab", { name: "我收到的" }).click();
-  await expect(receivedHint).toBeInViewport();
-  await expect(hints).toHaveCount(1);
-  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"))).not.toBe("false");
-  // Dismissed in the received list, the sent list's waiting hint is gone too.
-  await receivedHint.click();
-  await expect(hints).toHaveCount(0);
-  await page.getByRole("tab", { name: "我送出的" }).click();
-  await expect(page.getByTestId("sent-gift-row")).toBeInViewport();
-  // The row's sighting is told after a frame or two: only then could a hint come back.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await expect(hints).toHaveCount(0);
-});
-
 test("a list whose last gift is deleted says 还没有礼物呢～", async ({ page }) => {
   await seedGifts({ givings: 1 });
   await signedIn(page);

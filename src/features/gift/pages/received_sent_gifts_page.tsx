@@ -11,7 +11,7 @@ import { GiftLists } from "@/features/gift/providers/gift_lists";
 import { type GiftListKind, showGiftActionDialog } from "@/features/gift/services/gift_actions";
 import { ChangeFigures } from "@/features/gift/widgets/change_figures";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
-import { LongPressHint, OneHintAtATime } from "@/features/gift/widgets/long_press_hint";
+import { LongPressHint } from "@/features/gift/widgets/long_press_hint";
 import { SvgGenImage } from "@/gen/assets";
 import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
 import type { PagingController } from "@/hooks/use_paging_controller";
@@ -208,25 +208,22 @@ function ReceivedSentGiftsPage(props: { tab: GiftBoxTabs }): ReactNode {
           />
         }
       />
-      {/* Each list keeps its rows while the other shows, so without this both first rows could hold a hint. */}
-      <OneHintAtATime>
-        <Swiper
-          ref={swiper}
-          defaultIndex={GiftBoxTabs.indexOf(props.tab)}
-          indicator={() => null}
-          onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
-          className={styles.listPages}
-        >
-          <Swiper.Item>
-            <div className={styles.listPage}>
-              <ReceivedGifts />
-            </div>
-          </Swiper.Item>
-          <Swiper.Item>
-            <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
-          </Swiper.Item>
-        </Swiper>
-      </OneHintAtATime>
+      <Swiper
+        ref={swiper}
+        defaultIndex={GiftBoxTabs.indexOf(props.tab)}
+        indicator={() => null}
+        onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
+        className={styles.listPages}
+      >
+        <Swiper.Item>
+          <div className={styles.listPage}>
+            <ReceivedGifts />
+          </div>
+        </Swiper.Item>
+        <Swiper.Item>
+          <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
+        </Swiper.Item>
+      </Swiper>
     </main>
   );
 }
