@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { holdClock } from "./support/clock";
 import { seedPrefs } from "./support/prefs";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -54,8 +55,10 @@ async function openReport(page: Page, options: { dark?: boolean; clock?: boolean
   await app.deliverLink(page, LINK);
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AnnualReportRoute"]);
   await expect(page.getByRole("button", { name: "查看年度报告" })).toBeVisible();
-  // From here the page's timers move only when a test runs the clock.
-  if (options.clock) await page.clock.pauseAt(Date.now() + 60_000);
+  // From here the page's timers move only when a test runs the clock. It stops where the page's time is: a jump
+  // forward would run out the 30 s time-outs of the home page's requests still on their way on a busy machine, and
+  // their "网络异常" would join the report's own hints, which no real clock does while an answer is coming.
+  if (options.clock) await holdClock(page);
 }
 
 const consent = (page: Page) => page.getByRole("checkbox", { name: "同意授权" });
