@@ -18,6 +18,7 @@
 
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { Session } from "node:inspector";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -185,9 +186,80 @@ async function coldFirstPage(side: string, file: string): Promise<void> {
     read = async () => floor.firstPage().notes.map((n) => n.id);
   }
   const from = performance.now();
+  pageBegins();
   const ids = await read();
+  pageEnds();
   const ms = performance.now() - from;
   console.log(JSON.stringify({ ms, ids }));
+  if (process.argv.includes("--scripts")) console.log(JSON.stringify(await loadedScripts()));
+}
+
+/** The address of every script the engine holds, by its id (the id the engine's log names a script by). */
+async function loadedScripts(): Promise<Record<string, string>> {
+  const session = new Session();
+  session.connect();
+  const scripts: Record<string, string> = {};
+  session.on("Debugger.scriptParsed", ({ params }) => {
+    scripts[params.scriptId] = params.url;
+  });
+  await new Promise<void>((resolve, reject) =>
+    session.post("Debugger.enable", (error) => (error ? reject(error) : resolve())),
+  );
+  session.disconnect();
+  return scripts;
+}
+
+/** Marks of the timed page in the engine's log of functions (their first runs), see `compiledDuringPage`. */
+function pageBegins(): void {}
+function pageEnds(): void {}
+
+/**
+ * The app's functions the engine compiled at their first call during one
+ * cold first page (the rest were compiled as their modules loaded), with
+ * the time the engine's log gives each: what the cold page pays beyond
+ * running its code, so that a function added to this road, or one that
+ * lost what has it compiled with its module, shows at once.
+ */
+function compiledDuringPage(file: string, dir: string): { name: string; where: string; ms: number }[] {
+  const log = join(dir, "functions.log");
+  const run = spawnSync(
+    process.execPath,
+    [
+      "--log-function-events",
+      `--logfile=${log}`,
+      "--no-logfile-per-isolate",
+      ...process.execArgv,
+      process.argv[1],
+      "--cold",
+      "app",
+      file,
+      "--scripts",
+    ],
+    { encoding: "utf8" },
+  );
+  if (run.status !== 0) throw new Error(`the logged cold page failed:\n${run.stderr}`);
+  const scripts = JSON.parse(run.stdout.trim().split("\n").pop() ?? "{}") as Record<string, string>;
+  const compiled = new Map<string, { name: string; where: string; ms: number }>();
+  let inPage = false;
+  for (const line of readFileSync(log, "utf8").split("\n")) {
+    const fields = line.split(",");
+    if (fields[0] !== "function") continue;
+    const [, event, script, start, , ms, , name] = fields;
+    if (event === "first-execution" && name === pageBegins.name) inPage = true;
+    else if (event === "first-execution" && name === pageEnds.name) break;
+    const url = scripts[script] ?? "";
+    // Compiling a function at its first call is logged as parsing it alone and making its bytecode.
+    if (!inPage || !url.includes("/src/") || (event !== "parse-function" && event !== "interpreter")) continue;
+    const key = `${script}:${start}`;
+    const entry = compiled.get(key) ?? {
+      name: name || "(anonymous)",
+      where: url.slice(url.indexOf("/src/") + 1),
+      ms: 0,
+    };
+    entry.ms += Number(ms);
+    compiled.set(key, entry);
+  }
+  return [...compiled.values()].sort((a, b) => b.ms - a.ms);
 }
 
 /** The cold first page of each side, `COLD_RUNS` times, the sides in turn, each run in a new process. */
@@ -232,6 +304,14 @@ if (cold >= 0) {
     console.log(
       `first page cold, each in a process of its own, median of ${COLD_RUNS}: ${figure(median)}; fastest ${figure((v) => Math.min(...v))}; ` +
         `list ${all(firstPages.app)}; floor ${all(firstPages.floor)}`,
+    );
+    const compiled = compiledDuringPage(file, dir);
+    const total = compiled.reduce((sum, f) => sum + f.ms, 0);
+    console.log(
+      `app functions compiled at their first call during the cold first page: ${compiled.length}, ${total.toFixed(2)} ms in the engine's log` +
+        (compiled.length === 0
+          ? ""
+          : ` (${compiled.map((f) => `${f.name} ${f.where} ${f.ms.toFixed(3)}`).join("; ")})`),
     );
     const floor = floorReader(bareCopy(file));
     for (let r = 0; r < ROUNDS; r++) {

@@ -12,6 +12,7 @@ import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
 import { mapStream, type QueryStream } from "../connection/query_stream";
 import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
+import type { DatabaseLogger } from "../database_log";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { readSqlDateTime } from "../schema/sql_date_time";
 import { type FileRow, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
@@ -71,7 +72,8 @@ const FILE_NOTE = filesTable.columns.length;
 const NOTE_VALUES = notesTable.selectList("n");
 
 /** Notes by conditions on the note row, newest first, at most `limit` when given. */
-function notesQuery(where: readonly Condition[], limit?: number, columns = "n.*"): { sql: string; params: SqlValue[] } {
+// biome-ignore format: parenthesised, it is compiled with the module (see `readPageOnce`)
+const notesQuery = (function notesQuery(where: readonly Condition[], limit?: number, columns = "n.*"): { sql: string; params: SqlValue[] } {
   let conditions = "";
   const params: SqlValue[] = [];
   for (const c of where) {
@@ -83,10 +85,11 @@ function notesQuery(where: readonly Condition[], limit?: number, columns = "n.*"
     sql: `SELECT ${columns} FROM "notes" n WHERE ${conditions} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`,
     params,
   };
-}
+});
 
 /** The notes of a home tab, continuing after `last` when given. */
-function pageConditions(tab: TabFilter, last: Note | null | undefined): Condition[] {
+// biome-ignore format: parenthesised, it is compiled with the module (see `readPageOnce`)
+const pageConditions = (function pageConditions(tab: TabFilter, last: Note | null | undefined): Condition[] {
   const where: Condition[] = [
     { sql: NORMAL, params: [] },
     { sql: TAB_CONDITION[tab], params: [] },
@@ -106,7 +109,107 @@ function pageConditions(tab: TabFilter, last: Note | null | undefined): Conditio
     );
   }
   return where;
-}
+});
+
+/** A note of a list, or null (and a log line) for a row that cannot be read, so one bad row never blanks a list. */
+// biome-ignore format: parenthesised, it is compiled with the module (see `readPageOnce`)
+const readNote = (function readNote(row: SqlRow | readonly SqlValue[], logger: DatabaseLogger): Note | null {
+  try {
+    return Array.isArray(row) ? notesTable.mapValues(row) : notesTable.map(row as SqlRow);
+  } catch (error) {
+    logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
+    return null;
+  }
+});
+
+/**
+ * The shown tags and the files of each note (ids as a JSON list), each in
+ * link order, each read with its links in one statement. Both statements
+ * go out together: on a worker each answer waits for a trip there and
+ * back, and the second need not wait for the first. A page's notes share
+ * a few tags: each tag row is made once and handed to every note it is
+ * linked to.
+ */
+// biome-ignore format: parenthesised, it is compiled with the module (see `readPageOnce`)
+const linksOf = (async function linksOf(
+  exec: QueryExecutor,
+  noteIds: string,
+  logger: DatabaseLogger,
+): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
+  const [tagRows, fileRows] = await Promise.all([
+    exec.selectValues(LINKED_TAGS, [noteIds], LINKED_TAG_COLUMNS),
+    exec.selectValues(LINKED_FILES, [noteIds], LINKED_FILE_COLUMNS),
+  ]);
+  const tags = new Map<number, Tag[]>();
+  const made = new Map<number, Tag | null>();
+  for (const row of tagRows) {
+    const tagId = Number(row[TAG_ID]);
+    let tag = made.get(tagId);
+    if (tag === undefined) {
+      try {
+        tag = tagsTable.mapValues(row);
+      } catch (error) {
+        logger.e(`db row read error ${tagsTable.name}: ${String(error)}`);
+        tag = null;
+      }
+      made.set(tagId, tag);
+    }
+    if (tag === null) continue;
+    const noteId = Number(row[TAG_NOTE]);
+    const group = tags.get(noteId);
+    if (group) group.push(tag);
+    else tags.set(noteId, [tag]);
+  }
+  const files = new Map<number, FileRow[]>();
+  for (const row of fileRows) {
+    let file: FileRow;
+    try {
+      file = filesTable.mapValues(row);
+    } catch (error) {
+      logger.e(`db row read error ${filesTable.name}: ${String(error)}`);
+      continue;
+    }
+    const noteId = Number(row[FILE_NOTE]);
+    const group = files.get(noteId);
+    if (group) group.push(file);
+    else files.set(noteId, [file]);
+  }
+  return { tags, files };
+});
+
+/**
+ * A page of notes read once, with their tags and files, for a page that is
+ * shown and not watched: no subscription is made, and nothing is kept for
+ * a re-read.
+ *
+ * This and the functions it runs first on a cold start (the reading of the
+ * rows, their times and their links) are written in parentheses: the
+ * engine compiles a parenthesised function as its module loads, where it
+ * would otherwise compile each at its first call, in the middle of the
+ * first page the user waits for.
+ */
+// biome-ignore format: parenthesised, it is compiled with the module (see `readPageOnce`)
+const readPageOnce = (async function readPageOnce(
+  exec: QueryExecutor,
+  sql: string,
+  params: readonly SqlValue[],
+  logger: DatabaseLogger,
+): Promise<NoteWithTags[]> {
+  const rows = await exec.selectValues(sql, params, NOTE_COLUMNS);
+  const notes: Note[] = [];
+  const ids: number[] = [];
+  for (const row of rows) {
+    const note = readNote(row, logger);
+    if (note === null) continue;
+    notes.push(note);
+    ids.push(note.id);
+  }
+  if (notes.length === 0) return [];
+  const { tags, files } = await linksOf(exec, jsonList(ids), logger);
+  const items: NoteWithTags[] = [];
+  for (const note of notes) items.push({ note, tags: tags.get(note.id) ?? [], files: files.get(note.id) ?? [] });
+  return items;
+});
 
 export class NotesDao {
   constructor(private readonly db: AppDatabase) {}
@@ -138,7 +241,7 @@ export class NotesDao {
         let note: Note;
         if (before !== undefined && sameColumns(before.row, row)) note = before.item.note;
         else {
-          const read = this.readNote(row);
+          const read = readNote(row, this.db.logger);
           if (read === null) continue;
           note = read;
         }
@@ -148,7 +251,7 @@ export class NotesDao {
         noteRows.push(row);
         kept.push(links === undefined || links.note === note ? links : { note, tags: links.tags, files: links.files });
       }
-      const linked = unlinked.length === 0 ? null : await this.linksOf(exec, jsonList(unlinked));
+      const linked = unlinked.length === 0 ? null : await linksOf(exec, jsonList(unlinked), this.db.logger);
       const items = notes.map(
         (note, i) =>
           kept[i] ?? { note, tags: linked?.tags.get(note.id) ?? [], files: linked?.files.get(note.id) ?? [] },
@@ -156,93 +259,6 @@ export class NotesDao {
       lastRead = new Map(items.map((item, i) => [item.note.id, { row: noteRows[i], item }]));
       return items;
     }, NOTE_LIST_TABLES);
-  }
-
-  /**
-   * The same list read once, for a page that is shown and not watched: no
-   * subscription is made, and nothing is kept for a re-read.
-   */
-  private notesOnce(where: Condition[], limit?: number): Promise<NoteWithTags[]> {
-    const { sql, params } = notesQuery(where, limit, NOTE_VALUES);
-    return this.db.inOneTurn(async (exec) => {
-      const rows = await exec.selectValues(sql, params, NOTE_COLUMNS);
-      const notes: Note[] = [];
-      const ids: number[] = [];
-      for (const row of rows) {
-        const note = this.readNote(row);
-        if (note === null) continue;
-        notes.push(note);
-        ids.push(note.id);
-      }
-      if (notes.length === 0) return [];
-      const { tags, files } = await this.linksOf(exec, jsonList(ids));
-      const items: NoteWithTags[] = [];
-      for (const note of notes) items.push({ note, tags: tags.get(note.id) ?? [], files: files.get(note.id) ?? [] });
-      return items;
-    });
-  }
-
-  /** A note of the list, or null (and a log line) for a row that cannot be read, so one bad row never blanks a list. */
-  private readNote(row: SqlRow | readonly SqlValue[]): Note | null {
-    try {
-      return Array.isArray(row) ? notesTable.mapValues(row) : notesTable.map(row as SqlRow);
-    } catch (error) {
-      this.db.logger.e(`db row read error ${notesTable.name}: ${String(error)}`);
-      return null;
-    }
-  }
-
-  /**
-   * The shown tags and the files of each note (ids as a JSON list), each in
-   * link order, each read with its links in one statement. Both statements
-   * go out together: on a worker each answer waits for a trip there and
-   * back, and the second need not wait for the first. A page's notes share
-   * a few tags: each tag row is made once and handed to every note it is
-   * linked to.
-   */
-  private async linksOf(
-    exec: QueryExecutor,
-    noteIds: string,
-  ): Promise<{ tags: Map<number, Tag[]>; files: Map<number, FileRow[]> }> {
-    const [tagRows, fileRows] = await Promise.all([
-      exec.selectValues(LINKED_TAGS, [noteIds], LINKED_TAG_COLUMNS),
-      exec.selectValues(LINKED_FILES, [noteIds], LINKED_FILE_COLUMNS),
-    ]);
-    const tags = new Map<number, Tag[]>();
-    const made = new Map<number, Tag | null>();
-    for (const row of tagRows) {
-      const tagId = Number(row[TAG_ID]);
-      let tag = made.get(tagId);
-      if (tag === undefined) {
-        try {
-          tag = tagsTable.mapValues(row);
-        } catch (error) {
-          this.db.logger.e(`db row read error ${tagsTable.name}: ${String(error)}`);
-          tag = null;
-        }
-        made.set(tagId, tag);
-      }
-      if (tag === null) continue;
-      const noteId = Number(row[TAG_NOTE]);
-      const group = tags.get(noteId);
-      if (group) group.push(tag);
-      else tags.set(noteId, [tag]);
-    }
-    const files = new Map<number, FileRow[]>();
-    for (const row of fileRows) {
-      let file: FileRow;
-      try {
-        file = filesTable.mapValues(row);
-      } catch (error) {
-        this.db.logger.e(`db row read error ${filesTable.name}: ${String(error)}`);
-        continue;
-      }
-      const noteId = Number(row[FILE_NOTE]);
-      const group = files.get(noteId);
-      if (group) group.push(file);
-      else files.set(noteId, [file]);
-    }
-    return { tags, files };
   }
 
   watchAllNormalNotes(
@@ -277,7 +293,8 @@ export class NotesDao {
 
   /** A page of a home tab read once: `limit` notes, continuing after `lastNote`. */
   normalNotesPage(limit: number, tab: TabFilter, options: { lastNote?: Note | null } = {}): Promise<NoteWithTags[]> {
-    return this.notesOnce(pageConditions(tab, options.lastNote), limit);
+    const { sql, params } = notesQuery(pageConditions(tab, options.lastNote), limit, NOTE_VALUES);
+    return this.db.inOneTurn((exec) => readPageOnce(exec, sql, params, this.db.logger));
   }
 
   watchNoteWithTags(id: number): QueryStream<NoteWithTags | null> {

@@ -9,9 +9,10 @@ import { writeSqlDateTime } from "../schema/sql_date_time";
 
 export const IN_JSON = "(SELECT value FROM json_each(?))";
 
-export function jsonList(values: readonly (string | number)[]): string {
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+export const jsonList = (function jsonList(values: readonly (string | number)[]): string {
   return JSON.stringify(values);
-}
+});
 
 export function sqlTime(value: DateTime): string {
   return writeSqlDateTime(value);

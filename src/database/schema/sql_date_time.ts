@@ -38,99 +38,111 @@ export function writeSqlDateTime(value: DateTime): string {
  * Text with an offset reads as that instant in local time; any other text is
  * taken as UTC. Throws `FormatException` for text that is no ISO-8601 date-time.
  */
-export function readSqlDateTime(text: string): DateTime {
+// biome-ignore format: parenthesised, compiled as the module loads (see `readStoredForm`)
+export const readSqlDateTime = (function readSqlDateTime(text: string): DateTime {
   return readStoredForm(text) ?? readOtherForm(text);
+});
+
+/** One time column read row after row (see `storedTimes`). */
+export interface StoredTimes {
+  read(text: string): DateTime;
+  readOrNull(text: string | null): DateTime | null;
 }
 
 /**
  * One time column read row after row: rows read together often share a
  * time (the defaults of one write, local tags at the epoch), so the text
  * read last is kept with its value and the same immutable value is handed
- * on for it.
+ * on for it. Its two functions are parenthesised, as `readStoredForm`.
  */
-export class StoredTimes {
-  private text: string | null = null;
-  private value: DateTime | null = null;
-
-  read(text: string): DateTime {
-    if (text !== this.text || this.value === null) {
-      this.value = readSqlDateTime(text);
-      this.text = text;
+export function storedTimes(): StoredTimes {
+  let last: string | null = null;
+  let value: DateTime | null = null;
+  // biome-ignore format: parenthesised, compiled with its maker (see `readStoredForm`)
+  const read = (function read(text: string): DateTime {
+    if (text !== last || value === null) {
+      value = readSqlDateTime(text);
+      last = text;
     }
-    return this.value;
-  }
-
-  readOrNull(text: string | null): DateTime | null {
-    return text === null ? null : this.read(text);
-  }
+    return value;
+  });
+  // biome-ignore format: parenthesised, compiled with its maker (see `readStoredForm`)
+  const readOrNull = (function readOrNull(text: string | null): DateTime | null {
+    return text === null ? null : read(text);
+  });
+  return { read, readOrNull };
 }
 
 const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** The three stored forms by length, "0" where a digit stands; the offset's sign may also be "-". */
-const PLAIN_FORM = "0000-00-00 00:00:00";
-const UTC_FORM = "0000-00-00T00:00:00.000Z";
-const LOCAL_FORM = "0000-00-00T00:00:00.000 +00:00";
-const SIGN_AT = 24;
 const DIGIT = 48;
-/** The runs of digits of the text last read: year, month, day, hour, minute, second, milliseconds, offset hours and minutes. */
-const runs = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+const HYPHEN = 45;
+const COLON = 58;
+
+/** The digits of `text` from `from` to before `to` as a number; -1 where one of them is no digit. */
+// biome-ignore format: parenthesised, compiled as the module loads (see `readStoredForm`)
+const digits = (function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i += 1) {
+    const digit = text.charCodeAt(i) - DIGIT;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+});
 
 /**
  * The forms the app and SQLite write, read by position: "2025-01-01T10:00:00.000Z",
- * the same with " +08:00" in place of the Z (the app's local "now"), and
- * SQLite's default "2025-01-01 10:00:00" (UTC). A list's rows hold a few of
- * these each, so this is most of what reading a page's times costs: the text
- * is checked against its form in one pass, one character at a time, which a
- * cold start runs sooner than a test written out for each position. Null
- * for any other text (microseconds, other offsets, years before 100) and
+ * the same with " +08:00" (or "-05:00") in place of the Z (the app's local "now"),
+ * and SQLite's default "2025-01-01 10:00:00" (UTC). A list's rows hold a few of
+ * these each, so this is most of what reading a page's times costs: each
+ * separator is checked where it stands and each run of digits read once.
+ * Null for any other text (microseconds, other offsets, years before 100) and
  * for a time that does not exist: the general reader then reads or refuses it.
+ *
+ * In parentheses, as `readSqlDateTime`: the engine compiles a parenthesised
+ * function as its module loads, not at its first call, which on a cold
+ * start comes in the middle of the first page of notes.
  */
-function readStoredForm(text: string): DateTime | null {
+// biome-ignore format: the parentheses are what has it compiled as the module loads
+const readStoredForm = (function readStoredForm(text: string): DateTime | null {
   const length = text.length;
-  const form = length === 24 ? UTC_FORM : length === 19 ? PLAIN_FORM : length === 30 ? LOCAL_FORM : null;
-  if (form === null) return null;
-  let run = 0;
-  let value = 0;
-  let inRun = false;
-  for (let i = 0; i < length; i += 1) {
-    const code = text.charCodeAt(i);
-    const expected = form.charCodeAt(i);
-    if (expected === DIGIT) {
-      const digit = code - DIGIT;
-      if (digit < 0 || digit > 9) return null;
-      value = value * 10 + digit;
-      inRun = true;
+  if (length !== 24 && length !== 19 && length !== 30) return null;
+  if (text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return null;
+  if (text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) return null;
+  let millisecond = 0;
+  let offset = 0;
+  if (length === 19) {
+    if (text.charCodeAt(10) !== 32) return null;
+  } else {
+    if (text.charCodeAt(10) !== 84 || text.charCodeAt(19) !== 46) return null;
+    millisecond = digits(text, 20, 23);
+    if (length === 24) {
+      if (text.charCodeAt(23) !== 90) return null;
     } else {
-      if (code !== expected && !(i === SIGN_AT && code === 45)) return null;
-      if (inRun) {
-        runs[run] = value;
-        run += 1;
-        value = 0;
-        inRun = false;
-      }
+      const sign = text.charCodeAt(24);
+      if (text.charCodeAt(23) !== 32 || (sign !== 43 && sign !== HYPHEN) || text.charCodeAt(27) !== COLON) return null;
+      const hours = digits(text, 25, 27);
+      const minutes = digits(text, 28, 30);
+      if (hours < 0 || minutes < 0) return null;
+      offset = hours * 60 + minutes;
+      if (offset >= 24 * 60) return null;
+      if (sign === HYPHEN) offset = -offset;
     }
   }
-  if (inRun) runs[run] = value;
-  const year = runs[0];
-  const month = runs[1];
-  const day = runs[2];
-  const hour = runs[3];
-  const minute = runs[4];
-  const second = runs[5];
-  // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
+  if (millisecond < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  // Date.UTC would read the years 0 to 99 as 1900 to 1999 (and a year of -1, no digits, is below 100 too).
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month]) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (month === 2 && day === 29 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0))) return null;
-  let offset = 0;
-  if (length === 30) {
-    offset = runs[7] * 60 + runs[8];
-    if (offset >= 24 * 60) return null;
-    if (text.charCodeAt(SIGN_AT) === 45) offset = -offset;
-  }
-  const at = Date.UTC(year, month - 1, day, hour, minute - offset, second, length === 19 ? 0 : runs[6]);
+  const at = Date.UTC(year, month - 1, day, hour, minute - offset, second, millisecond);
   return DateTime.fromMillisecondsSinceEpoch(at, { isUtc: length !== 30 });
-}
+});
 
 /** Every other form: "…Z" and "… +08:00" by position, the rest by the pattern. */
 function readOtherForm(text: string): DateTime {

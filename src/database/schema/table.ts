@@ -211,13 +211,14 @@ const INTEGER = 1;
 const BOOLEAN = 2;
 
 /** Whether a stored value has its column's usual form, so the straight reader may take it as it is. */
-function isUsual(form: number, nullable: boolean, value: SqlValue | undefined): boolean {
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const isUsual = (function isUsual(form: number, nullable: boolean, value: SqlValue | undefined): boolean {
   if (value === null) return nullable;
   if (form === TEXT) return typeof value === "string";
   // A float or a negative zero is read as the general reader truncates it.
   if (form === INTEGER) return typeof value === "number" && Object.is(Math.trunc(value) + 0, value);
   return form === BOOLEAN && (value === 0 || value === 1);
-}
+});
 /** Converted values are never read by `usualRow`. */
 const OTHER = 3;
 
@@ -238,10 +239,11 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
   private readonly usualRow: (new (row: SqlRow) => R) | undefined;
-  private readonly usualValues: (new (values: readonly SqlValue[]) => R) | undefined;
-  private readonly columnNames: readonly string[];
-  private readonly usualForms: readonly number[];
-  private readonly nullable: readonly boolean[];
+  // Read by `valuesRow` below, which stands outside the class so that it is compiled as the module loads.
+  /** @internal */ readonly usualValues: (new (values: readonly SqlValue[]) => R) | undefined;
+  /** @internal */ readonly columnNames: readonly string[];
+  /** @internal */ readonly usualForms: readonly number[];
+  /** @internal */ readonly nullable: readonly boolean[];
   private readonly companionCopiers = new Map<object, (source: Fields) => C>();
 
   constructor(options: TableOptions<R, C>) {
@@ -339,21 +341,12 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
    * A row of lists is cheaper for the engine to make than one of named keys.
    */
   mapValues(values: readonly SqlValue[]): R {
-    if (this.usualValues !== undefined && this.hasUsualValues(values)) {
-      return Object.freeze(new this.usualValues(values)) as R;
-    }
-    const row: SqlRow = {};
-    for (let i = 0; i < this.columnNames.length; i += 1) row[this.columnNames[i]] = values[i];
-    return this.map(row);
+    return valuesRow(this, values);
   }
 
   /** `hasUsualForms` for a row given as its values in column order. */
   hasUsualValues(values: readonly SqlValue[]): boolean {
-    const forms = this.usualForms;
-    for (let i = 0; i < forms.length; i += 1) {
-      if (!isUsual(forms[i], this.nullable[i], values[i])) return false;
-    }
-    return true;
+    return usualValues(this.usualForms, this.nullable, values);
   }
 
   /** Whether every value of the row has its column's usual form (see `usualRow`). */
@@ -466,3 +459,27 @@ export function companionFieldsOf(
   }
   return fields;
 }
+
+/** Whether every value has its column's usual form (see `usualRow`). */
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const usualValues = (function usualValues(forms: readonly number[], nullable: readonly boolean[], values: readonly SqlValue[]): boolean {
+  for (let i = 0; i < forms.length; i += 1) {
+    if (!isUsual(forms[i], nullable[i], values[i])) return false;
+  }
+  return true;
+});
+
+/**
+ * `TableDescriptor.mapValues`, outside the class: a method is compiled at its
+ * first call, which on a cold start is in the middle of the first list page;
+ * a parenthesised function is compiled as its module loads.
+ */
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const valuesRow = (function valuesRow<R extends DataRow>(table: TableDescriptor<R>, values: readonly SqlValue[]): R {
+  if (table.usualValues !== undefined && usualValues(table.usualForms, table.nullable, values)) {
+    return Object.freeze(new table.usualValues(values)) as R;
+  }
+  const row: SqlRow = {};
+  for (let i = 0; i < table.columnNames.length; i += 1) row[table.columnNames[i]] = values[i];
+  return table.map(row);
+});

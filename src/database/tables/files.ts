@@ -1,7 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
-import { StoredTimes } from "../schema/sql_date_time";
+import { storedTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
 
 export interface FileData {
@@ -31,8 +31,8 @@ export class FilesCompanion extends companionBase<FilesCompanionFields>() {
   }
 }
 
-const createdAt = new StoredTimes();
-const updatedAt = new StoredTimes();
+const createdAt = storedTimes();
+const updatedAt = storedTimes();
 /** A file row of usual form, field by field in column order (see `usualRow`); a note's files are read through here. */
 function FileOfRow(this: Record<keyof FileData, unknown>, r: Record<string, never>): void {
   this.createdAt = createdAt.read(r.created_at);
@@ -49,7 +49,8 @@ function FileOfRow(this: Record<keyof FileData, unknown>, r: Record<string, neve
 FileOfRow.prototype = FileRow.prototype;
 
 /** `FileOfRow` for the same row as its values in column order (see `usualValues`). */
-function FileOfValues(this: Record<keyof FileData, unknown>, v: never[]): void {
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const FileOfValues = (function FileOfValues(this: Record<keyof FileData, unknown>, v: never[]): void {
   this.createdAt = createdAt.read(v[0]);
   this.updatedAt = updatedAt.read(v[1]);
   this.id = v[2];
@@ -60,7 +61,7 @@ function FileOfValues(this: Record<keyof FileData, unknown>, v: never[]): void {
   this.size = v[7];
   this.path = v[8];
   this.url = v[9];
-}
+});
 FileOfValues.prototype = FileRow.prototype;
 
 export const filesTable = new TableDescriptor<FileRow, FilesCompanion>({

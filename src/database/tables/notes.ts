@@ -1,7 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
-import { StoredTimes } from "../schema/sql_date_time";
+import { storedTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, rowBase, TableDescriptor } from "../schema/table";
 
 export interface NoteData {
@@ -62,7 +62,7 @@ export class NotesCompanion extends companionBase<NotesCompanionFields>() {
 type UsualRow = Record<string, never>;
 
 /** The last text read of each time column, in column order. */
-const times = Array.from({ length: 8 }, () => new StoredTimes());
+const times = Array.from({ length: 8 }, () => storedTimes());
 
 /**
  * A note row of usual form, field by field in column order: every notes list
@@ -111,7 +111,8 @@ function NoteOfRow(this: Record<keyof NoteData, unknown>, r: UsualRow): void {
 NoteOfRow.prototype = Note.prototype;
 
 /** `NoteOfRow` for the same row as its values in column order (see `usualValues`). */
-function NoteOfValues(this: Record<keyof NoteData, unknown>, v: never[]): void {
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const NoteOfValues = (function NoteOfValues(this: Record<keyof NoteData, unknown>, v: never[]): void {
   this.createdAt = times[0].read(v[0]);
   this.updatedAt = times[1].read(v[1]);
   this.id = v[2];
@@ -149,7 +150,7 @@ function NoteOfValues(this: Record<keyof NoteData, unknown>, v: never[]): void {
   this.accompanyColor = v[34];
   this.accompanyIcon = v[35];
   this.personaId = v[36];
-}
+});
 NoteOfValues.prototype = Note.prototype;
 
 const text = (name: string) => col.text(name, { nullable: true });

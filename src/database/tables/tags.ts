@@ -1,7 +1,7 @@
 import type { DateTime } from "@/utils/date_time";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { col } from "../schema/column";
-import { StoredTimes } from "../schema/sql_date_time";
+import { storedTimes } from "../schema/sql_date_time";
 import { type CompanionFields, companionBase, type RowidField, rowBase, TableDescriptor } from "../schema/table";
 
 export interface TagData {
@@ -26,9 +26,9 @@ export class TagsCompanion extends companionBase<TagsCompanionFields>() {
   }
 }
 
-const createdAt = new StoredTimes();
-const updatedAt = new StoredTimes();
-const deletedAt = new StoredTimes();
+const createdAt = storedTimes();
+const updatedAt = storedTimes();
+const deletedAt = storedTimes();
 /** A tag row of usual form, field by field in column order (see `usualRow`); a note's tags are read through here. */
 function TagOfRow(this: Record<keyof TagData, unknown>, r: Record<string, never>): void {
   this.createdAt = createdAt.read(r.created_at);
@@ -42,7 +42,8 @@ function TagOfRow(this: Record<keyof TagData, unknown>, r: Record<string, never>
 TagOfRow.prototype = Tag.prototype;
 
 /** `TagOfRow` for the same row as its values in column order (see `usualValues`). */
-function TagOfValues(this: Record<keyof TagData, unknown>, v: never[]): void {
+// biome-ignore format: parenthesised, compiled as the module loads, ahead of a cold start's first list page
+const TagOfValues = (function TagOfValues(this: Record<keyof TagData, unknown>, v: never[]): void {
   this.createdAt = createdAt.read(v[0]);
   this.updatedAt = updatedAt.read(v[1]);
   this.id = v[2];
@@ -50,7 +51,7 @@ function TagOfValues(this: Record<keyof TagData, unknown>, v: never[]): void {
   this.uid = v[4];
   this.name = v[5];
   this.deletedAt = deletedAt.readOrNull(v[6]);
-}
+});
 TagOfValues.prototype = Tag.prototype;
 
 export const tagsTable = new TableDescriptor<Tag, TagsCompanion>({
