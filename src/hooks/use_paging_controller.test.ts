@@ -100,6 +100,22 @@ describe("automatic paging", () => {
     await settle();
     expect(c.itemList).toEqual(items(3));
   });
+
+  it("after a refresh, the old request for page 1 ending does not keep the new one from being asked again", async () => {
+    const c = new PagingController<number>();
+    const held = heldFetch();
+    const detach = attachAutoPaging(c, held.fetch);
+    c.requestNextPage();
+    c.refresh();
+    c.requestNextPage();
+    held.asked[0].answer(20);
+    await settle();
+    detach();
+    attachAutoPaging(c, async () => items(3));
+    c.requestNextPage();
+    await settle();
+    expect(c.itemList).toEqual(items(3));
+  });
 });
 
 /** A fetch whose answers wait until the test gives them, one handle per page asked for. */
