@@ -32,9 +32,12 @@ export function attachAutoPaging<T>(
   pageSize: number = PAGE_SIZE,
 ): () => void {
   let attached = true;
-  const asked = new Set<number>();
+  // One entry per request on its way: an old and a refreshed request for one page may both be, and the old one's
+  // end must not take the page's mark from the other.
+  const asked = new Set<{ pageKey: number }>();
   const onRequest = async (pageKey: number) => {
-    asked.add(pageKey);
+    const request = { pageKey };
+    asked.add(request);
     const generation = controller.generation;
     // The offset counts the rows that could not be read too: they are still on the service, and an offset of the
     // rows shown alone would ask again for rows already in the list.
@@ -51,14 +54,14 @@ export function attachAutoPaging<T>(
     } catch (error) {
       if (attached && controller.generation === generation) controller.setError(error);
     } finally {
-      asked.delete(pageKey);
+      asked.delete(request);
     }
   };
   controller.addPageRequestListener(onRequest);
   return () => {
     attached = false;
     controller.removePageRequestListener(onRequest);
-    for (const pageKey of asked) controller.releasePending(pageKey);
+    for (const request of asked) controller.releasePending(request.pageKey);
   };
 }
 

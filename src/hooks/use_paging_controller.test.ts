@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachAutoPaging } from "@/hooks/use_auto_paging_controller";
+import { attachAutoPaging, type ServicePage } from "@/hooks/use_auto_paging_controller";
 import { FIRST_PAGE_KEY, PagingController } from "@/hooks/use_paging_controller";
 
 function items(n: number, from = 0): number[] {
@@ -94,6 +94,22 @@ describe("automatic paging", () => {
     const c = new PagingController<number>();
     const detach = attachAutoPaging(c, () => new Promise<number[]>(() => {}));
     c.requestNextPage();
+    detach();
+    attachAutoPaging(c, async () => items(3));
+    c.requestNextPage();
+    await settle();
+    expect(c.itemList).toEqual(items(3));
+  });
+
+  it("after a refresh, the old request for page 1 ending does not keep the new one from being asked again", async () => {
+    const c = new PagingController<number>();
+    const held = heldFetch();
+    const detach = attachAutoPaging(c, held.fetch);
+    c.requestNextPage();
+    c.refresh();
+    c.requestNextPage();
+    held.asked[0].answer(20);
+    await settle();
     detach();
     attachAutoPaging(c, async () => items(3));
     c.requestNextPage();
@@ -277,5 +293,74 @@ describe("a page with rows that could not be read", () => {
     c.requestNextPage();
     await settle();
     expect(service.seen).toEqual([0, 19, 0, 20]);
+  });
+});
+
+describe("a first page of which nothing could be read", () => {
+  /** A fetch whose answers wait until the test gives them, as pages of rows the service sent. */
+  function heldPages() {
+    const asked: { offset: number; answer: (page: ServicePage<number>) => void; fail: (e: Error) => void }[] = [];
+    const fetch = (_key: number, page: { limit: number; offset: number }) =>
+      new Promise<ServicePage<number>>((resolve, reject) => {
+        asked.push({ offset: page.offset, answer: resolve, fail: reject });
+      });
+    return { asked, fetch };
+  }
+  const unreadable = { items: [], sent: 20 };
+
+  it("asks for the next page only once the last one answered, however often the screen asks too", async () => {
+    const c = new PagingController<number>();
+    const held = heldPages();
+    attachAutoPaging(c, held.fetch);
+    c.requestNextPage();
+    held.asked[0].answer(unreadable);
+    await settle();
+    c.requestNextPage();
+    expect(held.asked.map((a) => a.offset)).toEqual([0, 20]);
+    expect(c.value).toEqual({ itemList: null, nextPageKey: 2, error: null });
+    held.asked[1].answer({ items: [25], sent: 20 });
+    await settle();
+    expect(held.asked).toHaveLength(2);
+    expect(c.value).toEqual({ itemList: [25], nextPageKey: 3, error: null });
+  });
+
+  it("a refresh while the next page is on its way stops the asking; the refreshed list starts at 0", async () => {
+    const c = new PagingController<number>();
+    const held = heldPages();
+    attachAutoPaging(c, held.fetch);
+    c.requestNextPage();
+    held.asked[0].answer(unreadable);
+    await settle();
+    c.refresh();
+    held.asked[1].answer(unreadable);
+    await settle();
+    expect(held.asked).toHaveLength(2);
+    c.requestNextPage();
+    expect(held.asked.map((a) => a.offset)).toEqual([0, 20, 0]);
+  });
+
+  it("a failure of the page after it shows as the first page's, and asking again goes on from that page", async () => {
+    const c = new PagingController<number>();
+    const held = heldPages();
+    attachAutoPaging(c, held.fetch);
+    c.requestNextPage();
+    held.asked[0].answer(unreadable);
+    await settle();
+    const failure = new Error("超时");
+    held.asked[1].fail(failure);
+    await settle();
+    expect(c.value).toEqual({ itemList: null, nextPageKey: 2, error: failure });
+    c.requestNextPage();
+    expect(held.asked.map((a) => a.offset)).toEqual([0, 20, 20]);
+  });
+
+  it("an empty page that still says there is more shows the empty list instead of asking on", () => {
+    const c = new PagingController<number>();
+    const asked: number[] = [];
+    c.addPageRequestListener((key) => asked.push(key));
+    c.requestNextPage();
+    c.appendPage([], 2);
+    expect(asked).toEqual([1]);
+    expect(c.itemList).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
 export const FIRST_PAGE_KEY = 1;
 
 export interface PagingState<T> {
-  /** Null until the first page arrives. */
+  /** Null until a page brings rows to show, or the last page arrives. */
   readonly itemList: readonly T[] | null;
   /** The key of the next page to ask for; null once the last page arrived. */
   readonly nextPageKey: number | null;
@@ -93,6 +93,14 @@ export class PagingController<T> {
   appendPage(items: readonly T[], nextPageKey: number, unreadable = 0): void {
     this.pendingKey = null;
     this.unreadable += unreadable;
+    if (this.current.itemList === null && items.length === 0 && unreadable > 0) {
+      // Nothing the service sent so far could be read, yet it has more. An empty list now would show the empty
+      // view, which never asks for the next page: the list stays unloaded and asks for it at once, one page after
+      // the other, until a page brings rows to show or the service's list ends.
+      this.set({ itemList: null, nextPageKey, error: null });
+      this.requestNextPage();
+      return;
+    }
     this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey, error: null });
   }
 
