@@ -233,6 +233,7 @@ test("the two lists show one long-press hint at a time, the one of the chosen ta
     await expect(row).toBeInViewport({ ratio: 1 });
     await expect(hint).toBeInViewport();
     await expect(hints).toHaveCount(1);
+    await giftShot(page, `gift-lists-hint-${tab}`);
   }
   expect(await pref()).not.toBe("false");
   // Dismissed in the received list, the sent list's waiting hint is gone for good.
