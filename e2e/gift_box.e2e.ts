@@ -716,6 +716,43 @@ test.describe("on a touch screen", () => {
     expect(texts.slice(0, 20)).toEqual(firstTwenty);
     expect(new Set(texts).size).toBe(40);
   });
+
+  test("a finger's swipe between the lists takes the long-press hint along: one at a time", async ({ page }) => {
+    await seedGifts({ received: 1, givings: 1 });
+    await signedIn(page);
+    await openBox(page);
+    await page.getByRole("button", { name: /查看记录/ }).click();
+    const hints = page.getByTestId("long-press-hint");
+    const receivedRow = page.getByTestId("received-gift-row").first();
+    const sentRow = page.getByTestId("sent-gift-row").first();
+    await expect(receivedRow.getByTestId("long-press-hint")).toBeInViewport();
+    // A finger across the page's lower half, where both lists' pages lie side by side.
+    const swipe = async (direction: 1 | -1) => {
+      const screen = page.viewportSize() ?? { width: 390, height: 844 };
+      const y = screen.height * 0.7;
+      const [from, to] = direction === 1 ? [screen.width - 30, 30] : [30, screen.width - 30];
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+      for (let step = 1; step <= 12; step += 1)
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x: from + ((to - from) * step) / 12, y }],
+        });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    };
+    for (const [direction, tab, row] of [
+      [1, "我送出的", sentRow],
+      [-1, "我收到的", receivedRow],
+      [1, "我送出的", sentRow],
+    ] as const) {
+      await swipe(direction);
+      await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      await expect(row).toBeInViewport({ ratio: 1 });
+      await expect(row.getByTestId("long-press-hint")).toBeInViewport();
+      await expect(hints).toHaveCount(1);
+    }
+  });
 });
 
 for (const scheme of ["light", "dark"] as const) {
