@@ -233,6 +233,9 @@ function ReceivedSentGiftsPage(props: { tab: GiftBoxTabs }): ReactNode {
           indicator={() => null}
           onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
           className={styles.listPages}
+          // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view,
+          // and a scroll taken in mid-slide leaves the chosen list standing part of a page aside.
+          style={{ overflow: "clip" }}
         >
           <Swiper.Item>
             <div className={styles.listPage}>
