@@ -210,6 +210,43 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   ]);
 });
 
+test("the two lists show one long-press hint at a time, the one of the chosen tab", async ({ page }) => {
+  await seedGifts({ received: 1, givings: 1 });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  const hints = page.getByTestId("long-press-hint");
+  const receivedRow = page.getByTestId("received-gift-row").first();
+  const sentRow = page.getByTestId("sent-gift-row").first();
+  const receivedHint = receivedRow.getByTestId("long-press-hint");
+  const sentHint = sentRow.getByTestId("long-press-hint");
+  const pref = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"));
+  await expect(receivedHint).toBeInViewport();
+  // Not tapped, the received list's hint gives way to the sent list's, and comes back with its tab.
+  for (const [tab, row, hint] of [
+    ["我送出的", sentRow, sentHint],
+    ["我收到的", receivedRow, receivedHint],
+    ["我送出的", sentRow, sentHint],
+    ["我收到的", receivedRow, receivedHint],
+  ] as const) {
+    await page.getByRole("tab", { name: tab }).click();
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await expect(hint).toBeInViewport();
+    await expect(hints).toHaveCount(1);
+    await giftShot(page, `gift-lists-hint-${tab}`);
+  }
+  expect(await pref()).not.toBe("false");
+  // Dismissed in the received list, the sent list's waiting hint is gone for good.
+  await receivedHint.click();
+  await expect(hints).toHaveCount(0);
+  await page.getByRole("tab", { name: "我送出的" }).click();
+  await expect(sentRow).toBeInViewport({ ratio: 1 });
+  await expect(hints).toHaveCount(0);
+  await page.getByRole("tab", { name: "我收到的" }).click();
+  await expect(receivedRow).toBeInViewport({ ratio: 1 });
+  await expect(hints).toHaveCount(0);
+});
+
 test("a list whose last gift is deleted says 还没有礼物呢～", async ({ page }) => {
   await seedGifts({ givings: 1 });
   await signedIn(page);
@@ -678,6 +715,43 @@ test.describe("on a touch screen", () => {
     const texts = await rows.allInnerTexts();
     expect(texts.slice(0, 20)).toEqual(firstTwenty);
     expect(new Set(texts).size).toBe(40);
+  });
+
+  test("a finger's swipe between the lists takes the long-press hint along: one at a time", async ({ page }) => {
+    await seedGifts({ received: 1, givings: 1 });
+    await signedIn(page);
+    await openBox(page);
+    await page.getByRole("button", { name: /查看记录/ }).click();
+    const hints = page.getByTestId("long-press-hint");
+    const receivedRow = page.getByTestId("received-gift-row").first();
+    const sentRow = page.getByTestId("sent-gift-row").first();
+    await expect(receivedRow.getByTestId("long-press-hint")).toBeInViewport();
+    // A finger across the page's lower half, where both lists' pages lie side by side.
+    const swipe = async (direction: 1 | -1) => {
+      const screen = page.viewportSize() ?? { width: 390, height: 844 };
+      const y = screen.height * 0.7;
+      const [from, to] = direction === 1 ? [screen.width - 30, 30] : [30, screen.width - 30];
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+      for (let step = 1; step <= 12; step += 1)
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x: from + ((to - from) * step) / 12, y }],
+        });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    };
+    for (const [direction, tab, row] of [
+      [1, "我送出的", sentRow],
+      [-1, "我收到的", receivedRow],
+      [1, "我送出的", sentRow],
+    ] as const) {
+      await swipe(direction);
+      await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      await expect(row).toBeInViewport({ ratio: 1 });
+      await expect(row.getByTestId("long-press-hint")).toBeInViewport();
+      await expect(hints).toHaveCount(1);
+    }
   });
 });
 

@@ -4,7 +4,7 @@
  * is shown; a long press offers to delete a record.
  */
 import { Swiper, type SwiperRef } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GiftLists } from "@/features/gift/providers/gift_lists";
@@ -63,6 +63,14 @@ function TabPicker(props: { selected: GiftBoxTabs; onTap: (tab: GiftBoxTabs) => 
   );
 }
 
+/**
+ * The tab chosen in the picker. Both lists stay built side by side, so it is
+ * what keeps the long-press hint to one at a time: only the chosen list's
+ * first row may draw it, whatever the order in which the rows came into view
+ * while the pages slid.
+ */
+const SelectedTab = createContext<GiftBoxTabs>(GiftBoxTabs.received);
+
 /** What a row needs of its list: the rows, and whether the list is still open (the row itself goes with its delete). */
 interface RowList<T> {
   paging: PagingController<T>;
@@ -86,6 +94,7 @@ function Time(props: { gift: { createdAt: ReceivedGift["createdAt"] } }): ReactN
 function ReceivedGiftRow(props: { gift: ReceivedGift; list: RowList<ReceivedGift>; index: number }): ReactNode {
   const { gift } = props;
   const press = useRowPress("received", gift, props.list);
+  const selected = useContext(SelectedTab);
   return (
     <div className={`${styles.listCard} ${styles.receivedCard}`} {...press} data-testid="received-gift-row">
       <div className={styles.listLine}>
@@ -116,6 +125,7 @@ function ReceivedGiftRow(props: { gift: ReceivedGift; list: RowList<ReceivedGift
       {props.index === 0 && (
         <LongPressHint
           left={14}
+          active={selected === GiftBoxTabs.received}
           shouldShow={giftRecordLongPressShowHint}
           onClosed={() => void setGiftRecordLongPressShowHintHide()}
         />
@@ -127,6 +137,7 @@ function ReceivedGiftRow(props: { gift: ReceivedGift; list: RowList<ReceivedGift
 function SentGiftRow(props: { gift: SentGift; list: RowList<SentGift>; index: number }): ReactNode {
   const { gift } = props;
   const press = useRowPress("sent", gift, props.list);
+  const selected = useContext(SelectedTab);
   return (
     <div className={`${styles.listCard} ${styles.sentCard}`} {...press} data-testid="sent-gift-row">
       <div className={styles.listLine}>
@@ -148,7 +159,14 @@ function SentGiftRow(props: { gift: SentGift; list: RowList<SentGift>; index: nu
         </>
       )}
       {/* The sent list only closes the hint: it keeps coming back until dismissed in the received list. */}
-      {props.index === 0 && <LongPressHint left={14} shouldShow={giftRecordLongPressShowHint} onClosed={() => {}} />}
+      {props.index === 0 && (
+        <LongPressHint
+          left={14}
+          active={selected === GiftBoxTabs.sent}
+          shouldShow={giftRecordLongPressShowHint}
+          onClosed={() => {}}
+        />
+      )}
     </div>
   );
 }
@@ -208,22 +226,27 @@ function ReceivedSentGiftsPage(props: { tab: GiftBoxTabs }): ReactNode {
           />
         }
       />
-      <Swiper
-        ref={swiper}
-        defaultIndex={GiftBoxTabs.indexOf(props.tab)}
-        indicator={() => null}
-        onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
-        className={styles.listPages}
-      >
-        <Swiper.Item>
-          <div className={styles.listPage}>
-            <ReceivedGifts />
-          </div>
-        </Swiper.Item>
-        <Swiper.Item>
-          <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
-        </Swiper.Item>
-      </Swiper>
+      <SelectedTab.Provider value={selected}>
+        <Swiper
+          ref={swiper}
+          defaultIndex={GiftBoxTabs.indexOf(props.tab)}
+          indicator={() => null}
+          onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
+          className={styles.listPages}
+          // Clipped, not hidden: a hidden box still scrolls when something inside is scrolled into view,
+          // and a scroll taken in mid-slide leaves the chosen list standing part of a page aside.
+          style={{ overflow: "clip" }}
+        >
+          <Swiper.Item>
+            <div className={styles.listPage}>
+              <ReceivedGifts />
+            </div>
+          </Swiper.Item>
+          <Swiper.Item>
+            <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
+          </Swiper.Item>
+        </Swiper>
+      </SelectedTab.Provider>
     </main>
   );
 }
