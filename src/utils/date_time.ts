@@ -123,8 +123,13 @@ function isCalendarTime(y: number, mo: number, d: number, h: number, mi: number,
   return d <= days;
 }
 
-/** The number written by `count` digits from `at`, or -1 when one of them is no digit. */
-function digitsAt(text: string, at: number, count: number): number {
+/**
+ * The number written by `count` digits from `at`, or -1 when one of them is no digit.
+ * Parenthesised, so that it is compiled as the module loads: the stored times of a
+ * cold start's first list page are read with it.
+ */
+// biome-ignore format: the parentheses are what has it compiled as the module loads
+export const digitsAt = (function digitsAt(text: string, at: number, count: number): number {
   let value = 0;
   for (let i = at; i < at + count; i += 1) {
     const digit = text.charCodeAt(i) - 48;
@@ -132,7 +137,7 @@ function digitsAt(text: string, at: number, count: number): number {
     value = value * 10 + digit;
   }
   return value;
-}
+});
 
 /** Year, month, day, hour, minute, second, fraction in microseconds, offset in minutes (NaN: local). */
 const commonFields = new Float64Array(8);

@@ -1,4 +1,4 @@
-import { DateTime, Duration } from "@/utils/date_time";
+import { DateTime, Duration, digitsAt } from "@/utils/date_time";
 
 /**
  * Date-times are TEXT in the database. Three forms occur in stored data:
@@ -74,21 +74,8 @@ export function storedTimes(): StoredTimes {
 }
 
 const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const DIGIT = 48;
 const HYPHEN = 45;
 const COLON = 58;
-
-/** The digits of `text` from `from` to before `to` as a number; -1 where one of them is no digit. */
-// biome-ignore format: parenthesised, compiled as the module loads (see `readStoredForm`)
-const digits = (function digits(text: string, from: number, to: number): number {
-  let value = 0;
-  for (let i = from; i < to; i += 1) {
-    const digit = text.charCodeAt(i) - DIGIT;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-});
 
 /**
  * The forms the app and SQLite write, read by position: "2025-01-01T10:00:00.000Z",
@@ -115,28 +102,28 @@ const readStoredForm = (function readStoredForm(text: string): DateTime | null {
     if (text.charCodeAt(10) !== 32) return null;
   } else {
     if (text.charCodeAt(10) !== 84 || text.charCodeAt(19) !== 46) return null;
-    millisecond = digits(text, 20, 23);
+    millisecond = digitsAt(text, 20, 3);
     if (length === 24) {
       if (text.charCodeAt(23) !== 90) return null;
     } else {
       const sign = text.charCodeAt(24);
       if (text.charCodeAt(23) !== 32 || (sign !== 43 && sign !== HYPHEN) || text.charCodeAt(27) !== COLON) return null;
-      const hours = digits(text, 25, 27);
-      const minutes = digits(text, 28, 30);
-      if (hours < 0 || minutes < 0) return null;
+      const hours = digitsAt(text, 25, 2);
+      const minutes = digitsAt(text, 28, 2);
+      if ((hours | minutes) < 0) return null;
       offset = hours * 60 + minutes;
       if (offset >= 24 * 60) return null;
       if (sign === HYPHEN) offset = -offset;
     }
   }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 7);
-  const day = digits(text, 8, 10);
-  const hour = digits(text, 11, 13);
-  const minute = digits(text, 14, 16);
-  const second = digits(text, 17, 19);
-  if (millisecond < 0 || hour < 0 || minute < 0 || second < 0) return null;
-  // Date.UTC would read the years 0 to 99 as 1900 to 1999 (and a year of -1, no digits, is below 100 too).
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if ((millisecond | year | month | day | hour | minute | second) < 0) return null;
+  // Date.UTC would read the years 0 to 99 as 1900 to 1999.
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month]) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (month === 2 && day === 29 && (year % 4 !== 0 || (year % 100 === 0 && year % 400 !== 0))) return null;
