@@ -210,14 +210,21 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   ]);
 });
 
-test("the two lists show one long-press hint at a time, the one of the chosen tab", async ({ page }) => {
+/** The received and sent lists opened from the box, one gift in each: every hint on the page and each list's first row. */
+async function listsWithOneGiftEach(page: Page) {
   await seedGifts({ received: 1, givings: 1 });
   await signedIn(page);
   await openBox(page);
   await page.getByRole("button", { name: /查看记录/ }).click();
-  const hints = page.getByTestId("long-press-hint");
-  const receivedRow = page.getByTestId("received-gift-row").first();
-  const sentRow = page.getByTestId("sent-gift-row").first();
+  return {
+    hints: page.getByTestId("long-press-hint"),
+    receivedRow: page.getByTestId("received-gift-row").first(),
+    sentRow: page.getByTestId("sent-gift-row").first(),
+  };
+}
+
+test("the two lists show one long-press hint at a time, the one of the chosen tab", async ({ page }) => {
+  const { hints, receivedRow, sentRow } = await listsWithOneGiftEach(page);
   const receivedHint = receivedRow.getByTestId("long-press-hint");
   const sentHint = sentRow.getByTestId("long-press-hint");
   const pref = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"));
@@ -718,13 +725,7 @@ test.describe("on a touch screen", () => {
   });
 
   test("a finger's swipe between the lists takes the long-press hint along: one at a time", async ({ page }) => {
-    await seedGifts({ received: 1, givings: 1 });
-    await signedIn(page);
-    await openBox(page);
-    await page.getByRole("button", { name: /查看记录/ }).click();
-    const hints = page.getByTestId("long-press-hint");
-    const receivedRow = page.getByTestId("received-gift-row").first();
-    const sentRow = page.getByTestId("sent-gift-row").first();
+    const { hints, receivedRow, sentRow } = await listsWithOneGiftEach(page);
     await expect(receivedRow.getByTestId("long-press-hint")).toBeInViewport();
     // A finger across the page's lower half, where both lists' pages lie side by side.
     const swipe = async (direction: 1 | -1) => {
