@@ -28,6 +28,34 @@ async function startSession(page: Page, mode: string, extra: Record<string, unkn
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
 }
 
+/**
+ * A count-down session of `minutes` in the scene `mode`, on the test's clock from before the page opens.
+ * The count-down's ruler first stands at 45; other lengths are scrolled to, 5 minutes to a step of 16.
+ */
+async function startCountDown(page: Page, mode: string, minutes: number): Promise<void> {
+  await page.clock.install();
+  await openCompanion(page);
+  await page.getByRole("button", { name: mode, exact: true }).click();
+  await page.getByRole("button", { name: /^正计时/ }).click();
+  const sheet = page.getByRole("dialog", { name: "计时" });
+  await sheet.getByRole("button", { name: "切换为倒计时" }).click();
+  if (minutes !== 45) {
+    await sheet.getByRole("slider").evaluate(
+      (e, scrollLeft) => {
+        e.scrollLeft = scrollLeft;
+        e.dispatchEvent(new Event("scroll"));
+      },
+      ((minutes - 10) / 5) * 16,
+    );
+  }
+  await expect(sheet.getByText(`${minutes}分钟`)).toBeVisible();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("button", { name: `倒计时 ${minutes}分钟` })).toBeVisible();
+  await pickBot(page);
+  await slide(page, 200);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+}
+
 /** After a reload the running session comes back through the companion page, read anew. */
 async function resumeSession(page: Page): Promise<void> {
   await page.reload();
@@ -852,21 +880,7 @@ test.describe("an interact session", () => {
   test("a qixi count-down of 1500 s found 1600 s on shows 00:00:00 and posts 1500 once while its answer waits", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openCompanion(page);
-    await page.getByRole("button", { name: "七夕", exact: true }).click();
-    await page.getByRole("button", { name: /^正计时/ }).click();
-    const sheet = page.getByRole("dialog", { name: "计时" });
-    await sheet.getByRole("button", { name: "切换为倒计时" }).click();
-    await sheet.getByRole("slider").evaluate((e) => {
-      e.scrollLeft = ((25 - 10) / 5) * 16;
-      e.dispatchEvent(new Event("scroll"));
-    });
-    await expect(sheet.getByText("25分钟")).toBeVisible();
-    await sheet.getByRole("button", { name: "确定" }).click();
-    await pickBot(page);
-    await slide(page, 200);
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await startCountDown(page, "七夕", 25);
     await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
     await shootLightAndDark(page, SHOTS, "session-qixi");
     await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
@@ -887,17 +901,7 @@ test.describe("an interact session", () => {
   test("a count-down that runs out under the compose sheet closes the sheet and leaves only the result, which back leaves", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openCompanion(page);
-    await page.getByRole("button", { name: "约会", exact: true }).click();
-    await page.getByRole("button", { name: /^正计时/ }).click();
-    const timer = page.getByRole("dialog", { name: "计时" });
-    await timer.getByRole("button", { name: "切换为倒计时" }).click();
-    await timer.getByRole("button", { name: "确定" }).click();
-    await expect(page.getByRole("button", { name: "倒计时 45分钟" })).toBeVisible();
-    await pickBot(page);
-    await slide(page, 200);
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await startCountDown(page, "约会", 45);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const compose = page.getByRole("dialog", { name: "发送消息" });
     await compose.getByRole("textbox").fill("还没说完");

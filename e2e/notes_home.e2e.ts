@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { holdClock } from "./support/clock";
 import { expectWholePicture } from "./support/pictures";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -710,8 +711,9 @@ test.describe("searching notes", () => {
     await page.clock.install();
     await openSearch(page);
     const field = page.getByRole("searchbox", { name: "搜索" });
-    // From here on the page's time moves only when the test moves it.
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // From here on the page's time moves only when the test moves it. It stops where it is: a jump forward would
+    // run out the time-outs of the home page's requests still on their way on a busy machine.
+    await holdClock(page);
     await page.clock.runFor(250);
     await field.fill("散步");
     // The sections show at once, still listing what the previous (empty) keyword finds.

@@ -423,6 +423,35 @@ test.describe("a focus session", () => {
     await shoot(page, "focus-result");
     await expectAccessible(page, "the focus result");
   });
+
+  test("a count-down that runs out under the question whether to leave closes it; back from the result leaves the session", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSignedInHome(page);
+    await app.pushRoute(page, "FocusingRoute", {
+      selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
+      focusType: "学习",
+      focusDuration: 1,
+    });
+    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    await page.getByRole("button", { name: "退出专注" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要退出吗😭" });
+    await expect(ask).toBeVisible();
+
+    await passSeconds(page, 61_000);
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(ask).toHaveCount(0);
+    // A tap, not a forced click: nothing left over the sheet may take it.
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByRole("heading", { name: "林小雨和你一起学习 ✨" })).toBeVisible();
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusedPicRoute"]);
+
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveCount(0);
+  });
 });
 
 test("an older focus note's label opens that session's result", async ({ page }) => {

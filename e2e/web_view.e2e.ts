@@ -2,6 +2,7 @@ import { expect, type Frame, type Page, test } from "@playwright/test";
 import { FRAME_BRIDGE_SHIM } from "../src/platform/web_view/frame_bridge_shim";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { holdClock } from "./support/clock";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -470,7 +471,8 @@ test.describe("a shaken phone", () => {
     const frame = page.frames().find((f) => f.url().startsWith(OWN));
     if (!frame) throw new Error("no web page");
     await frame.waitForFunction(() => typeof (window as { send?: unknown }).send === "function");
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // It stops where the page's time is: a jump forward would run out the time-outs of requests still on their way.
+    await holdClock(page);
     return frame;
   }
 

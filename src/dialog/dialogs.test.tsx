@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BottomTypeSelectDialog,
@@ -22,10 +21,10 @@ import {
 import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
-import { AppRouter } from "@/routers/app_router";
+import type { AppRouter } from "@/routers/app_router";
 import { AppRouterView } from "@/routers/app_router_view";
-import type { RouteDefinition } from "@/routers/route";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 let haptics: FakeHaptics;
@@ -90,16 +89,7 @@ describe("confirmation dialogs", () => {
 
 describe("dialogs as router popups", () => {
   function makeRouter(): AppRouter {
-    const home: RouteDefinition = {
-      name: "HomeRoute",
-      ownPath: "",
-      fullPath: "/HomeRoute",
-      optionalParams: [],
-      initial: true,
-      guards: [],
-      page: lazy(async () => ({ default: () => null })),
-    };
-    const router = new AppRouter({ ref: null, routes: () => [home] });
+    const router = stubRouter();
     setDialogPresenter(routerDialogPresenter(router));
     return router;
   }

@@ -1,36 +1,18 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { showPermissionDialog } from "@/manager/permission_dialog";
-import { AppRouter } from "@/routers/app_router";
 import { cleanup, fireEvent, render, screen, within } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 
 const items = [
   { title: "相册权限", description: "获取相册权限权限用于选择头像" },
   { title: "相机权限", description: "用于拍摄头像" },
 ];
 
-function testRouter(): AppRouter {
-  return new AppRouter({
-    ref: null,
-    routes: () => [
-      {
-        name: "HomeRoute",
-        ownPath: "",
-        fullPath: "/HomeRoute",
-        optionalParams: [],
-        initial: true,
-        guards: [],
-        page: lazy(async () => ({ default: () => null })),
-      },
-    ],
-  });
-}
-
 /** Opens the dialog on a fresh router and draws it. */
 function open() {
-  const router = testRouter();
+  const router = stubRouter();
   const answer = showPermissionDialog(items, router);
   const entry = router.top!;
   render(entry.render!(entry));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
 import { AppRouter } from "@/routers/app_router";
-import { MissingArgumentsError, pageRoute, type RouteDefinition, type RouteParams } from "@/routers/route";
+import { MissingArgumentsError, pageRoute, type RouteParams } from "@/routers/route";
 import { LOCATIONS, OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import {
   BotPersonaEditRoute,
@@ -12,6 +12,7 @@ import {
   PrivacyComplianceRoute,
 } from "@/routers/routes";
 import { installShellPreferences, makeTestRouter, namesOf } from "@/test/router_testing";
+import { stubRoute } from "@/test/stub_routes";
 
 const signedIn = { consent: true, accessToken: "acc" };
 const route = (name: string) => pageRoute(name);
@@ -253,22 +254,18 @@ describe("opening by path", () => {
 
   it("the args builder gets the path and query parameters; its missing-arguments error is logged", async () => {
     const seen: RouteParams[] = [];
-    const definition = (name: string, ownPath: string): RouteDefinition => ({
-      name,
-      ownPath,
-      fullPath: `/${name}${ownPath}`,
-      optionalParams: [],
-      initial: name === "HomeRoute",
-      guards: [],
-      // The first page takes no args, so only the item route's builder runs.
-      argsFromPath: (params) => {
-        if (name === "HomeRoute") return undefined;
-        seen.push(params);
-        if (!params.query.tab) throw new MissingArgumentsError(name, "tab");
-        return { slug: params.path.slug, tab: params.query.tab };
-      },
-      page: null as never,
-    });
+    const definition = (name: string, ownPath: string) =>
+      stubRoute(name, {
+        initial: name === "HomeRoute",
+        ownPath,
+        // The first page takes no args, so only the item route's builder runs.
+        argsFromPath: (params) => {
+          if (name === "HomeRoute") return undefined;
+          seen.push(params);
+          if (!params.query.tab) throw new MissingArgumentsError(name, "tab");
+          return { slug: params.path.slug, tab: params.query.tab };
+        },
+      });
     const router = new AppRouter({
       ref: null,
       routes: () => [definition("HomeRoute", ""), definition("ItemRoute", "/:slug")],

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 
-import { lazy, useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
 import { setSystemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
 import { AppRouter } from "@/routers/app_router";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { AppRouterView, preloadLeavingCopy } from "@/routers/app_router_view";
-import { pageRoute, type RouteDefinition } from "@/routers/route";
+import { pageRoute } from "@/routers/route";
 import { usePopGuard } from "@/routers/router_hooks";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { stubRoute } from "@/test/stub_routes";
 import { ERROR_PANEL_TEXT } from "@/widgets/error_panel/error_panel";
 
 function Counter(props: { label: string }) {
@@ -30,18 +31,6 @@ function Selecting() {
   return <p>选择中</p>;
 }
 
-function definition(name: string, Page: () => React.ReactNode): RouteDefinition {
-  return {
-    name,
-    ownPath: "",
-    fullPath: `/${name}`,
-    optionalParams: [],
-    initial: name === "HomeRoute",
-    guards: [],
-    page: lazy(async () => ({ default: Page })),
-  };
-}
-
 /** A back that comes as soon as the page is on the screen, before the browser has had a moment to spare. */
 function BackAsItDraws() {
   useLayoutEffect(() => systemNavigation.pressBack(), []);
@@ -58,11 +47,11 @@ function SelectingWithEarlyBack() {
 }
 
 const routes = () => [
-  definition("HomeRoute", () => <Counter label="首页" />),
-  definition("BrokenRoute", Broken),
-  definition("SelectRoute", Selecting),
-  definition("EditorRoute", () => <p>写点什么</p>),
-  definition("EarlyBackRoute", SelectingWithEarlyBack),
+  stubRoute("HomeRoute", { initial: true, page: () => <Counter label="首页" /> }),
+  stubRoute("BrokenRoute", { page: Broken }),
+  stubRoute("SelectRoute", { page: Selecting }),
+  stubRoute("EditorRoute", { page: () => <p>写点什么</p> }),
+  stubRoute("EarlyBackRoute", { page: SelectingWithEarlyBack }),
 ];
 
 let systemNavigation: FakeSystemNavigation;

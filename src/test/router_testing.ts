@@ -1,6 +1,7 @@
 /**
  * For tests: a router over the real route table and guards, on fresh
- * in-memory preferences holding the given consent and stored user.
+ * in-memory preferences holding the given consent and stored user. Routes
+ * outside the table, for a test of one widget or service: `stub_routes`.
  */
 import { afterAll } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";

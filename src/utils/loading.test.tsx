@@ -1,29 +1,11 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigationManager } from "@/manager/page_push";
-import { AppRouter } from "@/routers/app_router";
+import type { AppRouter } from "@/routers/app_router";
 import { cleanup, fireEvent, render, screen } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { Loading } from "@/utils/loading";
-
-/** A router with one page, the first. */
-function testRouter(): AppRouter {
-  return new AppRouter({
-    ref: null,
-    routes: () => [
-      {
-        name: "HomeRoute",
-        ownPath: "",
-        fullPath: "/HomeRoute",
-        optionalParams: [],
-        initial: true,
-        guards: [],
-        page: lazy(async () => ({ default: () => null })),
-      },
-    ],
-  });
-}
 
 const names = (router: AppRouter) => router.entries.map((entry) => entry.route.name);
 
@@ -31,7 +13,7 @@ afterEach(cleanup);
 
 describe("Loading", () => {
   it("shows a mask over the page and hideLoading closes it", () => {
-    const router = testRouter();
+    const router = stubRouter();
     Loading.showLoading(router);
     expect(names(router)).toEqual(["HomeRoute", "LoadingDialog"]);
     Loading.hideLoading();
@@ -39,7 +21,7 @@ describe("Loading", () => {
   });
 
   it("hideLoading closes its own mask, not a page opened above it", async () => {
-    const router = testRouter();
+    const router = stubRouter();
     Loading.showLoading(router);
     void NavigationManager.push(router, () => <p>详情</p>, { name: "DetailPage" });
     Loading.hideLoading();
@@ -47,14 +29,14 @@ describe("Loading", () => {
   });
 
   it("hideLoading with no mask shown closes nothing", () => {
-    const router = testRouter();
+    const router = stubRouter();
     void NavigationManager.push(router, () => <p>详情</p>, { name: "DetailPage" });
     Loading.hideLoading();
     expect(names(router)).toEqual(["HomeRoute", "DetailPage"]);
   });
 
   it("a tap on the mask closes it, and a later hideLoading then closes nothing else", () => {
-    const router = testRouter();
+    const router = stubRouter();
     void NavigationManager.push(router, () => <p>详情</p>, { name: "DetailPage" });
     Loading.showLoading(router);
     const mask = router.top!;
@@ -66,7 +48,7 @@ describe("Loading", () => {
   });
 
   it("a blocking mask stays under a tap until its caller closes it", () => {
-    const router = testRouter();
+    const router = stubRouter();
     Loading.showBlockingLoading(router);
     const mask = router.top!;
     render(mask.render!(mask));
@@ -82,7 +64,7 @@ describe("NavigationManager.push", () => {
     ["closed by the page with a value", (close: (v?: string) => void) => close("选好了"), "选好了"],
     ["closed by the page without one", (close: (v?: string) => void) => close(), undefined],
   ])("answers the value the page was %s", async (_what, closeWith, expected) => {
-    const router = testRouter();
+    const router = stubRouter();
     let close: (value?: string) => void = () => {};
     const answer = NavigationManager.push<string>(router, (c) => {
       close = c;
@@ -96,7 +78,7 @@ describe("NavigationManager.push", () => {
   });
 
   it("the back gesture answers none", async () => {
-    const router = testRouter();
+    const router = stubRouter();
     const answer = NavigationManager.push<string>(router, () => <p>选择</p>);
     await router.maybePop();
     expect(await answer).toBeUndefined();

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { capacitorClipboard, setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { read } from "@/providers/core";
-import { AppRouter } from "@/routers/app_router";
-import type { RouteDefinition } from "@/routers/route";
 import { RouterContext } from "@/routers/router_hooks";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AppBarBackButton, AppBarBackButtonType, CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
@@ -80,16 +78,7 @@ describe("AppBarBackButton", () => {
 
 describe("CustomCloseButton", () => {
   it("closes the page it sits on", async () => {
-    const home: RouteDefinition = {
-      name: "HomeRoute",
-      ownPath: "",
-      fullPath: "/HomeRoute",
-      optionalParams: [],
-      initial: true,
-      guards: [],
-      page: lazy(async () => ({ default: () => null })),
-    };
-    const router = new AppRouter({ ref: null, routes: () => [home] });
+    const router = stubRouter();
     const closed = router.pushPage("GiftDesignPage", () => null);
     render(
       <RouterContext.Provider value={router}>

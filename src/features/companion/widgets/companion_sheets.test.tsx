@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
 import type { JsonObject } from "@/entity/base/json";
 import { MediaDataResults } from "@/entity/session/media_entity";
-import { AppRouter } from "@/routers/app_router";
-import type { RouteDefinition } from "@/routers/route";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { showAddModeDialog, showMusicSheet } from "./companion_sheets";
 
 afterEach(() => {
@@ -16,16 +14,7 @@ afterEach(() => {
 });
 
 function openEntry(show: () => void): void {
-  const home: RouteDefinition = {
-    name: "HomeRoute",
-    ownPath: "",
-    fullPath: "/HomeRoute",
-    optionalParams: [],
-    initial: true,
-    guards: [],
-    page: lazy(async () => ({ default: () => null })),
-  };
-  const router = new AppRouter({ ref: null, routes: () => [home] });
+  const router = stubRouter();
   setDialogPresenter(routerDialogPresenter(router));
   show();
   const entry = router.top;
@@ -34,16 +23,7 @@ function openEntry(show: () => void): void {
 }
 
 function openAddDialog(): void {
-  const home: RouteDefinition = {
-    name: "HomeRoute",
-    ownPath: "",
-    fullPath: "/HomeRoute",
-    optionalParams: [],
-    initial: true,
-    guards: [],
-    page: lazy(async () => ({ default: () => null })),
-  };
-  const router = new AppRouter({ ref: null, routes: () => [home] });
+  const router = stubRouter();
   setDialogPresenter(routerDialogPresenter(router));
   void showAddModeDialog(async () => true);
   const entry = router.top;

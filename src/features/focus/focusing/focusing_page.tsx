@@ -12,9 +12,10 @@ import { AssetGenImage } from "@/gen/assets";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { AsyncValue, read } from "@/providers/core";
+import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import type { PageProps } from "@/routers/route";
-import { usePopGuard } from "@/routers/router_hooks";
+import type { PageProps, PageRouteInfo } from "@/routers/route";
+import { usePopGuard, useRouteEntry } from "@/routers/router_hooks";
 import { FocusedPicRoute, type FocusingRouteArgs } from "@/routers/routes";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
@@ -30,6 +31,26 @@ const STAR = new AssetGenImage("assets/icons/focus/focusing_star.png");
 const PROTECTION_STAR = new AssetGenImage("assets/icons/focus/focusing_screen_protection_star.png");
 const FOCUS_GREEN = 0xff68e27f;
 
+/**
+ * Closes what was opened over the session page, such as the question whether to leave, still open when a
+ * count-down runs out under it: the session is over, and its sheet and result stand on the page itself.
+ * False when the page has already left the stack; a page drawn outside the stack (`null`) closes nothing.
+ */
+export function closeOverPage(router: AppRouter, page: RouteEntry | null): boolean {
+  if (page === null) return true;
+  if (!router.entries.includes(page)) return false;
+  router.popUntil((entry) => entry === page);
+  return true;
+}
+
+/**
+ * Shows the result in the session page's own place, with what was opened over the page closed, so back
+ * from the result never shows the ended session. A page already off the stack opens nothing.
+ */
+export function replaceWithResult(router: AppRouter, page: RouteEntry | null, result: PageRouteInfo): void {
+  if (closeOverPage(router, page)) void router.replace(result);
+}
+
 export default function FocusingPage(props: PageProps): ReactNode {
   const args = props.args as FocusingRouteArgs;
   const bot = args.selectBot as GuideBot;
@@ -37,6 +58,8 @@ export default function FocusingPage(props: PageProps): ReactNode {
   const mounted = useRef(true);
   const pageReported = useRef(false);
   usePopGuard(useCallback(() => false, []));
+  // The entry itself, not its position: the position changes whenever a sheet opens over the page.
+  const page = useRouteEntry()?.entry ?? null;
 
   const makeService = (): FocusingService => {
     const made: FocusingService = new FocusingService(
@@ -47,6 +70,8 @@ export default function FocusingPage(props: PageProps): ReactNode {
           if (mounted.current) router.removeRoute(props.route);
         },
         onEnded: (record) => {
+          // The sheet cannot be dismissed: it must not open under a question that no longer means anything.
+          closeOverPage(read(appRouterProvider), page);
           void showFocusingFeelInputDialog({
             focusType: args.focusType,
             record,
@@ -55,7 +80,9 @@ export default function FocusingPage(props: PageProps): ReactNode {
             onSaved: () => {
               if (!mounted.current) return;
               const settings = AsyncValue.valueOrNull(read(currentUserSettingsProvider));
-              void read(appRouterProvider).replace(
+              replaceWithResult(
+                read(appRouterProvider),
+                page,
                 new FocusedPicRoute({
                   focusData: made.snapshot.sessions ?? record,
                   userAvatar: settings?.avatar ?? "",

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
 import type { JsonObject } from "@/entity/base/json";
 import { NoteEmoCheckData } from "@/entity/note_form/note_emo_check_entity";
 import { AsyncValue } from "@/providers/core";
-import { AppRouter } from "@/routers/app_router";
-import type { RouteDefinition } from "@/routers/route";
+import type { AppRouter } from "@/routers/app_router";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { noteEmoShowHint, setNoteEmoHintHide } from "@/utils/prefs";
 import { handleTapEmoButton, showEmoHintDialog } from "./emo";
@@ -27,16 +26,7 @@ afterEach(() => {
 });
 
 function routerWithDialogs(): AppRouter {
-  const home: RouteDefinition = {
-    name: "HomeRoute",
-    ownPath: "",
-    fullPath: "/HomeRoute",
-    optionalParams: [],
-    initial: true,
-    guards: [],
-    page: lazy(async () => ({ default: () => null })),
-  };
-  const router = new AppRouter({ ref: null, routes: () => [home] });
+  const router = stubRouter();
   setDialogPresenter(routerDialogPresenter(router));
   return router;
 }

@@ -20,8 +20,9 @@ vi.mock("@/providers/core", () => ({
 }));
 
 import { InteractingService, RELOAD_ATTEMPTS } from "@/features/interact_mode/interact/services/interacting_service";
-import { AppRouter, type RouteEntry } from "@/routers/app_router";
-import { pageRoute, type RouteDefinition } from "@/routers/route";
+import type { AppRouter, RouteEntry } from "@/routers/app_router";
+import { pageRoute } from "@/routers/route";
+import { stubRouter } from "@/test/stub_routes";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
@@ -104,18 +105,9 @@ describe("ending a session", () => {
 });
 
 describe("where the result opens", () => {
-  const definition = (name: string, initial = false): RouteDefinition => ({
-    name,
-    ownPath: "",
-    fullPath: `/${name}`,
-    optionalParams: [],
-    initial,
-    guards: [],
-    page: () => null,
-  });
   const names = ["MainRoute", "InteractingRoute", "ReviewImageRoute", "InteractPicRoute"];
   const makeStack = () => {
-    const made = new AppRouter({ ref: null, routes: () => names.map((name, i) => definition(name, i === 0)) });
+    const made = stubRouter(names);
     stack.router = made;
     return made;
   };

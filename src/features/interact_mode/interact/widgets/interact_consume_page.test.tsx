@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 
-import { lazy } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
@@ -14,10 +13,10 @@ import { adPlatform, setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { invalidate } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
-import { AppRouter } from "@/routers/app_router";
+import type { AppRouter } from "@/routers/app_router";
 import { AppRouterView } from "@/routers/app_router_view";
-import type { RouteDefinition } from "@/routers/route";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@/test/render";
+import { stubRouter } from "@/test/stub_routes";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { InteractConsumePage } from "./interact_consume_page";
 import { InteractInput } from "./interact_input";
@@ -96,16 +95,6 @@ function quota(fields: Record<string, unknown> = {}) {
   });
 }
 
-const home: RouteDefinition = {
-  name: "HomeRoute",
-  ownPath: "",
-  fullPath: "/HomeRoute",
-  optionalParams: [],
-  initial: true,
-  guards: [],
-  page: lazy(async () => ({ default: () => null })),
-};
-
 const session = InteractDetailDataSession.fromJson({ session_id: "s1", created_at: "2025-05-01T20:00:00+08:00" });
 
 // The ad's toast and the record of the signed-in user's push id are reached by imports fired and forgotten:
@@ -115,7 +104,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  routing.router = new AppRouter({ ref: null, routes: () => [home] });
+  routing.router = stubRouter();
   // The balance is the signed-in user's: a session's page is open only to one.
   await installMemoryPreferences({
     current_user: JSON.stringify({ id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" }),
