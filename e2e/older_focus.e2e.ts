@@ -25,6 +25,18 @@ async function pickBot(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
 }
 
+/** A 1-minute 学习 count-down with 林小雨 on the page's installed clock, opened straight from home. */
+async function startOneMinuteFocus(page: Page): Promise<void> {
+  await page.clock.install();
+  await openSignedInHome(page);
+  await app.pushRoute(page, "FocusingRoute", {
+    selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
+    focusType: "学习",
+    focusDuration: 1,
+  });
+  await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+}
+
 const posts = async (path: string) =>
   (await standIn.requests())
     .filter((r) => r.method === "POST" && r.path === path)
@@ -355,14 +367,7 @@ test.describe("a focus session", () => {
   });
 
   test("a 1-minute count-down ends once at the 60th second and its note opens the result", async ({ page }) => {
-    await page.clock.install();
-    await openSignedInHome(page);
-    await app.pushRoute(page, "FocusingRoute", {
-      selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
-      focusType: "学习",
-      focusDuration: 1,
-    });
-    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    await startOneMinuteFocus(page);
     const sensors = async () => (await app.statistics(page))?.sensors ?? [];
     expect((await sensors()).filter((e) => e.id === "older_focus_page").map((e) => e.properties)).toEqual([
       {
@@ -427,14 +432,7 @@ test.describe("a focus session", () => {
   test("a count-down that runs out under the question whether to leave closes it; back from the result leaves the session", async ({
     page,
   }) => {
-    await page.clock.install();
-    await openSignedInHome(page);
-    await app.pushRoute(page, "FocusingRoute", {
-      selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
-      focusType: "学习",
-      focusDuration: 1,
-    });
-    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    await startOneMinuteFocus(page);
     await page.getByRole("button", { name: "退出专注" }).click();
     const ask = page.getByRole("alertdialog", { name: "确定要退出吗😭" });
     await expect(ask).toBeVisible();
