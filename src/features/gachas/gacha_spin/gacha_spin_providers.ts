@@ -13,6 +13,7 @@ import { family, futureProvider, invalidate } from "@/providers/core";
 import { isUnanswered, lostAnswerText } from "@/services/http/lost_answer";
 import { gachaPlayMusic } from "@/utils/prefs";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
+import { syncNewerNotes } from "./spin_notes";
 
 /** How long the machine animation plays; the result never shows before it ends. */
 const SPIN_ANIMATION_MS = 5014;
@@ -124,12 +125,6 @@ export interface SpinContext {
   animation: SpinAnimation;
   /** Shows the result; true when the user asked to spin again. */
   showResult(data: GachaSpinData): Promise<boolean>;
-}
-
-/** Brings the note a spin wrote into the local database; the database code loads on first use. */
-export async function syncNewerNotes(): Promise<void> {
-  const { database } = await import("@/providers/database/database");
-  await database().syncNotes("after");
 }
 
 export class GachaSpinService {

@@ -9,8 +9,10 @@ const gachaSpinCostCheck = vi.fn();
 vi.mock("@/api/gacha_api", () => ({ gachaApiClient: () => ({ gachaSpin, gachaDetail, gachaSpinCostCheck }) }));
 const refreshUserAccount = vi.fn();
 vi.mock("@/features/login/providers/user_account", () => ({ refreshUserAccount: () => refreshUserAccount() }));
-const syncNotes = vi.fn(async (_: string) => {});
-vi.mock("@/providers/database/database", () => ({ database: () => ({ syncNotes }) }));
+// The note a spin wrote comes in without the spin waiting for it: left to the database's code, loaded on first use,
+// the last test's load could still be on its way when the test file ends.
+const syncNewerNotes = vi.fn(async () => {});
+vi.mock("./spin_notes", () => ({ syncNewerNotes: () => syncNewerNotes() }));
 const showSnackBar = vi.fn();
 vi.mock("@/features/bot/widgets/snack_bar", () => ({
   SNACK_BAR_MS: 4000,
@@ -28,14 +30,11 @@ vi.mock("@/utils/pref_keys", async (importOriginal) => ({
 const { GachaSpinService, SpinAnimation, gachaDetailProvider, gachaSpinCheckProvider } = await import(
   "./gacha_spin_providers"
 );
-// A spin brings its note in without waiting (`void syncNewerNotes()`), and the database's code loads on first
-// use: loaded here, the last test's import cannot still be loading when the test file ends.
-await import("@/providers/database/database");
 const { invalidate, readFuture } = await import("@/providers/core");
 
 afterEach(() => {
   gachaSpin.mockReset();
-  for (const f of [refreshUserAccount, syncNotes, showSnackBar]) f.mockClear();
+  for (const f of [refreshUserAccount, syncNewerNotes, showSnackBar]) f.mockClear();
 });
 
 const BOT = { id: "bot_0001", name: "林小雨", avatar: "", alias: "" };
@@ -179,7 +178,7 @@ describe("a spin, by the server's answer", () => {
     m.answers(paid);
     await m.spin();
     expect(m.state.shown).toEqual([{ id: "drawn" }]);
-    await vi.waitFor(() => expect(syncNotes).toHaveBeenCalledWith("after"));
+    expect(syncNewerNotes).toHaveBeenCalledOnce();
     expect(m.state.busy).toBe(false);
   });
 

@@ -28,7 +28,7 @@ vi.mock("@/providers/database/database", () => ({
     },
   }),
 }));
-vi.mock("@/features/gachas/gacha_spin/gacha_spin_providers", () => ({
+vi.mock("@/features/gachas/gacha_spin/spin_notes", () => ({
   syncNewerNotes: async () => {
     seen.syncs += 1;
   },

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog";
 import type { GachaSpinData } from "@/entity/economy/gacha_entity";
 import type { BotSelectResult } from "@/features/bot_select";
-import { syncNewerNotes } from "@/features/gachas/gacha_spin/gacha_spin_providers";
+import { syncNewerNotes } from "@/features/gachas/gacha_spin/spin_notes";
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
