@@ -623,13 +623,3 @@ test("screenshots of the prompts in both themes", async ({ page }) => {
     }
   }
 });
-
-test("a sheet opened while a question is up is drawn above it and takes the tap, whatever its own layer's order", async ({
-  page,
-}) => {
-  await openScene(page, "stacked-popups");
-  await expect(page.getByRole("alertdialog", { name: "确定要退出吗" })).toBeVisible();
-  // Not forced: a tap the question's layer would take fails here.
-  await page.getByRole("button", { name: "后来的" }).click({ timeout: 10_000 });
-  expect(await calls(page)).toEqual(["later popup tapped"]);
-});

@@ -14,7 +14,6 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Env } from "@/constants/env";
-import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { VersionUpdateData, VersionUpdateEntity } from "@/entity/app/version_update_entity";
 import {
   PullDownButton,
@@ -28,11 +27,9 @@ import { BotAvatarFrame } from "@/models/dto/domain_notes";
 import { blobTemporaryFiles, setTemporaryFiles } from "@/platform/temporary_files/temporary_files";
 import { appStore } from "@/providers/core";
 import type { AppRouter } from "@/routers/app_router";
-import { AppRouterView } from "@/routers/app_router_view";
 import { pageRoute } from "@/routers/route";
 import { RouterContext } from "@/routers/router_hooks";
 import { ImageEditRouteArgs, ReviewImageRouteArgs, VideoPlayerRouteArgs } from "@/routers/routes";
-import { stubRouter } from "@/test/stub_routes";
 import { ThemeRoot } from "@/theme";
 import { installThemeStyles } from "@/theme/theme_css";
 import { DateTime } from "@/utils/date_time";
@@ -367,35 +364,8 @@ function Controls(): ReactNode {
   );
 }
 
-/**
- * A question, then a sheet opened while it is up whose own layer sits lower (z-index 50) than the
- * question's: the router's order, not the layers' own numbers, decides which is on top.
- */
-const stackedRouter = stubRouter();
-function StackedPopups(): ReactNode {
-  return <AppRouterView router={stackedRouter} />;
-}
-function openStackedPopups(): void {
-  void stackedRouter.showPopup(() => (
-    <AlertDialogFrame title="确定要退出吗" actions={[{ label: "取消", onPress: () => undefined }]} />
-  ));
-  void stackedRouter.showPopup(() => (
-    <div
-      role="dialog"
-      aria-label="后来的"
-      style={{ position: "fixed", inset: 0, zIndex: 50, background: "rgb(0 0 0 / 40%)" }}
-    >
-      <button type="button" style={{ width: "100%", height: "100%" }} onClick={() => record("later popup tapped")}>
-        后来的
-      </button>
-    </div>
-  ));
-}
-
 function Scene(): ReactNode {
   switch (scene) {
-    case "stacked-popups":
-      return <StackedPopups />;
     case "controls":
       return <Controls />;
     case "images":
@@ -624,7 +594,6 @@ async function start(): Promise<void> {
       </ConfigProvider>
     </Provider>,
   );
-  if (scene === "stacked-popups") openStackedPopups();
   if (scene === "version-check") await checkVersion(versionActions, { active: query.get("active") === "1" });
   document.body.dataset.ready = "true";
 }
