@@ -242,6 +242,22 @@ describe("a page read once", () => {
     expect(logged.once.filter((l) => l.startsWith("db row read error notes"))).toHaveLength(bad);
   });
 
+  it("skips an unreadable note between two readable ones, read once and watched alike, and logs it", async () => {
+    await note("older", { createdAt: DateTime.utc(2025, 3, 1, 0, 0) });
+    await note("newer", { createdAt: DateTime.utc(2025, 3, 1, 0, 2) });
+    // Sorted between the two by its instant; its other time cannot be read.
+    await db.run(
+      `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "created_at", "updated_at") VALUES ('bad', ?, '[]', 'bad', '2025-03-01T00:01:00.000Z', '昨天')`,
+      [UID],
+    );
+    const lines = (db.logger as RecordingLogger).lines;
+    const from = lines.length;
+    const once = await db.notesDao.normalNotesPage(20, "note");
+    const watched = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
+    for (const page of [once, watched]) expect(page.map((x) => x.note.textContent)).toEqual(["newer", "older"]);
+    expect(lines.slice(from).filter((l) => l.startsWith("db row read error notes"))).toHaveLength(2);
+  });
+
   it("holds the tags and files of each note in link order, one tag record for all notes that share it", async () => {
     await note("a", { tags: ["共享", "x"], files: 2 });
     await note("b", { tags: ["y", "共享"], files: 1 });
