@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { readFuture } from "@/providers/core";
+import { listen, readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { Result } from "@/services/http/result";
 import { cleanup, fireEvent, render, screen } from "@/test/render";
@@ -47,14 +47,19 @@ describe("the check-in history's first load", () => {
     expect(callRow.mock.calls[0][1]).toEqual({ query: { offset: 0, limit: 30 } });
   });
 
-  it("reads its pages through the check-in history holder, whose entry another reader then shares", async () => {
+  it("reads its pages through the check-in history holder, whose entry another reader shares", async () => {
     callRow.mockResolvedValue(Result.iniSuccess({ data: { results: [] } } as never));
-    page();
-    expect(await screen.findByText("暂无签到记录")).toBeTruthy();
-    const asked = callRow.mock.calls.length;
-    expect(callRow.mock.calls[0][1]).toEqual({ query: { offset: 0, limit: 30 } });
-    const held = await readFuture(apiCheckInHistoryProvider(0));
-    expect(held.isSuccess).toBe(true);
-    expect(callRow).toHaveBeenCalledTimes(asked);
+    // Another reader of the first page's entry, holding it for the whole test: an entry nobody watches is dropped
+    // a moment after it was read, and a page that asked the service itself would ask a second time.
+    const stop = listen(apiCheckInHistoryProvider(0), () => {});
+    try {
+      page();
+      expect(await screen.findByText("暂无签到记录")).toBeTruthy();
+      expect(callRow.mock.calls.map((call) => call[1])).toEqual([{ query: { offset: 0, limit: 30 } }]);
+      expect((await readFuture(apiCheckInHistoryProvider(0))).isSuccess).toBe(true);
+      expect(callRow).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
