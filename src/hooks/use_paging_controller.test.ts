@@ -307,14 +307,19 @@ describe("a first page of which nothing could be read", () => {
     return { asked, fetch };
   }
   const unreadable = { items: [], sent: 20 };
-
-  it("asks for the next page only once the last one answered, however often the screen asks too", async () => {
+  /** A list whose first page came back with nothing readable, its second page asked for and held. */
+  async function afterUnreadableFirstPage() {
     const c = new PagingController<number>();
     const held = heldPages();
     attachAutoPaging(c, held.fetch);
     c.requestNextPage();
     held.asked[0].answer(unreadable);
     await settle();
+    return { c, held };
+  }
+
+  it("asks for the next page only once the last one answered, however often the screen asks too", async () => {
+    const { c, held } = await afterUnreadableFirstPage();
     c.requestNextPage();
     expect(held.asked.map((a) => a.offset)).toEqual([0, 20]);
     expect(c.value).toEqual({ itemList: null, nextPageKey: 2, error: null });
@@ -325,12 +330,7 @@ describe("a first page of which nothing could be read", () => {
   });
 
   it("a refresh while the next page is on its way stops the asking; the refreshed list starts at 0", async () => {
-    const c = new PagingController<number>();
-    const held = heldPages();
-    attachAutoPaging(c, held.fetch);
-    c.requestNextPage();
-    held.asked[0].answer(unreadable);
-    await settle();
+    const { c, held } = await afterUnreadableFirstPage();
     c.refresh();
     held.asked[1].answer(unreadable);
     await settle();
@@ -340,12 +340,7 @@ describe("a first page of which nothing could be read", () => {
   });
 
   it("a failure of the page after it shows as the first page's, and asking again goes on from that page", async () => {
-    const c = new PagingController<number>();
-    const held = heldPages();
-    attachAutoPaging(c, held.fetch);
-    c.requestNextPage();
-    held.asked[0].answer(unreadable);
-    await settle();
+    const { c, held } = await afterUnreadableFirstPage();
     const failure = new Error("超时");
     held.asked[1].fail(failure);
     await settle();
